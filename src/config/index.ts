@@ -1,0 +1,2 @@
+export type { Settings, SettingsEnv } from './settings';
+export { getSettings, loadSettings, overrideSettings, SettingsError } from './settings';

@@ -1,0 +1,132 @@
+import { devSettings } from './devSettings';
+import { pageOrigin } from './pageOrigin';
+
+export interface Settings {
+  /** Service base address: scheme and host, no trailing "/". */
+  fetchHost: string;
+  /** Base address of the AMap web-service API. */
+  amapWebHost: string;
+  amapWebKey: string;
+  amapAndroidKey: string;
+  amapIosKey: string;
+  /** Crash-report DSN; empty turns the reporter off. */
+  sentryDsn: string;
+  aesKey: string;
+  aesIv: string;
+  servicePhone: string;
+  appVersion: string;
+  isRelease: boolean;
+  /** Diagnostic log on in release builds. Development builds always log. */
+  logEnabled: boolean;
+}
+
+/** The raw build environment: the `EXPO_PUBLIC_*` variables. */
+export interface SettingsEnv {
+  EXPO_PUBLIC_RELEASE?: string;
+  EXPO_PUBLIC_FETCH_HOST?: string;
+  EXPO_PUBLIC_AMAP_WEB_HOST?: string;
+  EXPO_PUBLIC_AMAP_WEB_KEY?: string;
+  EXPO_PUBLIC_AMAP_ANDROID_KEY?: string;
+  EXPO_PUBLIC_AMAP_IOS_KEY?: string;
+  EXPO_PUBLIC_SENTRY_DSN?: string;
+  EXPO_PUBLIC_AES_KEY?: string;
+  EXPO_PUBLIC_AES_IV?: string;
+  EXPO_PUBLIC_SERVICE_PHONE?: string;
+  EXPO_PUBLIC_APP_VERSION?: string;
+  EXPO_PUBLIC_LOG?: string;
+}
+
+export class SettingsError extends Error {}
+
+const isLocalHost = (host: string) => /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(host);
+
+function checkBaseAddress(name: string, value: string): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} is not an address`);
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && isLocalHost(url.hostname)) return;
+  throw new SettingsError(`${name} must use https`);
+}
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+/**
+ * Builds the settings from the build environment. A release build takes every value from the
+ * environment and refuses to start without it; a development build fills gaps from devSettings.
+ * On web an unset base address means the page's own origin.
+ */
+export function loadSettings(env: SettingsEnv, origin: string | undefined): Settings {
+  const isRelease = env.EXPO_PUBLIC_RELEASE === '1' || env.EXPO_PUBLIC_RELEASE === 'true';
+  const pick = (value: string | undefined, fallback: string): string =>
+    value !== undefined && value !== '' ? value : isRelease ? '' : fallback;
+
+  const fetchHost = trimSlash(env.EXPO_PUBLIC_FETCH_HOST || origin || pick(undefined, devSettings.fetchHost));
+  const settings: Settings = {
+    fetchHost,
+    amapWebHost: trimSlash(env.EXPO_PUBLIC_AMAP_WEB_HOST || (fetchHost ? `${fetchHost}/amap` : '')),
+    amapWebKey: pick(env.EXPO_PUBLIC_AMAP_WEB_KEY, devSettings.amapWebKey),
+    amapAndroidKey: pick(env.EXPO_PUBLIC_AMAP_ANDROID_KEY, devSettings.amapAndroidKey),
+    amapIosKey: pick(env.EXPO_PUBLIC_AMAP_IOS_KEY, devSettings.amapIosKey),
+    sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+    aesKey: pick(env.EXPO_PUBLIC_AES_KEY, devSettings.aesKey),
+    aesIv: pick(env.EXPO_PUBLIC_AES_IV, devSettings.aesIv),
+    servicePhone: pick(env.EXPO_PUBLIC_SERVICE_PHONE, devSettings.servicePhone),
+    appVersion: pick(env.EXPO_PUBLIC_APP_VERSION, devSettings.appVersion),
+    isRelease,
+    logEnabled: !isRelease || env.EXPO_PUBLIC_LOG === '1',
+  };
+
+  if (isRelease) {
+    const required: (keyof Settings)[] = [
+      'fetchHost',
+      'amapWebKey',
+      'amapAndroidKey',
+      'amapIosKey',
+      'aesKey',
+      'aesIv',
+      'servicePhone',
+      'appVersion',
+    ];
+    const missing = required.filter((k) => settings[k] === '');
+    if (missing.length > 0) throw new SettingsError(`missing settings: ${missing.join(', ')}`);
+  }
+  if (settings.aesKey.length !== 16 || settings.aesIv.length !== 16) {
+    throw new SettingsError('the AES key and vector must be 16 characters');
+  }
+  checkBaseAddress('fetchHost', settings.fetchHost);
+  checkBaseAddress('amapWebHost', settings.amapWebHost);
+  return settings;
+}
+
+// Expo inlines EXPO_PUBLIC_* only when each variable is named in full.
+const buildEnv: SettingsEnv = {
+  EXPO_PUBLIC_RELEASE: process.env.EXPO_PUBLIC_RELEASE,
+  EXPO_PUBLIC_FETCH_HOST: process.env.EXPO_PUBLIC_FETCH_HOST,
+  EXPO_PUBLIC_AMAP_WEB_HOST: process.env.EXPO_PUBLIC_AMAP_WEB_HOST,
+  EXPO_PUBLIC_AMAP_WEB_KEY: process.env.EXPO_PUBLIC_AMAP_WEB_KEY,
+  EXPO_PUBLIC_AMAP_ANDROID_KEY: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
+  EXPO_PUBLIC_AMAP_IOS_KEY: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
+  EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  EXPO_PUBLIC_AES_KEY: process.env.EXPO_PUBLIC_AES_KEY,
+  EXPO_PUBLIC_AES_IV: process.env.EXPO_PUBLIC_AES_IV,
+  EXPO_PUBLIC_SERVICE_PHONE: process.env.EXPO_PUBLIC_SERVICE_PHONE,
+  EXPO_PUBLIC_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
+  EXPO_PUBLIC_LOG: process.env.EXPO_PUBLIC_LOG,
+};
+
+let current: Settings | undefined;
+
+/** The settings of this build, read and validated once. Throws SettingsError when unusable. */
+export function getSettings(): Settings {
+  if (!current) current = loadSettings(buildEnv, pageOrigin());
+  return current;
+}
+
+/** Tests only: replace the settings of the running process. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...getSettings(), ...patch };
+}

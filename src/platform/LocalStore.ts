@@ -1,0 +1,66 @@
+import { keyValueBackend } from './keyValueStore';
+import type { KeyValueBackend } from './keyValueStore/types';
+
+export const KEY_EMPTY = 'key 为空';
+
+let backend: KeyValueBackend = keyValueBackend;
+// Every operation joins one chain, so the store applies them in the order they were issued.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const isAbsent = (key: string | null | undefined): key is null | undefined => key === undefined || key === null;
+
+/** The app's persistent text store. Rejections carry a text reason. */
+export class LocalStore {
+  static setKeyValue(key: string | null = '', value: string = ''): Promise<boolean> {
+    if (isAbsent(key)) return Promise.reject(KEY_EMPTY);
+    return enqueue(async () => {
+      await backend.setItem(key, value ?? '');
+      return true;
+    });
+  }
+
+  /** The stored text. Fails with '' when nothing is stored; yields undefined when the store errs. */
+  static getValue(key: string | null | undefined): Promise<string | undefined> {
+    if (isAbsent(key)) return Promise.reject(KEY_EMPTY);
+    return enqueue(async () => {
+      let value: string | null;
+      try {
+        value = await backend.getItem(key);
+      } catch {
+        return undefined;
+      }
+      if (value === null) throw '';
+      return value;
+    });
+  }
+
+  static removeKey(key: string | null | undefined): Promise<boolean> {
+    if (isAbsent(key)) return Promise.reject(KEY_EMPTY);
+    return enqueue(async () => {
+      await backend.removeItem(key);
+      return true;
+    });
+  }
+
+  /** Starts erasing everything; later operations wait for it but the caller does not. */
+  static removeAllData(): void {
+    void enqueue(() => backend.clear()).catch(() => undefined);
+  }
+
+  /** Resolves once every operation issued so far has been applied. */
+  static flush(): Promise<void> {
+    return enqueue(async () => undefined);
+  }
+
+  /** Tests: run against another backend. */
+  static useBackend(next: KeyValueBackend): void {
+    backend = next;
+    queue = Promise.resolve();
+  }
+}
