@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
@@ -6,7 +7,7 @@ import tseslint from 'typescript-eslint';
 
 // Words that must never reach a log call as data: secrets and personal numbers.
 const secretInLog =
-  "CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|idCard(No|Number)?|phoneNo|mobile)$/i]";
+  'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|idCard(No|Number)?|phoneNo|mobile)$/i]';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'simulator/data/', 'bench/results/'] },
@@ -24,8 +25,15 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', { selector: secretInLog, message: 'Do not log secrets or personal numbers.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: secretInLog, message: 'Do not log secrets or personal numbers.' },
+      ],
     },
+  },
+  {
+    files: ['scripts/**', 'simulator/**', 'e2e/**', 'bench/**', '*.js', '*.mjs', 'src/test-support/*.js'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**', 'e2e/**', 'bench/**'],
@@ -33,7 +41,10 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.cjs'],
-    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  globalSetup: './src/test-support/globalSetup.js',
   setupFiles: ['./src/test-support/jestSetup.ts'],
   setupFilesAfterEnv: ['./src/test-support/jestAfterEnv.ts'],
   transformIgnorePatterns: [

@@ -10,7 +10,11 @@ console.log('Checking the Android bundle ...');
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'android', '--output-dir', out, '--no-bytecode', '--no-minify'],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  },
 );
 rmSync(out, { recursive: true, force: true });
 process.exit(result.status ?? 1);

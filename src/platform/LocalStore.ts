@@ -13,7 +13,8 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const isAbsent = (key: string | null | undefined): key is null | undefined => key === undefined || key === null;
+const isAbsent = (key: string | null | undefined): key is null | undefined =>
+  key === undefined || key === null;
 
 /** The app's persistent text store. Rejections carry a text reason. */
 export class LocalStore {
@@ -59,7 +60,7 @@ export class LocalStore {
   }
 
   /** Tests: run against another backend. */
-  static useBackend(next: KeyValueBackend): void {
+  static replaceBackend(next: KeyValueBackend): void {
     backend = next;
     queue = Promise.resolve();
   }

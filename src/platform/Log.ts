@@ -1,7 +1,8 @@
 import { getSettings } from '../config';
 
 // Field and header names whose values never reach the log.
-const SECRET_KEYS = /^(tovi-auth-token|token|headertoken|authorization|pwd|password|oldpwd|newpwd|smscode|code|idcard(no|number)?|cardno|bankcardno)$/i;
+const SECRET_KEYS =
+  /^(tovi-auth-token|token|headertoken|authorization|pwd|password|oldpwd|newpwd|smscode|code|idcard(no|number)?|cardno|bankcardno)$/i;
 const REDACTED = '***';
 
 function redact(value: unknown, depth = 0): unknown {

@@ -10,7 +10,8 @@ export const keyValueBackend: KeyValueBackend = {
   getItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
   setItem: (key, value) =>
     SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
-  removeItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key)),
+  removeItem: (key) =>
+    SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
   async clear() {
     await AsyncStorage.clear();
     await Promise.all([...SECURE_KEYS].map((k) => SecureStore.deleteItemAsync(k)));

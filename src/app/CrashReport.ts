@@ -1,0 +1,25 @@
+import { getSettings } from '../config';
+import { DeviceEnv } from '../navigation/DeviceEnv';
+import { crashReporterAdapter } from '../platform/crashReporter';
+
+export class CrashReport {
+  /** Starts the crash reporter; without a DSN in the settings it stays off. */
+  static configureApp(): void {
+    const { sentryDsn } = getSettings();
+    crashReporterAdapter.init({
+      dsn: sentryDsn,
+      environment: 'production',
+      release: DeviceEnv.deviceInfo.version,
+    });
+  }
+
+  /** Tells the reporter which worker is signed in (the user code is the phone number). */
+  static configUser(userCode: string = ''): void {
+    crashReporterAdapter.setUser({
+      id: userCode,
+      username: userCode,
+      ip_address: DeviceEnv.deviceInfo.IP,
+      app_version: DeviceEnv.deviceInfo.version,
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/defaults';
+import { NavigationManager } from '../navigation/NavigationManager';
+import { Navigator } from '../navigation/Navigator';
+import { registerScreens } from '../navigation/registerScreens';
+import { splashScreen } from '../platform/splashScreen';
+import { CrashReport } from './CrashReport';
+import { restoreSession } from './sessionRestore';
+
+/** Runs each time the user interface is (re)created. */
+export function onAppLaunched(): void {
+  splashScreen.hide();
+  Navigator.dismissAllModals();
+  void restoreSession();
+}
+
+let started = false;
+
+/** The app's entry: prepares crash reporting and the navigator, then waits for the launch event. */
+export function startApplication(): void {
+  if (started) return;
+  started = true;
+  CrashReport.configureApp();
+  NavigationManager.startNavigationManagerWork();
+  registerScreens();
+  installModalCloseButtonRule();
+  setDefaultOptions();
+  Navigator.events().registerAppLaunchedListener(onAppLaunched);
+}

@@ -1,0 +1,141 @@
+import { Component } from 'react';
+
+import { DISMISS_MODAL_BUTTON_ID } from '../navigation/defaults';
+import { DeviceEnv } from '../navigation/DeviceEnv';
+import { BACK_BUTTON_ID } from '../navigation/HeaderButton';
+import type { Subscription } from '../navigation/NavigationEvents';
+import { Navigator } from '../navigation/Navigator';
+import type { ScreenParams } from '../navigation/ScreenNames';
+import { Log } from '../platform/Log';
+import type { RootStores } from '../store/Stores';
+
+export interface BasePageProps {
+  componentId: string;
+  rootTag?: number;
+  store?: RootStores;
+  [param: string]: unknown;
+}
+
+const NOT_PARAMS = new Set(['componentId', 'rootTag', 'store']);
+
+/** Everything a screen was handed, minus the navigator id, the root tag and the store. */
+export function paramsOf(props: Record<string, unknown> | undefined): ScreenParams {
+  const params: ScreenParams = {};
+  for (const [k, v] of Object.entries(props ?? {})) if (!NOT_PARAMS.has(k)) params[k] = v;
+  return params;
+}
+
+/** The base of every screen: parameters, title and back button, appear/disappear, page counters. */
+export class BasePageComponent<P extends BasePageProps = BasePageProps, S = object> extends Component<P, S> {
+  page_index = 1;
+  page_number = 20;
+  isDownRefresh = false;
+  paramsOfRoute: ScreenParams;
+  lifeCycleSubscribe: Subscription | undefined;
+  private buttonSubscription: Subscription | undefined;
+
+  constructor(props: P) {
+    super(props);
+    this.paramsOfRoute = paramsOf(props);
+  }
+
+  getTitle(): string {
+    return 'Default Title';
+  }
+
+  configCurrent(): void {
+    Navigator.mergeOptions(this.props.componentId, {
+      popGesture: this.autoSystemGoBack(),
+      topBar: { backButton: { title: '', color: '#333' } },
+    });
+    this.configNavBarTitle(this.getTitle());
+  }
+
+  configNavBarTitle(title: string = 'Default Title'): void {
+    Navigator.mergeOptions(this.props.componentId, {
+      topBar: { title: { text: title, alignment: 'center' } },
+    });
+  }
+
+  /** First shown: creation hooks, then title, data and the measured bar heights. */
+  componentDidMount(): void {
+    this.registerLifeCycleListener();
+    this.addAndroidHardBackPressListener();
+    this.configCurrent();
+    this.loadData();
+    Navigator.constants()
+      .then(({ statusBarHeight, topBarHeight }) => {
+        if (topBarHeight > 0) {
+          DeviceEnv.setStatusBarHeight(statusBarHeight);
+          DeviceEnv.setNavigationHeaderHeight(topBarHeight + statusBarHeight);
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  /** Removal. Screens that keep timers stop them first, then call this. */
+  componentWillUnmount(): void {
+    this.lifeCycleSubscribe?.remove();
+    this.lifeCycleSubscribe = undefined;
+    this.buttonSubscription?.remove();
+    this.buttonSubscription = undefined;
+    this.removeAndroidHardBackPressListener();
+  }
+
+  /** The Android back key keeps the navigator's own behaviour. */
+  addAndroidHardBackPressListener(): void {}
+
+  removeAndroidHardBackPressListener(): void {}
+
+  loadData(): void {
+    Log.debug('BasePageComponent ---- loadData');
+  }
+
+  loadMoreData(): void {
+    Log.debug('BasePageComponent --- loadMoreData');
+    this.page_index += 1;
+    this.isDownRefresh = false;
+  }
+
+  loadLastedData(): void {
+    Log.debug('BasePageComponent ----- loadLastedData');
+    this.page_index = 1;
+    this.isDownRefresh = true;
+  }
+
+  registerLifeCycleListener(): void {
+    this.lifeCycleSubscribe?.remove();
+    this.lifeCycleSubscribe = Navigator.events().registerComponentListener(
+      {
+        componentWillAppear: () => this.componentWillAppear(),
+        componentDidDisappear: () => this.componentDidDisappear(),
+      },
+      this.props.componentId,
+    );
+  }
+
+  /** Appear step: while visible, the screen answers its top-bar back and close buttons. */
+  componentWillAppear(): void {
+    this.buttonSubscription?.remove();
+    this.buttonSubscription = Navigator.events().registerNavigationButtonPressedListener(
+      ({ buttonId, componentId }) => {
+        if (componentId !== this.props.componentId) return;
+        if (buttonId === DISMISS_MODAL_BUTTON_ID) Navigator.dismissModal(componentId);
+        else if (buttonId === BACK_BUTTON_ID) this.goBack();
+      },
+    );
+  }
+
+  componentDidDisappear(): void {
+    this.buttonSubscription?.remove();
+    this.buttonSubscription = undefined;
+  }
+
+  goBack(): void {
+    Navigator.goBack();
+  }
+
+  autoSystemGoBack(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+
+/** The app's named colours, text sizes and shared looks. Sizes are density-independent points. */
+export const $styles = {
+  /** Primary actions, links, active texts, the selected tab. */
+  colorPrimary: '#FC7425',
+  /** Default fill of gradient buttons, from the first stop to the last. */
+  gradientColors: ['#FF8A39', '#FB834B', '#F6654E', '#F35650'] as const,
+  /** Fill of an inactive button on the login and bank-card screens. */
+  inActiveBgColor: '#92949A',
+  /** A disabled plain button. */
+  buttonDisableStyle: { opacity: 0.5 },
+  buttonStyleColor: { primary: '#FF9B40', active: '#FF9B40', inActive: '#92949A' },
+  /** Warning words inside hints, success marks. */
+  colorStatusAssist: { alert: '#FF4D4C', success: '#44C692' },
+  colorTextAssist: { title: '#313236', description: '#92949A', primary: '#313236', minor: '#606166' },
+  colorTextNormal: '#606166',
+  colorInputPlaceHolder: '#9A9A9A',
+  colorLine: '#CACACA',
+  mainPageViewColor: '#F6F6F7',
+  colorGrayBackground: '#F4F4F6',
+  color0E1B42: '#0E1B42',
+  color6F7FAF: '#6F7FAF',
+  fontSize16: 16,
+  /** White card with a soft shadow below it. */
+  borderShadowStyle: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 4,
+    elevation: 4,
+  },
+} as const;
+
+/** Shared style set for looks that several screens repeat. */
+export const $AppStyle = StyleSheet.create({});

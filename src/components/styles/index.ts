@@ -1,0 +1,2 @@
+export { $AppStyle, $styles } from './appStyles';
+export { DP, SP } from './scale';

@@ -1,0 +1,11 @@
+// Sizes are used as designed: the app does not scale by screen density or width.
+
+/** A text size in points. */
+export function SP(size?: number): number {
+  return size ?? 0;
+}
+
+/** A layout length in points. */
+export function DP(size?: number): number {
+  return size ?? 0;
+}

@@ -1,0 +1,78 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { initialStateFor } from './initialState';
+import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
+import { LayoutStack } from './LayoutStack';
+import { MainTabs } from './MainTabs';
+import { type ModalEntry, navigatorState } from './navigatorState';
+import { OverlayHost } from './OverlayHost';
+import { TreeContext } from './TreeContext';
+import { ROOT_TREE } from './visibility';
+
+const NO_TITLE = { enabled: false };
+
+function LayoutView({ layout }: { layout: Layout }) {
+  if (isBottomTabsLayout(layout)) return <MainTabs layout={layout} />;
+  return <LayoutStack layout={isStackLayout(layout) ? layout : stack(layout, 'root_stack')} />;
+}
+
+function RootTree({ layout }: { layout: Layout }) {
+  const initialState = useMemo(() => initialStateFor(layout), [layout]);
+  return (
+    <TreeContext.Provider value={ROOT_TREE}>
+      <NavigationContainer initialState={initialState} documentTitle={NO_TITLE}>
+        <LayoutView layout={layout} />
+      </NavigationContainer>
+    </TreeContext.Provider>
+  );
+}
+
+/** A modal: its own stack in its own tree, sliding up over whatever is below. */
+function ModalTree({ entry }: { entry: ModalEntry }) {
+  const initialState = useMemo(() => initialStateFor(entry.layout), [entry.layout]);
+  const rise = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.modal, { opacity: rise, transform: [{ translateY }] }]}
+    >
+      <TreeContext.Provider value={entry.id}>
+        <NavigationIndependentTree>
+          <NavigationContainer initialState={initialState} documentTitle={NO_TITLE}>
+            <LayoutStack layout={entry.layout} />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </TreeContext.Provider>
+    </Animated.View>
+  );
+}
+
+/** Everything the navigator shows: the root, the modals above it and the overlays above all. */
+export const AppNavigator = observer(function AppNavigator() {
+  const { root, rootKey, modals } = navigatorState;
+  return (
+    <View style={styles.fill}>
+      {root ? <RootTree key={rootKey} layout={root} /> : null}
+      {modals.map((m) => (
+        <ModalTree key={m.id} entry={m} />
+      ))}
+      <OverlayHost />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  modal: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { NavIcon } from './NavIcon';
+import { navigationEvents } from './NavigationEvents';
+import type { TopBarButton } from './options';
+
+/** Id the top bar's back button reports when pressed. */
+export const BACK_BUTTON_ID = 'navigation.back';
+
+interface HeaderButtonProps {
+  componentId: string;
+  button: TopBarButton;
+  /** Read by screen readers when the button has no text. */
+  label: string;
+}
+
+/** A top-bar button: it only reports the press; the screen decides what happens. */
+export function HeaderButton({ componentId, button, label }: HeaderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text || label}
+      testID={`topbar-${button.id}`}
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => navigationEvents.navigationButtonPressed.emit({ componentId, buttonId: button.id })}
+    >
+      {button.icon ? (
+        <NavIcon name={button.icon} color={button.color ?? '#333'} size={20} />
+      ) : (
+        <Text style={[styles.text, { color: button.color ?? '#333' }]}>{button.text}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  text: { fontSize: 15 },
+});

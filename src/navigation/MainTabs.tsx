@@ -1,0 +1,78 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+
+import type { BottomTabsLayout } from './layouts';
+import { LayoutStack } from './LayoutStack';
+import { NavIcon } from './NavIcon';
+import { navigationEvents } from './NavigationEvents';
+import { navigatorState } from './navigatorState';
+import { TabContext } from './TreeContext';
+
+const Tabs = createBottomTabNavigator();
+
+const COLOR_SELECTED = '#FC7425';
+const COLOR_NORMAL = '#333';
+
+/** The bottom tabs; each tab is a stack, and the bar shows only when the tab's top screen asks for it. */
+export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomTabsLayout }) {
+  const selected = useRef(0);
+  const tabs = layout.bottomTabs.children;
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLOR_SELECTED,
+        tabBarInactiveTintColor: COLOR_NORMAL,
+        tabBarLabelStyle: { fontSize: 15 },
+      }}
+    >
+      {tabs.map((tab, index) => {
+        const root = tab.stack.children[0]?.component;
+        return (
+          <Tabs.Screen
+            key={tab.stack.id}
+            name={tab.stack.id}
+            listeners={{
+              tabPress: () => {
+                if (selected.current === index) return;
+                navigationEvents.bottomTabSelected.emit({
+                  selectedTabIndex: index,
+                  unselectedTabIndex: selected.current,
+                });
+                selected.current = index;
+              },
+            }}
+            options={() => {
+              const topKey = navigatorState.tabTops.get(tab.stack.id);
+              const top = topKey ? navigatorState.resolved(topKey) : navigatorState.resolved(undefined);
+              const visible = topKey
+                ? top.bottomTabs?.visible === true
+                : root?.options.bottomTabs?.visible === true;
+              const tabInfo = root?.options.bottomTab ?? {};
+              return {
+                title: tabInfo.text,
+                tabBarLabel: tabInfo.text,
+                tabBarButtonTestID: `tab-${tab.stack.id}`,
+                tabBarStyle: visible ? undefined : { display: 'none' },
+                tabBarIcon: ({ focused, size }) => (
+                  <NavIcon
+                    name={(focused ? tabInfo.selectedIcon : tabInfo.icon) ?? ''}
+                    color={focused ? COLOR_SELECTED : COLOR_NORMAL}
+                    size={size}
+                  />
+                ),
+              };
+            }}
+          >
+            {() => (
+              <TabContext.Provider value={tab.stack.id}>
+                <LayoutStack layout={tab} />
+              </TabContext.Provider>
+            )}
+          </Tabs.Screen>
+        );
+      })}
+    </Tabs.Navigator>
+  );
+});

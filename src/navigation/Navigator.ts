@@ -1,0 +1,202 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { Log } from '../platform/Log';
+import {
+  component,
+  type ComponentLayout,
+  generateComponentId,
+  isComponentLayout,
+  isStackLayout,
+  type Layout,
+  loginNav,
+  type RootLayout,
+  screenNameOf,
+  type ScreenRef,
+  stack,
+  type StackLayout,
+} from './layouts';
+import { navigationEvents } from './NavigationEvents';
+import { NavigationManager } from './NavigationManager';
+import { navigatorConstants } from './navigatorConstants';
+import { COMPONENT_ID_PARAM, navigatorState, routeFor } from './navigatorState';
+import { mergeOptions as merge, type ScreenOptions } from './options';
+import { type ScreenHandle, screenHandles } from './screenHandles';
+import type { ScreenParams } from './ScreenNames';
+
+/** A screen object (anything with a componentId) or a screen id. */
+export type ScreenTarget = string | { props: { componentId: string } } | { componentId: string };
+
+const idOf = (target: ScreenTarget): string =>
+  typeof target === 'string' ? target : 'props' in target ? target.props.componentId : target.componentId;
+
+function handleOf(target: ScreenTarget | undefined): ScreenHandle | undefined {
+  const id = target === undefined ? NavigationManager.currentComponentIdContext : idOf(target);
+  const handle = screenHandles.get(id);
+  if (!handle) Log.debug('Navigator: no screen ' + String(id));
+  return handle;
+}
+
+// Actions must reach the screen's own stack, not bubble from the screen itself.
+function dispatchToStack(
+  handle: ScreenHandle,
+  build: (routes: readonly { key: string; name: string }[]) => object | null,
+) {
+  const state = handle.navigation.getState();
+  const act = build(state.routes);
+  if (act) handle.navigation.dispatch({ ...act, source: undefined, target: state.key } as never);
+}
+
+type ModalLayoutRule = (layout: StackLayout) => StackLayout;
+const modalRules: ModalLayoutRule[] = [];
+let modalCounter = 0;
+
+export const Navigator = {
+  push(name: ScreenRef, params: ScreenParams = {}, options: ScreenOptions = {}): void {
+    const handle = handleOf(undefined);
+    if (!handle) return;
+    const layout = component(screenNameOf(name), options, params);
+    dispatchToStack(handle, (routes) => {
+      // A name occurs once per stack: pushing one that is already there goes back to it.
+      if (routes.some((r) => r.name === layout.component.name)) {
+        return StackActions.popTo(layout.component.name, {
+          ...params,
+          [COMPONENT_ID_PARAM]: layout.component.id,
+        });
+      }
+      const route = routeFor(layout);
+      return StackActions.push(route.name, route.params);
+    });
+  },
+
+  pop(screen: ScreenTarget): void {
+    const handle = handleOf(screen);
+    if (handle) dispatchToStack(handle, (routes) => (routes.length > 1 ? StackActions.pop() : null));
+  },
+
+  popToRoot(screen: ScreenTarget): void {
+    const handle = handleOf(screen);
+    if (handle) dispatchToStack(handle, (routes) => (routes.length > 1 ? StackActions.popToTop() : null));
+  },
+
+  popTo(id: string): void {
+    const handle = handleOf(id);
+    if (handle) dispatchToStack(handle, () => StackActions.popTo(handle.name));
+  },
+
+  goBack(): void {
+    const id = NavigationManager.currentComponentIdContext;
+    if (id) Navigator.pop(id);
+  },
+
+  popToTop(): void {
+    const id = NavigationManager.currentComponentIdContext;
+    if (id) Navigator.popToRoot(id);
+  },
+
+  setStackRoot(
+    screen: ScreenTarget,
+    layouts: (ScreenRef | ComponentLayout)[] | ScreenRef | ComponentLayout,
+  ): void {
+    const handle = handleOf(screen);
+    if (!handle) return;
+    const list = (Array.isArray(layouts) ? layouts : [layouts]).map((l) => component(l));
+    if (list.length === 0) return;
+    dispatchToStack(handle, (routes) => {
+      const top = routes[routes.length - 1];
+      if (top) navigatorState.mergeOptions(top.key, { isReplaced: true });
+      const next = list.map(routeFor);
+      return CommonActions.reset({ index: next.length - 1, routes: next });
+    });
+  },
+
+  resetStackRoute(names: ScreenRef[], params: ScreenParams[] = [], options: ScreenOptions[] = []): void {
+    const list = names.map((name, i) => {
+      const own = options[i] ?? {};
+      const opts = i === 0 ? merge(own, { bottomTabs: { visible: true } }) : own;
+      return component(screenNameOf(name), opts, params[i] ?? {});
+    });
+    const id = NavigationManager.currentComponentIdContext;
+    if (id) Navigator.setStackRoot(id, list);
+  },
+
+  setRoot(layout: RootLayout | Layout | ScreenRef): void {
+    let root: Layout;
+    if (typeof layout === 'object' && 'root' in layout) root = layout.root;
+    else if (typeof layout === 'string' || (typeof layout === 'object' && 'name' in layout))
+      root = component(layout);
+    else root = layout;
+    navigatorState.setRoot(root);
+  },
+
+  restart(): void {
+    Navigator.setRoot(loginNav());
+  },
+
+  showModal(nameOrLayout: ScreenRef | Layout, options: ScreenOptions = {}): void {
+    modalCounter += 1;
+    let layout: StackLayout;
+    if (isStackLayout(nameOrLayout)) layout = nameOrLayout;
+    else if (isComponentLayout(nameOrLayout)) layout = stack(nameOrLayout, `modal_${modalCounter}`);
+    else if (typeof nameOrLayout === 'object' && 'bottomTabs' in nameOrLayout) return;
+    else layout = stack(component(screenNameOf(nameOrLayout), options), `modal_${modalCounter}`);
+    for (const rule of modalRules) layout = rule(layout);
+    navigatorState.addModal({ id: `${layout.stack.id}#${modalCounter}`, layout });
+  },
+
+  dismissModal(screen: ScreenTarget): void {
+    const handle = handleOf(screen);
+    if (handle && handle.treeId !== 'root') navigatorState.removeModal(handle.treeId);
+  },
+
+  dismissAllModals(): void {
+    navigatorState.removeAllModals();
+  },
+
+  /** Shows a screen above everything; yields the overlay's id. */
+  showOverlay(
+    name: ScreenRef | ComponentLayout,
+    options: ScreenOptions = {},
+    params: ScreenParams = {},
+  ): Promise<string> {
+    const layout = isComponentLayout(name) ? name : component(screenNameOf(name), options, params);
+    const { id, name: screenName, passProps } = layout.component;
+    navigatorState.showOverlay({ id, name: screenName, passProps, options: layout.component.options });
+    return Promise.resolve(id);
+  },
+
+  dismissOverlay(id: string): void {
+    navigatorState.removeOverlay(id);
+  },
+
+  dismissAllOverlays(): void {
+    navigatorState.removeAllOverlays();
+  },
+
+  mergeOptions(screen: ScreenTarget, options: ScreenOptions): void {
+    const handle = handleOf(screen);
+    if (handle) navigatorState.mergeOptions(handle.routeKey, options);
+  },
+
+  getParams(screen: { paramsOfRoute: ScreenParams }): ScreenParams {
+    return screen.paramsOfRoute;
+  },
+
+  events() {
+    return navigationEvents;
+  },
+
+  setDefaultOptions(options: ScreenOptions): void {
+    navigatorState.setDefaultOptions(options);
+  },
+
+  constants() {
+    return navigatorConstants.get();
+  },
+
+  /** Adds a rule that every modal's layout passes through before it is shown. */
+  addModalRule(rule: ModalLayoutRule): void {
+    modalRules.push(rule);
+  },
+};
+
+export { generateComponentId };

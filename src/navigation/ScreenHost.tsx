@@ -1,0 +1,68 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigatorConstants } from './navigatorConstants';
+import { COMPONENT_ID_PARAM, navigatorState } from './navigatorState';
+import { screenComponents } from './screenComponents';
+import type { ScreenHandle } from './screenHandles';
+import { screenHandles } from './screenHandles';
+import type { ScreenName, ScreenParams } from './ScreenNames';
+import { TabContext, TreeContext } from './TreeContext';
+import { visibility } from './visibility';
+
+interface ScreenHostProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+/** Shows a registry screen inside a stack and reports its focus to the navigator. */
+export function ScreenHost({ navigation, route }: ScreenHostProps) {
+  const treeId = useContext(TreeContext);
+  const tabId = useContext(TabContext);
+  const { [COMPONENT_ID_PARAM]: rawId, ...passProps } = (route.params ?? {}) as ScreenParams;
+  const name = route.name as ScreenName;
+  const componentId = typeof rawId === 'string' ? rawId : `${name}_component_id`;
+
+  const handle = useMemo<ScreenHandle>(
+    () => ({ componentId, name, routeKey: route.key, treeId, navigation }),
+    [componentId, name, route.key, treeId, navigation],
+  );
+
+  useLayoutEffect(() => {
+    screenHandles.add(handle);
+    return () => {
+      screenHandles.remove(handle);
+      visibility.gone(handle);
+    };
+  }, [handle]);
+
+  useEffect(() => {
+    const focus = () => {
+      if (tabId) navigatorState.setTabTop(tabId, handle.routeKey);
+      visibility.focus(handle);
+    };
+    const onFocus = navigation.addListener('focus', focus);
+    const onBlur = navigation.addListener('blur', () => visibility.blur(handle));
+    if (navigation.isFocused()) focus();
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation, handle, tabId]);
+
+  useEffect(() => () => navigatorState.dropOptions(route.key), [route.key]);
+
+  const headerHeight = useHeaderHeight();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (headerHeight > 0) {
+      navigatorConstants.record({ statusBarHeight: insets.top, topBarHeight: headerHeight - insets.top });
+    }
+  }, [headerHeight, insets.top]);
+
+  const Screen = screenComponents.get(name);
+  if (!Screen) return null;
+  return <Screen {...passProps} componentId={componentId} />;
+}

@@ -1,0 +1,71 @@
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from '../pages/PlaceholderScreen';
+import type { ScreenProps } from './screenComponents';
+import { type ScreenName, ScreenNames } from './ScreenNames';
+
+export interface ScreenEntry {
+  name: ScreenName;
+  component: ComponentType<ScreenProps>;
+  /** Overlays get neither the store nor the UI-kit providers. */
+  withoutStore: boolean;
+}
+
+const entry = (
+  name: ScreenName,
+  component: ComponentType<ScreenProps>,
+  withoutStore = false,
+): ScreenEntry => ({
+  name,
+  component,
+  withoutStore,
+});
+
+// Two names, one screen class: the viewing screen pushes the updating one onto the same stack.
+const MyIdCardInfoPage = placeholderScreen('MyIdCardInfoPage');
+
+/** Every screen the app can show, in registration order. */
+export const ScreenRegistry = {
+  LoginPage: entry(ScreenNames.LoginPage, placeholderScreen('LoginPage')),
+  MsmCodePage: entry(ScreenNames.MsmCodePage, placeholderScreen('MsmCodePage')),
+  OrderPage: entry(ScreenNames.OrderPage, placeholderScreen('OrderPage')),
+  MePage: entry(ScreenNames.MePage, placeholderScreen('MePage')),
+  IdCardInfoUpdateResultPage: entry(
+    ScreenNames.IdCardInfoUpdateResultPage,
+    placeholderScreen('IdCardInfoUpdateResultPage'),
+  ),
+  IdCardRecognizePage: entry(ScreenNames.IdCardRecognizePage, placeholderScreen('IdCardRecognizePage')),
+  IdCardRecognizeSuccessPage: entry(
+    ScreenNames.IdCardRecognizeSuccessPage,
+    placeholderScreen('IdCardRecognizeSuccessPage'),
+  ),
+  MyIdCardInfoPage: entry(ScreenNames.MyIdCardInfoPage, MyIdCardInfoPage),
+  MyIdCardInfoPage_update: entry(ScreenNames.MyIdCardInfoPage_update, MyIdCardInfoPage),
+  RealNameResultPage: entry(ScreenNames.RealNameResultPage, placeholderScreen('RealNameResultPage')),
+  RealNameTakeAvatarPage: entry(
+    ScreenNames.RealNameTakeAvatarPage,
+    placeholderScreen('RealNameTakeAvatarPage'),
+  ),
+  VerificationPage: entry(ScreenNames.VerificationPage, placeholderScreen('VerificationPage')),
+  HealthCertificatePage: entry(ScreenNames.HealthCertificatePage, placeholderScreen('HealthCertificatePage')),
+  AddressPickerPage: entry(ScreenNames.AddressPickerPage, placeholderScreen('AddressPickerPage')),
+  OrderPickAddressRangePage: entry(
+    ScreenNames.OrderPickAddressRangePage,
+    placeholderScreen('OrderPickAddressRangePage'),
+  ),
+  ToastOverlay: entry(ScreenNames.ToastOverlay, placeholderScreen('ToastOverlay'), true),
+  LoadingOverlay: entry(ScreenNames.LoadingOverlay, placeholderScreen('LoadingOverlay'), true),
+  RecommendSetupPage: entry(ScreenNames.RecommendSetupPage, placeholderScreen('RecommendSetupPage')),
+  RealNameManualPage: entry(ScreenNames.RealNameManualPage, placeholderScreen('RealNameManualPage')),
+  FddWebViewPage: entry(ScreenNames.FddWebViewPage, placeholderScreen('FddWebViewPage')),
+  UrgentContactPage: entry(ScreenNames.UrgentContactPage, placeholderScreen('UrgentContactPage')),
+  BankPage: entry(ScreenNames.BankPage, placeholderScreen('BankPage')),
+  BindBankPage: entry(ScreenNames.BindBankPage, placeholderScreen('BindBankPage')),
+  ContractListPage: entry(ScreenNames.ContractListPage, placeholderScreen('ContractListPage')),
+  TalentSettleInResultPage: entry(
+    ScreenNames.TalentSettleInResultPage,
+    placeholderScreen('TalentSettleInResultPage'),
+  ),
+  BaseWebViewPage: entry(ScreenNames.BaseWebViewPage, placeholderScreen('BaseWebViewPage')),
+  ProtocolPage: entry(ScreenNames.ProtocolPage, placeholderScreen('ProtocolPage')),
+} satisfies Record<ScreenName, ScreenEntry>;

@@ -1,0 +1,48 @@
+import type { StackLayout } from './layouts';
+import { Navigator } from './Navigator';
+import type { ScreenOptions } from './options';
+
+/** colorPrimary and mainPageViewColor of the app's styles. */
+const COLOR_PRIMARY = '#FC7425';
+const MAIN_PAGE_VIEW_COLOR = '#F6F6F7';
+
+export const DEFAULT_OPTIONS: ScreenOptions = {
+  layout: { backgroundColor: '#FFFFFF', componentBackgroundColor: MAIN_PAGE_VIEW_COLOR },
+  bottomTabs: { visible: false },
+  topBar: { title: { alignment: 'center' }, backButton: { color: '#333' } },
+  popGesture: false,
+  modalPresentationStyle: 'fullScreen',
+};
+
+export const SELECTED_TAB_COLOR = COLOR_PRIMARY;
+
+export function setDefaultOptions(): void {
+  Navigator.setDefaultOptions(DEFAULT_OPTIONS);
+}
+
+export const DISMISS_MODAL_BUTTON_ID = 'dismissModalButton';
+
+/** A modal whose first screen brings no left button gets a black close button. */
+export function addModalCloseButton(layout: StackLayout): StackLayout {
+  const [first, ...rest] = layout.stack.children;
+  if (!first) return layout;
+  const options = first.component.options;
+  if ((options.topBar?.leftButtons ?? []).length > 0) return layout;
+  const withClose: ScreenOptions = {
+    ...options,
+    topBar: {
+      ...options.topBar,
+      leftButtons: [{ id: DISMISS_MODAL_BUTTON_ID, icon: 'bt_close', color: 'black' }],
+    },
+  };
+  return {
+    stack: {
+      ...layout.stack,
+      children: [{ component: { ...first.component, options: withClose } }, ...rest],
+    },
+  };
+}
+
+export function installModalCloseButtonRule(): void {
+  Navigator.addModalRule(addModalCloseButton);
+}

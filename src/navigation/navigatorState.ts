@@ -1,0 +1,113 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import type { ComponentLayout, Layout, StackLayout } from './layouts';
+import { mergeOptions, type ScreenOptions } from './options';
+import type { ScreenName, ScreenParams } from './ScreenNames';
+
+export interface ModalEntry {
+  id: string;
+  layout: StackLayout;
+}
+
+export interface OverlayEntry {
+  id: string;
+  name: ScreenName;
+  passProps: ScreenParams;
+  options: ScreenOptions;
+}
+
+/** What the navigator shows: one root, the modals above it and the overlays above everything. */
+class NavigatorState {
+  /** Changes on every setRoot so the whole previous tree is discarded. */
+  rootKey = 0;
+  root: Layout | undefined = undefined;
+  modals: ModalEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  /** Options of every shown screen, by route key. */
+  readonly options = observable.map<string, ScreenOptions>({}, { deep: false });
+  defaultOptions: ScreenOptions = {};
+  /** The route key on top of each tab's stack; the tab bar follows that screen's options. */
+  readonly tabTops = observable.map<string, string>({}, { deep: false });
+
+  constructor() {
+    makeObservable(this, {
+      rootKey: observable,
+      root: observableRef,
+      modals: observableShallow,
+      overlays: observableShallow,
+      defaultOptions: observableRef,
+      setRoot: action,
+      addModal: action,
+      removeModal: action,
+      removeAllModals: action,
+      showOverlay: action,
+      removeOverlay: action,
+      removeAllOverlays: action,
+      setOptions: action,
+      mergeOptions: action,
+      dropOptions: action,
+      setDefaultOptions: action,
+      setTabTop: action,
+    });
+  }
+
+  setRoot(root: Layout): void {
+    this.root = root;
+    this.modals = [];
+    this.rootKey += 1;
+  }
+  addModal(entry: ModalEntry): void {
+    this.modals = [...this.modals, entry];
+  }
+  removeModal(id: string): void {
+    this.modals = this.modals.filter((m) => m.id !== id);
+  }
+  removeAllModals(): void {
+    this.modals = [];
+  }
+  showOverlay(entry: OverlayEntry): void {
+    const others = this.overlays.filter((o) => o.id !== entry.id);
+    this.overlays = [...others, entry];
+  }
+  removeOverlay(id: string): void {
+    this.overlays = this.overlays.filter((o) => o.id !== id);
+  }
+  removeAllOverlays(): void {
+    this.overlays = [];
+  }
+  setOptions(routeKey: string, options: ScreenOptions): void {
+    this.options.set(routeKey, options);
+  }
+  mergeOptions(routeKey: string, options: ScreenOptions): void {
+    this.options.set(routeKey, mergeOptions(this.options.get(routeKey), options));
+  }
+  dropOptions(routeKey: string): void {
+    this.options.delete(routeKey);
+  }
+  setTabTop(tabId: string, routeKey: string): void {
+    this.tabTops.set(tabId, routeKey);
+  }
+  setDefaultOptions(options: ScreenOptions): void {
+    this.defaultOptions = options;
+  }
+  /** The defaults with a screen's own options over them. */
+  resolved(routeKey: string | undefined): ScreenOptions {
+    return mergeOptions(this.defaultOptions, routeKey ? this.options.get(routeKey) : undefined);
+  }
+}
+
+export const navigatorState = new NavigatorState();
+
+let routeCounter = 0;
+
+/** A route for a component layout, with a fresh key under which its options are kept. */
+export function routeFor(layout: ComponentLayout): { name: ScreenName; key: string; params: ScreenParams } {
+  const { id, name, options, passProps } = layout.component;
+  routeCounter += 1;
+  const key = `${id}-${routeCounter}`;
+  navigatorState.setOptions(key, options);
+  return { name, key, params: { ...passProps, [COMPONENT_ID_PARAM]: id } };
+}
+
+/** Route parameter carrying the screen's navigator id; stripped before the screen sees its params. */
+export const COMPONENT_ID_PARAM = '__componentId';

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { UIKitProvider } from '../components/UIKitProvider';
+import { Stores, StoresContext } from '../store/Stores';
+import { screenComponents,type ScreenProps } from './screenComponents';
+import { ScreenRegistry } from './ScreenRegistry';
+
+/** Puts a screen inside the UI-kit provider and the stores provider, and hands it the stores as `store`. */
+function withProviders(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
+  function ScreenWithStores(props: ScreenProps) {
+    return (
+      <UIKitProvider>
+        <StoresContext.Provider value={Stores}>
+          <Screen {...props} store={Stores} />
+        </StoresContext.Provider>
+      </UIKitProvider>
+    );
+  }
+  ScreenWithStores.displayName = `WithStores(${Screen.displayName ?? Screen.name})`;
+  return ScreenWithStores;
+}
+
+/** Hands every registry entry to the navigator, in table order. */
+export function registerScreens(): void {
+  for (const entry of Object.values(ScreenRegistry)) {
+    screenComponents.register(
+      entry.name,
+      entry.withoutStore ? entry.component : withProviders(entry.component),
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import * as Sentry from '@sentry/react-native';
+
+import type { CrashReporterAdapter } from './types';
+
+let enabled = false;
+
+export const crashReporterAdapter: CrashReporterAdapter = {
+  init({ dsn, environment, release }) {
+    if (!dsn) return;
+    // Request headers carry the session token; the reporter never sees them.
+    Sentry.init({ dsn, environment, release, sendDefaultPii: false });
+    enabled = true;
+  },
+  setUser(user) {
+    if (enabled) Sentry.setUser(user);
+  },
+  captureException(error) {
+    if (enabled) Sentry.captureException(error);
+  },
+};

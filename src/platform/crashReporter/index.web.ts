@@ -1,0 +1,26 @@
+import type { CrashReporterAdapter, CrashUser } from './types';
+
+type SentryModule = typeof import('@sentry/react-native');
+
+// The reporter is large; the web bundle loads it only when a DSN is set.
+let sentry: Promise<SentryModule> | undefined;
+let pendingUser: CrashUser | undefined;
+
+export const crashReporterAdapter: CrashReporterAdapter = {
+  init({ dsn, environment, release }) {
+    if (!dsn) return;
+    sentry = import('@sentry/react-native').then((s) => {
+      s.init({ dsn, environment, release, sendDefaultPii: false });
+      if (pendingUser) s.setUser(pendingUser);
+      return s;
+    });
+    sentry.catch(() => undefined);
+  },
+  setUser(user) {
+    pendingUser = user;
+    sentry?.then((s) => s.setUser(user)).catch(() => undefined);
+  },
+  captureException(error) {
+    sentry?.then((s) => s.captureException(error)).catch(() => undefined);
+  },
+};

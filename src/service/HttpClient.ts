@@ -1,0 +1,69 @@
+import { getSettings } from '../config';
+import { Log } from '../platform/Log';
+import { HttpTransport } from './HttpTransport';
+import {
+  CONTENT_TYPE,
+  JSON_REQ_RES_SERILIZATION,
+  type Params,
+  type RequestOptions,
+  ServiceRouteEnum,
+} from './HttpTypes';
+import { buildRequestBody } from './requestBody';
+import type { FileUploadResponse, HttpResModel } from './ResponseModel';
+import { toServiceResult } from './serviceResult';
+
+export type { Params, ParamValue, RequestOptions } from './HttpTypes';
+export { CONTENT_TYPE, JSON_REQ_RES_SERILIZATION, ServiceRouteEnum } from './HttpTypes';
+
+/** The reason `postRequest` fails with when it is given no path. */
+export const PATH_ERROR = '路径错误';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Every request to the platform's service; a failed request comes back as `status` false, never as an error. */
+export class HttpClient {
+  /**
+   * POSTs `params` to the operation `path` under the route prefix (default the worker service).
+   * The body is JSON when a parameter is a record or a list, a form otherwise.
+   * Rejects with "路径错误" for an empty path, before anything is sent.
+   */
+  static postRequest<T = unknown>(
+    path: string = '',
+    params: Params = {},
+    options?: RequestOptions,
+  ): Promise<HttpResModel<T>> {
+    if (!path) return Promise.reject(PATH_ERROR);
+    const route = options?.service_route ?? ServiceRouteEnum.SERVICE_ROUTE;
+    return send<T>('http request error', route + path, () => buildRequestBody(params ?? {}));
+  }
+
+  /** POSTs a multipart form built by the caller below the file route; the caller's body type wins. */
+  static upload(
+    path: string,
+    body: FormData,
+    options?: RequestOptions,
+  ): Promise<HttpResModel<FileUploadResponse>> {
+    const route = options?.service_route ?? ServiceRouteEnum.FILE_ROUTE;
+    const contentType = options?.content_type ?? CONTENT_TYPE.MULTIPART;
+    return send<FileUploadResponse>('http upload  error', route + path, () => ({ contentType, body }));
+  }
+}
+
+async function send<T>(
+  errorLine: string,
+  requestPath: string,
+  makeBody: () => { contentType: string; body: string | FormData },
+): Promise<HttpResModel<T>> {
+  try {
+    // Built inside the try: JSON.stringify throws for a circular or BigInt parameter.
+    const { contentType, body } = makeBody();
+    Log.debug(`${getSettings().fetchHost}${requestPath}`);
+    const headers = { Accept: JSON_REQ_RES_SERILIZATION.Accept, 'Content-Type': contentType };
+    return (await HttpTransport.post(requestPath, body, headers)) as HttpResModel<T>;
+  } catch (error) {
+    Log.debug(errorLine, requestPath, failureText(error));
+    return toServiceResult({ kind: 'failure' }).model as HttpResModel<T>;
+  }
+}

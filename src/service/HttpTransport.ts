@@ -1,0 +1,171 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
+} from 'axios';
+
+import { getSettings } from '../config';
+import { LocalStore } from '../platform/LocalStore';
+import { Log } from '../platform/Log';
+import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
+import { type CancelAction, RequestCanceller } from './RequestCanceller';
+import type { HttpResModel } from './ResponseModel';
+import { ServiceEvents } from './ServiceEvents';
+import { LOGIN_EXPIRED_MESSAGE, type ReplyEffect, toServiceResult } from './serviceResult';
+import { SessionHeaders } from './SessionHeaders';
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+export const EXPIRED_RESTART_DELAY_MS = 1000;
+const TOKEN_HEADER = 'tovi-auth-token';
+const APP_CODE_HEADER = 'app-code';
+const APP_CODE = 'KAVO';
+
+/** Why a request ended without a reply in the 200 range. */
+export class TransportFailure extends Error {
+  readonly reason: 'timeout' | 'cancelled' | 'http' | 'network';
+
+  constructor(reason: TransportFailure['reason'], message: string) {
+    super(message);
+    this.name = 'TransportFailure';
+    this.reason = reason;
+  }
+}
+
+interface InFlight {
+  address: string;
+  cancel: CancelAction;
+  timer?: ReturnType<typeof setTimeout>;
+  timedOut: boolean;
+}
+
+const inFlight = new WeakMap<object, InFlight>();
+
+// Bodies are built by HttpClient and go out exactly as built.
+const instance = axios.create({ headers: JSON_REQ_RES_SERILIZATION, transformRequest: [(data) => data] });
+const platformAdapter = instance.defaults.adapter;
+
+instance.interceptors.request.use((config) => {
+  config.baseURL = getSettings().fetchHost;
+  // 1. Session headers: the caller's are dropped; the token only while one is held; the app code is fixed.
+  config.headers.delete(TOKEN_HEADER);
+  config.headers.delete(APP_CODE_HEADER);
+  const token = SessionHeaders.getHeaderToken();
+  if (token) config.headers.set(TOKEN_HEADER, token);
+  config.headers.set(APP_CODE_HEADER, APP_CODE);
+  // 2. Cancellation: one controller per request, registered by full address; the time-out aborts it too.
+  register(config);
+  return config;
+});
+
+instance.interceptors.response.use(
+  (response) => {
+    // 3. The request is over: it leaves the registry.
+    const address = release(response.config)?.address ?? fullAddress(response.config);
+    Log.debug(`接口返回数据来自:${address}`, response.data);
+    // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
+    takeOverSessionHeaders(response);
+    // 5. Error codes: handled once the caller has its model.
+    const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
+    if (!model.status) {
+      Log.debug('数据错误哦、拦截器已经拦截、response ---- ', response.data);
+      setTimeout(() => runEffect(effect), 0);
+    }
+    // 6. Unwrapping: the caller gets the model, not the raw reply.
+    return { ...response, data: model };
+  },
+  (error: unknown) => {
+    // Any other outcome leaves the registry too and fails with a reason fit for the log.
+    const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
+    const failure = toTransportFailure(error, entry?.timedOut === true);
+    Log.debug('http failure', entry?.address ?? '', failure.message);
+    return Promise.reject(failure);
+  },
+);
+
+function fullAddress(config: InternalAxiosRequestConfig): string {
+  return `${config.baseURL ?? ''}${config.url ?? ''}`;
+}
+
+function register(config: InternalAxiosRequestConfig): void {
+  const controller = new AbortController();
+  const entry: InFlight = { address: fullAddress(config), cancel: () => controller.abort(), timedOut: false };
+  entry.timer = setTimeout(() => {
+    entry.timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  config.signal = controller.signal;
+  inFlight.set(config, entry);
+  RequestCanceller.addCancelRequestToDict(entry.address, entry.cancel);
+}
+
+function release(config: InternalAxiosRequestConfig): InFlight | undefined {
+  const entry = inFlight.get(config);
+  if (!entry) return undefined;
+  inFlight.delete(config);
+  clearTimeout(entry.timer);
+  RequestCanceller.deleteCancelRequestToDict(entry.address, entry.cancel);
+  return entry;
+}
+
+function takeOverSessionHeaders(response: AxiosResponse): void {
+  const headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+  const token = headers.get(TOKEN_HEADER);
+  const appCode = headers.get(APP_CODE_HEADER);
+  // An empty value would only replace a working token with nothing.
+  if (typeof token === 'string' && token !== '') SessionHeaders.updateTokenHeader(token);
+  if (typeof appCode === 'string' && appCode !== '') SessionHeaders.updateAppCodeHeader(appCode);
+}
+
+function runEffect(effect: ReplyEffect): void {
+  switch (effect.kind) {
+    case 'showMessage':
+      ServiceEvents.emitShowMessage(effect.message);
+      return;
+    case 'log':
+      Log.debug(...effect.lines);
+      return;
+    case 'sessionExpired':
+      ServiceEvents.emitShowMessage(LOGIN_EXPIRED_MESSAGE);
+      RequestCanceller.cancelAllRequest();
+      SessionHeaders.clearHeader();
+      LocalStore.removeAllData();
+      setTimeout(() => ServiceEvents.emitSessionExpired(), EXPIRED_RESTART_DELAY_MS);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+function toTransportFailure(error: unknown, timedOut: boolean): TransportFailure {
+  if (timedOut) return new TransportFailure('timeout', `time-out after ${REQUEST_TIMEOUT_MS} ms`);
+  if (isCancel(error)) return new TransportFailure('cancelled', 'cancelled');
+  if (isAxiosError(error) && error.response) {
+    return new TransportFailure('http', `HTTP ${error.response.status}`);
+  }
+  if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
+    return new TransportFailure('timeout', error.message);
+  }
+  // Only the message: the error itself carries the request headers, token included.
+  return new TransportFailure('network', error instanceof Error ? error.message : String(error));
+}
+
+/** The one configured client every service request goes through. */
+export class HttpTransport {
+  /** Yields the model for every reply in the 200 range; fails with a TransportFailure otherwise. */
+  static async post(
+    path: string,
+    body: string | FormData,
+    headers: Record<string, string>,
+  ): Promise<HttpResModel> {
+    const response = await instance.post<HttpResModel>(path, body, { headers });
+    return response.data;
+  }
+
+  /** Tests: send through another adapter; without one, the platform's own again. */
+  static setAdapter(adapter?: AxiosAdapter): void {
+    instance.defaults.adapter = adapter ?? platformAdapter;
+  }
+}

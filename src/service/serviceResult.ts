@@ -1,0 +1,80 @@
+import { failedResModel, Field, type HttpResModel } from './ResponseModel';
+
+/** Envelope error codes the app treats differently from the rest. */
+export const ErrorCode = {
+  LOGIN_EXPIRED: 'ERR_002_00000003',
+  DUPLICATE_SUBMISSION: 'ERR_003_00000002',
+  ID_CARD_RECOGNITION_FAILED: 'ERR_002_00000009',
+} as const;
+
+export const LOGIN_EXPIRED_MESSAGE = '登录过期，请重新登录';
+
+/** What has to happen besides handing the model to the caller. */
+export type ReplyEffect =
+  | { kind: 'none' }
+  | { kind: 'showMessage'; message: string }
+  | { kind: 'sessionExpired' }
+  | { kind: 'log'; lines: unknown[] };
+
+export type ServiceOutcome = { kind: 'reply'; body: unknown } | { kind: 'failure' };
+
+export interface ServiceResult {
+  model: HttpResModel;
+  effect: ReplyEffect;
+}
+
+const NONE: ReplyEffect = { kind: 'none' };
+
+/**
+ * The one place that turns what came back into the caller's result: a failed transport and any
+ * reply without a true "success" give `status` false; a refusal also names its effect.
+ */
+export function toServiceResult(outcome: ServiceOutcome): ServiceResult {
+  if (outcome.kind === 'failure') return { model: failedResModel(), effect: NONE };
+  const model = modelFromEnvelope(outcome.body);
+  return { model, effect: model.status ? NONE : effectOfRefusal(model) };
+}
+
+function effectOfRefusal(model: HttpResModel): ReplyEffect {
+  switch (model.code) {
+    case ErrorCode.LOGIN_EXPIRED:
+      return { kind: 'sessionExpired' };
+    case ErrorCode.DUPLICATE_SUBMISSION:
+      return { kind: 'log', lines: ['重复提交，请稍后再试'] };
+    case ErrorCode.ID_CARD_RECOGNITION_FAILED:
+      // The manual review screen reacts to this code itself.
+      return { kind: 'log', lines: [model, '-----身份证识别失败'] };
+    default:
+      return { kind: 'showMessage', message: model.error_msg ?? '' };
+  }
+}
+
+function modelFromEnvelope(body: unknown): HttpResModel {
+  const envelope = asRecord(body);
+  if (!envelope) return failedResModel();
+  const model: HttpResModel = { status: envelope[Field.key_status] === true };
+  const code = envelope[Field.key_error_code];
+  const message = asText(envelope[Field.key_error_msg]);
+  const traceId = asText(envelope[Field.trace_id]);
+  if (envelope[Field.key_data] !== undefined) model.data = envelope[Field.key_data];
+  if (typeof code === 'string' || typeof code === 'number') model.code = code;
+  if (message !== undefined) model.error_msg = message;
+  if (traceId !== undefined) model.trace_id = traceId;
+  return model;
+}
+
+function asRecord(body: unknown): Record<string, unknown> | undefined {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return value as Record<string, unknown>;
+}
+
+const asText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

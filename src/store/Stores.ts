@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+
+import { UserInfoModel } from './UserInfoModel';
+
+export class RootStores {
+  readonly userinfo = new UserInfoModel();
+}
+
+/** The app's one root of observable state. */
+export const Stores = new RootStores();
+
+export const StoresContext = createContext<RootStores>(Stores);
+export const useStores = () => useContext(StoresContext);

@@ -1,0 +1,24 @@
+import { act, render } from '@testing-library/react-native';
+
+import { App } from '../app/App';
+import { startApplication } from '../app/startApplication';
+import { LocalStore } from '../platform/LocalStore';
+import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
+
+/** Starts the app as the entry point does, over an in-memory device store, and lets start-up settle. */
+export async function renderApp(seed: Record<string, string> = {}) {
+  const backend = new MemoryKeyValueBackend();
+  for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
+  LocalStore.replaceBackend(backend);
+  startApplication();
+  const screen = render(<App />);
+  await settle();
+  return { ...screen, backend };
+}
+
+/** Lets pending promises, effects and short animations run. */
+export async function settle(ms = 400) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}

@@ -1,0 +1,3 @@
+export { DateUtil, type TimeValue } from './DateUtil';
+export { type PickerLabelValue, PickerUtil } from './PickerUtil';
+export { regExp, StringUtil } from './StringUtil';
