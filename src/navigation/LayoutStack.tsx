@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { StackLayout } from './layouts';
 import { COMPONENT_ID_PARAM, navigatorState } from './navigatorState';
+import { mergeOptions } from './options';
 import { screenComponents } from './screenComponents';
 import { ScreenHost } from './ScreenHost';
 import type { ScreenParams } from './ScreenNames';
@@ -13,6 +14,10 @@ const Stack = createStackNavigator();
 /** A stack that can show every registered screen; its first screens come from the container's state. */
 export const LayoutStack = observer(function LayoutStack({ layout }: { layout: StackLayout }) {
   const first = layout.stack.children[0]?.component.name;
+  // The options callbacks run inside the navigator's render; reading every screen's options here
+  // makes this observer render again when any of them changes.
+  const options = new Map(navigatorState.options.toJSON());
+  const defaults = navigatorState.defaultOptions;
   return (
     <Stack.Navigator initialRouteName={first}>
       {screenComponents.names().map((name) => (
@@ -22,11 +27,11 @@ export const LayoutStack = observer(function LayoutStack({ layout }: { layout: S
           component={ScreenHost}
           options={({ route, navigation }) => {
             const params = (route.params ?? {}) as ScreenParams;
-            const options = navigatorState.resolved(route.key);
-            return toStackOptions(options, {
+            const resolved = mergeOptions(defaults, options.get(route.key));
+            return toStackOptions(resolved, {
               componentId: String(params[COMPONENT_ID_PARAM] ?? `${name}_component_id`),
               canGoBack: navigation.getState().routes[0]?.key !== route.key,
-              isReplaced: options.isReplaced,
+              isReplaced: resolved.isReplaced,
             });
           }}
         />

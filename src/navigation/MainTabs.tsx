@@ -29,6 +29,11 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
     >
       {tabs.map((tab, index) => {
         const root = tab.stack.children[0]?.component;
+        // Read here, in the observed render, so the bar follows the top screen's options.
+        const topKey = navigatorState.tabTops.get(tab.stack.id);
+        const visible = topKey
+          ? navigatorState.resolved(topKey).bottomTabs?.visible === true
+          : root?.options.bottomTabs?.visible === true;
         return (
           <Tabs.Screen
             key={tab.stack.id}
@@ -44,11 +49,6 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
               },
             }}
             options={() => {
-              const topKey = navigatorState.tabTops.get(tab.stack.id);
-              const top = topKey ? navigatorState.resolved(topKey) : navigatorState.resolved(undefined);
-              const visible = topKey
-                ? top.bottomTabs?.visible === true
-                : root?.options.bottomTabs?.visible === true;
               const tabInfo = root?.options.bottomTab ?? {};
               return {
                 title: tabInfo.text,

@@ -13,8 +13,9 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const isAbsent = (key: string | null | undefined): key is null | undefined =>
-  key === undefined || key === null;
+// An empty key counts as no key at all.
+const isAbsent = (key: string | null | undefined): key is null | undefined | '' =>
+  key === undefined || key === null || key === '';
 
 /** The app's persistent text store. Rejections carry a text reason. */
 export class LocalStore {

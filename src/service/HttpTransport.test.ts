@@ -1,6 +1,6 @@
 import { StorageKeys } from '../platform/StorageKeys';
 import type { FakeReply } from '../test-support/FakeHttpAdapter';
-import { settleReplies, setUpServiceHarness,TEST_HOST } from '../test-support/serviceHarness';
+import { settleReplies, setUpServiceHarness, TEST_HOST } from '../test-support/serviceHarness';
 import { HttpClient } from './HttpClient';
 import { HttpTransport } from './HttpTransport';
 import { RequestCanceller } from './RequestCanceller';

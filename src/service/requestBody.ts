@@ -1,4 +1,4 @@
-import { CONTENT_TYPE, type Params,type ParamValue } from './HttpTypes';
+import { CONTENT_TYPE, type Params, type ParamValue } from './HttpTypes';
 
 export interface RequestBody {
   contentType: typeof CONTENT_TYPE.FORM_URLENCODE | typeof CONTENT_TYPE.PAYLOAD;

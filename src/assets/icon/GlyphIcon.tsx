@@ -20,7 +20,7 @@ export function GlyphIcon({ glyph, color, width, height, style, testID }: GlyphI
       width={width}
       height={height}
       viewBox="0 0 1024 1024"
-      style={style}
+      style={[style]}
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -1,3 +1,3 @@
 export { AppIcon, type AppIconName, appIconNames, type AppIconProps } from './AppIcon';
+export type { Glyph, GlyphPart } from './glyph';
 export { GlyphIcon, type GlyphIconProps } from './GlyphIcon';
-export { CURRENT_COLOR, type Glyph, type GlyphPart, outline, solid } from './glyph';

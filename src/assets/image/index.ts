@@ -1,0 +1,1 @@
+export { type ImageName, Images } from './Images';

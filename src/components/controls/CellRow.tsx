@@ -1,0 +1,113 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppIcon } from '../../assets/icon';
+import { $styles } from '../styles';
+
+export interface CellRowProps {
+  /** Icon at the left: a picture, or an element such as an `AppIcon`. */
+  image?: ImageSourcePropType | ReactElement;
+  /** Square size of the icon, 28 when not given. */
+  iconSize?: number;
+  iconBorderRadius?: number;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Text at the right, wrapping over as many lines as it needs. */
+  content?: string;
+  contentStyle?: StyleProp<TextStyle>;
+  /** A red dot after the content. */
+  showDot?: boolean;
+  /** Ends the row instead of the right arrow; `null` ends it with nothing. */
+  accessoryView?: ReactNode;
+  onPress?: () => void;
+  showSeperatorLine?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const DEFAULT_PADDING = 20;
+
+/** A settings-style row: icon, title, content text, optional dot and an arrow. */
+export function CellRow({
+  image,
+  iconSize = 28,
+  iconBorderRadius = 0,
+  title,
+  titleStyle,
+  content,
+  contentStyle,
+  showDot = false,
+  accessoryView,
+  onPress,
+  showSeperatorLine = false,
+  style,
+  testID,
+}: CellRowProps) {
+  const box = StyleSheet.flatten<ViewStyle>([styles.row, style]);
+  const lineInset = box.paddingLeft ?? box.paddingHorizontal ?? box.padding ?? DEFAULT_PADDING;
+  const iconBox = { width: iconSize, height: iconSize, borderRadius: iconBorderRadius };
+  return (
+    <TouchableOpacity
+      activeOpacity={0.5}
+      onPress={onPress}
+      disabled={!onPress}
+      style={box}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={title}
+      accessibilityValue={content ? { text: content } : undefined}
+      testID={testID}
+    >
+      {image === undefined ? null : isValidElement(image) ? (
+        <View style={[styles.icon, styles.iconClip, iconBox]}>{image}</View>
+      ) : (
+        <Image source={image} style={[styles.icon, iconBox]} />
+      )}
+      {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
+      <Text style={[styles.content, contentStyle]}>{content}</Text>
+      {showDot ? <View style={styles.dot} /> : null}
+      {accessoryView === undefined ? <AppIcon name="icon_arrow_right" size={15} style={styles.arrow} /> : accessoryView}
+      <View
+        style={[
+          styles.line,
+          { left: typeof lineInset === 'number' ? lineInset : DEFAULT_PADDING },
+          showSeperatorLine ? styles.lineShown : null,
+        ]}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    minHeight: 50,
+    paddingHorizontal: DEFAULT_PADDING,
+    paddingVertical: 10,
+  },
+  icon: { marginRight: 10 },
+  iconClip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, color: $styles.colorTextAssist.title },
+  content: {
+    flex: 1,
+    marginLeft: 10,
+    textAlign: 'right',
+    fontSize: 14,
+    color: $styles.colorTextAssist.description,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 5, backgroundColor: '#FF181D' },
+  arrow: { marginLeft: 5 },
+  line: { position: 'absolute', right: 0, bottom: 0, height: 0.5, backgroundColor: '#FFFFFF' },
+  lineShown: { backgroundColor: '#CCCCCC' },
+});

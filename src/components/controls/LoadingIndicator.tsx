@@ -1,0 +1,19 @@
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface LoadingIndicatorProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A small dark spinner centred in its parent, shown while a page loads. */
+export function LoadingIndicator({ style, testID }: LoadingIndicatorProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <ActivityIndicator size="small" color="#484848" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 20 },
+});
