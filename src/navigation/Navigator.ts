@@ -173,8 +173,11 @@ export const Navigator = {
   },
 
   mergeOptions(screen: ScreenTarget, options: ScreenOptions): void {
-    const handle = handleOf(screen);
+    const id = idOf(screen);
+    const handle = screenHandles.get(id);
+    // A screen sets its options while mounting, a moment before the navigator has its handle.
     if (handle) navigatorState.mergeOptions(handle.routeKey, options);
+    else screenHandles.holdOptions(id, options);
   },
 
   getParams(screen: { paramsOfRoute: ScreenParams }): ScreenParams {

@@ -32,6 +32,8 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
 
   useLayoutEffect(() => {
     screenHandles.add(handle);
+    const held = screenHandles.takeHeldOptions(handle.componentId);
+    if (held) navigatorState.mergeOptions(handle.routeKey, held);
     return () => {
       screenHandles.remove(handle);
       visibility.gone(handle);

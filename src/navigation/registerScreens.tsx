@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 
 import { UIKitProvider } from '../components/UIKitProvider';
 import { Stores, StoresContext } from '../store/Stores';
-import { screenComponents,type ScreenProps } from './screenComponents';
+import { screenComponents, type ScreenProps } from './screenComponents';
 import { ScreenRegistry } from './ScreenRegistry';
 
 /** Puts a screen inside the UI-kit provider and the stores provider, and hands it the stores as `store`. */
-function withProviders(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
+export function withProviders(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
   function ScreenWithStores(props: ScreenProps) {
     return (
       <UIKitProvider>

@@ -1,5 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { mergeOptions, type ScreenOptions } from './options';
+
 /** How the navigator reaches a screen it has shown. */
 export interface ScreenHandle {
   componentId: string;
@@ -12,10 +14,20 @@ export interface ScreenHandle {
 
 // Several instances may share an id (the same screen in two tabs); the latest shown wins.
 const handles = new Map<string, ScreenHandle[]>();
+const held = new Map<string, ScreenOptions>();
 
 export const screenHandles = {
   add(handle: ScreenHandle): void {
     handles.set(handle.componentId, [...(handles.get(handle.componentId) ?? []), handle]);
+  },
+  /** Options set for a screen that has no handle yet; the next handle of that id takes them. */
+  holdOptions(componentId: string, options: ScreenOptions): void {
+    held.set(componentId, mergeOptions(held.get(componentId), options));
+  },
+  takeHeldOptions(componentId: string): ScreenOptions | undefined {
+    const options = held.get(componentId);
+    held.delete(componentId);
+    return options;
   },
   remove(handle: ScreenHandle): void {
     const left = (handles.get(handle.componentId) ?? []).filter((h) => h !== handle);
@@ -35,5 +47,6 @@ export const screenHandles = {
   },
   clear(): void {
     handles.clear();
+    held.clear();
   },
 };

@@ -25,7 +25,15 @@ export interface AppIconProps {
 }
 
 /** The app's own pictures for navigation, forms and rows, drawn as vectors. Unknown names draw nothing. */
-export function AppIcon({ name, color, size = 24, width = size, height = size, style, testID }: AppIconProps) {
+export function AppIcon({
+  name,
+  color,
+  size = 24,
+  width = size,
+  height = size,
+  style,
+  testID,
+}: AppIconProps) {
   const entry = Object.hasOwn(appIcons, name) ? appIcons[name] : undefined;
   if (!entry) return null;
   return (

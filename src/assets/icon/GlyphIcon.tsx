@@ -16,15 +16,7 @@ export interface GlyphIconProps {
 export function GlyphIcon({ glyph, color, width, height, style, testID }: GlyphIconProps) {
   const paint = (value: string | undefined) => (value === CURRENT_COLOR ? color : value);
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 1024 1024"
-      style={[style]}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={width} height={height} viewBox="0 0 1024 1024" style={[style]} testID={testID}>
       {glyph.map((part, index) => (
         <Path
           // Parts never move, so their position is a stable key.

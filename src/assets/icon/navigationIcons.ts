@@ -13,7 +13,10 @@ const TAB_SELECTED_COLOR = '#FC7425';
 export const navigationIcons = {
   icon_tab_order: {
     color: TAB_COLOR,
-    glyph: [outline(roundedRect(224, 128, 576, 768, 72)), outline('M352 352 H672 M352 512 H672 M352 672 H544')],
+    glyph: [
+      outline(roundedRect(224, 128, 576, 768, 72)),
+      outline('M352 352 H672 M352 512 H672 M352 672 H544'),
+    ],
   },
   icon_tab_order_select: {
     color: TAB_SELECTED_COLOR,
@@ -34,7 +37,10 @@ export const navigationIcons = {
   },
   icon_tab_me_select: {
     color: TAB_SELECTED_COLOR,
-    glyph: [solid(circle(512, 336, 208)), solid('M144 912 C144 688 320 592 512 592 C704 592 880 688 880 912 Z')],
+    glyph: [
+      solid(circle(512, 336, 208)),
+      solid('M144 912 C144 688 320 592 512 592 C704 592 880 688 880 912 Z'),
+    ],
   },
   icon_back: { color: '#000000', glyph: [outline('M640 160 L288 512 L640 864', 80)] },
   bt_close: { color: '#000000', glyph: [outline('M240 240 L784 784 M784 240 L240 784', 80)] },

@@ -18,7 +18,8 @@ export function roundedRect(x: number, y: number, w: number, h: number, r: numbe
 /** A cog wheel outline with `teeth` teeth between radius `inner` and `outer`. */
 export function gear(cx: number, cy: number, outer: number, inner: number, teeth: number): string {
   const step = (2 * Math.PI) / teeth;
-  const point = (angle: number, r: number) => `${round(cx + r * Math.cos(angle))} ${round(cy + r * Math.sin(angle))}`;
+  const point = (angle: number, r: number) =>
+    `${round(cx + r * Math.cos(angle))} ${round(cy + r * Math.sin(angle))}`;
   const parts: string[] = [];
   for (let i = 0; i < teeth; i += 1) {
     const a = i * step;

@@ -75,7 +75,11 @@ export function CellRow({
       {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
       <Text style={[styles.content, contentStyle]}>{content}</Text>
       {showDot ? <View style={styles.dot} /> : null}
-      {accessoryView === undefined ? <AppIcon name="icon_arrow_right" size={15} style={styles.arrow} /> : accessoryView}
+      {accessoryView === undefined ? (
+        <AppIcon name="icon_arrow_right" size={15} style={styles.arrow} />
+      ) : (
+        accessoryView
+      )}
       <View
         style={[
           styles.line,

@@ -39,7 +39,15 @@ describe('GradientButton', () => {
 describe('ActiveGradientButton', () => {
   it('while inactive shows a flat fill of its inactive colour and ignores presses', () => {
     const onSubmit = jest.fn();
-    render(<ActiveGradientButton title="获取验证码" style={{}} active={false} inActiveBgColor="#92949A" onSubmit={onSubmit} />);
+    render(
+      <ActiveGradientButton
+        title="获取验证码"
+        style={{}}
+        active={false}
+        inActiveBgColor="#92949A"
+        onSubmit={onSubmit}
+      />,
+    );
     const button = screen.getByRole('button', { name: '获取验证码' });
     fireEvent.press(button);
     expect(onSubmit).not.toHaveBeenCalled();
@@ -68,7 +76,9 @@ describe('ActiveGradientButton', () => {
 
   it('is active by default, with its own colours', () => {
     const onSubmit = jest.fn();
-    render(<ActiveGradientButton title="确认" style={{}} colors={['#FF0000', '#00FF00']} onSubmit={onSubmit} />);
+    render(
+      <ActiveGradientButton title="确认" style={{}} colors={['#FF0000', '#00FF00']} onSubmit={onSubmit} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(drawnColors()).toEqual(['#FF0000', '#00FF00']);

@@ -1,4 +1,11 @@
-import { type ColorValue, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  type ColorValue,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { $styles } from '../styles';
 import { AvoidRepeatTouchable } from './AvoidRepeatTouchable';

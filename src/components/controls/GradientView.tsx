@@ -20,7 +20,13 @@ const END: Record<GradientDirection, { x: number; y: number }> = {
 };
 
 /** A view filled with a linear gradient. */
-export function GradientView({ colors = [], direction = 'horizontal', style, children, ...rest }: GradientViewProps) {
+export function GradientView({
+  colors = [],
+  direction = 'horizontal',
+  style,
+  children,
+  ...rest
+}: GradientViewProps) {
   const [first, second = first, ...others] = colors;
   // The gradient needs two stops: no colour draws a plain view, one colour a flat fill.
   if (first === undefined || second === undefined) {

@@ -33,5 +33,7 @@ export function SvgIcon({
 }: SvgIconProps) {
   const glyph = Object.hasOwn(svgIconGlyphs, name) ? svgIconGlyphs[name] : undefined;
   if (!glyph) return null;
-  return <GlyphIcon glyph={glyph} color={color} width={width} height={height} style={style} testID={testID} />;
+  return (
+    <GlyphIcon glyph={glyph} color={color} width={width} height={height} style={style} testID={testID} />
+  );
 }

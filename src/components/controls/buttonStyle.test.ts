@@ -21,7 +21,11 @@ describe('splitButtonStyle', () => {
   });
 
   it('gives the pressable area the corners and content alignment of the box and makes it fill the box', () => {
-    const { box, content } = splitButtonStyle({ borderRadius: 4, justifyContent: 'center', alignItems: 'center' });
+    const { box, content } = splitButtonStyle({
+      borderRadius: 4,
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
     expect(box).toEqual({ borderRadius: 4, justifyContent: 'center', alignItems: 'center' });
     expect(content).toEqual({
       borderRadius: 4,

@@ -21,7 +21,9 @@ try {
       const page = await browser.newPage({ deviceScaleFactor: scale });
       await page.setContent(`<body style="margin:0">${svg}</body>`);
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      await page.locator('svg').screenshot({ path: join(imageDir, `${name}${suffix}.png`), omitBackground: true });
+      await page
+        .locator('svg')
+        .screenshot({ path: join(imageDir, `${name}${suffix}.png`), omitBackground: true });
       await page.close();
     }
   }

@@ -13,7 +13,10 @@ export const formGlyphs = {
     outline('M128 448 C320 704 704 704 896 448'),
     outline('M320 624 L256 752 M512 672 V816 M704 624 L768 752'),
   ],
-  icon_eye_open: [outline('M96 512 C288 224 736 224 928 512 C736 800 288 800 96 512 Z'), solid(circle(512, 512, 128))],
+  icon_eye_open: [
+    outline('M96 512 C288 224 736 224 928 512 C736 800 288 800 96 512 Z'),
+    solid(circle(512, 512, 128)),
+  ],
   bt_camera: [
     solid(circle(512, 512, 512)),
     solid(`${CAMERA_BODY} ${CAMERA_LENS}`, WHITE, true),
