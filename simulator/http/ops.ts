@@ -34,6 +34,7 @@ export type OpDef =
   | (BaseOp & { open?: false; handler: (ctx: AuthedContext) => OpResult | Promise<OpResult> });
 
 export const sessionExpired = () => fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED);
+const duplicate = () => fail('请勿重复提交', ErrorCode.DUPLICATE);
 
 export function headerText(req: FastifyRequest, name: string): string | undefined {
   const v = req.headers[name];
@@ -47,25 +48,34 @@ export function sendEnvelope(reply: FastifyReply, result: OpResult): FastifyRepl
     .send(envelope(result, reply.getHeader('x-trace-id')?.toString() ?? newTraceId()));
 }
 
+/** The refusal for a request without the app's code, or null. */
+export function appCodeRefusal(sim: SimContext, req: FastifyRequest): OpResult | null {
+  if (!sim.store.settings.requireAppCode || headerText(req, APP_CODE_HEADER) === APP_CODE) return null;
+  return fail('应用标识缺失或错误，请使用正式版本的App', ErrorCode.APP_CODE);
+}
+
+/** The signed-in worker of the request, or the expired-login refusal. */
+export function authenticate(sim: SimContext, req: FastifyRequest): Worker | OpResult {
+  const session = sim.store.lookupSession(headerText(req, TOKEN_HEADER));
+  return session.kind === 'ok' ? session.worker : sessionExpired();
+}
+
 async function run(def: OpDef, sim: SimContext, req: FastifyRequest, reply: FastifyReply): Promise<OpResult> {
   const { store } = sim;
-  if (store.settings.requireAppCode && headerText(req, APP_CODE_HEADER) !== APP_CODE) {
-    return fail('应用标识缺失或错误，请使用正式版本的App', ErrorCode.APP_CODE);
-  }
+  const refusal = appCodeRefusal(sim, req);
+  if (refusal) return refusal;
   const params = new Params(req.body);
   const base: OpContext = { req, reply, params, sim, now: store.now() };
-  let who = '';
-  let worker: Worker | undefined;
-  if (!def.open) {
-    const session = store.lookupSession(headerText(req, TOKEN_HEADER));
-    if (session.kind !== 'ok') return sessionExpired();
-    worker = session.worker;
-    who = worker.userCode;
+  if (def.open) {
+    if (def.dedupe && store.isDuplicate(`${def.path}||${params.canonical()}`)) return duplicate();
+    const result = await def.handler(base);
+    store.changed();
+    return result;
   }
-  if (def.dedupe && store.isDuplicate(`${def.path}|${who}|${params.canonical()}`)) {
-    return fail('请勿重复提交', ErrorCode.DUPLICATE);
-  }
-  const result = worker ? await def.handler({ ...base, worker }) : await (def as { handler: (c: OpContext) => OpResult | Promise<OpResult> }).handler(base);
+  const worker = authenticate(sim, req);
+  if ('ok' in worker) return worker;
+  if (def.dedupe && store.isDuplicate(`${def.path}|${worker.userCode}|${params.canonical()}`)) return duplicate();
+  const result = await def.handler({ ...base, worker });
   store.changed();
   return result;
 }

@@ -1,3 +1,4 @@
+import { getSettings } from '../config';
 import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/defaults';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
@@ -25,4 +26,11 @@ export function startApplication(): void {
   installModalCloseButtonRule();
   setDefaultOptions();
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
+  exposeForBrowserTests();
+}
+
+/** Development builds hand the navigator to browser tests; release builds never do. */
+function exposeForBrowserTests(): void {
+  if (getSettings().isRelease || typeof window === 'undefined') return;
+  (window as unknown as { __appNavigator?: typeof Navigator }).__appNavigator = Navigator;
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { NavIcon } from './NavIcon';
+import { AppIcon, type AppIconName } from '../assets/icon';
 import { navigationEvents } from './NavigationEvents';
 import type { TopBarButton } from './options';
 
@@ -26,7 +26,7 @@ export function HeaderButton({ componentId, button, label }: HeaderButtonProps) 
       onPress={() => navigationEvents.navigationButtonPressed.emit({ componentId, buttonId: button.id })}
     >
       {button.icon ? (
-        <NavIcon name={button.icon} color={button.color ?? '#333'} size={20} />
+        <AppIcon name={button.icon as AppIconName} color={button.color ?? '#333'} size={20} />
       ) : (
         <Text style={[styles.text, { color: button.color ?? '#333' }]}>{button.text}</Text>
       )}

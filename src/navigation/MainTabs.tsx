@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
+import { AppIcon, type AppIconName } from '../assets/icon';
 import type { BottomTabsLayout } from './layouts';
 import { LayoutStack } from './LayoutStack';
-import { NavIcon } from './NavIcon';
 import { navigationEvents } from './NavigationEvents';
 import { navigatorState } from './navigatorState';
 import { TabContext } from './TreeContext';
@@ -56,8 +56,8 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
                 tabBarButtonTestID: `tab-${tab.stack.id}`,
                 tabBarStyle: visible ? undefined : { display: 'none' },
                 tabBarIcon: ({ focused, size }) => (
-                  <NavIcon
-                    name={(focused ? tabInfo.selectedIcon : tabInfo.icon) ?? ''}
+                  <AppIcon
+                    name={((focused ? tabInfo.selectedIcon : tabInfo.icon) ?? '') as AppIconName}
                     color={focused ? COLOR_SELECTED : COLOR_NORMAL}
                     size={size}
                   />

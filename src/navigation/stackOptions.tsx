@@ -31,7 +31,7 @@ export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext)
   const left = topBar.leftButtons ?? [];
   const right = topBar.rightButtons ?? [];
   const showBack = left.length === 0 && ctx.canGoBack && back.visible !== false;
-  const backButton: TopBarButton = { id: BACK_BUTTON_ID, icon: 'back', color: back.color ?? '#333' };
+  const backButton: TopBarButton = { id: BACK_BUTTON_ID, icon: 'icon_back', color: back.color ?? '#333' };
 
   return {
     headerShown: topBar.visible !== false,

@@ -13,7 +13,12 @@ export interface DeviceFacts {
   isAndroid: boolean;
 }
 
-const platformConstants = Platform.constants as { Brand?: string; Model?: string; Manufacturer?: string };
+// react-native-web has no platform constants.
+const platformConstants = (Platform.constants ?? {}) as {
+  Brand?: string;
+  Model?: string;
+  Manufacturer?: string;
+};
 
 function appVersion(): string {
   try {

@@ -21,7 +21,7 @@ it('spike', async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const port = (server.address() as { port: number }).port;
   overrideSettings({ fetchHost: `http://127.0.0.1:${port}` });
-  HttpTransport.setAdapter(axios.getAdapter('fetch'));
+  HttpTransport.setAdapter(axios.getAdapter('fetch', { env: { fetch: (globalThis as any).originalfetch } }));
   const { Log } = require('../platform/Log'); Log.setSink((...a: unknown[]) => console.error(...a));
   const r = await HttpClient.postRequest('A/b', { x: 'a&b=中' });
   await realDelay(10);

@@ -37,7 +37,7 @@ export function GradientButton({
   disabled,
   testID,
 }: GradientButtonProps) {
-  const { box, content } = splitButtonStyle(StyleSheet.flatten([styles.box, style]));
+  const { box, content } = splitButtonStyle([styles.box, style]);
   return (
     <GradientView colors={colors} direction={direction} style={box}>
       <AvoidRepeatTouchable

@@ -1,4 +1,4 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 // What the pressable area inside a button box copies from the box: how it lays out its content.
 const CONTENT_KEYS = [
@@ -30,7 +30,7 @@ const CONTENT_KEYS = [
  * Splits a button's box into the outer style (placement, size, margins, looks) and the style of a
  * pressable area that fills the box completely and lays out the content (padding, alignment, corners).
  */
-export function splitButtonStyle(style: ViewStyle | undefined): { box: ViewStyle; content: ViewStyle } {
+export function splitButtonStyle(style: StyleProp<ViewStyle>): { box: ViewStyle; content: ViewStyle } {
   const box: Record<string, unknown> = { ...StyleSheet.flatten(style) };
   const content: Record<string, unknown> = { alignSelf: 'stretch', flexGrow: 1 };
   for (const key of CONTENT_KEYS) {

@@ -1,0 +1,45 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../../scripts/chromium.mjs';
+
+let browser: Browser | undefined;
+
+/** Debian's Chromium, headless, without the background traffic a closed network refuses. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: run `npm run e2e`, which installs it, or set CHROMIUM_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+/** A phone-sized page with the given entries already in the browser store. */
+export async function openApp(b: Browser, url: string, store: Record<string, string> = {}): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+  await context.addInitScript((entries: Record<string, string>) => {
+    // Only on the first load of this page; reloads keep what the app stored.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, store);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  (page as Page & { errors: string[] }).errors = errors;
+  await page.goto(url);
+  return page;
+}
+
+export const pageErrors = (page: Page): string[] => (page as Page & { errors?: string[] }).errors ?? [];

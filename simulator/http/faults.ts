@@ -1,0 +1,151 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { envelope, ErrorCode, fail, newTraceId } from './envelope';
+
+export type FaultBody = 'malformed' | 'no-envelope' | 'html' | 'empty';
+
+export interface FaultRule {
+  id: string;
+  /** "*" for every service and map path, a full path, a path ending in "*" as a prefix, or "Facade/operation". */
+  route: string;
+  latencyMs: number;
+  status: number | null;
+  body: FaultBody | null;
+  errorCode: string | null;
+  errorMsg: string | null;
+  expireSession: boolean;
+  /** Close the connection without a reply. */
+  reset: boolean;
+  /** Share of matching requests that get the effect, spread evenly (0.5 hits every second one). */
+  rate: number;
+  /** How many more times the effect fires; null for no limit. The rule goes away at 0. */
+  times: number | null;
+  seen: number;
+  fired: number;
+}
+
+export class FaultError extends Error {}
+
+const BODIES: FaultBody[] = ['malformed', 'no-envelope', 'html', 'empty'];
+
+/** Builds a rule from the admin's JSON, refusing anything it does not understand. */
+export function parseRule(raw: unknown): FaultRule {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new FaultError('fault must be a JSON object');
+  const r = raw as Record<string, unknown>;
+  const known = ['route', 'latencyMs', 'status', 'body', 'errorCode', 'errorMsg', 'expireSession', 'reset', 'rate', 'times'];
+  const unknown = Object.keys(r).find((k) => !known.includes(k));
+  if (unknown) throw new FaultError(`unknown fault field: ${unknown}`);
+  const route = r.route ?? '*';
+  if (typeof route !== 'string' || route === '' || route.startsWith('/admin')) throw new FaultError('bad route');
+  const int = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+  if (r.latencyMs !== undefined && !int(r.latencyMs, 0, 120_000)) throw new FaultError('latencyMs must be 0..120000');
+  if (r.status !== undefined && r.status !== null && !int(r.status, 100, 599)) throw new FaultError('status must be an HTTP status');
+  if (r.body !== undefined && r.body !== null && !BODIES.includes(r.body as FaultBody)) {
+    throw new FaultError(`body must be one of ${BODIES.join(', ')}`);
+  }
+  if (r.errorCode !== undefined && r.errorCode !== null && typeof r.errorCode !== 'string') throw new FaultError('bad errorCode');
+  if (r.errorMsg !== undefined && r.errorMsg !== null && typeof r.errorMsg !== 'string') throw new FaultError('bad errorMsg');
+  if (r.rate !== undefined && !(typeof r.rate === 'number' && r.rate > 0 && r.rate <= 1)) throw new FaultError('rate must be in (0, 1]');
+  if (r.times !== undefined && r.times !== null && !int(r.times, 1, 1_000_000)) throw new FaultError('times must be a positive whole number');
+  const rule: FaultRule = {
+    id: randomBytes(6).toString('hex'),
+    route,
+    latencyMs: (r.latencyMs as number | undefined) ?? 0,
+    status: (r.status as number | null | undefined) ?? null,
+    body: (r.body as FaultBody | null | undefined) ?? null,
+    errorCode: (r.errorCode as string | null | undefined) ?? null,
+    errorMsg: (r.errorMsg as string | null | undefined) ?? null,
+    expireSession: r.expireSession === true,
+    reset: r.reset === true,
+    rate: (r.rate as number | undefined) ?? 1,
+    times: (r.times as number | null | undefined) ?? null,
+    seen: 0,
+    fired: 0,
+  };
+  const hasEffect = rule.status !== null || rule.body !== null || rule.errorCode !== null || rule.expireSession || rule.reset;
+  if (!hasEffect && rule.latencyMs === 0) throw new FaultError('a fault needs latencyMs or an effect');
+  return rule;
+}
+
+const isServicePath = (path: string) => path.startsWith('/api/') || path.startsWith('/amap/');
+
+export function routeMatches(rule: string, path: string): boolean {
+  if (rule === '*') return isServicePath(path);
+  if (rule.endsWith('*')) return path.startsWith(rule.slice(0, -1));
+  if (rule.startsWith('/')) return path === rule;
+  return isServicePath(path) && path.endsWith(`/${rule}`);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class Faults {
+  rules: FaultRule[] = [];
+
+  add(raw: unknown): FaultRule {
+    const rule = parseRule(raw);
+    this.rules.push(rule);
+    return rule;
+  }
+
+  remove(id: string): boolean {
+    const before = this.rules.length;
+    this.rules = this.rules.filter((r) => r.id !== id);
+    return this.rules.length !== before;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The rules for the path; counts each match and yields the latency and the first effect that fires. */
+  private take(path: string): { latencyMs: number; effect: FaultRule | null } {
+    let latencyMs = 0;
+    let effect: FaultRule | null = null;
+    for (const rule of [...this.rules]) {
+      if (!routeMatches(rule.route, path)) continue;
+      rule.seen += 1;
+      const fires = Math.floor(rule.seen * rule.rate + 1e-9) > Math.floor((rule.seen - 1) * rule.rate + 1e-9);
+      if (!fires) continue;
+      latencyMs = Math.max(latencyMs, rule.latencyMs);
+      const hasEffect = rule.status !== null || rule.body !== null || rule.errorCode !== null || rule.expireSession || rule.reset;
+      if (hasEffect && effect === null) effect = rule;
+      rule.fired += 1;
+      if (rule.times !== null) {
+        rule.times -= 1;
+        if (rule.times <= 0) this.remove(rule.id);
+      }
+    }
+    return { latencyMs, effect };
+  }
+
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+      const path = req.url.split('?')[0];
+      if (path.startsWith('/admin') || this.rules.length === 0) return;
+      const { latencyMs, effect } = this.take(path);
+      if (latencyMs > 0) await sleep(latencyMs);
+      if (!effect) return;
+      reply.header('x-sim-fault', effect.id);
+      if (effect.reset) {
+        reply.hijack();
+        req.raw.socket?.destroy();
+        return;
+      }
+      const status = effect.status ?? 200;
+      const traceId = newTraceId();
+      if (effect.body === 'malformed') return reply.code(status).type('application/json').send('{"success":true,"resultData":{"us');
+      if (effect.body === 'no-envelope') return reply.code(status).type('application/json').send('{"message":"ok","data":null}');
+      if (effect.body === 'html') return reply.code(status).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      if (effect.body === 'empty') return reply.code(status).type('application/json').send('');
+      if (effect.expireSession) {
+        return reply.code(status).send(envelope(fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED), traceId));
+      }
+      if (effect.errorCode !== null) {
+        return reply.code(status).send(envelope(fail(effect.errorMsg ?? '', effect.errorCode), traceId));
+      }
+      return reply.code(status).send(envelope(fail(effect.errorMsg ?? '服务器开小差了，请稍后再试', ErrorCode.SYSTEM), traceId));
+    });
+  }
+}

@@ -1,0 +1,196 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { $styles } from '../styles';
+
+/** A button of the popup's bottom row. */
+export interface PopupFooter {
+  text: string;
+  onPress?: () => void;
+  /** Added to the button text's look (17 points). */
+  style?: StyleProp<TextStyle>;
+}
+
+export interface PopupProps {
+  title?: string;
+  /** Draws a custom title area below the title. */
+  titleRender?: () => ReactNode;
+  /** A message, 15 points, grey, centred. */
+  content?: string;
+  children?: ReactNode;
+  /** The buttons of the bottom row; without them one button with `confirmText` calls `confirmClick`. */
+  footers?: readonly PopupFooter[];
+  confirmText?: string;
+  confirmClick?: () => void;
+  /** Called once the card has faded in. */
+  onShow?: () => void;
+  /** Called once the card has faded out and is gone. */
+  onClosed?: () => void;
+  testID?: string;
+}
+
+interface PopupState {
+  visible: boolean;
+}
+
+export const POPUP_FADE_MS = 200;
+
+const keepOpen = () => undefined;
+
+/**
+ * A centred card on a dimmed full-window layer, with a title, a message or custom content and a row
+ * of buttons. The screen that holds it opens it with `show` and closes it with `hide` (through a
+ * ref); a button press only calls the button's handler, which hides the card if it wants it gone.
+ * Neither a tap beside the card nor the Android back key closes it.
+ */
+export class Popup extends Component<PopupProps, PopupState> {
+  static defaultProps = { confirmText: '确定' };
+
+  state: PopupState = { visible: false };
+  private shown = false;
+  private mounted = false;
+  private readonly opacity = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | undefined;
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.animation?.stop();
+  }
+
+  /** Makes the card visible (with a fade) and sets the show flag. */
+  show = (): void => {
+    if (this.shown) return;
+    this.shown = true;
+    this.setState({ visible: true }, () => {
+      if (this.shown) this.fade(1, () => this.props.onShow?.());
+    });
+  };
+
+  /** Hides the card (with a fade) and clears the show flag. */
+  hide = (): void => {
+    if (!this.shown) return;
+    this.shown = false;
+    this.fade(0, () => {
+      if (this.shown || !this.mounted) return;
+      this.setState({ visible: false }, () => this.props.onClosed?.());
+    });
+  };
+
+  /** The show flag: true from `show` until `hide`. */
+  isShow = (): boolean => this.shown;
+
+  private fade(toValue: number, done: () => void): void {
+    this.animation?.stop();
+    const animation = Animated.timing(this.opacity, {
+      toValue,
+      duration: POPUP_FADE_MS,
+      useNativeDriver: false,
+    });
+    this.animation = animation;
+    animation.start(({ finished }) => {
+      if (finished && this.animation === animation) done();
+    });
+  }
+
+  private press(handler: (() => void) | undefined): void {
+    // A card on its way out takes no more presses.
+    if (this.shown) handler?.();
+  }
+
+  private renderFooters(): ReactNode {
+    const { footers, confirmText, confirmClick } = this.props;
+    const buttons: PopupFooter[] =
+      footers && footers.length > 0
+        ? [...footers]
+        : [{ text: confirmText ?? '确定', onPress: confirmClick, style: styles.confirmText }];
+    return buttons.map((button, i) => (
+      <View key={`${i}-${button.text}`} style={styles.buttonCell}>
+        <TouchableOpacity
+          style={styles.button}
+          activeOpacity={0.6}
+          accessibilityRole="button"
+          accessibilityLabel={button.text}
+          onPress={() => this.press(button.onPress)}
+        >
+          <Text style={[styles.buttonText, button.style]}>{button.text}</Text>
+        </TouchableOpacity>
+        {i < buttons.length - 1 ? <View style={styles.buttonSeparator} testID="popup-button-separator" /> : null}
+      </View>
+    ));
+  }
+
+  render() {
+    const { title, titleRender, content, children, testID } = this.props;
+    return (
+      <Modal
+        visible={this.state.visible}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={keepOpen}
+      >
+        <Animated.View style={[styles.layer, { opacity: this.opacity }]} testID={testID ?? 'popup'}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <View style={styles.body}>
+              {title ? <Text style={styles.title}>{title}</Text> : null}
+              {titleRender ? titleRender() : null}
+              {content ? <Text style={styles.content}>{content}</Text> : null}
+              {children}
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.footer}>{this.renderFooters()}</View>
+          </View>
+        </Animated.View>
+      </Modal>
+    );
+  }
+}
+
+const line = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+  },
+  // 40 points from the sides on a phone; a wide browser window keeps a phone-sized card.
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  body: { paddingVertical: 20 },
+  title: {
+    fontSize: 17,
+    color: $styles.colorTextAssist.title,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 10,
+  },
+  content: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: $styles.colorTextNormal,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  divider: { height: line, backgroundColor: $styles.colorLine },
+  footer: { flexDirection: 'row', height: 40 },
+  buttonCell: { flex: 1, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonSeparator: { width: line, backgroundColor: $styles.colorLine },
+  buttonText: { fontSize: 17, color: $styles.colorTextAssist.title },
+  confirmText: { color: $styles.colorPrimary, fontWeight: '500' },
+});

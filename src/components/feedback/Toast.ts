@@ -1,0 +1,69 @@
+import { type ComponentLayout, generateComponentId } from '../../navigation/layouts';
+import { Navigator } from '../../navigation/Navigator';
+import { ScreenNames } from '../../navigation/ScreenNames';
+import { Log } from '../../platform/Log';
+
+/** "top" and "bottom" put the box near that edge; any other value in the middle. */
+export type ToastPosition = 'top' | 'bottom' | 'center';
+
+export const TOAST_DEFAULT_DURATION = 1500;
+export const TOAST_DEFAULT_POSITION: ToastPosition = 'center';
+
+export interface ToastOptions {
+  /** The text shown; empty by default. */
+  message?: string;
+  /** Milliseconds from drawing to removal; 1500 by default. */
+  duration?: number;
+  position?: ToastPosition | string;
+  /** Other fields are accepted and ignored. */
+  [other: string]: unknown;
+}
+
+/** What a toast shows once its parameters have their defaults. */
+export interface ToastParams {
+  message: string;
+  duration: number;
+  position: ToastPosition;
+}
+
+/** Fills in the defaults of a toast's parameters; values of the wrong kind count as missing. */
+export function toastParams(given: Record<string, unknown>): ToastParams {
+  const { message, duration, position } = given;
+  return {
+    message: typeof message === 'string' ? message : message == null ? '' : String(message),
+    duration:
+      typeof duration === 'number' && Number.isFinite(duration) && duration >= 0
+        ? duration
+        : TOAST_DEFAULT_DURATION,
+    position: position === 'top' || position === 'bottom' ? position : TOAST_DEFAULT_POSITION,
+  };
+}
+
+let toastCounter = 0;
+
+const reportFailure = (error: unknown) =>
+  Log.error('Toast: overlay failed', error instanceof Error ? error.message : String(error));
+
+/**
+ * Short messages over everything. Each toast is its own overlay with its own id, so several can be
+ * visible at once (later ones stack below or above the earlier ones at the same position); each
+ * removes itself after its own duration.
+ */
+export const Toast = {
+  show(options: ToastOptions = {}): void {
+    toastCounter += 1;
+    const layout: ComponentLayout = {
+      component: {
+        id: `${generateComponentId(ScreenNames.ToastOverlay)}_${toastCounter}`,
+        name: ScreenNames.ToastOverlay,
+        options: {},
+        passProps: { ...toastParams(options) },
+      },
+    };
+    try {
+      Navigator.showOverlay(layout).catch(reportFailure);
+    } catch (error) {
+      reportFailure(error);
+    }
+  },
+};

@@ -1,0 +1,108 @@
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../navigation/Navigator';
+import type { ScreenProps } from '../../navigation/screenComponents';
+import { type ToastPosition, toastParams } from './Toast';
+
+/** Distance of a "top" or "bottom" box from its edge. */
+export const TOAST_EDGE_DISTANCE = 80;
+const STACK_GAP = 8;
+
+interface StackEntry {
+  position: ToastPosition;
+  height: number;
+  order: number;
+}
+
+// The toasts on screen, so that one shown while another is visible sits next to it, not over it.
+const visibleToasts = observable.map<string, StackEntry>({}, { deep: false });
+let stackOrder = 0;
+
+const addToStack = action((id: string, position: ToastPosition) => {
+  stackOrder += 1;
+  visibleToasts.set(id, { position, height: 0, order: stackOrder });
+});
+const setStackHeight = action((id: string, height: number) => {
+  const entry = visibleToasts.get(id);
+  if (entry && entry.height !== height) visibleToasts.set(id, { ...entry, height });
+});
+const removeFromStack = action((id: string) => {
+  visibleToasts.delete(id);
+});
+
+/** How far the toast `id` moves away from its place to clear the earlier toasts at the same position. */
+function stackOffset(id: string): number {
+  const own = visibleToasts.get(id);
+  if (!own) return 0;
+  let offset = 0;
+  for (const other of visibleToasts.values()) {
+    if (other.position === own.position && other.order < own.order && other.height > 0) {
+      offset += other.height + STACK_GAP;
+    }
+  }
+  return offset;
+}
+
+/**
+ * The toast screen, shown as an overlay by `Toast.show`: a dark box with a white text that removes
+ * its overlay `duration` ms after it has been drawn. It takes every touch while it is shown.
+ */
+export const ToastOverlay = observer(function ToastOverlay(props: ScreenProps) {
+  const { componentId } = props;
+  const { message, duration, position } = toastParams(props);
+
+  useEffect(() => {
+    addToStack(componentId, position);
+    return () => removeFromStack(componentId);
+  }, [componentId, position]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => Navigator.dismissOverlay(componentId), duration);
+    return () => clearTimeout(timer);
+  }, [componentId, duration]);
+
+  const offset = stackOffset(componentId);
+  const layerStyle =
+    position === 'top'
+      ? [styles.top, { paddingTop: TOAST_EDGE_DISTANCE + offset }]
+      : position === 'bottom'
+        ? [styles.bottom, { paddingBottom: TOAST_EDGE_DISTANCE + offset }]
+        : [styles.center, { paddingTop: 2 * offset }];
+
+  return (
+    <View style={[styles.layer, layerStyle]} testID="screen-ToastOverlay" pointerEvents="auto">
+      <View
+        style={styles.box}
+        testID="toast-box"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onLayout={(e: LayoutChangeEvent) => setStackHeight(componentId, e.nativeEvent.layout.height)}
+      >
+        <Text style={styles.text}>{message}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    paddingHorizontal: 30,
+  },
+  top: { justifyContent: 'flex-start' },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center' },
+  box: {
+    maxWidth: '100%',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});
