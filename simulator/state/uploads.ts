@@ -88,6 +88,11 @@ export class Uploads {
     return meta;
   }
 
+  /** Removes every stored photo; the store's index is cleared by the store's own reset. */
+  async removeAll(names: string[]): Promise<void> {
+    await Promise.all(names.filter((n) => NAME_PATTERN.test(n)).map((n) => fs.rm(path.join(this.dir, n), { force: true })));
+  }
+
   async saveSample(owner: string, type: UploadType): Promise<string> {
     const colours: Record<UploadType, [number, number, number]> = {
       idCardFront: [200, 220, 240],

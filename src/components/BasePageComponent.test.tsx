@@ -21,6 +21,7 @@ let lastScreen: AskingScreen | undefined;
 class AskingScreen extends BasePageComponent<BasePageProps> {
   constructor(props: BasePageProps) {
     super(props);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test inspects the mounted screen
     lastScreen = this;
   }
   getTitle() {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
+import { ToastOverlay } from '../components/feedback/ToastOverlay';
 import { placeholderScreen } from '../pages/PlaceholderScreen';
 import type { ScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
@@ -53,8 +55,8 @@ export const ScreenRegistry = {
     ScreenNames.OrderPickAddressRangePage,
     placeholderScreen('OrderPickAddressRangePage'),
   ),
-  ToastOverlay: entry(ScreenNames.ToastOverlay, placeholderScreen('ToastOverlay'), true),
-  LoadingOverlay: entry(ScreenNames.LoadingOverlay, placeholderScreen('LoadingOverlay'), true),
+  ToastOverlay: entry(ScreenNames.ToastOverlay, ToastOverlay, true),
+  LoadingOverlay: entry(ScreenNames.LoadingOverlay, LoadingOverlay, true),
   RecommendSetupPage: entry(ScreenNames.RecommendSetupPage, placeholderScreen('RecommendSetupPage')),
   RealNameManualPage: entry(ScreenNames.RealNameManualPage, placeholderScreen('RealNameManualPage')),
   FddWebViewPage: entry(ScreenNames.FddWebViewPage, placeholderScreen('FddWebViewPage')),

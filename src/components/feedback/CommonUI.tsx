@@ -14,7 +14,7 @@ import { generateComponentId } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
-import { type SystemAlertButton, systemAlert } from '../../platform/systemAlert';
+import { systemAlert, type SystemAlertButton } from '../../platform/systemAlert';
 import { Toast } from './Toast';
 
 /** There is one loading overlay identity in the app. */
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   noData: { alignItems: 'center' },
   noDataImage: { width: 180, height: 105, marginTop: 80 },
   noDataText: { marginTop: 10, fontSize: 14, color: '#999' },
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

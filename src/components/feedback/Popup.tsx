@@ -53,8 +53,6 @@ const keepOpen = () => undefined;
  * Neither a tap beside the card nor the Android back key closes it.
  */
 export class Popup extends Component<PopupProps, PopupState> {
-  static defaultProps = { confirmText: '确定' };
-
   state: PopupState = { visible: false };
   private shown = false;
   private mounted = false;
@@ -127,7 +125,9 @@ export class Popup extends Component<PopupProps, PopupState> {
         >
           <Text style={[styles.buttonText, button.style]}>{button.text}</Text>
         </TouchableOpacity>
-        {i < buttons.length - 1 ? <View style={styles.buttonSeparator} testID="popup-button-separator" /> : null}
+        {i < buttons.length - 1 ? (
+          <View style={styles.buttonSeparator} testID="popup-button-separator" />
+        ) : null}
       </View>
     ));
   }

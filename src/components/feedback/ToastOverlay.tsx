@@ -5,7 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/screenComponents';
-import { type ToastPosition, toastParams } from './Toast';
+import { toastParams, type ToastPosition } from './Toast';
 
 /** Distance of a "top" or "bottom" box from its edge. */
 export const TOAST_EDGE_DISTANCE = 80;
@@ -89,7 +89,7 @@ export const ToastOverlay = observer(function ToastOverlay(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'transparent',
     alignItems: 'center',
     paddingHorizontal: 30,

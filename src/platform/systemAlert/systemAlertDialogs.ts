@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 import type { SystemAlertButton, SystemAlertOptions } from './types';
 
@@ -20,7 +20,7 @@ class SystemAlertDialogs {
 
   constructor() {
     makeObservable<SystemAlertDialogs, 'remove'>(this, {
-      queue: observable.shallow,
+      queue: observableShallow,
       open: action,
       remove: action,
       clear: action,
