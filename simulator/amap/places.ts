@@ -22,16 +22,23 @@ const DISTRICTS: Record<string, { adcode: string; lng: number; lat: number; road
   杨浦区: { adcode: '310110', lng: 121.5261, lat: 31.2595, road: '黄兴路' },
   闵行区: { adcode: '310112', lng: 121.3815, lat: 31.1128, road: '七莘路' },
   宝山区: { adcode: '310113', lng: 121.4896, lat: 31.4053, road: '牡丹江路' },
-  嘉定区: { adcode: '310114', lng: 121.2656, lat: 31.3750, road: '城中路' },
+  嘉定区: { adcode: '310114', lng: 121.2656, lat: 31.375, road: '城中路' },
   浦东新区: { adcode: '310115', lng: 121.5447, lat: 31.2219, road: '世纪大道' },
-  金山区: { adcode: '310116', lng: 121.3420, lat: 30.7418, road: '卫零路' },
+  金山区: { adcode: '310116', lng: 121.342, lat: 30.7418, road: '卫零路' },
   松江区: { adcode: '310117', lng: 121.2279, lat: 31.0324, road: '中山中路' },
   青浦区: { adcode: '310118', lng: 121.1241, lat: 31.1497, road: '公园路' },
   奉贤区: { adcode: '310120', lng: 121.4741, lat: 30.9177, road: '南桥路' },
-  崇明区: { adcode: '310151', lng: 121.3972, lat: 31.6230, road: '八一路' },
+  崇明区: { adcode: '310151', lng: 121.3972, lat: 31.623, road: '八一路' },
 };
 
-type Landmark = [name: string, district: string, address: string | [], lng: number, lat: number, type: string];
+type Landmark = [
+  name: string,
+  district: string,
+  address: string | [],
+  lng: number,
+  lat: number,
+  type: string,
+];
 
 const LANDMARKS: Landmark[] = [
   ['人民广场', '黄浦区', '人民大道120号', 121.47519, 31.228833, '风景名胜;公园广场'],

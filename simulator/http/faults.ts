@@ -32,23 +32,43 @@ const BODIES: FaultBody[] = ['malformed', 'no-envelope', 'html', 'empty'];
 
 /** Builds a rule from the admin's JSON, refusing anything it does not understand. */
 export function parseRule(raw: unknown): FaultRule {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new FaultError('fault must be a JSON object');
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    throw new FaultError('fault must be a JSON object');
   const r = raw as Record<string, unknown>;
-  const known = ['route', 'latencyMs', 'status', 'body', 'errorCode', 'errorMsg', 'expireSession', 'reset', 'rate', 'times'];
+  const known = [
+    'route',
+    'latencyMs',
+    'status',
+    'body',
+    'errorCode',
+    'errorMsg',
+    'expireSession',
+    'reset',
+    'rate',
+    'times',
+  ];
   const unknown = Object.keys(r).find((k) => !known.includes(k));
   if (unknown) throw new FaultError(`unknown fault field: ${unknown}`);
   const route = r.route ?? '*';
-  if (typeof route !== 'string' || route === '' || route.startsWith('/admin')) throw new FaultError('bad route');
-  const int = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-  if (r.latencyMs !== undefined && !int(r.latencyMs, 0, 120_000)) throw new FaultError('latencyMs must be 0..120000');
-  if (r.status !== undefined && r.status !== null && !int(r.status, 100, 599)) throw new FaultError('status must be an HTTP status');
+  if (typeof route !== 'string' || route === '' || route.startsWith('/admin'))
+    throw new FaultError('bad route');
+  const int = (v: unknown, min: number, max: number) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+  if (r.latencyMs !== undefined && !int(r.latencyMs, 0, 120_000))
+    throw new FaultError('latencyMs must be 0..120000');
+  if (r.status !== undefined && r.status !== null && !int(r.status, 100, 599))
+    throw new FaultError('status must be an HTTP status');
   if (r.body !== undefined && r.body !== null && !BODIES.includes(r.body as FaultBody)) {
     throw new FaultError(`body must be one of ${BODIES.join(', ')}`);
   }
-  if (r.errorCode !== undefined && r.errorCode !== null && typeof r.errorCode !== 'string') throw new FaultError('bad errorCode');
-  if (r.errorMsg !== undefined && r.errorMsg !== null && typeof r.errorMsg !== 'string') throw new FaultError('bad errorMsg');
-  if (r.rate !== undefined && !(typeof r.rate === 'number' && r.rate > 0 && r.rate <= 1)) throw new FaultError('rate must be in (0, 1]');
-  if (r.times !== undefined && r.times !== null && !int(r.times, 1, 1_000_000)) throw new FaultError('times must be a positive whole number');
+  if (r.errorCode !== undefined && r.errorCode !== null && typeof r.errorCode !== 'string')
+    throw new FaultError('bad errorCode');
+  if (r.errorMsg !== undefined && r.errorMsg !== null && typeof r.errorMsg !== 'string')
+    throw new FaultError('bad errorMsg');
+  if (r.rate !== undefined && !(typeof r.rate === 'number' && r.rate > 0 && r.rate <= 1))
+    throw new FaultError('rate must be in (0, 1]');
+  if (r.times !== undefined && r.times !== null && !int(r.times, 1, 1_000_000))
+    throw new FaultError('times must be a positive whole number');
   const rule: FaultRule = {
     id: randomBytes(6).toString('hex'),
     route,
@@ -64,7 +84,8 @@ export function parseRule(raw: unknown): FaultRule {
     seen: 0,
     fired: 0,
   };
-  const hasEffect = rule.status !== null || rule.body !== null || rule.errorCode !== null || rule.expireSession || rule.reset;
+  const hasEffect =
+    rule.status !== null || rule.body !== null || rule.errorCode !== null || rule.expireSession || rule.reset;
   if (!hasEffect && rule.latencyMs === 0) throw new FaultError('a fault needs latencyMs or an effect');
   return rule;
 }
@@ -109,7 +130,12 @@ export class Faults {
       const fires = Math.floor(rule.seen * rule.rate + 1e-9) > Math.floor((rule.seen - 1) * rule.rate + 1e-9);
       if (!fires) continue;
       latencyMs = Math.max(latencyMs, rule.latencyMs);
-      const hasEffect = rule.status !== null || rule.body !== null || rule.errorCode !== null || rule.expireSession || rule.reset;
+      const hasEffect =
+        rule.status !== null ||
+        rule.body !== null ||
+        rule.errorCode !== null ||
+        rule.expireSession ||
+        rule.reset;
       if (hasEffect && effect === null) effect = rule;
       rule.fired += 1;
       if (rule.times !== null) {
@@ -135,17 +161,27 @@ export class Faults {
       }
       const status = effect.status ?? 200;
       const traceId = newTraceId();
-      if (effect.body === 'malformed') return reply.code(status).type('application/json').send('{"success":true,"resultData":{"us');
-      if (effect.body === 'no-envelope') return reply.code(status).type('application/json').send('{"message":"ok","data":null}');
-      if (effect.body === 'html') return reply.code(status).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      if (effect.body === 'malformed')
+        return reply.code(status).type('application/json').send('{"success":true,"resultData":{"us');
+      if (effect.body === 'no-envelope')
+        return reply.code(status).type('application/json').send('{"message":"ok","data":null}');
+      if (effect.body === 'html')
+        return reply
+          .code(status)
+          .type('text/html')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       if (effect.body === 'empty') return reply.code(status).type('application/json').send('');
       if (effect.expireSession) {
-        return reply.code(status).send(envelope(fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED), traceId));
+        return reply
+          .code(status)
+          .send(envelope(fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED), traceId));
       }
       if (effect.errorCode !== null) {
         return reply.code(status).send(envelope(fail(effect.errorMsg ?? '', effect.errorCode), traceId));
       }
-      return reply.code(status).send(envelope(fail(effect.errorMsg ?? '服务器开小差了，请稍后再试', ErrorCode.SYSTEM), traceId));
+      return reply
+        .code(status)
+        .send(envelope(fail(effect.errorMsg ?? '服务器开小差了，请稍后再试', ErrorCode.SYSTEM), traceId));
     });
   }
 }

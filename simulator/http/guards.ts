@@ -12,7 +12,8 @@ const hostName = (host: string | undefined) => (host ?? '').replace(/:\d+$/, '')
 export function installAdminGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (!req.url.startsWith('/admin')) return;
-    const deny = (why: string) => reply.code(403).type('text/plain; charset=utf-8').send(`管理接口仅限本机访问 (${why})`);
+    const deny = (why: string) =>
+      reply.code(403).type('text/plain; charset=utf-8').send(`管理接口仅限本机访问 (${why})`);
     if (!LOOPBACK_IPS.has(req.ip)) return deny('peer');
     if (!LOOPBACK_NAMES.has(hostName(req.headers.host))) return deny('host');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -37,7 +38,8 @@ export function installDevCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     const path = req.url;
-    if (!origin || !DEV_ORIGIN.test(origin) || !(path.startsWith('/api/') || path.startsWith('/amap/'))) return;
+    if (!origin || !DEV_ORIGIN.test(origin) || !(path.startsWith('/api/') || path.startsWith('/amap/')))
+      return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     reply.header('access-control-expose-headers', 'tovi-auth-token, app-code');

@@ -22,7 +22,8 @@ const SECRET_FIELDS = new Set(['smsCode', 'pwd', 'verifyCode', 'verificationCode
 function redact(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) return body;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = SECRET_FIELDS.has(k) ? '***' : v;
+  for (const [k, v] of Object.entries(body as Record<string, unknown>))
+    out[k] = SECRET_FIELDS.has(k) ? '***' : v;
   return out;
 }
 

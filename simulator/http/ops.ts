@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Worker } from '../state/types';
-import { type RoutePrefix, ROUTE_PREFIX, type SimContext } from './context';
+import { ROUTE_PREFIX, type RoutePrefix, type SimContext } from './context';
 import { envelope, ErrorCode, fail, newTraceId, type OpResult } from './envelope';
 import { Params } from './params';
 
@@ -74,7 +74,8 @@ async function run(def: OpDef, sim: SimContext, req: FastifyRequest, reply: Fast
   }
   const worker = authenticate(sim, req);
   if ('ok' in worker) return worker;
-  if (def.dedupe && store.isDuplicate(`${def.path}|${worker.userCode}|${params.canonical()}`)) return duplicate();
+  if (def.dedupe && store.isDuplicate(`${def.path}|${worker.userCode}|${params.canonical()}`))
+    return duplicate();
   const result = await def.handler({ ...base, worker });
   store.changed();
   return result;

@@ -3,7 +3,10 @@ export class Params {
   private readonly fields: Record<string, unknown>;
 
   constructor(body: unknown) {
-    this.fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    this.fields =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
   }
 
   has(key: string): boolean {
@@ -47,6 +50,10 @@ export class Params {
 
   /** The fields in a stable order, for recognising a repeated submission. */
   canonical(): string {
-    return JSON.stringify(Object.keys(this.fields).sort().map((k) => [k, this.fields[k]]));
+    return JSON.stringify(
+      Object.keys(this.fields)
+        .sort()
+        .map((k) => [k, this.fields[k]]),
+    );
   }
 }

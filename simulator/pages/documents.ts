@@ -49,7 +49,7 @@ export function contractDocumentPage(worker: Worker, c: ContractState): string {
 </div>
 <div class="card">${
       signed
-        ? `<p><strong>已签署</strong>　签署时间：${escapeHtml(fmt(c.signTime ?? 0))}</p><p class="muted">电子签署渠道：${escapeHtml(c.channelProvider)}</p>`
+        ? `<p><strong>已签署</strong> 签署时间：${escapeHtml(fmt(c.signTime ?? 0))}</p><p class="muted">电子签署渠道：${escapeHtml(c.channelProvider)}</p>`
         : '<p><strong>待签署</strong></p><p class="muted">请返回App完成签署。</p>'
     }</div></main>`,
   );

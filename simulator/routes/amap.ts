@@ -44,11 +44,17 @@ function parseLocation(value: string | undefined): [number, number] | null {
 /** Page and page size as the map service takes them: offset at most 25, pages from 1 to 100. */
 function paging(q: Query): { page: number; offset: number } {
   const num = (v: string | undefined, dflt: number) => (v && /^\d+$/.test(v) ? Number(v) : dflt);
-  return { page: Math.min(Math.max(num(q.page, 1), 1), 100), offset: Math.min(Math.max(num(q.offset, 20), 1), 25) };
+  return {
+    page: Math.min(Math.max(num(q.page, 1), 1), 100),
+    offset: Math.min(Math.max(num(q.offset, 20), 1), 25),
+  };
 }
 
 const inShanghai = (lng: number, lat: number) =>
-  lng >= SHANGHAI_BOUNDS.minLng && lng <= SHANGHAI_BOUNDS.maxLng && lat >= SHANGHAI_BOUNDS.minLat && lat <= SHANGHAI_BOUNDS.maxLat;
+  lng >= SHANGHAI_BOUNDS.minLng &&
+  lng <= SHANGHAI_BOUNDS.maxLng &&
+  lat >= SHANGHAI_BOUNDS.minLat &&
+  lat <= SHANGHAI_BOUNDS.maxLat;
 
 function nearest(lng: number, lat: number): { place: Place; distance: number } {
   let best = { place: PLACES[0], distance: Infinity };
@@ -73,7 +79,11 @@ export function searchText(q: Query) {
     return words.every((w) => text.includes(w));
   });
   const rows = found.slice((page - 1) * offset, page * offset);
-  return v3Ok({ count: String(found.length), suggestion: { keywords: [], cities: [] }, pois: rows.map((p) => poi(p)) });
+  return v3Ok({
+    count: String(found.length),
+    suggestion: { keywords: [], cities: [] },
+    pois: rows.map((p) => poi(p)),
+  });
 }
 
 export function searchAround(q: Query) {
@@ -85,14 +95,23 @@ export function searchAround(q: Query) {
     .filter((x) => x.d <= radius)
     .sort((a, b) => a.d - b.d);
   const rows = found.slice((page - 1) * offset, page * offset);
-  return v3Ok({ count: String(found.length), suggestion: { keywords: [], cities: [] }, pois: rows.map((x) => poi(x.p, x.d)) });
+  return v3Ok({
+    count: String(found.length),
+    suggestion: { keywords: [], cities: [] },
+    pois: rows.map((x) => poi(x.p, x.d)),
+  });
 }
 
 export function reverseGeocode(q: Query) {
   const at = parseLocation(q.location);
   if (!at) return v3Error('INVALID_PARAMS', '20000');
   if (!inShanghai(at[0], at[1])) {
-    return v3Ok({ regeocode: { formatted_address: [], addressComponent: { country: [], province: [], city: [], district: [] } } });
+    return v3Ok({
+      regeocode: {
+        formatted_address: [],
+        addressComponent: { country: [], province: [], city: [], district: [] },
+      },
+    });
   }
   const { place, distance } = nearest(at[0], at[1]);
   const street = typeof place.address === 'string' ? place.address : place.name;
@@ -111,7 +130,13 @@ export function reverseGeocode(q: Query) {
         towncode: [],
         neighborhood: { name: [], type: [] },
         building: { name: [], type: [] },
-        streetNumber: { street, number: [], location: `${loc(place.lng)},${loc(place.lat)}`, direction: '东', distance: distance.toFixed(1) },
+        streetNumber: {
+          street,
+          number: [],
+          location: `${loc(place.lng)},${loc(place.lat)}`,
+          direction: '东',
+          distance: distance.toFixed(1),
+        },
         businessAreas: [],
       },
     },
@@ -127,9 +152,20 @@ export function bicycling(q: Query) {
   if (total > 500_000) return { errcode: 30007, errmsg: 'OVER_DIRECTION_RANGE', errdetail: null, data: [] };
   const corner: [number, number] = [to[0], from[1]];
   const leg = (a: [number, number], b: [number, number], road: string, orientation: string) => {
-    const points = [0, 1, 2, 3].map((i) => `${loc(a[0] + ((b[0] - a[0]) * i) / 3)},${loc(a[1] + ((b[1] - a[1]) * i) / 3)}`);
+    const points = [0, 1, 2, 3].map(
+      (i) => `${loc(a[0] + ((b[0] - a[0]) * i) / 3)},${loc(a[1] + ((b[1] - a[1]) * i) / 3)}`,
+    );
     const distance = Math.round(distanceMetres(a[0], a[1], b[0], b[1]));
-    return { instruction: `沿${road}向${orientation}骑行${distance}米`, road, distance, orientation, duration: Math.round(distance / 4), polyline: points.join(';'), action: '', assistant_action: '' };
+    return {
+      instruction: `沿${road}向${orientation}骑行${distance}米`,
+      road,
+      distance,
+      orientation,
+      duration: Math.round(distance / 4),
+      polyline: points.join(';'),
+      action: '',
+      assistant_action: '',
+    };
   };
   const steps = [
     leg(from, corner, '中山南路', to[0] >= from[0] ? '东' : '西'),
@@ -140,7 +176,11 @@ export function bicycling(q: Query) {
     errcode: 0,
     errmsg: 'OK',
     errdetail: null,
-    data: { origin: q.origin, destination: q.destination, paths: [{ distance, duration: Math.round(distance / 4), steps }] },
+    data: {
+      origin: q.origin,
+      destination: q.destination,
+      paths: [{ distance, duration: Math.round(distance / 4), steps }],
+    },
   };
 }
 
@@ -155,6 +195,8 @@ export function registerAmapRoutes(app: FastifyInstance): void {
   app.get('/amap/v3/geocode/regeo', v3(reverseGeocode));
   app.get('/amap/v4/direction/bicycling', async (req) => {
     const q = req.query as Query;
-    return keyOk(q) ? bicycling(q) : { errcode: 10001, errmsg: 'INVALID_USER_KEY', errdetail: null, data: [] };
+    return keyOk(q)
+      ? bicycling(q)
+      : { errcode: 10001, errmsg: 'INVALID_USER_KEY', errdetail: null, data: [] };
   });
 }

@@ -12,7 +12,12 @@ export const appConfigOps: OpDef[] = [
       const system = params.text('operateSystemType');
       if (!SYSTEMS.includes(system)) return badParam('操作系统类型错误');
       const s = sim.store.settings;
-      return ok({ operateSystemType: system, version: s.currentVersion, auditVersion: s.auditVersion, address: s.downloadUrl });
+      return ok({
+        operateSystemType: system,
+        version: s.currentVersion,
+        auditVersion: s.auditVersion,
+        address: s.downloadUrl,
+      });
     },
   },
   {
@@ -22,7 +27,10 @@ export const appConfigOps: OpDef[] = [
       const system = params.text('operateSystemType');
       if (!SYSTEMS.includes(system)) return badParam('操作系统类型错误');
       // One document as an address and one as HTML text, as the platform hands them out.
-      return ok({ serviceProtocol: `${sim.base()}/docs/service-agreement`, privacyPolicy: privacyPolicyHtml() });
+      return ok({
+        serviceProtocol: `${sim.base()}/docs/service-agreement`,
+        privacyPolicy: privacyPolicyHtml(),
+      });
     },
   },
 ];

@@ -39,7 +39,8 @@ export function checkCard(store: Store, worker: Worker, raw: string): CardCheck 
     bankName,
   });
   if (!/^\d{12,19}$/.test(no)) return result('14', '无效卡号');
-  if (store.workers().some((w) => w !== worker && w.profile.bankCardNo === no)) return result('101', '该卡已被其他账号绑定');
+  if (store.workers().some((w) => w !== worker && w.profile.bankCardNo === no))
+    return result('101', '该卡已被其他账号绑定');
   const debit = DEBIT.find(([prefix]) => no.startsWith(prefix));
   if (debit) return result('0', '校验通过', '01', debit[1]);
   const credit = CREDIT.find(([prefix]) => no.startsWith(prefix));
@@ -59,10 +60,20 @@ export const bankOps: OpDef[] = [
       if (worker.cardChecks.day !== day) worker.cardChecks = { day, count: 0 };
       worker.cardChecks.count += 1;
       if (worker.cardChecks.count > 20) {
-        return ok({ resultCode: '103', resultMsg: '今日校验次数已达上限', bankCardAttr: '00', bankCardNo: '', bankName: '' });
+        return ok({
+          resultCode: '103',
+          resultMsg: '今日校验次数已达上限',
+          bankCardAttr: '00',
+          bankCardNo: '',
+          bankName: '',
+        });
       }
       const check = checkCard(sim.store, worker, no);
-      worker.lastCardCheck = { bankCardNo: check.bankCardNo, bankCardAttr: check.bankCardAttr, bankName: check.bankName };
+      worker.lastCardCheck = {
+        bankCardNo: check.bankCardNo,
+        bankCardAttr: check.bankCardAttr,
+        bankName: check.bankName,
+      };
       return ok(check);
     },
   },

@@ -5,7 +5,8 @@ import type { ContractState, Worker } from '../state/types';
 import { findContract } from '../state/workers';
 
 /** Either verification lets the worker sign: the platform's real-name check or Fadada's own. */
-const identityReady = (w: Worker) => w.profile.identityStatus === 'IDENTIFY_SUCCESS' || w.profile.fddAuthStatus === 2;
+const identityReady = (w: Worker) =>
+  w.profile.identityStatus === 'IDENTIFY_SUCCESS' || w.profile.fddAuthStatus === 2;
 
 const label = (c: ContractState) => `「${c.contractName || c.settleOrgName}」`;
 
@@ -34,7 +35,12 @@ export const contractOps: OpDef[] = [
         c.channelProvider === 'fadada'
           ? `${base}/esign/fadada/sign?ticket=${sim.store.createTicket({ kind: 'fddSign', userCode: worker.userCode, contractIdentifier: id })}`
           : `${base}/contracts/view/${c.docId}`;
-      return ok({ contractSignUrl, contractIdentifier: id, channelProvider: c.channelProvider, settleOrgCode: c.settleOrgCode });
+      return ok({
+        contractSignUrl,
+        contractIdentifier: id,
+        channelProvider: c.channelProvider,
+        settleOrgCode: c.settleOrgCode,
+      });
     },
   },
   {
@@ -85,16 +91,25 @@ export const contractOps: OpDef[] = [
   {
     path: 'ContractFacade/fadadaGetAuthPersonUrl',
     handler: ({ sim, worker }) => {
-      const ticket = sim.store.createTicket({ kind: 'fddAuth', userCode: worker.userCode, contractIdentifier: '' });
-      return ok({ fddAuthUrl: `${sim.base()}/esign/fadada/auth?ticket=${ticket}`, transactionNo: ticket.slice(0, 16) });
+      const ticket = sim.store.createTicket({
+        kind: 'fddAuth',
+        userCode: worker.userCode,
+        contractIdentifier: '',
+      });
+      return ok({
+        fddAuthUrl: `${sim.base()}/esign/fadada/auth?ticket=${ticket}`,
+        transactionNo: ticket.slice(0, 16),
+      });
     },
   },
   {
     path: 'ContractFacade/queryFddPersionAuthStatus',
     handler: ({ worker }) => {
       const texts: Record<number, string> = { 1: '未认证', 2: '已认证', 3: '认证中', 4: '认证失败' };
-      return ok({ fddAuthStatus: worker.profile.fddAuthStatus, authStatusDesc: texts[worker.profile.fddAuthStatus] ?? '' });
+      return ok({
+        fddAuthStatus: worker.profile.fddAuthStatus,
+        authStatusDesc: texts[worker.profile.fddAuthStatus] ?? '',
+      });
     },
   },
 ];
-

@@ -37,7 +37,10 @@ export const dictOps: OpDef[] = [
     path: 'DictFacade/getBankCityData',
     handler: () =>
       ok({
-        citesJson: REGIONS.map((p) => ({ value: p.name, children: (p.children ?? []).map((c) => ({ value: c.name })) })),
+        citesJson: REGIONS.map((p) => ({
+          value: p.name,
+          children: (p.children ?? []).map((c) => ({ value: c.name })),
+        })),
       }),
   },
   {

@@ -26,7 +26,11 @@ const shanghaiDistricts: [string, string][] = [
 const districts = (list: [string, string][]): Region[] => list.map(([code, name]) => ({ code, name }));
 
 export const REGIONS: Region[] = [
-  { code: '310000', name: '上海市', children: [{ code: '310100', name: '上海市', children: districts(shanghaiDistricts) }] },
+  {
+    code: '310000',
+    name: '上海市',
+    children: [{ code: '310100', name: '上海市', children: districts(shanghaiDistricts) }],
+  },
   {
     code: '110000',
     name: '北京市',
@@ -47,8 +51,23 @@ export const REGIONS: Region[] = [
     code: '330000',
     name: '浙江省',
     children: [
-      { code: '330100', name: '杭州市', children: districts([['330102', '上城区'], ['330106', '西湖区'], ['330108', '滨江区']]) },
-      { code: '330200', name: '宁波市', children: districts([['330203', '海曙区'], ['330212', '鄞州区']]) },
+      {
+        code: '330100',
+        name: '杭州市',
+        children: districts([
+          ['330102', '上城区'],
+          ['330106', '西湖区'],
+          ['330108', '滨江区'],
+        ]),
+      },
+      {
+        code: '330200',
+        name: '宁波市',
+        children: districts([
+          ['330203', '海曙区'],
+          ['330212', '鄞州区'],
+        ]),
+      },
       { code: '330400', name: '嘉兴市', children: districts([['330402', '南湖区']]) },
     ],
   },
@@ -56,8 +75,22 @@ export const REGIONS: Region[] = [
     code: '320000',
     name: '江苏省',
     children: [
-      { code: '320100', name: '南京市', children: districts([['320102', '玄武区'], ['320106', '鼓楼区']]) },
-      { code: '320500', name: '苏州市', children: districts([['320505', '虎丘区'], ['320508', '姑苏区']]) },
+      {
+        code: '320100',
+        name: '南京市',
+        children: districts([
+          ['320102', '玄武区'],
+          ['320106', '鼓楼区'],
+        ]),
+      },
+      {
+        code: '320500',
+        name: '苏州市',
+        children: districts([
+          ['320505', '虎丘区'],
+          ['320508', '姑苏区'],
+        ]),
+      },
       { code: '320200', name: '无锡市', children: districts([['320213', '梁溪区']]) },
     ],
   },
@@ -65,7 +98,14 @@ export const REGIONS: Region[] = [
     code: '340000',
     name: '安徽省',
     children: [
-      { code: '340100', name: '合肥市', children: districts([['340102', '瑶海区'], ['340104', '蜀山区']]) },
+      {
+        code: '340100',
+        name: '合肥市',
+        children: districts([
+          ['340102', '瑶海区'],
+          ['340104', '蜀山区'],
+        ]),
+      },
       { code: '340800', name: '安庆市', children: districts([['340802', '迎江区']]) },
     ],
   },

@@ -27,7 +27,8 @@ export function registerDocumentRoutes(app: FastifyInstance, sim: SimContext): v
 
   app.get<{ Params: { docId: string } }>('/contracts/file/:docId', async (req, reply) => {
     const found = byDocId(req.params.docId);
-    if (!found || found.contract.status !== 'SIGNED') return reply.code(404).type('text/plain; charset=utf-8').send('合同不存在或尚未签署');
+    if (!found || found.contract.status !== 'SIGNED')
+      return reply.code(404).type('text/plain; charset=utf-8').send('合同不存在或尚未签署');
     return html(reply, contractDocumentPage(found.worker, found.contract));
   });
 }

@@ -43,7 +43,10 @@ export function registerEsignRoutes(app: FastifyInstance, sim: SimContext): void
     if (!t || !worker) return refuse('链接已失效，请返回App重新进入');
     if (t.used) return refuse('认证已提交，请返回App');
     const truth = worker.overrides.identity ?? store.settings.identity;
-    if (text(req.body?.userName) !== truth.userName || text(req.body?.idCardNo).toUpperCase() !== truth.idCardNo) {
+    if (
+      text(req.body?.userName) !== truth.userName ||
+      text(req.body?.idCardNo).toUpperCase() !== truth.idCardNo
+    ) {
       return refuse('姓名与身份证号不一致，请核对后重试');
     }
     t.used = true;
@@ -87,10 +90,14 @@ export function registerEsignRoutes(app: FastifyInstance, sim: SimContext): void
     if (action === 'cancel') {
       t.used = true;
       store.changed();
-      return { ok: true, message: { result_code: '3001', result_msg: '已放弃签署', contractIdentifier: t.contractIdentifier } };
+      return {
+        ok: true,
+        message: { result_code: '3001', result_msg: '已放弃签署', contractIdentifier: t.contractIdentifier },
+      };
     }
     if (action !== 'sign') return refuse('未知操作');
-    if (contract.status !== 'NEEDSIGN' || contract.fddSignDueAt !== null) return refuse('该合同当前不可签署，请返回App刷新');
+    if (contract.status !== 'NEEDSIGN' || contract.fddSignDueAt !== null)
+      return refuse('该合同当前不可签署，请返回App刷新');
     t.used = true;
     const delay = store.settings.fddSignDelayMs;
     // The signature is made now; the platform records it when Fadada's notice arrives a little later.
@@ -98,6 +105,9 @@ export function registerEsignRoutes(app: FastifyInstance, sim: SimContext): void
     else contract.fddSignDueAt = store.now() + delay;
     store.changed();
     const code = store.settings.fddResultCodeAsNumber ? 3000 : '3000';
-    return { ok: true, message: { result_code: code, result_msg: '签署成功', contractIdentifier: t.contractIdentifier } };
+    return {
+      ok: true,
+      message: { result_code: code, result_msg: '签署成功', contractIdentifier: t.contractIdentifier },
+    };
   });
 }

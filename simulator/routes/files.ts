@@ -27,14 +27,24 @@ async function readFilePart(req: FastifyRequest, maxBytes: number): Promise<Buff
   return file;
 }
 
-async function upload(sim: SimContext, req: FastifyRequest, type: UploadType, worker: Worker): Promise<OpResult> {
+async function upload(
+  sim: SimContext,
+  req: FastifyRequest,
+  type: UploadType,
+  worker: Worker,
+): Promise<OpResult> {
   const data = await readFilePart(req, sim.store.settings.uploadMaxBytes);
   if (!Buffer.isBuffer(data)) return data;
   if (data.length === 0) return badParam('图片内容为空，请重新选择');
   const kind = sniffImage(data);
   if (!kind) return fail('仅支持 JPG、PNG、WebP 格式的图片');
   const meta = await sim.uploads.save(worker.userCode, type, data, kind.mime, kind.ext);
-  return ok({ remoteFileName: meta.name, url: sim.view().fileUrl(meta.name), size: meta.size, contentType: meta.mime });
+  return ok({
+    remoteFileName: meta.name,
+    url: sim.view().fileUrl(meta.name),
+    size: meta.size,
+    contentType: meta.mime,
+  });
 }
 
 export function registerFileRoutes(app: FastifyInstance, sim: SimContext): void {
@@ -50,13 +60,16 @@ export function registerFileRoutes(app: FastifyInstance, sim: SimContext): void 
     return sendEnvelope(reply, result);
   });
 
-  app.get<{ Params: { name: string }; Querystring: { e?: string; s?: string } }>('/files/:name', async (req, reply) => {
-    const found = await sim.uploads.readSigned(req.params.name, req.query.e ?? '', req.query.s ?? '');
-    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在或链接已过期');
-    return reply
-      .type(found.meta.mime)
-      .header('cache-control', 'private, max-age=3600')
-      .header('content-disposition', 'inline')
-      .send(found.data);
-  });
+  app.get<{ Params: { name: string }; Querystring: { e?: string; s?: string } }>(
+    '/files/:name',
+    async (req, reply) => {
+      const found = await sim.uploads.readSigned(req.params.name, req.query.e ?? '', req.query.s ?? '');
+      if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在或链接已过期');
+      return reply
+        .type(found.meta.mime)
+        .header('cache-control', 'private, max-age=3600')
+        .header('content-disposition', 'inline')
+        .send(found.data);
+    },
+  );
 }

@@ -18,7 +18,10 @@ interface CardFields {
 }
 
 /** Checks the typed card data; yields the refusal or the data with dates in year-month-day form. */
-function checkCard(f: CardFields, now: number): { ok: false; result: OpResult } | { ok: true; card: CardFields } {
+function checkCard(
+  f: CardFields,
+  now: number,
+): { ok: false; result: OpResult } | { ok: true; card: CardFields } {
   const refuse = (msg: string) => ({ ok: false as const, result: badParam(msg) });
   if (f.userName === '') return refuse('请输入姓名');
   if (!isValidIdCardNo(f.idCardNo)) return refuse('身份证号码格式不正确，请检查');
@@ -50,8 +53,10 @@ export const identityOps: OpDef[] = [
       const front = params.text('frontOssObject');
       const back = params.text('backOssObject');
       if (front === '' || back === '') return badParam('请上传身份证正反面照片');
-      if (!sim.uploads.owned(front, worker.userCode, 'idCardFront')) return fail('身份证人像面照片不存在，请重新上传');
-      if (!sim.uploads.owned(back, worker.userCode, 'idCardBack')) return fail('身份证国徽面照片不存在，请重新上传');
+      if (!sim.uploads.owned(front, worker.userCode, 'idCardFront'))
+        return fail('身份证人像面照片不存在，请重新上传');
+      if (!sim.uploads.owned(back, worker.userCode, 'idCardBack'))
+        return fail('身份证国徽面照片不存在，请重新上传');
       const outcome = worker.overrides.recognition ?? sim.store.settings.recognition;
       if (outcome === 'unreadable') {
         return fail('身份证识别失败，请重新拍摄清晰完整的照片或申请人工审核', ErrorCode.ID_CARD_UNREADABLE);
@@ -102,7 +107,8 @@ export const identityOps: OpDef[] = [
         return ok(true);
       }
       if (!verified) return fail('请先完成实名认证');
-      if (card.idCardNo !== p.idCardNo || card.userName !== p.userName) return fail('新证件信息与实名认证信息不一致');
+      if (card.idCardNo !== p.idCardNo || card.userName !== p.userName)
+        return fail('新证件信息与实名认证信息不一致');
       const validity = cardValidity(card.endDate, now, sim.store.settings);
       if (validity === 'expired') return fail('证件已过期，请上传有效期内的证件');
       setCard(worker, card);
@@ -127,10 +133,12 @@ export const identityOps: OpDef[] = [
       if (idNo === '' || realName === '') return badParam('姓名和身份证号不能为空');
       if (!sim.uploads.owned(face, worker.userCode, 'userPhoto')) return fail('人脸照片不存在，请重新拍摄');
       if (p.identityStatus === 'IDENTIFY_SUCCESS') return fail('您已完成实名认证');
-      if (p.realnameAuthNum >= sim.store.settings.realNameAuthLimit) return fail('实名认证次数已超过上限，请申请人工审核');
+      if (p.realnameAuthNum >= sim.store.settings.realNameAuthLimit)
+        return fail('实名认证次数已超过上限，请申请人工审核');
       p.realnameAuthNum += 1;
       const truth = registry(ctx);
-      if (idNo !== truth.idCardNo || realName !== truth.userName) return fail('姓名与身份证号不一致，请核对后重试');
+      if (idNo !== truth.idCardNo || realName !== truth.userName)
+        return fail('姓名与身份证号不一致，请核对后重试');
       if (ageOn(idNo, now) < 18) return fail(UNDER_AGE);
       if (!(worker.overrides.faceMatch ?? sim.store.settings.faceMatch)) return ok(false);
       p.identityStatus = 'IDENTIFY_SUCCESS';

@@ -119,7 +119,8 @@ export const profileOps: OpDef[] = [
     path: 'AppPersonUserFacade/saveRcmUserAppend',
     dedupe: true,
     handler: ({ params, worker }) => {
-      if (params.text('enterpriseCode') !== worker.rcm.enterpriseCode) return fail('企业编码错误，请刷新后重试');
+      if (params.text('enterpriseCode') !== worker.rcm.enterpriseCode)
+        return fail('企业编码错误，请刷新后重试');
       for (const key of RCM_FILL_CONFIG.defaultConfigList) {
         if (params.has(key)) worker.rcm.values[key] = params.text(key);
       }
@@ -143,7 +144,8 @@ export const profileOps: OpDef[] = [
     dedupe: true,
     handler: ({ params, worker }) => {
       const dto = params.raw('workPermitDTO');
-      if (typeof dto !== 'object' || dto === null || Array.isArray(dto)) return badParam('工作许可信息格式错误');
+      if (typeof dto !== 'object' || dto === null || Array.isArray(dto))
+        return badParam('工作许可信息格式错误');
       const r = dto as Record<string, unknown>;
       worker.workPermit = {
         ...(r.post !== undefined ? { post: r.post } : {}),

@@ -56,7 +56,8 @@ export class Store {
     if (options.dataDir && !options.reset) {
       const file = path.join(options.dataDir, 'state.json');
       const loaded = await readJsonFile(file);
-      if (loaded.kind === 'corrupt') options.onLog?.(`状态文件无法读取，已移到 ${loaded.movedTo}，从空状态开始`);
+      if (loaded.kind === 'corrupt')
+        options.onLog?.(`状态文件无法读取，已移到 ${loaded.movedTo}，从空状态开始`);
       if (loaded.kind === 'ok') state = Store.fromDisk(loaded.value, overrides);
     }
     const store = new Store(options, state);
@@ -74,7 +75,8 @@ export class Store {
       sessions: r.sessions ?? {},
       uploads: r.uploads ?? {},
       tickets: r.tickets ?? {},
-      fileSecret: typeof r.fileSecret === 'string' && r.fileSecret.length >= 32 ? r.fileSecret : base.fileSecret,
+      fileSecret:
+        typeof r.fileSecret === 'string' && r.fileSecret.length >= 32 ? r.fileSecret : base.fileSecret,
       orderSeq: typeof r.orderSeq === 'number' ? r.orderSeq : 0,
     };
   }
@@ -127,7 +129,9 @@ export class Store {
   }
 
   worker(userCode: string): Worker | undefined {
-    return Object.prototype.hasOwnProperty.call(this.state.workers, userCode) ? this.state.workers[userCode] : undefined;
+    return Object.prototype.hasOwnProperty.call(this.state.workers, userCode)
+      ? this.state.workers[userCode]
+      : undefined;
   }
 
   ensureWorker(userCode: string): Worker {
@@ -148,7 +152,11 @@ export class Store {
   createSession(userCode: string): string {
     const token = randomBytes(24).toString('hex');
     const now = this.now();
-    this.state.sessions[hashToken(token)] = { userCode, createdAt: now, expiresAt: now + this.settings.sessionTtlMs };
+    this.state.sessions[hashToken(token)] = {
+      userCode,
+      createdAt: now,
+      expiresAt: now + this.settings.sessionTtlMs,
+    };
     this.changed();
     return token;
   }
@@ -156,7 +164,9 @@ export class Store {
   lookupSession(token: string | undefined): SessionLookup {
     if (!token) return { kind: 'none' };
     const key = hashToken(token);
-    const session = Object.prototype.hasOwnProperty.call(this.state.sessions, key) ? this.state.sessions[key] : undefined;
+    const session = Object.prototype.hasOwnProperty.call(this.state.sessions, key)
+      ? this.state.sessions[key]
+      : undefined;
     if (!session) return { kind: 'none' };
     const worker = this.worker(session.userCode);
     if (session.expiresAt <= this.now() || !worker) {
@@ -206,14 +216,17 @@ export class Store {
   createTicket(ticket: Omit<Ticket, 'used' | 'expiresAt'>, ttlMs = 30 * 60_000): string {
     const id = newId();
     const now = this.now();
-    for (const [k, t] of Object.entries(this.state.tickets)) if (t.expiresAt <= now) delete this.state.tickets[k];
+    for (const [k, t] of Object.entries(this.state.tickets))
+      if (t.expiresAt <= now) delete this.state.tickets[k];
     this.state.tickets[id] = { ...ticket, used: false, expiresAt: now + ttlMs };
     this.changed();
     return id;
   }
 
   ticket(id: string, kind: Ticket['kind']): Ticket | undefined {
-    const t = Object.prototype.hasOwnProperty.call(this.state.tickets, id) ? this.state.tickets[id] : undefined;
+    const t = Object.prototype.hasOwnProperty.call(this.state.tickets, id)
+      ? this.state.tickets[id]
+      : undefined;
     if (!t || t.kind !== kind || t.expiresAt <= this.now()) return undefined;
     return t;
   }

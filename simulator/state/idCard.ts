@@ -7,7 +7,8 @@ export function normalizeDate(value: string): string | null {
   if (!m) return null;
   const [, y, mo, d] = m;
   const date = new Date(Number(y), Number(mo) - 1, Number(d));
-  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d))
+    return null;
   return `${y}-${mo}-${d}`;
 }
 

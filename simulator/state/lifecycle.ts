@@ -23,7 +23,9 @@ export function lapseContract(c: ContractState): void {
 export function addOrders(store: Store, worker: Worker, count: number, status = 'WAIT_ASSIGN'): void {
   const now = store.now();
   for (let i = 0; i < count; i += 1) {
-    worker.orders.push(makeOrder(store.nextOrderCode(), worker.orders.length, now, { serviceOrderStatus: status }));
+    worker.orders.push(
+      makeOrder(store.nextOrderCode(), worker.orders.length, now, { serviceOrderStatus: status }),
+    );
   }
 }
 

@@ -40,7 +40,12 @@ export function statusesForList(status: string): string[] {
   return [status];
 }
 
-export function makeOrder(code: string, index: number, now: number, patch: Partial<OrderState> = {}): OrderState {
+export function makeOrder(
+  code: string,
+  index: number,
+  now: number,
+  patch: Partial<OrderState> = {},
+): OrderState {
   const g = goods[index % goods.length];
   const c = customers[index % customers.length];
   const status = patch.serviceOrderStatus ?? 'WAIT_ASSIGN';
@@ -63,7 +68,8 @@ export function makeOrder(code: string, index: number, now: number, patch: Parti
   if (status === 'SERVICE_ING' || status === 'SERVICE_FINISH' || status === 'SERVICE_CANCEL') {
     order.appointmentStartTime = now - (3 + index) * hour;
   }
-  if (status === 'SERVICE_FINISH') order.serviceEndTime = order.appointmentStartTime + g.serviceDuration * hour;
+  if (status === 'SERVICE_FINISH')
+    order.serviceEndTime = order.appointmentStartTime + g.serviceDuration * hour;
   return { ...order, ...patch };
 }
 

@@ -15,7 +15,8 @@ export async function writeFileAtomic(file: string, text: string): Promise<void>
   }
 }
 
-export type LoadResult = { kind: 'missing' } | { kind: 'ok'; value: unknown } | { kind: 'corrupt'; movedTo: string };
+export type LoadResult =
+  { kind: 'missing' } | { kind: 'ok'; value: unknown } | { kind: 'corrupt'; movedTo: string };
 
 /** Reads a JSON file. A file that cannot be parsed is moved aside (never deleted) so a fresh start loses nothing. */
 export async function readJsonFile(file: string): Promise<LoadResult> {

@@ -20,7 +20,8 @@ export const STAGES = [
   'manualRejected',
 ] as const;
 export type Stage = (typeof STAGES)[number];
-export const isStage = (v: unknown): v is Stage => typeof v === 'string' && (STAGES as readonly string[]).includes(v);
+export const isStage = (v: unknown): v is Stage =>
+  typeof v === 'string' && (STAGES as readonly string[]).includes(v);
 
 const rank = (s: Stage) => STAGES.indexOf(s);
 
@@ -30,7 +31,12 @@ const rank = (s: Stage) => STAGES.indexOf(s);
  * service area with the application sent, the review's outcome. Keeps the phone, password,
  * channel and per-worker overrides.
  */
-export async function applyStage(store: Store, uploads: Uploads, worker: Worker, stage: Stage): Promise<void> {
+export async function applyStage(
+  store: Store,
+  uploads: Uploads,
+  worker: Worker,
+  stage: Stage,
+): Promise<void> {
   const fresh = newWorker(worker.userCode, store.settings, store.now());
   const keep = {
     createdAt: worker.createdAt,
@@ -120,4 +126,3 @@ export function seedAllOrders(store: Store, worker: Worker): void {
   const waiting = worker.orders.filter((o) => o.serviceOrderStatus === 'SERVICE_WAIT');
   if (waiting[0]) waiting[0].appointmentStartTime = store.now() - 10 * 60_000;
 }
-

@@ -29,7 +29,8 @@ export function computeSignStatus(contracts: ContractState[]): string {
 }
 
 /** Addresses of a stored photo, or the admin's own address when one was put in directly. */
-const photoUrl = (name: string, view: ViewContext) => (name === '' ? '' : /^https?:\/\//.test(name) ? name : view.fileUrl(name));
+const photoUrl = (name: string, view: ViewContext) =>
+  name === '' ? '' : /^https?:\/\//.test(name) ? name : view.fileUrl(name);
 
 /** The worker's profile as the profile reply carries it. */
 export function profileView(worker: Worker, view: ViewContext) {

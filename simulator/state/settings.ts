@@ -158,8 +158,10 @@ export function defaultSettings(): Settings {
 export class SettingsError extends Error {}
 
 type Check = (value: unknown) => boolean;
-const isInt = (min: number, max = Number.MAX_SAFE_INTEGER): Check => (v) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+const isInt =
+  (min: number, max = Number.MAX_SAFE_INTEGER): Check =>
+  (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 const isBool: Check = (v) => typeof v === 'boolean';
 const isText: Check = (v) => typeof v === 'string';
 const nonEmpty: Check = (v) => typeof v === 'string' && v.length > 0;
@@ -231,7 +233,8 @@ export function mergeSettings(current: Settings, patch: unknown): Settings {
   }
   const next: Settings = { ...current };
   for (const [key, raw] of Object.entries(patch as Record<string, unknown>)) {
-    if (!(key in checks)) throw new SettingsError(`unknown setting: ${key}`);
+    if (!Object.prototype.hasOwnProperty.call(checks, key))
+      throw new SettingsError(`unknown setting: ${key}`);
     let value = raw;
     if (key === 'identity' && raw === 'adult') value = adultIdentity();
     if (key === 'identity' && raw === 'minor') value = minorIdentity();
@@ -246,7 +249,7 @@ export function sanitizeSettings(raw: unknown): Settings {
   const base = defaultSettings();
   if (typeof raw !== 'object' || raw === null) return base;
   for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-    if (key in checks && checks[key as keyof Settings](value)) {
+    if (Object.prototype.hasOwnProperty.call(checks, key) && checks[key as keyof Settings](value)) {
       (base as unknown as Record<string, unknown>)[key] = value;
     }
   }

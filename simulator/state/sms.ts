@@ -14,9 +14,17 @@ export function sendSmsCode(store: Store, phone: string): SendResult {
     return { ok: false, msg: `验证码已发送，请${wait}秒后再试` };
   }
   const code = settings.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-  store.sms.set(phone, { code, sentAt: now, expiresAt: now + settings.smsCodeTtlMs, attempts: 0, used: false });
+  store.sms.set(phone, {
+    code,
+    sentAt: now,
+    expiresAt: now + settings.smsCodeTtlMs,
+    attempts: 0,
+    used: false,
+  });
   // The simulator's stand-in for the SMS gateway: the code is read from the console or the admin page.
-  store.log(`短信验证码 ${code} 已发送至 ${maskPhone(phone)}，${Math.round(settings.smsCodeTtlMs / 60000)} 分钟内有效`);
+  store.log(
+    `短信验证码 ${code} 已发送至 ${maskPhone(phone)}，${Math.round(settings.smsCodeTtlMs / 60000)} 分钟内有效`,
+  );
   return { ok: true, code };
 }
 
@@ -30,7 +38,9 @@ export function checkSmsCode(store: Store, phone: string, code: string): string 
   if (record.attempts >= store.settings.smsMaxAttempts) return '验证码错误次数过多，请重新获取';
   if (record.code !== code) {
     record.attempts += 1;
-    return record.attempts >= store.settings.smsMaxAttempts ? '验证码错误次数过多，请重新获取' : '验证码错误，请重新输入';
+    return record.attempts >= store.settings.smsMaxAttempts
+      ? '验证码错误次数过多，请重新获取'
+      : '验证码错误，请重新输入';
   }
   record.used = true;
   return null;

@@ -14,11 +14,19 @@ const NAME_PATTERN = /^(idCardFront|idCardBack|userPhoto|bankCardPhoto)_[0-9a-f]
 
 /** The picture format from the first bytes; the declared content type is not trusted. */
 export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (data.length >= 12 && data.toString('ascii', 0, 4) === 'RIFF' && data.toString('ascii', 8, 12) === 'WEBP') {
+  if (
+    data.length >= 12 &&
+    data.toString('ascii', 0, 4) === 'RIFF' &&
+    data.toString('ascii', 8, 12) === 'WEBP'
+  ) {
     return { mime: 'image/webp', ext: 'webp' };
   }
   return null;
@@ -90,7 +98,9 @@ export class Uploads {
 
   /** Removes every stored photo; the store's index is cleared by the store's own reset. */
   async removeAll(names: string[]): Promise<void> {
-    await Promise.all(names.filter((n) => NAME_PATTERN.test(n)).map((n) => fs.rm(path.join(this.dir, n), { force: true })));
+    await Promise.all(
+      names.filter((n) => NAME_PATTERN.test(n)).map((n) => fs.rm(path.join(this.dir, n), { force: true })),
+    );
   }
 
   async saveSample(owner: string, type: UploadType): Promise<string> {
@@ -124,7 +134,11 @@ export class Uploads {
   }
 
   /** Reads a photo for a signed request; undefined for anything not exactly right. */
-  async readSigned(name: string, e: string, s: string): Promise<{ meta: UploadMeta; data: Buffer } | undefined> {
+  async readSigned(
+    name: string,
+    e: string,
+    s: string,
+  ): Promise<{ meta: UploadMeta; data: Buffer } | undefined> {
     if (!NAME_PATTERN.test(name) || !/^\d{1,15}$/.test(e)) return undefined;
     const meta = this.store.state.uploads[name];
     if (!meta || Number(e) < this.store.now()) return undefined;

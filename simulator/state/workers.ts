@@ -84,8 +84,9 @@ export function newWorker(userCode: string, settings: Settings, now: number): Wo
 }
 
 /** The identifier a contract goes by towards the service: the template code of a supplemental agreement, else the channel code. */
-export const contractIdentifier = (c: Pick<ContractState, 'supplementalContractTemplateCode' | 'settleOrgCode'>) =>
-  c.supplementalContractTemplateCode !== '' ? c.supplementalContractTemplateCode : c.settleOrgCode;
+export const contractIdentifier = (
+  c: Pick<ContractState, 'supplementalContractTemplateCode' | 'settleOrgCode'>,
+) => (c.supplementalContractTemplateCode !== '' ? c.supplementalContractTemplateCode : c.settleOrgCode);
 
 export const isSupplemental = (c: ContractState) => c.supplementalContractTemplateCode !== '';
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appLaunch } from '../platform/appLaunch';
 import { PhoneFrame } from '../platform/PhoneFrame';
+import { SystemAlertHost } from '../platform/systemAlert';
 
 /** The root view. Mounting it is the app-launched event. */
 export function App() {
@@ -19,6 +20,7 @@ export function App() {
         <PhoneFrame>
           <StatusBar style="dark" />
           <AppNavigator />
+          <SystemAlertHost />
         </PhoneFrame>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,9 +1,11 @@
+import { Toast } from '../components/feedback/Toast';
 import { getSettings } from '../config';
 import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/defaults';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
 import { registerScreens } from '../navigation/registerScreens';
 import { splashScreen } from '../platform/splashScreen';
+import { ServiceEvents } from '../service/ServiceEvents';
 import { CrashReport } from './CrashReport';
 import { restoreSession } from './sessionRestore';
 
@@ -25,8 +27,15 @@ export function startApplication(): void {
   registerScreens();
   installModalCloseButtonRule();
   setDefaultOptions();
+  connectServicePort();
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
   exposeForBrowserTests();
+}
+
+/** The service layer draws nothing: its messages become toasts and an expired session restarts at login. */
+function connectServicePort(): void {
+  ServiceEvents.onShowMessage((message) => Toast.show({ message }));
+  ServiceEvents.onSessionExpired(() => Navigator.restart());
 }
 
 /** Development builds hand the navigator to browser tests; release builds never do. */

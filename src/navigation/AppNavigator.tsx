@@ -1,9 +1,8 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { initialStateFor } from './initialState';
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
@@ -19,8 +18,7 @@ function LayoutView({ layout }: { layout: Layout }) {
   return <LayoutStack layout={isStackLayout(layout) ? layout : stack(layout, 'root_stack')} />;
 }
 
-function RootTree({ layout }: { layout: Layout }) {
-  const initialState = useMemo(() => initialStateFor(layout), [layout]);
+function RootTree({ layout, initialState }: { layout: Layout; initialState: InitialState | undefined }) {
   return (
     <TreeContext.Provider value={ROOT_TREE}>
       <NavigationContainer initialState={initialState} documentTitle={NO_TITLE}>
@@ -32,7 +30,7 @@ function RootTree({ layout }: { layout: Layout }) {
 
 /** A modal: its own stack in its own tree, sliding up over whatever is below. */
 function ModalTree({ entry }: { entry: ModalEntry }) {
-  const initialState = useMemo(() => initialStateFor(entry.layout), [entry.layout]);
+  const { initialState } = entry;
   const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(rise, {
@@ -60,10 +58,10 @@ function ModalTree({ entry }: { entry: ModalEntry }) {
 
 /** Everything the navigator shows: the root, the modals above it and the overlays above all. */
 export const AppNavigator = observer(function AppNavigator() {
-  const { root, rootKey, modals } = navigatorState;
+  const { root, rootKey, rootInitialState, modals } = navigatorState;
   return (
     <View style={styles.fill}>
-      {root ? <RootTree key={rootKey} layout={root} /> : null}
+      {root ? <RootTree key={rootKey} layout={root} initialState={rootInitialState} /> : null}
       {modals.map((m) => (
         <ModalTree key={m.id} entry={m} />
       ))}

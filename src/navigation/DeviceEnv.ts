@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { AvoidRepeatTouchable } from '../components/controls/AvoidRepeatTouchable';
+import { Toast } from '../components/feedback/Toast';
 import { readDeviceFacts } from '../platform/deviceFacts';
 
 const window = Dimensions.get('window');
@@ -42,4 +44,6 @@ export const DeviceEnv = {
     navigationHeaderHeight = h;
   },
   autoHeight: (length: number) => autoHeight(length),
+  AvoidRepeatTouchable,
+  toast: Toast,
 };

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { Log } from '../platform/Log';
+import { initialStateFor } from './initialState';
 import {
   component,
   type ComponentLayout,
@@ -125,7 +126,7 @@ export const Navigator = {
     else if (typeof layout === 'string' || (typeof layout === 'object' && 'name' in layout))
       root = component(layout);
     else root = layout;
-    navigatorState.setRoot(root);
+    navigatorState.setRoot(root, initialStateFor(root));
   },
 
   restart(): void {
@@ -140,7 +141,11 @@ export const Navigator = {
     else if (typeof nameOrLayout === 'object' && 'bottomTabs' in nameOrLayout) return;
     else layout = stack(component(screenNameOf(nameOrLayout), options), `modal_${modalCounter}`);
     for (const rule of modalRules) layout = rule(layout);
-    navigatorState.addModal({ id: `${layout.stack.id}#${modalCounter}`, layout });
+    navigatorState.addModal({
+      id: `${layout.stack.id}#${modalCounter}`,
+      layout,
+      initialState: initialStateFor(layout),
+    });
   },
 
   dismissModal(screen: ScreenTarget): void {

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
+import { BaseWebViewPage } from '../pages/contract/BaseWebViewPage';
+import { FddWebViewPage } from '../pages/contract/FddWebViewPage';
+import { LoginPage } from '../pages/login/LoginPage';
+import { MsmCodePage } from '../pages/login/MsmCodePage';
+import { ProtocolPage } from '../pages/login/ProtocolPage';
 import { placeholderScreen } from '../pages/PlaceholderScreen';
 import type { ScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
@@ -28,8 +33,8 @@ const MyIdCardInfoPage = placeholderScreen('MyIdCardInfoPage');
 
 /** Every screen the app can show, in registration order. */
 export const ScreenRegistry = {
-  LoginPage: entry(ScreenNames.LoginPage, placeholderScreen('LoginPage')),
-  MsmCodePage: entry(ScreenNames.MsmCodePage, placeholderScreen('MsmCodePage')),
+  LoginPage: entry(ScreenNames.LoginPage, LoginPage),
+  MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
   OrderPage: entry(ScreenNames.OrderPage, placeholderScreen('OrderPage')),
   MePage: entry(ScreenNames.MePage, placeholderScreen('MePage')),
   IdCardInfoUpdateResultPage: entry(
@@ -59,7 +64,7 @@ export const ScreenRegistry = {
   LoadingOverlay: entry(ScreenNames.LoadingOverlay, LoadingOverlay, true),
   RecommendSetupPage: entry(ScreenNames.RecommendSetupPage, placeholderScreen('RecommendSetupPage')),
   RealNameManualPage: entry(ScreenNames.RealNameManualPage, placeholderScreen('RealNameManualPage')),
-  FddWebViewPage: entry(ScreenNames.FddWebViewPage, placeholderScreen('FddWebViewPage')),
+  FddWebViewPage: entry(ScreenNames.FddWebViewPage, FddWebViewPage),
   UrgentContactPage: entry(ScreenNames.UrgentContactPage, placeholderScreen('UrgentContactPage')),
   BankPage: entry(ScreenNames.BankPage, placeholderScreen('BankPage')),
   BindBankPage: entry(ScreenNames.BindBankPage, placeholderScreen('BindBankPage')),
@@ -68,6 +73,6 @@ export const ScreenRegistry = {
     ScreenNames.TalentSettleInResultPage,
     placeholderScreen('TalentSettleInResultPage'),
   ),
-  BaseWebViewPage: entry(ScreenNames.BaseWebViewPage, placeholderScreen('BaseWebViewPage')),
-  ProtocolPage: entry(ScreenNames.ProtocolPage, placeholderScreen('ProtocolPage')),
+  BaseWebViewPage: entry(ScreenNames.BaseWebViewPage, BaseWebViewPage),
+  ProtocolPage: entry(ScreenNames.ProtocolPage, ProtocolPage),
 } satisfies Record<ScreenName, ScreenEntry>;

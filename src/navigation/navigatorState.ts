@@ -1,3 +1,4 @@
+import type { InitialState } from '@react-navigation/native';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import type { ComponentLayout, Layout, StackLayout } from './layouts';
@@ -7,6 +8,7 @@ import type { ScreenName, ScreenParams } from './ScreenNames';
 export interface ModalEntry {
   id: string;
   layout: StackLayout;
+  initialState: InitialState;
 }
 
 export interface OverlayEntry {
@@ -21,6 +23,8 @@ class NavigatorState {
   /** Changes on every setRoot so the whole previous tree is discarded. */
   rootKey = 0;
   root: Layout | undefined = undefined;
+  /** The navigation state the root starts with; built with the root, outside any render. */
+  rootInitialState: InitialState | undefined = undefined;
   modals: ModalEntry[] = [];
   overlays: OverlayEntry[] = [];
   /** Options of every shown screen, by route key. */
@@ -33,6 +37,7 @@ class NavigatorState {
     makeObservable(this, {
       rootKey: observable,
       root: observableRef,
+      rootInitialState: observableRef,
       modals: observableShallow,
       overlays: observableShallow,
       defaultOptions: observableRef,
@@ -51,8 +56,9 @@ class NavigatorState {
     });
   }
 
-  setRoot(root: Layout): void {
+  setRoot(root: Layout, initialState: InitialState): void {
     this.root = root;
+    this.rootInitialState = initialState;
     this.modals = [];
     this.rootKey += 1;
   }

@@ -1,5 +1,5 @@
 import { LocalStore } from '../platform/LocalStore';
-import { type ContractIdentity, contractIdentifier } from './contractIdentifier';
+import { contractIdentifier, type ContractIdentity } from './contractIdentifier';
 import { SessionHeaders } from './SessionHeaders';
 
 /** Store key of the contracts signed on a Fadada page that the service may not report yet. */
@@ -47,7 +47,8 @@ function sessionMark(token: string | undefined): string {
 }
 
 function signTimeOf(value: unknown): number | undefined {
-  const time = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  const time =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
   return Number.isFinite(time) ? time : undefined;
 }
 

@@ -1,19 +1,75 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-/** The signed-in worker. Until the profile service arrives it holds whatever was cached. */
+import { LocalStore } from '../platform/LocalStore';
+import { Log } from '../platform/Log';
+import { StorageKeys } from '../platform/StorageKeys';
+import { readUserModel, type UserModel } from '../service/models';
+import { PersonUserService } from '../service/PersonUserService';
+
+function parseStoredUser(text: string | undefined): UserModel | undefined {
+  if (!text) return undefined;
+  try {
+    return readUserModel(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The signed-in worker, shared by every screen; starts from the copy cached on the device. */
 export class UserInfoModel {
-  user: Record<string, unknown> = {};
+  user: UserModel | undefined = undefined;
+  active_index = 0;
+  // Bumped by every action that sets `user`, so a late read of the stored copy cannot undo it.
+  private revision = 0;
 
   constructor() {
-    makeObservable(this, { user: observableRef, updateUserState: action, clearUserState: action });
+    makeObservable<UserInfoModel, 'setUser'>(this, {
+      user: observableRef,
+      active_index: observable,
+      clearUserState: action,
+      setUser: action,
+    });
+    void this.loadStoredCopy();
   }
 
-  /** Refreshes the worker from the service. */
-  updateUserState(): Promise<boolean> {
-    return Promise.resolve(true);
+  /** Refreshes `user` from the service and yields it; fails as `queryMyInfo` fails, leaving `user` alone. */
+  async updateUserState(): Promise<UserModel> {
+    const profile = await PersonUserService.queryMyInfo();
+    this.setUser(profile);
+    const current = await PersonUserService.queryCurLoginUser();
+    let user = profile;
+    if (current?.channelProvider !== undefined) {
+      user = { ...profile, channelProvider: current.channelProvider };
+    }
+    // A refresh that started later and answered sooner has set its own profile: leave that one.
+    if (this.user === profile) {
+      this.setUser(user);
+      LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(() =>
+        Log.debug('user store: stored copy not written'),
+      );
+    }
+    return user;
   }
 
   clearUserState(): void {
-    this.user = {};
+    this.active_index = 0;
+    this.setUser(undefined);
+  }
+
+  private setUser(user: UserModel | undefined): void {
+    this.user = user;
+    this.revision++;
+  }
+
+  private async loadStoredCopy(): Promise<void> {
+    const revision = this.revision;
+    let text: string | undefined;
+    try {
+      text = await LocalStore.getValue(StorageKeys.key_user_login);
+    } catch {
+      return;
+    }
+    const stored = parseStoredUser(text);
+    if (stored && this.revision === revision) runInAction(() => (this.user = stored));
   }
 }

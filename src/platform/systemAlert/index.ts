@@ -1,8 +1,7 @@
-import { Alert } from 'react-native';
-
+import { nativeSystemAlertAdapter } from './nativeSystemAlert';
 import { createSystemAlertPort } from './port';
-import type { SystemAlertAdapter } from './types';
 
+export { nativeSystemAlertAdapter } from './nativeSystemAlert';
 export type {
   SystemAlertAdapter,
   SystemAlertButton,
@@ -11,18 +10,7 @@ export type {
   SystemAlertPort,
 } from './types';
 
-/** On a phone the system's own alert dialog. */
-export const nativeSystemAlertAdapter: SystemAlertAdapter = {
-  alert(title, message, buttons, options) {
-    Alert.alert(
-      title,
-      message,
-      buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
-      { cancelable: options?.cancelable ?? false },
-    );
-  },
-};
-
+/** The system alert of the app: React Native's `Alert` on a phone. */
 export const systemAlert = createSystemAlertPort(nativeSystemAlertAdapter);
 
 /** The system draws its alerts itself: there is nothing to mount on a phone. */

@@ -1,6 +1,5 @@
 import { createSystemAlertPort } from './port';
-import { systemAlertDialogs } from './systemAlertDialogs';
-import type { SystemAlertAdapter } from './types';
+import { webSystemAlertAdapter } from './webSystemAlert';
 
 export { SystemAlertHost } from './SystemAlertHost';
 export type {
@@ -10,12 +9,7 @@ export type {
   SystemAlertOptions,
   SystemAlertPort,
 } from './types';
+export { webSystemAlertAdapter } from './webSystemAlert';
 
-/** In a browser React Native's `Alert` does nothing: the alert is an in-app dialog drawn by `SystemAlertHost`. */
-export const webSystemAlertAdapter: SystemAlertAdapter = {
-  alert(title, message, buttons, options) {
-    systemAlertDialogs.open(title, message, buttons, options);
-  },
-};
-
+/** The system alert of the app: in a browser an in-app dialog, drawn by `SystemAlertHost`. */
 export const systemAlert = createSystemAlertPort(webSystemAlertAdapter);

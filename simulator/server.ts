@@ -1,0 +1,195 @@
+import { promises as fs, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { SimContext } from './http/context';
+import { envelope, ErrorCode, fail, newTraceId } from './http/envelope';
+import { Faults } from './http/faults';
+import { installAdminGuard, installDevCors } from './http/guards';
+import { Journal } from './http/journal';
+import { registerOps } from './http/ops';
+import { accountOps } from './routes/account';
+import { registerAdminApi } from './routes/adminApi';
+import { adminErrorReply } from './routes/adminErrors';
+import { registerAmapRoutes } from './routes/amap';
+import { appConfigOps } from './routes/appConfig';
+import { bankOps } from './routes/bank';
+import { contractOps } from './routes/contracts';
+import { dictOps } from './routes/dict';
+import { registerDocumentRoutes } from './routes/documents';
+import { registerEsignRoutes } from './routes/esign';
+import { registerFileRoutes } from './routes/files';
+import { identityOps } from './routes/identity';
+import { orderOps } from './routes/orders';
+import { profileOps } from './routes/profile';
+import { registerWebApp } from './routes/webApp';
+import { advance } from './state/lifecycle';
+import type { Settings } from './state/settings';
+import { Store } from './state/Store';
+import { Uploads } from './state/uploads';
+
+export interface SimulatorOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The app's static web build. */
+  distDir?: string;
+  /** Folder for state.json and the uploaded photos; without it nothing outlives the process. */
+  dataDir?: string;
+  /** Print requests and events (SMS codes, applications) to the console. */
+  log?: boolean;
+  /** Start of the addresses in replies when it differs from the listening address. */
+  publicUrl?: string;
+  /** Settings applied over the stored or default ones. */
+  settings?: Partial<Settings>;
+  /** Ignore the stored state and start clean. */
+  reset?: boolean;
+  clock?: () => number;
+}
+
+export interface Simulator {
+  url: string;
+  host: string;
+  port: number;
+  app: FastifyInstance;
+  store: Store;
+  faults: Faults;
+  journal: Journal;
+  /** Whether the web build was found and is served at "/". */
+  webAppServed: boolean;
+  close(): Promise<void>;
+}
+
+const DEFAULT_DIST = path.join(__dirname, '..', 'dist');
+const ADMIN_PAGE = path.join(__dirname, 'admin', 'admin.html');
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const clock = options.clock ?? Date.now;
+  const print = options.log ? (line: string) => console.log(`[模拟器] ${line}`) : () => undefined;
+
+  const store = await Store.open({
+    dataDir: options.dataDir ?? null,
+    clock,
+    settings: options.settings,
+    reset: options.reset,
+    onLog: print,
+  });
+  const tempDir = options.dataDir ? null : await fs.mkdtemp(path.join(os.tmpdir(), 'qilan-sim-'));
+  const uploadsDir = options.dataDir ? path.join(options.dataDir, 'uploads') : (tempDir as string);
+  const uploads = new Uploads(store, uploadsDir);
+
+  let base = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  const sim: SimContext = {
+    store,
+    uploads,
+    base: () => base,
+    view: () => ({ base, fileUrl: (name: string) => `${base}${uploads.signedPath(name)}` }),
+    log: print,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const faults = new Faults();
+  const journal = new Journal();
+
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // An empty body with a JSON content type counts as no fields, as an empty form does.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, raw, done) => {
+    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    defaultJson(req, text, done);
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: store.settings.uploadMaxBytes, files: 2 } });
+
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('x-trace-id', newTraceId());
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  installDevCors(app);
+  installAdminGuard(app);
+  faults.install(app);
+  app.addHook('onRequest', async () => {
+    advance(store);
+  });
+  journal.install(app, clock);
+  if (options.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      const p = req.url.split('?')[0];
+      if (/^\/(api|amap|esign)\//.test(p))
+        print(`${req.method} ${p} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler(async (error, req, reply) => {
+    const adminReply = req.url.startsWith('/admin') ? adminErrorReply(error) : null;
+    if (adminReply) return reply.code(adminReply.status).send(adminReply.body);
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500)
+      print(
+        `请求出错 ${req.method} ${req.url.split('?')[0]}: ${error instanceof Error ? error.stack : String(error)}`,
+      );
+    const message = status >= 500 ? '系统繁忙，请稍后再试' : '请求格式错误';
+    if (req.url.startsWith('/api/')) {
+      const code = status >= 500 ? ErrorCode.SYSTEM : ErrorCode.BAD_PARAM;
+      return reply.code(status).send(envelope(fail(message, code), newTraceId()));
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : (error as Error).message });
+  });
+
+  registerOps(app, sim, [
+    ...appConfigOps,
+    ...accountOps,
+    ...profileOps,
+    ...identityOps,
+    ...contractOps,
+    ...orderOps,
+    ...bankOps,
+    ...dictOps,
+  ]);
+  registerFileRoutes(app, sim);
+  registerAmapRoutes(app);
+  registerEsignRoutes(app, sim);
+  registerDocumentRoutes(app, sim);
+  registerAdminApi(app, { sim, faults, journal });
+  const adminPage = readFileSync(ADMIN_PAGE, 'utf8');
+  app.get('/admin', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(adminPage),
+  );
+  const webAppServed = await registerWebApp(app, options.distDir ?? DEFAULT_DIST);
+
+  await app.listen({ host, port: options.port ?? 8080 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const url = `http://${displayHost(host)}:${port}`;
+  if (base === '') base = url;
+
+  let closed = false;
+  return {
+    url,
+    host,
+    port,
+    app,
+    store,
+    faults,
+    journal,
+    webAppServed,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      await store.flush();
+      if (tempDir) await fs.rm(tempDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { start, type Started } from './helpers';
+
+const VERSION = '/api/gw/talent/AppConfigFacade/queryAppVersion';
+
+describe('fault injection', () => {
+  let s: Started;
+  const version = () =>
+    fetch(`${s.sim.url}${VERSION}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'app-code': 'KAVO' },
+      body: 'operateSystemType=IOS&',
+    });
+  const addFault = async (rule: object) => {
+    const r = await s.client.admin<{ id: string; error?: string }>('POST', '/faults', rule);
+    assert.equal(r.status, 200, r.body.error);
+    return r.body.id;
+  };
+
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+  beforeEach(async () => {
+    await s.client.admin('DELETE', '/faults');
+  });
+
+  it('adds latency to the matching route only', async () => {
+    await addFault({ route: 'AppConfigFacade/queryAppVersion', latencyMs: 300 });
+    let t = Date.now();
+    const slow = await version();
+    assert.ok(Date.now() - t >= 290, 'slowed down');
+    assert.equal(((await slow.json()) as { success: boolean }).success, true, 'then answered normally');
+    t = Date.now();
+    await fetch(`${s.sim.url}/amap/v3/place/text?keywords=外滩&key=dev-amap-web-key`);
+    assert.ok(Date.now() - t < 250, 'other routes are not slowed');
+  });
+
+  it('replies with the HTTP status to an even share of requests', async () => {
+    await addFault({ route: '*', status: 500, rate: 0.5 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await version()).status);
+    assert.deepEqual(statuses, [200, 500, 200, 500, 200, 500]);
+  });
+
+  it('sends malformed, envelope-less, HTML and empty bodies with a 200 status', async () => {
+    const expectations: [string, (text: string) => void][] = [
+      ['malformed', (t) => assert.throws(() => JSON.parse(t))],
+      ['no-envelope', (t) => assert.equal((JSON.parse(t) as { success?: boolean }).success, undefined)],
+      ['html', (t) => assert.match(t, /^<html>/)],
+      ['empty', (t) => assert.equal(t, '')],
+    ];
+    for (const [body, check] of expectations) {
+      await s.client.admin('DELETE', '/faults');
+      await addFault({ route: VERSION, body });
+      const r = await version();
+      assert.equal(r.status, 200, body);
+      check(await r.text());
+    }
+  });
+
+  it('answers with the expired-login code or any error code while the real session stays valid', async () => {
+    await s.client.login('13400134000');
+    await addFault({
+      route: '/api/gw/talent/AppPersonUserFacade/queryMyInfo',
+      expireSession: true,
+      times: 1,
+    });
+    const expired = await s.client.call('AppPersonUserFacade/queryMyInfo');
+    assert.equal(expired.body.errorCode, 'ERR_002_00000003');
+    assert.equal(
+      (await s.client.call('AppPersonUserFacade/queryMyInfo')).body.success,
+      true,
+      'times: 1 fires once',
+    );
+    assert.deepEqual((await s.client.admin<unknown[]>('GET', '/faults')).body, [], 'a used-up rule is gone');
+
+    await addFault({ route: '/api/gw/talent/*', errorCode: 'ERR_003_00000002', errorMsg: '重复提交' });
+    const dup = await s.client.call('TalentOrderFacade/queryOrderTotal');
+    assert.deepEqual([dup.body.errorCode, dup.body.errorMsg], ['ERR_003_00000002', '重复提交']);
+    const auth = await s.client.call('AppPersonUserFacade/queryCurLoginUser', {}, { prefix: 'auth' });
+    assert.equal(auth.body.success, true, 'the prefix rule leaves the other prefixes alone');
+  });
+
+  it('closes the connection without a reply', async () => {
+    await addFault({ route: VERSION, reset: true });
+    await assert.rejects(version());
+  });
+
+  it('never touches the admin API and refuses rules it does not understand', async () => {
+    await addFault({ route: '*', status: 503 });
+    assert.equal((await s.client.admin('GET', '/state')).status, 200);
+    for (const bad of [
+      { route: '/admin/api/state', status: 500 },
+      { status: 99 },
+      { body: 'weird' },
+      { rate: 0 },
+      { route: '*' },
+      { colour: 'red' },
+    ]) {
+      assert.equal((await s.client.admin('POST', '/faults', bad)).status, 400, JSON.stringify(bad));
+    }
+  });
+
+  it('removes one rule by its id', async () => {
+    const id = await addFault({ route: VERSION, status: 500 });
+    assert.equal((await version()).status, 500);
+    assert.equal((await s.client.admin('DELETE', `/faults/${id}`)).status, 200);
+    assert.equal((await version()).status, 200);
+    assert.equal((await s.client.admin('DELETE', `/faults/${id}`)).status, 404);
+  });
+});

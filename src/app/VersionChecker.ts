@@ -1,0 +1,38 @@
+import { Log } from '../platform/Log';
+import type { SystemAlertAdapter } from '../platform/systemAlert/types';
+import { AppConfigService } from '../service/AppConfigService';
+
+export interface VersionCheckPorts {
+  alert: SystemAlertAdapter['alert'];
+  /** Hands a web address to the system (browser or app store). */
+  openAddress: (address: string) => unknown;
+}
+
+// The address comes from the service: only hand web and app-store addresses to the system.
+const OPENABLE = /^(https?|itms-apps|market):\/\//i;
+
+/**
+ * Asks the service for the current version and, when the installed one is outdated, shows the
+ * update alert whose button opens the download address. Never fails.
+ */
+export async function runVersionCheck({ alert, openAddress }: VersionCheckPorts): Promise<void> {
+  try {
+    const { update, meta } = await AppConfigService.checkUpdate();
+    if (!update) return;
+    const address = meta?.address?.trim() ?? '';
+    const open = async () => {
+      if (!OPENABLE.test(address)) {
+        if (address !== '') Log.debug('version check: address not opened', address);
+        return;
+      }
+      try {
+        await openAddress(address);
+      } catch (error) {
+        Log.debug('version check: address could not be opened', String(error));
+      }
+    };
+    alert('版本更新', '有新版本需要更新', [{ text: '确认', onPress: () => void open() }]);
+  } catch (error) {
+    Log.debug('version check failed', error instanceof Error ? error.message : String(error));
+  }
+}

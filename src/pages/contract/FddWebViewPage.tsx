@@ -1,0 +1,161 @@
+import { createRef } from 'react';
+
+import { getSettings, type Settings } from '../../config';
+import { Log } from '../../platform/Log';
+import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '../../platform/webView';
+import { ServiceRouteEnum } from '../../service/HttpClient';
+import { Stores } from '../../store/Stores';
+import { WebViewPageComponent } from './WebViewPageComponent';
+
+/** Which app a page runs in, as the e-sign pages number them. */
+export const AppKind = {
+  sharePersonApp: 0,
+  hotelPersonApp: 1,
+} as const;
+
+/** What the e-sign page posts back; `result_code` 3000 (number or text) after a signature. */
+export type FddPageMessage = Record<string, unknown>;
+
+export type FddResult = (message: FddPageMessage) => unknown;
+
+/** A page message that is not a JSON object; the page stays open. */
+export class MalformedPageMessage extends Error {}
+
+/** The script that tells the page which app it runs in and where the worker service is. */
+export function announcementScript(fetchHost: string): string {
+  const announcement = { type: AppKind.sharePersonApp, host: fetchHost + ServiceRouteEnum.SERVICE_ROUTE };
+  // The page sets rnPostMessage up in its own scripts; the short delay lets those finish.
+  // A script ending in `true` is what the iOS web view expects from an injection.
+  return (
+    'setTimeout(function () {' +
+    ` if (typeof window.rnPostMessage === 'function') window.rnPostMessage(${JSON.stringify(announcement)});` +
+    ' }, 1);\ntrue;'
+  );
+}
+
+/** The page's text as the object it must be. */
+export function parsePageMessage(text: string): FddPageMessage {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new MalformedPageMessage('the page message is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new MalformedPageMessage('the page message is not a JSON object');
+  }
+  return value as FddPageMessage;
+}
+
+/** Origins besides the opened page's that may post: the e-sign service's own, when a build names them. */
+function settingOrigins(): string[] {
+  const settings: Settings & { esignOrigins?: unknown } = getSettings();
+  const listed = Array.isArray(settings.esignOrigins) ? settings.esignOrigins : [];
+  return listed.flatMap((entry: unknown) => {
+    const origin = typeof entry === 'string' ? originOf(entry) : undefined;
+    return origin ? [origin] : [];
+  });
+}
+
+const doNothing: FddResult = () => undefined;
+
+/**
+ * Fadada's authentication and signing pages. After each load the page learns which app it is in;
+ * its first well-formed message refreshes the worker, goes to the opener's `result` and closes
+ * the screen.
+ */
+export class FddWebViewPage extends WebViewPageComponent {
+  private readonly webView = createRef<WebViewHandle>();
+  // Messages are handled one after the other; once one has been passed on, the rest are dropped.
+  private messages: Promise<void> = Promise.resolve();
+  private isFinished = false;
+  private isMounted = false;
+
+  getTitle(): string {
+    return '法大大webview';
+  }
+
+  componentDidMount(): void {
+    this.isMounted = true;
+    super.componentDidMount();
+    const { title, url } = this.paramsOfRoute;
+    if (typeof title === 'string') this.configNavBarTitle(title);
+    if (typeof url !== 'string' || url === '') Log.debug('FddWebViewPage: opened without an address');
+  }
+
+  componentWillUnmount(): void {
+    this.isMounted = false;
+    super.componentWillUnmount();
+  }
+
+  onLoadEnd(): void {
+    this.tellWebViewImApp();
+    super.onLoadEnd();
+  }
+
+  tellWebViewImApp(): void {
+    this.sendMessageRNToH5();
+  }
+
+  sendMessageRNToH5(): void {
+    this.webView.current?.injectJavaScript(announcementScript(getSettings().fetchHost));
+  }
+
+  H5toMessage = (message: PageMessage): void => {
+    this.messages = this.messages.then(() => this.handleMessage(message.data));
+  };
+
+  private async handleMessage(text: string): Promise<void> {
+    if (this.isFinished) {
+      Log.debug('FddWebViewPage: a further page message was ignored');
+      return;
+    }
+    try {
+      await (this.props.store ?? Stores).userinfo.updateUserState();
+    } catch (error) {
+      Log.error('FddWebViewPage: refreshing the worker failed, message not passed on', errorText(error));
+      return;
+    }
+    let parsed: FddPageMessage;
+    try {
+      parsed = parsePageMessage(text);
+    } catch (error) {
+      Log.error(`FddWebViewPage: ${errorText(error)}, the page stays open`);
+      return;
+    }
+    this.isFinished = true;
+    this.passOn(parsed);
+    // A worker who already left with the back button must not lose the screen below as well.
+    if (this.isMounted) this.goBack();
+  }
+
+  private passOn(message: FddPageMessage): void {
+    const { result } = this.paramsOfRoute;
+    const handler = typeof result === 'function' ? (result as FddResult) : doNothing;
+    try {
+      Promise.resolve(handler(message)).catch((error: unknown) =>
+        Log.error('FddWebViewPage: result failed', errorText(error)),
+      );
+    } catch (error) {
+      Log.error('FddWebViewPage: result failed', errorText(error));
+    }
+  }
+
+  private source(): WebViewSource {
+    const { url } = this.paramsOfRoute;
+    return typeof url === 'string' && url !== '' ? { uri: url } : { html: '' };
+  }
+
+  render() {
+    const source = this.source();
+    const opened = 'uri' in source ? originOf(source.uri) : undefined;
+    return this.renderWebView({
+      source,
+      ref: this.webView,
+      allowedOrigins: [...(opened ? [opened] : []), ...settingOrigins()],
+      onMessage: this.H5toMessage,
+    });
+  }
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

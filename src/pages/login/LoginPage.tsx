@@ -1,0 +1,196 @@
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon } from '../../assets/icon';
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { ActiveGradientButton, SvgIcon } from '../../components/controls';
+import { Toast } from '../../components/feedback';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { ScreenNames } from '../../navigation/ScreenNames';
+import { AccountService } from '../../service/AccountService';
+import { StringUtil } from '../../utils';
+import { type AgreementDocument, AgreementLinks } from './AgreementLinks';
+import { applyDigitMask, PHONE_MASK } from './digitMask';
+
+interface LoginPageState {
+  /** The phone field as shown, with its grouping spaces. */
+  phoneText?: string;
+  /** The agreement box is ticked. */
+  check: boolean;
+  /** The entered number is a valid mobile number. */
+  active: boolean;
+  /** The code request is on its way; the button stays grey until its reply. */
+  sending: boolean;
+}
+
+const digitsOf = (text: string | undefined) => (text ?? '').replace(/\s/g, '');
+const noop = () => undefined;
+
+/** Sign-in, step one: the worker's mobile number, the agreements, and the request for an SMS code. */
+export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> {
+  state: LoginPageState = { phoneText: undefined, check: false, active: false, sending: false };
+  private readonly agreements = new AgreementLinks(() => this.inFront);
+  private inFront = false;
+  private mounted = false;
+  private sending = false;
+
+  getTitle(): string {
+    return '手机登录';
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  componentWillAppear(): void {
+    super.componentWillAppear();
+    this.inFront = true;
+  }
+
+  componentDidDisappear(): void {
+    super.componentDidDisappear();
+    this.inFront = false;
+  }
+
+  loadData(): void {
+    void this.agreements.load();
+  }
+
+  private onChangePhone = (text: string) => {
+    const { text: shown, digits } = applyDigitMask(PHONE_MASK, text);
+    this.setState({ phoneText: shown, active: StringUtil.isPhoneNumber(digits) });
+  };
+
+  private toggleCheck = () => this.setState(({ check }) => ({ check: !check }));
+
+  private openAgreement = (document: AgreementDocument) => this.agreements.open(document);
+
+  private requestCode = async () => {
+    const digits = digitsOf(this.state.phoneText);
+    if (!StringUtil.isPhoneNumber(digits)) {
+      Toast.show({ message: '手机号错误' });
+      return;
+    }
+    if (!this.state.check) {
+      Toast.show({ message: '请先同意平台服务协议和隐私政策协议' });
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    this.setState({ sending: true });
+    try {
+      const reply = await AccountService.sendSmsVerifyCode(digits);
+      if (reply.status) {
+        Toast.show({ message: '验证码发送成功' });
+        Navigator.push(ScreenNames.MsmCodePage, { mobile: digits });
+      }
+    } finally {
+      this.sending = false;
+      if (this.mounted) this.setState({ sending: false });
+    }
+  };
+
+  render() {
+    const { phoneText, check, active, sending } = this.state;
+    return (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="screen-LoginPage"
+      >
+        <Text style={styles.heading}>欢迎使用栖澜家务师</Text>
+        <View style={styles.phoneRow}>
+          <TouchableOpacity
+            style={styles.country}
+            onPress={noop}
+            accessibilityRole="button"
+            accessibilityLabel="+86"
+          >
+            <Text style={styles.countryCode}>+86</Text>
+            <SvgIcon name="icon_right_arrow" color={$styles.colorPrimary} width={10} height={10} />
+          </TouchableOpacity>
+          <TextInput
+            style={styles.phoneInput}
+            value={phoneText}
+            onChangeText={this.onChangePhone}
+            keyboardType="number-pad"
+            placeholder="输入手机号"
+            placeholderTextColor={$styles.colorInputPlaceHolder}
+            maxLength={PHONE_MASK.length}
+            accessibilityLabel="输入手机号"
+            testID="login-phone-input"
+          />
+        </View>
+        <Text style={styles.note}>*未注册用户登录后即完成账号注册</Text>
+        <ActiveGradientButton
+          title="获取验证码"
+          active={active && !sending}
+          inActiveBgColor={$styles.inActiveBgColor}
+          onSubmit={() => void this.requestCode()}
+          style={styles.button}
+          testID="login-request-code"
+        />
+        <View style={styles.agreementRow}>
+          <TouchableOpacity
+            style={styles.checkArea}
+            onPress={this.toggleCheck}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: check }}
+            accessibilityLabel="我已阅读并同意"
+            hitSlop={8}
+            testID="login-agreement-check"
+          >
+            <AppIcon name={check ? 'icon_check' : 'icon_uncheck'} size={14} />
+            <Text style={styles.agreementText}>我已阅读并同意</Text>
+          </TouchableOpacity>
+          <Text
+            style={styles.link}
+            onPress={() => this.openAgreement('serviceProtocol')}
+            accessibilityRole="link"
+            accessibilityLabel="《栖澜家务师平台服务协议》"
+          >
+            《栖澜家务师平台服务协议》
+          </Text>
+          <Text
+            style={styles.link}
+            onPress={() => this.openAgreement('privacyPolicy')}
+            accessibilityRole="link"
+            accessibilityLabel="《隐私协议》"
+          >
+            《隐私协议》
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 30, paddingTop: 40, paddingBottom: 30 },
+  heading: { fontSize: 24, color: $styles.colorTextAssist.title, fontWeight: '500' },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 40,
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: $styles.colorLine,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  countryCode: { fontSize: 12, color: $styles.colorPrimary, marginRight: 4 },
+  phoneInput: { flex: 1, height: 50, fontSize: 18, color: $styles.colorTextAssist.title, padding: 0 },
+  note: { marginTop: 10, fontSize: 12, color: $styles.colorTextAssist.description },
+  button: { marginTop: 30 },
+  agreementRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
+  checkArea: { flexDirection: 'row', alignItems: 'center' },
+  agreementText: { marginLeft: 6, fontSize: 12, color: $styles.colorTextAssist.description },
+  link: { fontSize: 12, color: $styles.colorPrimary },
+});

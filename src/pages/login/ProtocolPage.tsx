@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { CellRow } from '../../components/controls';
+import { $styles } from '../../components/styles';
+import { AgreementLinks } from './AgreementLinks';
+
+/** The two agreement documents again, for a signed-in worker. */
+export class ProtocolPage extends BasePageComponent<BasePageProps> {
+  private readonly agreements = new AgreementLinks(() => this.inFront);
+  private inFront = false;
+
+  getTitle(): string {
+    return '协议条款';
+  }
+
+  componentWillAppear(): void {
+    super.componentWillAppear();
+    this.inFront = true;
+  }
+
+  componentDidDisappear(): void {
+    super.componentDidDisappear();
+    this.inFront = false;
+  }
+
+  loadData(): void {
+    super.loadData();
+    void this.agreements.load();
+  }
+
+  render() {
+    return (
+      <View style={styles.page} testID="screen-ProtocolPage">
+        <CellRow
+          title="栖澜家务是平台注册协议"
+          onPress={() => this.agreements.open('serviceProtocol')}
+          showSeperatorLine
+        />
+        <CellRow title="隐私政策" onPress={() => this.agreements.open('privacyPolicy')} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+});

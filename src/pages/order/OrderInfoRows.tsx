@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { $styles } from '../../components/styles';
+import type { InfoRow } from './orderTexts';
+
+export interface InfoLineProps {
+  label: string;
+  value: string;
+  /** Drawn after the value, such as small buttons. */
+  accessory?: ReactNode;
+}
+
+/** A label and its value on one line; a long value wraps under itself. */
+export function InfoLine({ label, value, accessory }: InfoLineProps) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+      {accessory}
+    </View>
+  );
+}
+
+/** The body of an order's confirmation dialog. */
+export function DialogRows({ rows }: { rows: readonly InfoRow[] }) {
+  return (
+    <View style={styles.dialogBody}>
+      {rows.map(([label, value]) => (
+        <InfoLine key={label} label={label} value={value} />
+      ))}
+    </View>
+  );
+}
+
+/** The dialog title as a coloured band with white text. */
+export function DialogTitleBand({ title }: { title: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  label: { fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.description, marginRight: 8 },
+  value: { flex: 1, fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.primary },
+  dialogBody: { paddingHorizontal: 20, paddingBottom: 4 },
+  // The popup pads its body; the band cancels that so it meets the card's rounded top edge.
+  band: {
+    marginTop: -20,
+    marginBottom: 8,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: $styles.colorPrimary,
+  },
+  bandText: { fontSize: 17, fontWeight: '500', color: '#FFFFFF' },
+});

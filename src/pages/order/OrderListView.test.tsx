@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { Navigator } from '../../navigation/Navigator';
+import type { ServiceOrderDTO } from '../../service/OrderService';
+import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
+import {
+  deferred,
+  formOf,
+  HOST_SCREEN,
+  NOW,
+  operationOf,
+  orderRoutes,
+  orders,
+  page,
+  pass,
+  registerListHost,
+} from '../../test-support/orderFixtures';
+import { renderApp } from '../../test-support/renderApp';
+import { setUpServiceHarness } from '../../test-support/serviceHarness';
+
+const h = setUpServiceHarness();
+const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
+const STATUS = 'WAIT_ASSIGN';
+
+let host: ReturnType<typeof registerListHost>;
+
+beforeEach(async () => {
+  await renderApp(signedIn);
+  host = registerListHost();
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(async () => {
+  await act(async () => Navigator.dismissAllOverlays());
+});
+
+const listRequests = () => h.fake.requests.filter((r) => operationOf(r) === 'queryOrderList').map(formOf);
+const pagesAsked = () => listRequests().map((form) => Number(form.pageNo));
+
+/** Answers the list requests in turn; the last reply answers every later request. */
+function inTurn(...replies: ReturnType<FakeHandler>[]): FakeHandler {
+  let next = 0;
+  return () => replies[Math.min(next++, replies.length - 1)]!;
+}
+
+async function openList(list: FakeHandler) {
+  h.fake.handler = orderRoutes({ queryOrderList: list });
+  await act(async () => Navigator.push(HOST_SCREEN, { orderStatus: STATUS }));
+  await pass(500);
+}
+
+/** Order numbers of the rows the list hands to its virtualised list, in order. */
+const rowsShown = (): string[] =>
+  screen.UNSAFE_queryByType(FlatList)?.props.data.map((row: ServiceOrderDTO) => row.serviceOrderCode) ?? [];
+
+const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+const isPullingDown = () => refreshControl()?.props.refreshing === true;
+
+const scrollToEnd = async () => {
+  await act(async () => fireEvent(screen.getByTestId(`order-list-${STATUS}`), 'endReached'));
+  await pass();
+};
+const pullDown = async () => {
+  await act(async () => refreshControl()?.props.onRefresh());
+  await pass();
+};
+const selectTabAgain = async () => {
+  await act(async () => host.list?.loadLastedDataWithoutHeaderRefresh());
+  await pass();
+};
+
+describe('OrderListView paging', () => {
+  it('keeps 20 rows and stops loading more after an empty second page', async () => {
+    await openList(inTurn(page(orders(20)), page([])));
+    expect(rowsShown()).toHaveLength(20);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+
+    await scrollToEnd();
+    expect(listRequests()).toEqual([
+      { serviceOrderStatus: STATUS, pageNo: '1', pageSize: '20' },
+      { serviceOrderStatus: STATUS, pageNo: '2', pageSize: '20' },
+    ]);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(rowsShown()).toHaveLength(20);
+
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('has no more data at once after a first page of 7 rows', async () => {
+    await openList(inTurn(page(orders(7))));
+    expect(rowsShown()).toHaveLength(7);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('appends the next page and shows an order that moved up a page only once', async () => {
+    await openList(inTurn(page(orders(20)), page(orders(5, 19))));
+    await scrollToEnd();
+    expect(rowsShown()).toEqual(orders(24).map((o) => o.serviceOrderCode));
+  });
+
+  it('shows the bottom indicator while a page is loading and asks for it only once', async () => {
+    const second = deferred();
+    await openList(inTurn(page(orders(20)), second.reply));
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 2]);
+    second.release(page(orders(20, 20)));
+    await pass();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(rowsShown()).toHaveLength(40);
+  });
+
+  it('ends a failed load-more in no more data, keeping the rows and the page counter', async () => {
+    await openList(inTurn(page(orders(20)), 'network-error'));
+    await scrollToEnd();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(rowsShown()).toHaveLength(20);
+    expect(host.list?.page_index).toBe(2);
+  });
+});
+
+describe('OrderListView reloads', () => {
+  it('pulls down: top indicator until the reply, rows replaced, the home recounts', async () => {
+    const reload = deferred();
+    await openList(inTurn(page(orders(20)), reload.reply));
+    await pullDown();
+    expect(isPullingDown()).toBe(true);
+    expect(host.recounts).toEqual([STATUS]);
+
+    reload.release(page(orders(3, 100)));
+    await pass();
+    expect(isPullingDown()).toBe(false);
+    expect(rowsShown()).toEqual(['SO100', 'SO101', 'SO102']);
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('starts again from page 1 after load-more', async () => {
+    await openList(inTurn(page(orders(20)), page(orders(20, 20)), page(orders(20, 50))));
+    await scrollToEnd();
+    await pullDown();
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('drops a slow load-more that a pull-down overtook', async () => {
+    const slow = deferred();
+    await openList(inTurn(page(orders(20)), slow.reply, page(orders(2, 100))));
+    await scrollToEnd();
+    await pullDown();
+    expect(rowsShown()).toEqual(['SO100', 'SO101']);
+
+    slow.release(page(orders(20, 20)));
+    await pass();
+    expect(rowsShown()).toEqual(['SO100', 'SO101']);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('empties the list when a reload fails and leaves no indicator behind', async () => {
+    await openList(inTurn(page(orders(20)), { status: 500, body: 'busy' }));
+    await pullDown();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(refreshControl()).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it('reloads without the top indicator when the tab is selected again', async () => {
+    const reload = deferred();
+    await openList(inTurn(page(orders(20)), reload.reply));
+    await selectTabAgain();
+    expect(isPullingDown()).toBe(false);
+    expect(host.recounts).toEqual([STATUS]);
+    reload.release(page(orders(1, 7)));
+    await pass();
+    expect(rowsShown()).toEqual(['SO7']);
+  });
+});
+
+describe('OrderListView without rows', () => {
+  it('shows a spinner during the first load, then the empty view without pull-down', async () => {
+    const first = deferred();
+    await openList(() => first.reply);
+    expect(screen.getByTestId('order-list-first-load')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+
+    first.release(page([]));
+    await pass();
+    expect(screen.queryByTestId('order-list-first-load')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(refreshControl()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { body: { success: false, errorCode: 'ERR_X', errorMsg: '系统繁忙' } }],
+    ['a malformed reply', { body: '<html>' }],
+    ['no answer', 'network-error' as const],
+  ])('shows the empty view after %s of the first page', async (_name, reply) => {
+    await openList(() => reply);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('order-list-first-load')).toBeNull();
+  });
+
+  it('fills in when the tab is selected again', async () => {
+    await openList(inTurn(page([]), page(orders(2))));
+    await selectTabAgain();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(rowsShown()).toEqual(['SO0', 'SO1']);
+  });
+});

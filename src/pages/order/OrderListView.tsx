@@ -1,0 +1,177 @@
+import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '../../components/controls';
+import { CommonUI } from '../../components/feedback';
+import { $styles } from '../../components/styles';
+import { Log } from '../../platform/Log';
+import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '../../service/OrderService';
+import { OrderCard } from './OrderCard';
+import { PagedListBase } from './PagedListBase';
+
+export const LOADING_MORE_TEXT = '加载中...';
+export const NO_MORE_DATA_TEXT = '没有更多数据了';
+
+export interface OrderListViewProps {
+  /** The status whose orders the list shows. */
+  orderStatus: ServiceOrderStatusEnum;
+  /** Called with the list's status whenever it reloads its first page. */
+  refreshCallback?: (status: ServiceOrderStatusEnum) => void;
+}
+
+export type ListRefreshState = 'idle' | 'refreshing' | 'loadingMore' | 'noMoreData';
+
+interface OrderListViewState {
+  rows: ServiceOrderDTO[];
+  refreshState: ListRefreshState;
+  /** False until the first page has answered. */
+  hasLoaded: boolean;
+}
+
+/** Rows of `more` whose order numbers are not in `rows` yet; orders move between pages while paging. */
+function appendNew(rows: ServiceOrderDTO[], more: ServiceOrderDTO[]): ServiceOrderDTO[] {
+  const seen = new Set(rows.map((r) => r.serviceOrderCode));
+  return [...rows, ...more.filter((r) => r.serviceOrderCode === '' || !seen.has(r.serviceOrderCode))];
+}
+
+/** The worker's orders in one status, 20 at a time, with pull-down reload and load-more. */
+export class OrderListView extends PagedListBase<OrderListViewProps, OrderListViewState> {
+  state: OrderListViewState = { rows: [], refreshState: 'idle', hasLoaded: false };
+  private mounted = false;
+  // Every reload of the first page starts a new generation; replies of older loads are dropped,
+  // so a slow load-more cannot append to, or replace, the rows of a newer reload.
+  private generation = 0;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  loadData(): void {
+    const generation = this.generation;
+    const replace = this.isDownRefresh;
+    const pageSize = this.page_number;
+    const request = { serviceOrderStatus: this.props.orderStatus, pageNo: this.page_index, pageSize };
+    OrderService.queryOrderList(request)
+      .catch((error: unknown) => {
+        Log.error('order list failed', error instanceof Error ? error.message : String(error));
+        return [];
+      })
+      .then((rows) => {
+        if (!this.mounted || generation !== this.generation) return;
+        this.setState((state) => ({
+          rows: replace ? rows : appendNew(state.rows, rows),
+          refreshState: rows.length < pageSize ? 'noMoreData' : 'idle',
+          hasLoaded: true,
+        }));
+      });
+  }
+
+  /** The pull-down: first page again, with the top indicator. */
+  loadLastedData(): void {
+    super.loadLastedData();
+    this.generation += 1;
+    this.setState({ refreshState: 'refreshing' });
+    this.loadData();
+    this.props.refreshCallback?.(this.props.orderStatus);
+  }
+
+  /** First page again without the top indicator, as when the tab is selected again. */
+  loadLastedDataWithoutHeaderRefresh(): void {
+    super.loadLastedData();
+    this.generation += 1;
+    this.loadData();
+    this.props.refreshCallback?.(this.props.orderStatus);
+  }
+
+  loadMoreData(): void {
+    super.loadMoreData();
+    this.setState({ refreshState: 'loadingMore' });
+    this.loadData();
+  }
+
+  private readonly onEndReached = () => {
+    const { refreshState, rows } = this.state;
+    if (refreshState === 'idle' && rows.length > 0) this.loadMoreData();
+  };
+
+  private readonly onOrderStatusChange = () => {
+    if (this.mounted) this.loadLastedData();
+  };
+
+  private readonly renderItem: ListRenderItem<ServiceOrderDTO> = ({ item }) => (
+    <OrderCard order={item} onOrderStatusChange={this.onOrderStatusChange} />
+  );
+
+  private readonly keyOf = (item: ServiceOrderDTO, index: number) => item.serviceOrderCode || `#${index}`;
+
+  private renderFooter() {
+    const { refreshState } = this.state;
+    if (refreshState === 'loadingMore') {
+      return (
+        <View style={styles.footer} testID="order-list-loading-more">
+          <ActivityIndicator size="small" color="#484848" />
+          <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
+        </View>
+      );
+    }
+    if (refreshState === 'noMoreData') {
+      return (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{NO_MORE_DATA_TEXT}</Text>
+        </View>
+      );
+    }
+    return <View style={styles.footerSpace} />;
+  }
+
+  render() {
+    const { rows, refreshState, hasLoaded } = this.state;
+    if (rows.length === 0) {
+      return (
+        <View style={styles.page} testID={`order-list-${this.props.orderStatus}`}>
+          {hasLoaded ? CommonUI.getNoDataView() : <LoadingIndicator testID="order-list-first-load" />}
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID={`order-list-${this.props.orderStatus}`}
+        data={rows}
+        keyExtractor={this.keyOf}
+        renderItem={this.renderItem}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={this.renderFooter()}
+        onEndReached={this.onEndReached}
+        onEndReachedThreshold={0.3}
+        initialNumToRender={6}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshState === 'refreshing'}
+            onRefresh={() => this.loadLastedData()}
+            colors={[$styles.colorPrimary]}
+            tintColor={$styles.colorPrimary}
+          />
+        }
+      />
+    );
+  }
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+  content: { paddingTop: 12 },
+  gap: { height: 12 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
+  footerText: { marginLeft: 6, fontSize: 13, color: $styles.colorTextAssist.description },
+  footerSpace: { height: 16 },
+});

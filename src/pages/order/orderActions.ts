@@ -1,0 +1,83 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+
+import { Toast } from '../../components/feedback';
+import { Log } from '../../platform/Log';
+import { OrderService, type ServiceOrderDTO } from '../../service/OrderService';
+import { DateUtil } from '../../utils';
+import type { OrderActionKind } from './orderTexts';
+
+export const ACCEPTED_MESSAGE = '接单成功 ';
+export const TOO_EARLY_MESSAGE = '请到了上门时间后再进行点击';
+export const CANNOT_DIAL_MESSAGE = '设备不支持api';
+export const COPIED_MESSAGE = '复制粘贴板成功';
+export const COPY_FAILED_MESSAGE = '复制失败';
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Accepts the order; only an accepted grab says so and asks for a reload. */
+export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+  try {
+    const result = await OrderService.talentGrabOrder(order.serviceOrderCode);
+    if (result === undefined || result === null || result === false) return;
+  } catch (error) {
+    Log.error('order accept failed', reason(error));
+    return;
+  }
+  Toast.show({ message: ACCEPTED_MESSAGE });
+  onDone();
+}
+
+/** Starts the service once its time has come; the list reloads whatever the service answered. */
+export async function startOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+  if (Number(order.appointmentStartTime) > DateUtil.getCurrentTimeStamp()) {
+    Toast.show({ message: TOO_EARLY_MESSAGE });
+    return;
+  }
+  try {
+    await OrderService.serviceOrderStart(order.serviceOrderCode);
+  } catch (error) {
+    Log.error('order start failed', reason(error));
+  }
+  onDone();
+}
+
+export async function finishOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+  try {
+    await OrderService.serviceOrderFinish(order.serviceOrderCode);
+  } catch (error) {
+    Log.error('order finish failed', reason(error));
+  }
+  onDone();
+}
+
+export function runOrderAction(kind: OrderActionKind, order: ServiceOrderDTO, onDone: () => void): void {
+  if (kind === 'accept') void acceptOrder(order, onDone);
+  else if (kind === 'start') void startOrder(order, onDone);
+  else if (kind === 'finish') void finishOrder(order, onDone);
+}
+
+/** Opens the dialer with the customer's number, or says the device cannot. */
+export async function dialCustomer(userCode: string): Promise<void> {
+  // Only what a dialer understands, so a stray character cannot turn the address into something else.
+  const address = `tel:${userCode.replace(/[^0-9+]/g, '')}`;
+  try {
+    if (await Linking.canOpenURL(address)) {
+      await Linking.openURL(address);
+      return;
+    }
+  } catch (error) {
+    Log.debug('dialer unavailable', reason(error));
+  }
+  Toast.show({ message: CANNOT_DIAL_MESSAGE });
+}
+
+export async function copyOrderCode(serviceOrderCode: string): Promise<void> {
+  let copied = false;
+  try {
+    copied = await Clipboard.setStringAsync(serviceOrderCode);
+  } catch (error) {
+    Log.debug('clipboard unavailable', reason(error));
+  }
+  Toast.show({ message: copied ? COPIED_MESSAGE : COPY_FAILED_MESSAGE });
+}

@@ -1,0 +1,88 @@
+/** @jest-environment jsdom */
+import { act, createRef, type ReactNode } from 'react';
+
+import { AppWebView } from './IframeWebView';
+import type { AppWebViewProps, WebViewHandle } from './types';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The project has no types for react-dom; this is all the test uses of it.
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The native preset's lazy fetch cannot load under jsdom; nothing here fetches.
+Object.defineProperty(window, 'fetch', { value: undefined, configurable: true, writable: true });
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function show(props: AppWebViewProps) {
+  act(() => root.render(<AppWebView {...props} />));
+  const frame = container.querySelector('iframe');
+  if (!frame) throw new Error('no iframe');
+  return frame;
+}
+
+describe('AppWebView on web', () => {
+  it('shows HTML in a sandbox without the app origin', () => {
+    const frame = show({ source: { html: '<p>隐私协议</p>' } });
+    expect(frame.getAttribute('srcdoc')).toBe('<p>隐私协议</p>');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+  });
+
+  it.each([
+    [true, 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
+    [false, null],
+  ])('with incognito %p gives an address the sandbox %p', (incognito, sandbox) => {
+    const frame = show({ source: { uri: 'https://esign.example/a' }, incognito });
+    expect(frame.getAttribute('src')).toBe('https://esign.example/a');
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it('reports the start of each new source and each load', () => {
+    const events: string[] = [];
+    const props = {
+      onLoadStart: () => events.push('start'),
+      onLoad: () => events.push('load'),
+    };
+    const frame = show({ source: { uri: 'https://esign.example/a' }, ...props });
+    act(() => void frame.dispatchEvent(new Event('load')));
+    show({ source: { uri: 'https://esign.example/b' }, ...props });
+    expect(events).toEqual(['start', 'load', 'start']);
+  });
+
+  it('skips a script for a page that has no document yet', () => {
+    const ref = createRef<WebViewHandle>();
+    show({ source: { uri: 'https://esign.example/a' }, ref });
+    expect(() => ref.current?.injectJavaScript('window.seen = 1;')).not.toThrow();
+  });
+
+  it('hands on messages of the allowed origins only', () => {
+    const received: string[] = [];
+    const frame = show({
+      source: { uri: 'https://esign.example/a' },
+      onMessage: (m) => received.push(`${m.origin} ${m.data}`),
+    });
+    const post = (origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data: 'm', origin, source: frame.contentWindow }));
+    post('https://evil.example');
+    post('https://esign.example');
+    expect(received).toEqual(['https://esign.example m']);
+  });
+});

@@ -1,0 +1,91 @@
+import { type CSSProperties, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IframeBridge } from './IframeBridge';
+import { defaultAllowedOrigins } from './origin';
+import type { AppWebViewProps } from './types';
+
+// An opaque origin: the page keeps no cookies or storage and cannot reach the app's window.
+// HTML handed over by the app always runs so, or it would run with the app's own origin.
+const PRIVATE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+/**
+ * The web view of the browser build: an iframe. Load errors are not reported, as iframes have no
+ * error event; a slow or failed page shows only through the caller's own time-out.
+ */
+export function AppWebView({
+  source,
+  incognito = false,
+  allowedOrigins,
+  onLoadStart,
+  onLoad,
+  onMessage,
+  style,
+  testID,
+  ref,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const bridge = useRef<IframeBridge | undefined>(undefined);
+  const latest = useRef({ allowedOrigins: defaultAllowedOrigins(source), onLoadStart, onLoad, onMessage });
+
+  useLayoutEffect(() => {
+    latest.current = {
+      allowedOrigins: allowedOrigins ? [...allowedOrigins] : defaultAllowedOrigins(source),
+      onLoadStart,
+      onLoad,
+      onMessage,
+    };
+  });
+
+  const isHtml = 'html' in source;
+  const sandbox = isHtml || incognito ? PRIVATE_SANDBOX : undefined;
+  const frameKey = `${sandbox ?? 'open'}|${isHtml ? `html:${source.html}` : `uri:${source.uri}`}`;
+
+  // A new source is a new frame: bridge it and report the start of its load, before it can finish.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const next = new IframeBridge(window, element, {
+      allowedOrigins: () => latest.current.allowedOrigins,
+      onMessage: (message) => latest.current.onMessage?.(message),
+    });
+    next.start();
+    bridge.current = next;
+    latest.current.onLoadStart?.();
+    return () => {
+      next.stop();
+      if (bridge.current === next) bridge.current = undefined;
+    };
+  }, [frameKey]);
+
+  useImperativeHandle(
+    ref,
+    () => ({ injectJavaScript: (script) => void bridge.current?.injectJavaScript(script) }),
+    [],
+  );
+
+  const handleLoad = () => {
+    bridge.current?.pageLoaded();
+    latest.current.onLoad?.();
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        key={frameKey}
+        ref={frame}
+        title="web page"
+        style={FRAME_STYLE}
+        sandbox={sandbox}
+        {...(isHtml ? { srcDoc: source.html } : { src: source.uri })}
+        onLoad={handleLoad}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});

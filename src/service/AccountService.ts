@@ -1,0 +1,57 @@
+import { LocalStore } from '../platform/LocalStore';
+import { Log } from '../platform/Log';
+import { StorageKeys } from '../platform/StorageKeys';
+import { AesCipher } from './AesCipher';
+import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
+import { asPlainRecord } from './models/readWorker';
+import type { HttpResModel } from './ResponseModel';
+
+const onAuthService = { service_route: ServiceRouteEnum.AUTH_ROUTE };
+const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
+
+const post = (path: string, params: Params, options: RequestOptions = onWorkerService) =>
+  HttpClient.postRequest(path, params, options);
+
+/** Account operations: SMS code and login, and the password-based ones. Passwords leave the device encrypted. */
+export class AccountService {
+  static sendSmsVerifyCode(phoneNo: string = ''): Promise<HttpResModel> {
+    return post('VerificationCodeFacade/sendSmsVerifyCode', { phoneNo }, onAuthService);
+  }
+
+  /** Signs in; on success the reply's worker record is cached for the next start. */
+  static async login(userCode: string = '', smsCode: string = ''): Promise<HttpResModel> {
+    const reply = await post('AppPersonUserFacade/appSmsLogin', { userCode, smsCode }, onAuthService);
+    if (reply.status) {
+      // Anything but a record would leave a cache that the next start cannot read.
+      if (asPlainRecord(reply.data)) {
+        LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(reply.data)).catch(() =>
+          Log.debug('login: cached user not written'),
+        );
+      } else {
+        Log.debug('login: the reply carries no user record');
+      }
+    }
+    return reply;
+  }
+
+  static async register(
+    phoneNo: string = '',
+    password: string = '',
+    verifyCode: string = '',
+    code: string = '',
+  ): Promise<HttpResModel> {
+    return post('AppPersonUserFacade/appRegist', { phoneNo, pwd: AesCipher.encrypt(password), verifyCode, code });
+  }
+
+  static async resetPassWord(phoneNo: string = '', password: string = '', verifyCode: string = ''): Promise<HttpResModel> {
+    return post('AppPersonUserFacade/resetPwd', { phoneNo, pwd: AesCipher.encrypt(password), verifyCode });
+  }
+
+  static checkExist(phoneNo: string = ''): Promise<HttpResModel> {
+    return post('AppPersonUserFacade/checkExist', { phoneNo });
+  }
+
+  static changeBindPhoneCheck(userCode: string = ''): Promise<HttpResModel> {
+    return post('AppPersonUserFacade/changeBindPhoneCheck', { userCode });
+  }
+}

@@ -1,0 +1,313 @@
+import { DateUtil } from '../utils/DateUtil';
+import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
+import {
+  type CommonAuthStatusEnum,
+  type CurrentLoginUser,
+  type EmergencyContact,
+  type EnterpriseWorkPermitDTO,
+  type IdCardRecognitionDTO,
+  type IdCardValidityCode,
+  isFlagSet,
+  readCurrentLoginUser,
+  readIdCardRecognition,
+  readRecommendUserAppend,
+  readUserModel,
+  readWorkPermit,
+  type RecommendUserAppendDTO,
+  type UserContractModel,
+  type UserModel,
+} from './models';
+import { PendingContractCache } from './PendingContractCache';
+import type { HttpResModel } from './ResponseModel';
+import { ErrorCode } from './serviceResult';
+import { ServiceEvents } from './ServiceEvents';
+import {
+  allContractsOf,
+  type ContractSignState,
+  contractSignStateOf,
+  hasBankCard,
+  hasHealthCertificate,
+  idCardValidityOf,
+  isServiceAreaSet,
+  realNameAuthStatusOf,
+} from './workerStatus';
+
+/** The reason every profile read fails with. */
+export const QUERY_MY_INFO_FAILED = 'queryMyInfo 接口查询失败';
+
+const FACADE = 'AppPersonUserFacade/';
+const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
+const onAuthService = { service_route: ServiceRouteEnum.AUTH_ROUTE };
+
+const post = (operation: string, params: Params = {}, options: RequestOptions = onWorkerService) =>
+  HttpClient.postRequest<unknown>(FACADE + operation, params, options);
+
+const dataIfOk = <T>(reply: HttpResModel<T>): T | undefined => (reply.status ? reply.data : undefined);
+
+/** Keeps `data` only when it has the declared shape; anything else counts as no data. */
+function typedReply<T>(reply: HttpResModel<unknown>, read: (data: unknown) => T | undefined): HttpResModel<T> {
+  const { data, ...rest } = reply;
+  const value = read(data);
+  return value === undefined ? rest : { ...rest, data: value };
+}
+
+/** The settle-in service area as the service-area screen sends it. */
+export interface ServiceAreaRecord {
+  address?: string;
+  addressLnglat?: string;
+  serviceAddress?: string;
+  serviceProvince?: string;
+  serviceCity?: string;
+  serviceArea?: string;
+  serviceLnglat?: string;
+}
+
+/** A work permit as `updateWorkPermit` sends it. */
+export type WorkPermitRecord = Readonly<Record<string, unknown>>;
+
+/** The extra data of a recommended worker: field name to text. */
+export type RecommendAppendFields = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+function isPermitRefusalCode(code: unknown): boolean {
+  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  return n === 7 || n === 8;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The worker's profile on the service (`AppPersonUserFacade`) and the decisions drawn from it. */
+export class PersonUserService {
+  // ---- server operations ----
+
+  /** The worker's profile; fails with "queryMyInfo 接口查询失败" when none arrives. */
+  static async queryMyInfo(): Promise<UserModel> {
+    const reply = await post('queryMyInfo');
+    const profile = reply.status ? readUserModel(reply.data) : undefined;
+    if (!profile) throw QUERY_MY_INFO_FAILED;
+    return profile;
+  }
+
+  static async queryCurLoginUser(): Promise<CurrentLoginUser | undefined> {
+    return readCurrentLoginUser((await post('queryCurLoginUser', {}, onAuthService)).data);
+  }
+
+  /** The main contracts followed by the supplemental agreements; fails when the reply has no data. */
+  static async getMyContractList(): Promise<UserContractModel[]> {
+    const profile = readUserModel((await post('queryMyInfo')).data);
+    if (!profile) throw new Error('getMyContractList: the reply has no data');
+    return allContractsOf(profile);
+  }
+
+  static async checkExist(phoneNo: string = ''): Promise<unknown> {
+    return (await post('checkExist', { phoneNo })).data;
+  }
+
+  static realNameAuth(idNo: string = '', realName: string = '', faceOssObj: string = ''): Promise<HttpResModel> {
+    return post('realNameAuth', { idNo, realName, faceOssObj });
+  }
+
+  /**
+   * Reads both sides of the ID card; the compact dates of a successful reply come back as
+   * "YYYY-MM-DD". With `showError`, a failed recognition the transport kept quiet about is shown.
+   */
+  static async recognizeIdCard(
+    frontOssObject: string = '',
+    backOssObject: string = '',
+    showError: boolean = true,
+  ): Promise<HttpResModel<IdCardRecognitionDTO>> {
+    const reply = typedReply(await post('recognizeIdCard', { frontOssObject, backOssObject }), readIdCardRecognition);
+    if (reply.status && reply.data) {
+      reply.data = {
+        ...reply.data,
+        startDate: DateUtil.formatToUniqueDate(reply.data.startDate),
+        endDate: DateUtil.formatToUniqueDate(reply.data.endDate),
+      };
+    }
+    // Every other refusal has already been shown by the transport; showing it again would double the toast.
+    if (!reply.status && showError && reply.code === ErrorCode.ID_CARD_RECOGNITION_FAILED && reply.error_msg) {
+      ServiceEvents.emitShowMessage(reply.error_msg);
+    }
+    return reply;
+  }
+
+  static applyManualIdentify(
+    cardType: string = '',
+    idCardNo: string = '',
+    realName: string = '',
+    startDate: string = '',
+    endDate: string = '',
+    faceOssObj: string = '',
+    idCardAddress: string = '',
+    frontOssObject: string = '',
+    backOssObject: string = '',
+  ): Promise<HttpResModel> {
+    return post('applyManualIdentify', {
+      cardType,
+      idCardNo,
+      realName,
+      startDate,
+      endDate,
+      faceOssObj,
+      idCardAddress,
+      frontOssObject,
+      backOssObject,
+    });
+  }
+
+  static queryCardInfo(bankCardNo: string = ''): Promise<HttpResModel> {
+    return post('queryCardInfo', { bankCardNo });
+  }
+
+  static changeBindPhone(userCode: string = '', verificationCode: string = ''): Promise<HttpResModel> {
+    return post('changeBindPhone', { userCode, verificationCode });
+  }
+
+  static async needScanFillRcmUserAppend(): Promise<RecommendUserAppendDTO | undefined> {
+    return readRecommendUserAppend(dataIfOk(await post('needScanFillRcmUserAppend')));
+  }
+
+  /** Sends `enterpriseCode` first and then every field; a field named `enterpriseCode` wins over the argument. */
+  static async saveRcmUserAppend(enterpriseCode: string = '', fields: RecommendAppendFields = {}): Promise<unknown> {
+    const entries = fields instanceof Map ? [...fields] : Object.entries(fields);
+    // fromEntries keeps the first position of a repeated key and takes its last value.
+    const params = Object.fromEntries([['enterpriseCode', enterpriseCode], ...entries]);
+    return dataIfOk(await post('saveRcmUserAppend', params));
+  }
+
+  static async getWorkPermit(): Promise<HttpResModel<EnterpriseWorkPermitDTO>> {
+    return typedReply(await post('getWorkPermit'), readWorkPermit);
+  }
+
+  static async updateWorkPermit(workPermitDTO: WorkPermitRecord = {}): Promise<unknown> {
+    return dataIfOk(await post('updateWorkPermit', { workPermitDTO }));
+  }
+
+  static updateOrderServiceArea(area: ServiceAreaRecord = {}): Promise<HttpResModel> {
+    return post('updateOrderServiceArea', { ...area });
+  }
+
+  static updateHealthCertificate(healthCertificate: string = ''): Promise<HttpResModel> {
+    return post('updateHealthCertificate', { healthCertificate });
+  }
+
+  static updateEmergencyContacts(contact: EmergencyContact = {}): Promise<HttpResModel> {
+    return post('updateEmergencyContacts', { ...contact });
+  }
+
+  /** Sends the settle-in application. */
+  static applyTalentUserIdentity(): Promise<HttpResModel> {
+    return post('applyTalentUserIdentity');
+  }
+
+  static homeFirst(): Promise<HttpResModel> {
+    return post('homeFirst');
+  }
+
+  static updateUserSkills(skills: object = {}): Promise<HttpResModel> {
+    return post('updateUserSkills', { skills });
+  }
+
+  static updateAutoReceivePushTask(auto: boolean = false): Promise<HttpResModel> {
+    return post('updateAutoReceivePushTask', { auto });
+  }
+
+  static updateIdCardInfo(
+    userName: string = '',
+    idCardNo: string = '',
+    idCardAddress: string = '',
+    startDate: string = '',
+    endDate: string = '',
+    expiredUpdate: boolean = false,
+  ): Promise<HttpResModel> {
+    return post('updateIdCardInfo', { userName, idCardNo, idCardAddress, startDate, endDate, expiredUpdate });
+  }
+
+  static updateBankCardInfo(
+    bankName: string = '',
+    bankBranchProvince: string = '',
+    bankBranchCity: string = '',
+    bankCardNo: string = '',
+    bankcardOssObj?: string,
+    bankCardAttr: string = '',
+    bankReservePhone: string = '',
+  ): Promise<HttpResModel> {
+    return post('updateBankCardInfo', {
+      bankName,
+      bankBranchProvince,
+      bankBranchCity,
+      bankCardNo,
+      bankcardOssObj,
+      bankCardAttr,
+      bankReservePhone,
+    });
+  }
+
+  // ---- status queries: the given profile, or a fresh one (failing as queryMyInfo fails) ----
+
+  static async queryMyRealNameAuthStatus(profile?: UserModel): Promise<CommonAuthStatusEnum> {
+    const user = profile ?? (await PersonUserService.queryMyInfo());
+    await PersonUserService.queryCurLoginUser();
+    return realNameAuthStatusOf(user);
+  }
+
+  static async queryMyContractSignStatus(profile?: UserModel): Promise<ContractSignState> {
+    const user = profile ?? (await PersonUserService.queryMyInfo());
+    return contractSignStateOf(user, await PendingContractCache.getPendingContractList());
+  }
+
+  static async queryHealthCertificateStatus(profile?: UserModel): Promise<boolean> {
+    return hasHealthCertificate(profile ?? (await PersonUserService.queryMyInfo()));
+  }
+
+  static async queryServiceAreaConfigStatus(profile?: UserModel): Promise<boolean> {
+    return isServiceAreaSet(profile ?? (await PersonUserService.queryMyInfo()));
+  }
+
+  static async queryMyBankStatus(profile?: UserModel): Promise<boolean> {
+    return hasBankCard(profile ?? (await PersonUserService.queryMyInfo()));
+  }
+
+  static async queryMyIdCardVerifyStatus(profile?: UserModel): Promise<IdCardValidityCode> {
+    return idCardValidityOf(profile ?? (await PersonUserService.queryMyInfo()));
+  }
+
+  static async getUserSkills(): Promise<unknown[]> {
+    return (await PersonUserService.queryMyInfo()).skills ?? [];
+  }
+
+  /** Whether the worker still has to fill in the extra data; fails when the service says nothing. */
+  static async queryRecommendAppendSetting(): Promise<boolean> {
+    const setting = await PersonUserService.needScanFillRcmUserAppend();
+    if (!setting) throw new Error('needScanFillRcmUserAppend: no data');
+    return isFlagSet(setting.needFill) && !isFlagSet(setting.complete);
+  }
+
+  static async queryWorkPermitNeedSet(): Promise<boolean> {
+    return PersonUserService.workPermitRule(
+      (reply, data) =>
+        !isPermitRefusalCode(reply.code) &&
+        !isFlagSet(data.configDTO?.workPermitDefault) &&
+        !present(data.post) &&
+        !present(data.serviceTypes),
+    );
+  }
+
+  static async queryWorkPermitVerification(): Promise<boolean> {
+    return PersonUserService.workPermitRule(
+      (reply, data) => !isPermitRefusalCode(reply.code) && !isFlagSet(data.configDTO?.workPermitDefault),
+    );
+  }
+
+  static async queryShowWorkPermit(): Promise<boolean> {
+    return PersonUserService.workPermitRule((reply) => !isPermitRefusalCode(reply.code));
+  }
+
+  /** False without a permit configuration; fails when the reply has no data at all. */
+  private static async workPermitRule(
+    rule: (reply: HttpResModel<EnterpriseWorkPermitDTO>, data: EnterpriseWorkPermitDTO) => boolean,
+  ): Promise<boolean> {
+    const reply = await PersonUserService.getWorkPermit();
+    if (!reply.data) throw new Error('getWorkPermit: no data');
+    return reply.data.configDTO ? rule(reply, reply.data) : false;
+  }
+}

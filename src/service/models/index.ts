@@ -1,0 +1,3 @@
+export * from './readWorker';
+export * from './workerEnums';
+export type * from './workerRecords';
