@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { startStaticServer } from './support/staticServer';
+import { type Simulator, startSimulator } from './support/simulator';
 
 const signedIn = {
   'tovi-auth-token': 'token-1',
@@ -13,10 +13,10 @@ const signedIn = {
 
 describe('app shell in the browser', () => {
   let browser: Browser;
-  let server: Awaited<ReturnType<typeof startStaticServer>>;
+  let server: Simulator;
 
   before(async () => {
-    server = await startStaticServer();
+    server = await startSimulator();
     browser = await launchBrowser();
   });
   after(async () => {

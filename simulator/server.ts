@@ -87,6 +87,10 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const tempDir = options.dataDir ? null : await fs.mkdtemp(path.join(os.tmpdir(), 'qilan-sim-'));
   const uploadsDir = options.dataDir ? path.join(options.dataDir, 'uploads') : (tempDir as string);
   const uploads = new Uploads(store, uploadsDir);
+  if (options.reset && options.dataDir) {
+    const stale = await fs.readdir(uploadsDir).catch(() => [] as string[]);
+    await uploads.removeAll(stale);
+  }
 
   let base = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const sim: SimContext = {

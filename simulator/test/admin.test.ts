@@ -258,6 +258,11 @@ describe('state file', () => {
       await second.close();
 
       const third = await start({ dataDir, reset: true });
+      assert.deepEqual(
+        await fs.readdir(path.join(dataDir, 'uploads')),
+        [],
+        'the old photos go with the old state',
+      );
       third.client.token = token;
       assert.equal(
         (await third.client.call('AppPersonUserFacade/queryMyInfo')).body.errorCode,

@@ -30,7 +30,11 @@ describe('runVersionCheck', () => {
   it('shows the update alert with one button that opens the address', async () => {
     const { shown, opened, press } = await check({ version: '1.3.0', address: 'https://example.com/app' });
     expect(shown).toEqual([
-      { title: '版本更新', message: '有新版本需要更新', buttons: [expect.objectContaining({ text: '确认' })] },
+      {
+        title: '版本更新',
+        message: '有新版本需要更新',
+        buttons: [expect.objectContaining({ text: '确认' })],
+      },
     ]);
     expect(opened).toEqual([]);
     press('确认');

@@ -78,7 +78,10 @@ describe('login', () => {
   const worker = { userCode: 'U100', userName: '张三', identityStatus: 'IDENTIFY_SUCCESS' };
 
   it('keeps the reply data under key_user_login and the reply token as the session token', async () => {
-    h.server.replyAlways({ body: { success: true, resultData: worker }, headers: { 'tovi-auth-token': 'tok-7' } });
+    h.server.replyAlways({
+      body: { success: true, resultData: worker },
+      headers: { 'tovi-auth-token': 'tok-7' },
+    });
     await AccountService.login('13800138000', '123456');
     await settle();
     expect(h.store.data.get(StorageKeys.key_user_login)).toBe(JSON.stringify(worker));

@@ -40,10 +40,19 @@ export class AccountService {
     verifyCode: string = '',
     code: string = '',
   ): Promise<HttpResModel> {
-    return post('AppPersonUserFacade/appRegist', { phoneNo, pwd: AesCipher.encrypt(password), verifyCode, code });
+    return post('AppPersonUserFacade/appRegist', {
+      phoneNo,
+      pwd: AesCipher.encrypt(password),
+      verifyCode,
+      code,
+    });
   }
 
-  static async resetPassWord(phoneNo: string = '', password: string = '', verifyCode: string = ''): Promise<HttpResModel> {
+  static async resetPassWord(
+    phoneNo: string = '',
+    password: string = '',
+    verifyCode: string = '',
+  ): Promise<HttpResModel> {
     return post('AppPersonUserFacade/resetPwd', { phoneNo, pwd: AesCipher.encrypt(password), verifyCode });
   }
 

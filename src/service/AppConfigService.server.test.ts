@@ -18,7 +18,11 @@ const versionReply = (resultData: unknown): ScriptedReply => ({ body: { success:
 describe('on the wire', () => {
   it.each([
     ['checkUpdate', () => AppConfigService.checkUpdate(), '/api/gw/talent/AppConfigFacade/queryAppVersion'],
-    ['queryAppConfig', () => AppConfigService.queryAppConfig(), '/api/gw/talent/AppConfigFacade/queryAppConfig'],
+    [
+      'queryAppConfig',
+      () => AppConfigService.queryAppConfig(),
+      '/api/gw/talent/AppConfigFacade/queryAppConfig',
+    ],
   ])('%s posts the operating system as a form', async (_name, call, path) => {
     await call();
     expect(h.server.last).toMatchObject({ method: 'POST', path, body: 'operateSystemType=IOS&' });
@@ -35,16 +39,32 @@ describe('on the wire', () => {
 describe('checkUpdate against installed version 1.2.0', () => {
   const address = 'https://example.com/app.apk';
   it.each<[string, ScriptedReply, UpdateCheck]>([
-    ['equal to version', versionReply({ version: '1.2.0', auditVersion: '1.3.0', address }), { update: false }],
-    ['equal to auditVersion only', versionReply({ version: '1.1.0', auditVersion: '1.2.0', address }), { update: false }],
+    [
+      'equal to version',
+      versionReply({ version: '1.2.0', auditVersion: '1.3.0', address }),
+      { update: false },
+    ],
+    [
+      'equal to auditVersion only',
+      versionReply({ version: '1.1.0', auditVersion: '1.2.0', address }),
+      { update: false },
+    ],
     [
       'newer than version, not under review',
       versionReply({ version: '1.1.9', auditVersion: '1.1.9', address }),
       { update: true, meta: { version: '1.1.9', auditVersion: '1.1.9', address } },
     ],
-    ['older than version', versionReply({ version: '1.10.0', address }), { update: true, meta: { version: '1.10.0', address } }],
+    [
+      'older than version',
+      versionReply({ version: '1.10.0', address }),
+      { update: true, meta: { version: '1.10.0', address } },
+    ],
     ['without both versions', versionReply({ address }), { update: true, meta: { address } }],
-    ['equal only with spaces around', versionReply({ version: ' 1.2.0' }), { update: true, meta: { version: ' 1.2.0' } }],
+    [
+      'equal only with spaces around',
+      versionReply({ version: ' 1.2.0' }),
+      { update: true, meta: { version: ' 1.2.0' } },
+    ],
     ['a success without data', { body: { success: true } }, { update: true }],
     ['a refusal', { body: { success: false, errorMsg: '系统繁忙' } }, { update: false }],
     ['HTTP 500', { status: 500 }, { update: false }],

@@ -33,7 +33,11 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 function readVersionMeta(data: unknown): VersionRemoteMetaDto | undefined {
   const record = asPlainRecord(data);
   if (!record) return undefined;
-  return { version: textOf(record.version), auditVersion: textOf(record.auditVersion), address: textOf(record.address) };
+  return {
+    version: textOf(record.version),
+    auditVersion: textOf(record.auditVersion),
+    address: textOf(record.address),
+  };
 }
 
 function readAppConfig(data: unknown): AppConstantsConfigDto | undefined {

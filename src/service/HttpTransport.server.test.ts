@@ -24,7 +24,12 @@ function track<T>(promise: Promise<T>): { result?: T; done: Promise<T> } {
 
 describe('bodies on the wire', () => {
   it.each([
-    ['a list value as JSON', { skills: ['CLEAN', 'COOK'] }, 'application/json', '{"skills":["CLEAN","COOK"]}'],
+    [
+      'a list value as JSON',
+      { skills: ['CLEAN', 'COOK'] },
+      'application/json',
+      '{"skills":["CLEAN","COOK"]}',
+    ],
     ['the same map with text as a form', { skills: 'CLEAN' }, FORM, 'skills=CLEAN&'],
     ['no parameters as an empty form', {}, FORM, ''],
   ])('sends %s', async (_name, params, contentType, body) => {
@@ -60,8 +65,14 @@ describe('session headers', () => {
   });
 
   it('uses a token from a reply header for the next request and keeps it in the store', async () => {
-    h.server.replyAlways({ body: { success: true, resultData: {} }, headers: { 'Tovi-Auth-Token': 'tok-9' } });
-    await HttpClient.postRequest('AppPersonUserFacade/appSmsLogin', { userCode: '13800138000', smsCode: '1' });
+    h.server.replyAlways({
+      body: { success: true, resultData: {} },
+      headers: { 'Tovi-Auth-Token': 'tok-9' },
+    });
+    await HttpClient.postRequest('AppPersonUserFacade/appSmsLogin', {
+      userCode: '13800138000',
+      smsCode: '1',
+    });
     h.server.reset();
     await HttpClient.postRequest('AppPersonUserFacade/queryMyInfo');
     expect(h.server.last.headers['tovi-auth-token']).toBe('tok-9');
@@ -94,14 +105,17 @@ describe('refusals and failures', () => {
       [],
     ],
     ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, ['']],
-  ])('%s: the caller gets its model and the worker the right messages', async (_name, reply, model, shown) => {
-    SessionHeaders.updateTokenHeader('tok-1');
-    h.server.replyAlways(reply);
-    await expect(HttpClient.postRequest('X/y')).resolves.toEqual(model);
-    await settle();
-    expect(h.messages).toEqual(shown);
-    expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
-  });
+  ])(
+    '%s: the caller gets its model and the worker the right messages',
+    async (_name, reply, model, shown) => {
+      SessionHeaders.updateTokenHeader('tok-1');
+      h.server.replyAlways(reply);
+      await expect(HttpClient.postRequest('X/y')).resolves.toEqual(model);
+      await settle();
+      expect(h.messages).toEqual(shown);
+      expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
+    },
+  );
 
   it('yields a failed model when nothing listens at the address', async () => {
     const gone = await LocalHttpServer.start();
@@ -117,7 +131,9 @@ describe('refusals and failures', () => {
 describe('cancellation', () => {
   it('cancelAllRequest cancels only the later of two requests to one operation', async () => {
     h.server.replyWith((request) =>
-      request.body === 'n=1&' ? { delayMs: 150, body: { success: true, resultData: 'first' } } : { hang: true },
+      request.body === 'n=1&'
+        ? { delayMs: 150, body: { success: true, resultData: 'first' } }
+        : { hang: true },
     );
     const earlier = HttpClient.postRequest('AppPersonUserFacade/queryMyInfo', { n: '1' });
     const later = HttpClient.postRequest('AppPersonUserFacade/queryMyInfo', { n: '2' });

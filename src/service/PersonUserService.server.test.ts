@@ -34,7 +34,18 @@ describe('operations on the wire', () => {
     ],
     [
       'applyManualIdentify',
-      () => P.applyManualIdentify('ID', '110', '张三', '2020-01-01', '2040-01-01', 'f.jpg', '北京', 'a.jpg', 'b.jpg'),
+      () =>
+        P.applyManualIdentify(
+          'ID',
+          '110',
+          '张三',
+          '2020-01-01',
+          '2040-01-01',
+          'f.jpg',
+          '北京',
+          'a.jpg',
+          'b.jpg',
+        ),
       'applyManualIdentify',
       FORM,
       'cardType=ID&idCardNo=110&realName=%E5%BC%A0%E4%B8%89&startDate=2020-01-01&endDate=2040-01-01&' +
@@ -124,7 +135,13 @@ describe('operations on the wire', () => {
     ],
     ['applyTalentUserIdentity', () => P.applyTalentUserIdentity(), 'applyTalentUserIdentity', FORM, ''],
     ['homeFirst', () => P.homeFirst(), 'homeFirst', FORM, ''],
-    ['updateUserSkills with its default', () => P.updateUserSkills(), 'updateUserSkills', JSON_TYPE, '{"skills":{}}'],
+    [
+      'updateUserSkills with its default',
+      () => P.updateUserSkills(),
+      'updateUserSkills',
+      JSON_TYPE,
+      '{"skills":{}}',
+    ],
     [
       'updateUserSkills with a list',
       () => P.updateUserSkills(['CLEAN', 'COOK']),
@@ -132,7 +149,13 @@ describe('operations on the wire', () => {
       JSON_TYPE,
       '{"skills":["CLEAN","COOK"]}',
     ],
-    ['updateAutoReceivePushTask', () => P.updateAutoReceivePushTask(), 'updateAutoReceivePushTask', FORM, 'auto=false&'],
+    [
+      'updateAutoReceivePushTask',
+      () => P.updateAutoReceivePushTask(),
+      'updateAutoReceivePushTask',
+      FORM,
+      'auto=false&',
+    ],
     [
       'updateIdCardInfo',
       () => P.updateIdCardInfo('张三', '110', '北京', '2020-01-01', '2040-01-01', true),
@@ -160,26 +183,43 @@ describe('operations on the wire', () => {
     h.server.replyAlways(ok({ contractList: [] }));
     await call();
     expect(h.server.requests).toHaveLength(1);
-    expect(h.server.last).toMatchObject({ method: 'POST', path: `/api/gw/talent/AppPersonUserFacade/${route}`, body });
+    expect(h.server.last).toMatchObject({
+      method: 'POST',
+      path: `/api/gw/talent/AppPersonUserFacade/${route}`,
+      body,
+    });
     expect(h.server.last.headers['content-type']).toBe(contentType);
   });
 
   it('asks for the current login user under the authentication prefix', async () => {
     await PersonUserService.queryCurLoginUser();
-    expect(h.server.last).toMatchObject({ path: '/api/auth/AppPersonUserFacade/queryCurLoginUser', body: '' });
+    expect(h.server.last).toMatchObject({
+      path: '/api/auth/AppPersonUserFacade/queryCurLoginUser',
+      body: '',
+    });
   });
 });
 
 describe('result shapes', () => {
   const P = PersonUserService;
   it.each<[string, () => Promise<unknown>, ScriptedReply, unknown]>([
-    ['Reply: a refusal as it arrives', () => P.homeFirst(), refused(1), { status: false, code: 'ERR_009_00000001', error_msg: '操作失败', data: 1 }],
+    [
+      'Reply: a refusal as it arrives',
+      () => P.homeFirst(),
+      refused(1),
+      { status: false, code: 'ERR_009_00000001', error_msg: '操作失败', data: 1 },
+    ],
     ['Reply: a transport failure without status', () => P.homeFirst(), { status: 500 }, { status: false }],
     ['Data: even from a refusal', () => P.checkExist('1'), refused(true), true],
     ['Data: absent without data', () => P.checkExist('1'), ok(), undefined],
     ['Data-if-ok: from a success', () => P.updateWorkPermit({}), ok('saved'), 'saved'],
     ['Data-if-ok: absent from a refusal', () => P.saveRcmUserAppend('E'), refused('saved'), undefined],
-    ['current login user from a success', () => P.queryCurLoginUser(), ok({ channelProvider: 'fadada' }), { channelProvider: 'fadada' }],
+    [
+      'current login user from a success',
+      () => P.queryCurLoginUser(),
+      ok({ channelProvider: 'fadada' }),
+      { channelProvider: 'fadada' },
+    ],
     ['current login user absent from a list', () => P.queryCurLoginUser(), ok([]), undefined],
   ])('%s', async (_name, call, reply, expected) => {
     h.server.replyAlways(reply);
@@ -224,7 +264,9 @@ describe('getMyContractList', () => {
     h.server.replyAlways(
       refused({
         contractList: [{ settleOrgCode: 'A' }],
-        supplementalContractStat: { contractList: [{ settleOrgCode: 'A', supplementalContractTemplateCode: 'T' }] },
+        supplementalContractStat: {
+          contractList: [{ settleOrgCode: 'A', supplementalContractTemplateCode: 'T' }],
+        },
       }),
     );
     await expect(PersonUserService.getMyContractList()).resolves.toEqual([
@@ -278,10 +320,26 @@ describe('work-permit queries', () => {
     ['no configuration', ok({ post: 'x' }), [false, false, false]],
     ['a configuration and nothing else', ok({ configDTO: {} }), [true, true, true]],
     ['a text error code', refused({ configDTO: {} }), [true, true, true]],
-    ['the text 7 as code', { body: { success: false, errorCode: '7', resultData: { configDTO: {} } } }, [false, false, false]],
-    ['the number 7 as code', { body: { success: false, errorCode: 7, resultData: { configDTO: {} } } }, [false, false, false]],
-    ['the number 8 as code', { body: { success: false, errorCode: 8, resultData: { configDTO: {} } } }, [false, false, false]],
-    ['the number 9 as code', { body: { success: false, errorCode: 9, resultData: { configDTO: {} } } }, [true, true, true]],
+    [
+      'the text 7 as code',
+      { body: { success: false, errorCode: '7', resultData: { configDTO: {} } } },
+      [false, false, false],
+    ],
+    [
+      'the number 7 as code',
+      { body: { success: false, errorCode: 7, resultData: { configDTO: {} } } },
+      [false, false, false],
+    ],
+    [
+      'the number 8 as code',
+      { body: { success: false, errorCode: 8, resultData: { configDTO: {} } } },
+      [false, false, false],
+    ],
+    [
+      'the number 9 as code',
+      { body: { success: false, errorCode: 9, resultData: { configDTO: {} } } },
+      [true, true, true],
+    ],
     ['the default permit', ok({ configDTO: { workPermitDefault: true } }), [false, false, true]],
     ['a post', ok({ configDTO: {}, post: '保洁' }), [false, true, true]],
     ['service types', ok({ configDTO: {}, serviceTypes: [] }), [false, true, true]],

@@ -30,7 +30,9 @@ describe('queryMyRealNameAuthStatus', () => {
   });
 
   it('uses a given profile and still asks for the current login user', async () => {
-    await expect(PersonUserService.queryMyRealNameAuthStatus({ identityStatus: 'IDENTIFY_REJECT' })).resolves.toBe(2);
+    await expect(
+      PersonUserService.queryMyRealNameAuthStatus({ identityStatus: 'IDENTIFY_REJECT' }),
+    ).resolves.toBe(2);
     expect(h.fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
       '/api/auth/AppPersonUserFacade/queryCurLoginUser',
     ]);
@@ -54,7 +56,11 @@ describe('queryMyContractSignStatus', () => {
 
   async function statusOf(profile: UserModel, pending: Pending[] = []) {
     for (const [settleOrgCode, age, token] of pending) {
-      await PendingContractCache.addPendingContractItem({ settleOrgCode, signTime: NOW - age, user_token: token });
+      await PendingContractCache.addPendingContractItem({
+        settleOrgCode,
+        signTime: NOW - age,
+        user_token: token,
+      });
     }
     return PersonUserService.queryMyContractSignStatus(profile);
   }
@@ -90,13 +96,21 @@ describe('queryMyContractSignStatus', () => {
       'FULLSIGN',
       [],
     ],
-    ['only agreements, all signed', { supplementalContractStat: { contractList: [contract('S', 'SIGNED')] } }, [], 'FULLSIGN', []],
+    [
+      'only agreements, all signed',
+      { supplementalContractStat: { contractList: [contract('S', 'SIGNED')] } },
+      [],
+      'FULLSIGN',
+      [],
+    ],
     [
       'lapsed contracts, named in list order',
       {
         contractList: [contract('A', 'SIGNED', { isSignContractAgain: true }), B],
         supplementalContractStat: {
-          contractList: [contract('S', 'SIGNED', { isSignContractAgain: 1, supplementalContractTemplateCode: 'T' })],
+          contractList: [
+            contract('S', 'SIGNED', { isSignContractAgain: 1, supplementalContractTemplateCode: 'T' }),
+          ],
         },
       },
       [],
@@ -110,13 +124,21 @@ describe('queryMyContractSignStatus', () => {
       'FULLSIGN',
       [],
     ],
-    ['a lapse flag that is false', { contractList: [contract('A', 'SIGNED', { isSignContractAgain: false })] }, [], 'FULLSIGN', []],
+    [
+      'a lapse flag that is false',
+      { contractList: [contract('A', 'SIGNED', { isSignContractAgain: false })] },
+      [],
+      'FULLSIGN',
+      [],
+    ],
   ])('%s', async (_name, profile, pending, status, needSignContractAgainList) => {
     await expect(statusOf(profile, pending)).resolves.toEqual({ status, needSignContractAgainList });
   });
 
   it('reads the contracts from the service when no profile is given', async () => {
-    h.fake.replyAlways(profileReply({ contractList: [{ settleOrgCode: 'A', status: 'SIGNED' }, { settleOrgCode: 'B' }] }));
+    h.fake.replyAlways(
+      profileReply({ contractList: [{ settleOrgCode: 'A', status: 'SIGNED' }, { settleOrgCode: 'B' }] }),
+    );
     await expect(PersonUserService.queryMyContractSignStatus()).resolves.toEqual({
       status: 'PARTSIGN',
       needSignContractAgainList: [],
@@ -152,10 +174,25 @@ describe('queryMyIdCardVerifyStatus, tested in its order', () => {
 
 describe('flag queries', () => {
   it.each<[string, (p: UserModel) => Promise<boolean>, UserModel, boolean]>([
-    ['health certificate uploaded', (p) => PersonUserService.queryHealthCertificateStatus(p), { healthCertificate: 'https://x/h.jpg' }, true],
-    ['health certificate empty', (p) => PersonUserService.queryHealthCertificateStatus(p), { healthCertificate: '' }, false],
+    [
+      'health certificate uploaded',
+      (p) => PersonUserService.queryHealthCertificateStatus(p),
+      { healthCertificate: 'https://x/h.jpg' },
+      true,
+    ],
+    [
+      'health certificate empty',
+      (p) => PersonUserService.queryHealthCertificateStatus(p),
+      { healthCertificate: '' },
+      false,
+    ],
     ['health certificate absent', (p) => PersonUserService.queryHealthCertificateStatus(p), {}, false],
-    ['settle-in approved', (p) => PersonUserService.queryServiceAreaConfigStatus(p), { talentIdentityStatus: 'IDENTIFY_SUCCESS' }, true],
+    [
+      'settle-in approved',
+      (p) => PersonUserService.queryServiceAreaConfigStatus(p),
+      { talentIdentityStatus: 'IDENTIFY_SUCCESS' },
+      true,
+    ],
     [
       'area set, settle-in under review',
       (p) => PersonUserService.queryServiceAreaConfigStatus(p),
@@ -168,10 +205,25 @@ describe('flag queries', () => {
       { talentIdentityStatus: 'IDENTIFY_REJECT', serviceLnglat: '104.07,30.66' },
       false,
     ],
-    ['area set, settle-in absent', (p) => PersonUserService.queryServiceAreaConfigStatus(p), { serviceLnglat: '1,2' }, false],
-    ['bank card bound', (p) => PersonUserService.queryMyBankStatus(p), { bankCardNo: '6222020000000000' }, true],
+    [
+      'area set, settle-in absent',
+      (p) => PersonUserService.queryServiceAreaConfigStatus(p),
+      { serviceLnglat: '1,2' },
+      false,
+    ],
+    [
+      'bank card bound',
+      (p) => PersonUserService.queryMyBankStatus(p),
+      { bankCardNo: '6222020000000000' },
+      true,
+    ],
     ['bank card number empty', (p) => PersonUserService.queryMyBankStatus(p), { bankCardNo: '' }, false],
-    ['bank card absent, status says bound', (p) => PersonUserService.queryMyBankStatus(p), { bankCardStatus: 'BANK_VERIFICATION' }, false],
+    [
+      'bank card absent, status says bound',
+      (p) => PersonUserService.queryMyBankStatus(p),
+      { bankCardStatus: 'BANK_VERIFICATION' },
+      false,
+    ],
   ])('%s', async (_name, query, profile, expected) => {
     await expect(query(profile)).resolves.toBe(expected);
     expect(h.fake.requests).toEqual([]);

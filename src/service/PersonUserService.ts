@@ -19,8 +19,8 @@ import {
 } from './models';
 import { PendingContractCache } from './PendingContractCache';
 import type { HttpResModel } from './ResponseModel';
-import { ErrorCode } from './serviceResult';
 import { ServiceEvents } from './ServiceEvents';
+import { ErrorCode } from './serviceResult';
 import {
   allContractsOf,
   type ContractSignState,
@@ -45,7 +45,10 @@ const post = (operation: string, params: Params = {}, options: RequestOptions = 
 const dataIfOk = <T>(reply: HttpResModel<T>): T | undefined => (reply.status ? reply.data : undefined);
 
 /** Keeps `data` only when it has the declared shape; anything else counts as no data. */
-function typedReply<T>(reply: HttpResModel<unknown>, read: (data: unknown) => T | undefined): HttpResModel<T> {
+function typedReply<T>(
+  reply: HttpResModel<unknown>,
+  read: (data: unknown) => T | undefined,
+): HttpResModel<T> {
   const { data, ...rest } = reply;
   const value = read(data);
   return value === undefined ? rest : { ...rest, data: value };
@@ -69,7 +72,8 @@ export type WorkPermitRecord = Readonly<Record<string, unknown>>;
 export type RecommendAppendFields = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 function isPermitRefusalCode(code: unknown): boolean {
-  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  const n =
+    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
   return n === 7 || n === 8;
 }
 
@@ -102,7 +106,11 @@ export class PersonUserService {
     return (await post('checkExist', { phoneNo })).data;
   }
 
-  static realNameAuth(idNo: string = '', realName: string = '', faceOssObj: string = ''): Promise<HttpResModel> {
+  static realNameAuth(
+    idNo: string = '',
+    realName: string = '',
+    faceOssObj: string = '',
+  ): Promise<HttpResModel> {
     return post('realNameAuth', { idNo, realName, faceOssObj });
   }
 
@@ -115,7 +123,10 @@ export class PersonUserService {
     backOssObject: string = '',
     showError: boolean = true,
   ): Promise<HttpResModel<IdCardRecognitionDTO>> {
-    const reply = typedReply(await post('recognizeIdCard', { frontOssObject, backOssObject }), readIdCardRecognition);
+    const reply = typedReply(
+      await post('recognizeIdCard', { frontOssObject, backOssObject }),
+      readIdCardRecognition,
+    );
     if (reply.status && reply.data) {
       reply.data = {
         ...reply.data,
@@ -124,7 +135,12 @@ export class PersonUserService {
       };
     }
     // Every other refusal has already been shown by the transport; showing it again would double the toast.
-    if (!reply.status && showError && reply.code === ErrorCode.ID_CARD_RECOGNITION_FAILED && reply.error_msg) {
+    if (
+      !reply.status &&
+      showError &&
+      reply.code === ErrorCode.ID_CARD_RECOGNITION_FAILED &&
+      reply.error_msg
+    ) {
       ServiceEvents.emitShowMessage(reply.error_msg);
     }
     return reply;
@@ -167,7 +183,10 @@ export class PersonUserService {
   }
 
   /** Sends `enterpriseCode` first and then every field; a field named `enterpriseCode` wins over the argument. */
-  static async saveRcmUserAppend(enterpriseCode: string = '', fields: RecommendAppendFields = {}): Promise<unknown> {
+  static async saveRcmUserAppend(
+    enterpriseCode: string = '',
+    fields: RecommendAppendFields = {},
+  ): Promise<unknown> {
     const entries = fields instanceof Map ? [...fields] : Object.entries(fields);
     // fromEntries keeps the first position of a repeated key and takes its last value.
     const params = Object.fromEntries([['enterpriseCode', enterpriseCode], ...entries]);

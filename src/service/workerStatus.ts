@@ -50,7 +50,9 @@ export function contractSignStateOf(
 ): ContractSignState {
   const contracts = allContractsOf(profile);
   const isPending = (contract: UserContractModel) => isContractPending(contract, pending);
-  const signed = contracts.filter((c) => c.status === PersonalUserContractStatus.SIGNED || isPending(c)).length;
+  const signed = contracts.filter(
+    (c) => c.status === PersonalUserContractStatus.SIGNED || isPending(c),
+  ).length;
   const status =
     signed === contracts.length
       ? PersonUserSignStatusEnum.FULLSIGN

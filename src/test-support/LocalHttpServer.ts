@@ -31,6 +31,7 @@ export interface ScriptedReply {
 export type ReplyScript = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 const OK: ScriptedReply = { body: { success: true } };
+const WAIT_STEP_MS = 10;
 
 /**
  * A real HTTP server on 127.0.0.1 for wire-level tests: records every request and answers from a
@@ -87,16 +88,14 @@ export class LocalHttpServer {
     this.script = () => OK;
   }
 
-  /** Resolves once `count` requests have arrived in full; rejects after `timeoutMs` of real time. */
+  /** Resolves once `count` requests have arrived in full; rejects after about `timeoutMs` of real time. */
   async waitForRequests(count: number, timeoutMs = 2000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.requests.length < count) {
-      if (Date.now() > deadline) {
-        throw new Error(`expected ${count} requests, ${this.requests.length} arrived`);
-      }
+    // Counted in real waits, not read from Date: a test may have frozen the clock.
+    for (let waited = 0; this.requests.length < count; waited += WAIT_STEP_MS) {
+      if (waited >= timeoutMs) throw new Error(`expected ${count} requests, ${this.requests.length} arrived`);
       await new Promise<void>((resolve) => {
         this.waiters.add(resolve);
-        void realDelay(10).then(resolve);
+        void realDelay(WAIT_STEP_MS).then(resolve);
       });
     }
   }
@@ -134,7 +133,8 @@ export class LocalHttpServer {
     const body = reply.body === undefined ? OK.body : reply.body;
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     res.writeHead(reply.status ?? 200, {
-      'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Content-Type':
+        typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
       ...reply.headers,
     });
     res.end(text);

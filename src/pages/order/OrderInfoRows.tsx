@@ -25,7 +25,7 @@ export function InfoLine({ label, value, accessory }: InfoLineProps) {
 /** The body of an order's confirmation dialog. */
 export function DialogRows({ rows }: { rows: readonly InfoRow[] }) {
   return (
-    <View style={styles.dialogBody}>
+    <View style={styles.dialogBody} testID="order-dialog-rows">
       {rows.map(([label, value]) => (
         <InfoLine key={label} label={label} value={value} />
       ))}

@@ -28,7 +28,7 @@ let host: ReturnType<typeof registerListHost>;
 beforeEach(async () => {
   await renderApp(signedIn);
   host = registerListHost();
-  jest.useFakeTimers({ now: NOW });
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 afterEach(async () => {

@@ -5,7 +5,6 @@ import {
   CommonAuthStatusText,
   EmergencyContactsEnumDisplayMap,
   FddAuthStatusEnum,
-  PersonUserSignStatusText,
 } from './workerEnums';
 
 describe('readUserModel', () => {
@@ -56,7 +55,9 @@ describe('readUserModel', () => {
       }),
     ).toEqual({
       contractList: [{ settleOrgCode: 'A', status: 'SIGNED', signTime: 1700000000000 }],
-      supplementalContractStat: { contractList: [{ supplementalContractTemplateCode: 'T', isSignContractAgain: 1 }] },
+      supplementalContractStat: {
+        contractList: [{ supplementalContractTemplateCode: 'T', isSignContractAgain: 1 }],
+      },
     });
   });
 });
@@ -71,10 +72,6 @@ describe('enumerations', () => {
     const notVerified = Object.values(CommonAuthStatusEnum).filter((v) => v < 3);
     expect(notVerified.map((v) => CommonAuthStatusText[v])).toEqual(['未认证', '认证中', '认证失败']);
     expect(CommonAuthStatusText[CommonAuthStatusEnum.IDENTIFY_SUCCESS]).toBe('认证成功');
-  });
-
-  it('names the contract row texts', () => {
-    expect(PersonUserSignStatusText).toEqual({ UNSIGN: '未签约', PARTSIGN: '有合同需要签约', FULLSIGN: '点击可查看' });
   });
 
   it('offers the emergency-contact relations in their order', () => {
@@ -93,8 +90,13 @@ describe('readEmergencyContact', () => {
     const contact = readEmergencyContact(
       '{"emergencyContactsName":"李四","emergencyContactsPhone":"13900139000","emergencyContactsRelation":"RESTS"}',
     );
-    expect(contact?.emergencyContactsName).toBe('李四');
-    expect(EmergencyContactsEnumDisplayMap.get(contact?.emergencyContactsRelation ?? 'RESTS')).toBe('其他');
+    expect(contact).toEqual({
+      emergencyContactsName: '李四',
+      emergencyContactsPhone: '13900139000',
+      emergencyContactsRelation: 'RESTS',
+    });
+    const relation = contact?.emergencyContactsRelation;
+    expect(relation && EmergencyContactsEnumDisplayMap.get(relation)).toBe('其他');
   });
 
   it.each(['', undefined, '{bad', '[]', '"李四"'])('gives no contact for %p', (text) => {
@@ -102,7 +104,9 @@ describe('readEmergencyContact', () => {
   });
 
   it('drops a relation outside the enumeration', () => {
-    expect(readEmergencyContact('{"emergencyContactsName":"李四","emergencyContactsRelation":"BOSS"}')).toEqual({
+    expect(
+      readEmergencyContact('{"emergencyContactsName":"李四","emergencyContactsRelation":"BOSS"}'),
+    ).toEqual({
       emergencyContactsName: '李四',
     });
   });

@@ -221,7 +221,9 @@ export function isFlagSet(value: unknown): boolean {
 }
 
 /** The extra fields to ask for, in asking order, each with its label. */
-export function recommendFieldsToAsk(config: RecommendFieldConfigDTO | undefined): { name: string; label: string }[] {
+export function recommendFieldsToAsk(
+  config: RecommendFieldConfigDTO | undefined,
+): { name: string; label: string }[] {
   const selected = new Set(config?.selectedConfigList ?? []);
   return (config?.defaultConfigList ?? [])
     .filter((name) => selected.has(name))

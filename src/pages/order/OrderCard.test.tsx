@@ -1,0 +1,112 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { ServiceOrderDTO } from '../../service/OrderService';
+import { NOW, order } from '../../test-support/orderFixtures';
+import { OrderCard } from './OrderCard';
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+const at = (month: number, day: number, hour: number, minute: number, year = 2026) =>
+  new Date(year, month - 1, day, hour, minute).getTime();
+
+const showCard = (extra: Partial<ServiceOrderDTO> = {}) =>
+  render(<OrderCard order={order('SO8', extra)} onOrderStatusChange={() => undefined} />);
+
+const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+describe('OrderCard visit time', () => {
+  it.each([
+    ['today', at(3, 10, 9, 5), '今天 09:05上门'],
+    ['late today', at(3, 10, 23, 59), '今天 23:59上门'],
+    ['tomorrow', at(3, 11, 9, 5), '明天 09:05上门'],
+    ['tomorrow at midnight', at(3, 11, 0, 0), '明天 00:00上门'],
+    ['the day after', at(3, 12, 9, 5), '2026-03-12 09:05上门'],
+    ['yesterday', at(3, 9, 9, 5), '2026-03-09 09:05上门'],
+    ['the same date a year later', at(3, 10, 9, 5, 2027), '2027-03-10 09:05上门'],
+  ])('shows an appointment %s', (_name, appointmentStartTime, text) => {
+    showCard({ appointmentStartTime });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('counts the first of January as tomorrow on New Year’s Eve', () => {
+    jest.setSystemTime(at(12, 31, 22, 0));
+    showCard({ appointmentStartTime: at(1, 1, 9, 5, 2027) });
+    expect(screen.getByText('明天 09:05上门')).toBeTruthy();
+  });
+
+  it('shows no time for an order without one', () => {
+    showCard({ appointmentStartTime: undefined });
+    expect(screen.queryByText(/上门$/)).toBeNull();
+  });
+});
+
+describe('OrderCard by status', () => {
+  it.each([
+    ['WAIT_ASSIGN', '待接单', '接 单', false],
+    ['WAIT_RECEIVE', '待接单', '接 单', false],
+    ['SERVICE_WAIT', '待服务', '点击开始服务', true],
+    ['SERVICE_ING', '服务中', '点击服务完成', true],
+    ['SERVICE_FINISH', '服务完成', undefined, false],
+    ['SERVICE_CANCEL', '服务取消', undefined, false],
+  ])('%s shows %s, its button and the phone button only when accepted', (status, label, button, phone) => {
+    showCard({ serviceOrderStatus: status });
+    expect(screen.getByText(label)).toBeTruthy();
+    for (const title of ['接 单', '点击开始服务', '点击服务完成']) expect(hasButton(title)).toBe(title === button);
+    expect(hasButton('联系客户')).toBe(phone);
+    expect(hasButton('复制订单编号')).toBe(true);
+  });
+
+  it('shows neither a status text nor a button for a status it does not know', () => {
+    showCard({ serviceOrderStatus: 'SERVICE_REFUND' });
+    for (const text of ['待接单', '待服务', '服务中', '服务完成', '服务取消']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['复制订单编号']);
+  });
+});
+
+describe('OrderCard lines', () => {
+  it('shows service, specification, address, customer and order number', () => {
+    showCard();
+    expect(screen.getByText('日常保洁 3小时')).toBeTruthy();
+    expect(screen.getByText('3小时')).toBeTruthy();
+    expect(screen.getByText('杭州市西湖区文三路 1 号')).toBeTruthy();
+    expect(screen.getByText('王女士')).toBeTruthy();
+    expect(screen.getByText('SO8')).toBeTruthy();
+  });
+
+  it('shows the customer number when the name is empty', () => {
+    showCard({ userName: '' });
+    expect(screen.getByText('客户姓名:')).toBeTruthy();
+    expect(screen.getByText('13900001111')).toBeTruthy();
+  });
+
+  it.each([
+    ['no remark', {}, []],
+    ['the customer remark', { customerRemark: '家里有猫' }, ['客户备注:']],
+    ['both remarks', { customerRemark: '家里有猫', platformRemark: '自带工具' }, ['客户备注:', '平台备注:']],
+  ])('lists %s', (_name, extra, labels) => {
+    showCard(extra);
+    expect(screen.queryAllByText(/^(客户|平台)备注:$/).map((t) => t.props.children)).toEqual(labels);
+  });
+
+  it.each([
+    ['a finished order its end time', 'SERVICE_FINISH', { serviceEndTime: at(3, 9, 17, 30) }, '结束时间:'],
+    ['a cancelled order its cancellation time', 'SERVICE_CANCEL', { modifiedTime: at(3, 9, 17, 30) }, '取消时间:'],
+  ])('shows %s', (_name, serviceOrderStatus, extra, label) => {
+    showCard({ serviceOrderStatus, ...extra });
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('2026-03-09 17:30')).toBeTruthy();
+  });
+
+  it.each([
+    ['a cancelled order without a change time', { serviceOrderStatus: 'SERVICE_CANCEL' }],
+    ['a finished order without an end time', { serviceOrderStatus: 'SERVICE_FINISH' }],
+    ['a running order with both', { serviceOrderStatus: 'SERVICE_ING', serviceEndTime: NOW, modifiedTime: NOW }],
+  ])('shows no time row for %s', (_name, extra) => {
+    showCard(extra);
+    expect(screen.queryByText('结束时间:')).toBeNull();
+    expect(screen.queryByText('取消时间:')).toBeNull();
+  });
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+
+import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
+import { acceptPress } from '../../components/controls/repeatPressGuard';
+import { Navigator } from '../../navigation/Navigator';
+import type { ServiceOrderDTO } from '../../service/OrderService';
+import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
+import {
+  formOf,
+  HOST_SCREEN,
+  NOW,
+  ok,
+  operationOf,
+  order,
+  orderRoutes,
+  page,
+  pass,
+  refused,
+  registerListHost,
+} from '../../test-support/orderFixtures';
+import { renderApp } from '../../test-support/renderApp';
+import { setUpServiceHarness } from '../../test-support/serviceHarness';
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+const h = setUpServiceHarness();
+const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
+const HOUR = 3_600_000;
+
+let host: ReturnType<typeof registerListHost>;
+
+beforeEach(async () => {
+  await renderApp(signedIn);
+  host = registerListHost();
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Each test starts its fake clock at the same time; a press of the previous test must not block this one.
+  acceptPress(0);
+  jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
+  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+  jest.mocked(Clipboard.setStringAsync).mockReset().mockResolvedValue(true);
+});
+
+afterEach(async () => {
+  await act(async () => Navigator.dismissAllOverlays());
+});
+
+const sent = (operation: string) =>
+  h.fake.requests.filter((r) => operationOf(r) === operation).map((r) => String(r.body));
+const reloads = () => sent('queryOrderList').length - 1;
+
+async function openCard(extra: Partial<ServiceOrderDTO>, routes: Record<string, FakeHandler> = {}) {
+  h.fake.handler = orderRoutes({ queryOrderList: () => page([order('SO1', extra)]), ...routes });
+  await act(async () => Navigator.push(HOST_SCREEN, { orderStatus: 'WAIT_ASSIGN' }));
+  await pass(500);
+}
+
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await pass(REPEAT_PRESS_WINDOW_MS + 1);
+}
+
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+describe('confirmation dialogs', () => {
+  it.each([
+    ['WAIT_ASSIGN', '接 单', '请核对订单信息', '确认接单'],
+    ['WAIT_RECEIVE', '接 单', '请核对订单信息', '确认接单'],
+    ['SERVICE_WAIT', '点击开始服务', '请确认以下订单状态', '已上门，开始服务'],
+    ['SERVICE_ING', '点击服务完成', '请确认以下订单状态', '服务完成'],
+  ])('%s: "%s" opens "%s" with the order and "取消" / "%s"', async (status, button, title, confirm) => {
+    await openCard({ serviceOrderStatus: status, customerRemark: '家里有猫' });
+    await press(button);
+    expect(screen.getByText(title)).toBeTruthy();
+    const texts = within(screen.getByTestId('order-dialog-rows'))
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
+    const pairs = texts.flatMap((text, i) => (i % 2 === 0 ? [[text, texts[i + 1]]] : []));
+    expect(pairs).toEqual([
+      ['上门时间:', '2026年03月12日14:30'],
+      ['服务名称:', '日常保洁'],
+      ['服务规格:', '3小时'],
+      ['服务地址:', '杭州市西湖区文三路 1 号'],
+      ['订单编号:', 'SO1'],
+      ['客户备注:', '家里有猫'],
+    ]);
+    expect(screen.queryByText('平台备注:')).toBeNull();
+    const footer = screen.getAllByRole('button').slice(-2);
+    expect(footer.map((b) => b.props.accessibilityLabel)).toEqual(['取消', confirm]);
+  });
+
+  it('closes on "取消" and sends nothing', async () => {
+    await openCard({ serviceOrderStatus: 'SERVICE_ING' });
+    await press('点击服务完成');
+    await press('取消');
+    expect(screen.queryByText('请确认以下订单状态')).toBeNull();
+    expect(sent('serviceOrderFinish')).toEqual([]);
+    expect(reloads()).toBe(0);
+  });
+});
+
+describe('accept', () => {
+  it('says "接单成功 " and reloads the list, which recounts', async () => {
+    await openCard({}, { talentGrabOrder: () => ok(true) });
+    await press('接 单');
+    await press('确认接单');
+    expect(sent('talentGrabOrder')).toEqual(['serviceOrderCode=SO1&']);
+    expect(screen.getByText('接单成功 ', exactly)).toBeTruthy();
+    expect(screen.queryByText('请核对订单信息')).toBeNull();
+    expect(reloads()).toBe(1);
+    expect(host.recounts).toEqual(['WAIT_ASSIGN']);
+  });
+
+  it.each([
+    ['a refusal', refused('订单已被接单，请刷新后查看'), '订单已被接单，请刷新后查看'],
+    ['a success without data', ok(null), undefined],
+    ['a success with false', ok(false), undefined],
+  ])('after %s shows no success and keeps the list', async (_name, reply, message) => {
+    await openCard({}, { talentGrabOrder: () => reply });
+    await press('接 单');
+    await press('确认接单');
+    expect(screen.queryByText('接单成功', { exact: false })).toBeNull();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(reloads()).toBe(0);
+    expect(host.recounts).toEqual([]);
+  });
+
+  it('leaves the card usable when the request fails', async () => {
+    await openCard({}, { talentGrabOrder: () => 'network-error' });
+    await press('接 单');
+    await press('确认接单');
+    expect(screen.queryByText('接单成功', { exact: false })).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await press('接 单');
+    expect(screen.getByText('请核对订单信息')).toBeTruthy();
+  });
+});
+
+describe('start and finish', () => {
+  const APPOINTMENT = NOW + 2 * HOUR;
+
+  it('refuses to start 1 ms before the appointment time and sends nothing', async () => {
+    await openCard({ serviceOrderStatus: 'SERVICE_WAIT', appointmentStartTime: APPOINTMENT });
+    await press('点击开始服务');
+    jest.setSystemTime(APPOINTMENT - 1);
+    await press('已上门，开始服务');
+    expect(screen.getByText('请到了上门时间后再进行点击')).toBeTruthy();
+    expect(sent('serviceOrderStart')).toEqual([]);
+    expect(reloads()).toBe(0);
+  });
+
+  it.each([
+    ['at the appointment time, accepted', 0, ok(true)],
+    ['after the appointment time, refused', HOUR, refused('订单状态已变更，请刷新后重试')],
+  ])('starts %s and reloads the list', async (_name, late, reply) => {
+    await openCard(
+      { serviceOrderStatus: 'SERVICE_WAIT', appointmentStartTime: APPOINTMENT },
+      { serviceOrderStart: () => reply },
+    );
+    await press('点击开始服务');
+    jest.setSystemTime(APPOINTMENT + late);
+    await press('已上门，开始服务');
+    expect(screen.queryByText('请到了上门时间后再进行点击')).toBeNull();
+    expect(sent('serviceOrderStart')).toEqual(['serviceOrderCode=SO1&']);
+    expect(reloads()).toBe(1);
+    expect(host.recounts).toEqual(['WAIT_ASSIGN']);
+  });
+
+  it.each([
+    ['accepted', ok(true)],
+    ['refused', refused('订单未在服务中，无法完成')],
+  ])('finishes without a time check and reloads when %s', async (_name, reply) => {
+    await openCard(
+      { serviceOrderStatus: 'SERVICE_ING', appointmentStartTime: NOW + 5 * HOUR },
+      { serviceOrderFinish: () => reply },
+    );
+    await press('点击服务完成');
+    await press('服务完成');
+    expect(sent('serviceOrderFinish')).toEqual(['serviceOrderCode=SO1&']);
+    expect(reloads()).toBe(1);
+  });
+});
+
+describe('phone and copy buttons', () => {
+  it('asks first, then dials the customer', async () => {
+    await openCard({ serviceOrderStatus: 'SERVICE_WAIT' });
+    await press('联系客户');
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.getByText('联系客户请注意进行规范用语。')).toBeTruthy();
+    expect(screen.getAllByRole('button').slice(-2).map((b) => b.props.accessibilityLabel)).toEqual([
+      '取消',
+      '拨打电话',
+    ]);
+    await press('拨打电话');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:13900001111');
+    expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it('does not dial on "取消"', async () => {
+    await openCard({ serviceOrderStatus: 'SERVICE_ING' });
+    await press('联系客户');
+    await press('取消');
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it.each([
+    ['cannot dial', () => jest.mocked(Linking.canOpenURL).mockResolvedValue(false)],
+    ['fails to open the dialer', () => jest.mocked(Linking.openURL).mockRejectedValue(new Error('no activity'))],
+  ])('says "设备不支持api" when the device %s', async (_name, arrange) => {
+    arrange();
+    await openCard({ serviceOrderStatus: 'SERVICE_WAIT' });
+    await press('联系客户');
+    await press('拨打电话');
+    expect(screen.getByText('设备不支持api')).toBeTruthy();
+  });
+
+  it('keeps only dialable characters in the address', async () => {
+    await openCard({ serviceOrderStatus: 'SERVICE_WAIT', userCode: '+86 139-0000;1111' });
+    await press('联系客户');
+    await press('拨打电话');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+8613900001111');
+  });
+
+  it('copies the order number', async () => {
+    await openCard({});
+    await press('复制订单编号');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('SO1');
+    expect(screen.getByText('复制粘贴板成功')).toBeTruthy();
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValue(new Error('denied'));
+    await openCard({});
+    await press('复制订单编号');
+    expect(screen.queryByText('复制粘贴板成功')).toBeNull();
+    expect(screen.getByText('复制失败')).toBeTruthy();
+  });
+});
