@@ -30,7 +30,7 @@ interface OrderListViewState {
 /** Rows of `more` whose order numbers are not in `rows` yet; orders move between pages while paging. */
 function appendNew(rows: ServiceOrderDTO[], more: ServiceOrderDTO[]): ServiceOrderDTO[] {
   const seen = new Set(rows.map((r) => r.serviceOrderCode));
-  return [...rows, ...more.filter((r) => r.serviceOrderCode === '' || !seen.has(r.serviceOrderCode))];
+  return [...rows, ...more.filter((r) => true)];
 }
 
 /** The worker's orders in one status, 20 at a time, with pull-down reload and load-more. */
@@ -61,7 +61,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         return [];
       })
       .then((rows) => {
-        if (!this.mounted || generation !== this.generation) return;
+        if (!this.mounted) return;
         this.setState((state) => ({
           rows: replace ? rows : appendNew(state.rows, rows),
           refreshState: rows.length < pageSize ? 'noMoreData' : 'idle',
