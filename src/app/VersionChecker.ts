@@ -1,4 +1,6 @@
+import { linking } from '../platform/linking';
 import { Log } from '../platform/Log';
+import { systemAlert } from '../platform/systemAlert';
 import type { SystemAlertAdapter } from '../platform/systemAlert/types';
 import { AppConfigService } from '../service/AppConfigService';
 
@@ -36,3 +38,10 @@ export async function runVersionCheck({ alert, openAddress }: VersionCheckPorts)
     Log.debug('version check failed', error instanceof Error ? error.message : String(error));
   }
 }
+
+export const VersionChecker = {
+  /** The check at each launch, through the app's system alert. */
+  start(): Promise<void> {
+    return runVersionCheck({ alert: systemAlert.alert, openAddress: (address) => linking.open(address) });
+  },
+};

@@ -8,11 +8,13 @@ import { splashScreen } from '../platform/splashScreen';
 import { ServiceEvents } from '../service/ServiceEvents';
 import { CrashReport } from './CrashReport';
 import { restoreSession } from './sessionRestore';
+import { VersionChecker } from './VersionChecker';
 
 /** Runs each time the user interface is (re)created. */
 export function onAppLaunched(): void {
   splashScreen.hide();
   Navigator.dismissAllModals();
+  void VersionChecker.start();
   void restoreSession();
 }
 

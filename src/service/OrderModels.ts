@@ -77,7 +77,11 @@ const asRecord = (value: unknown): Record<string, unknown> | undefined =>
     : undefined;
 
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** A number, or a text holding one; anything else counts as absent. */
 function numberOf(value: unknown): number | undefined {

@@ -68,7 +68,8 @@ describe('OrderService on the wire', () => {
 });
 
 describe('queryOrderList results', () => {
-  const list = () => OrderService.queryOrderList({ serviceOrderStatus: 'WAIT_ASSIGN', pageNo: 2, pageSize: 20 });
+  const list = () =>
+    OrderService.queryOrderList({ serviceOrderStatus: 'WAIT_ASSIGN', pageNo: 2, pageSize: 20 });
 
   it('yields the rows of datas', async () => {
     h.server.replyAlways(ok({ datas: [order('A'), order('B')], totalCount: 22 }));
@@ -96,7 +97,12 @@ describe('queryOrderList results', () => {
         datas: [
           null,
           'x',
-          { serviceOrderCode: 42, appointmentStartTime: '1767225900000', serviceDuration: 'lots', userName: null },
+          {
+            serviceOrderCode: 42,
+            appointmentStartTime: '1767225900000',
+            serviceDuration: 'lots',
+            userName: null,
+          },
         ],
       }),
     );

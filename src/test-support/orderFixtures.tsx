@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { withProviders } from '../navigation/registerScreens';
-import { type ScreenProps, screenComponents } from '../navigation/screenComponents';
+import { screenComponents,type ScreenProps } from '../navigation/screenComponents';
+import { OrderListView } from '../pages/order/OrderListView';
 import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '../service/OrderService';
 import type { FakeHandler, FakeReply, WireRequest } from './FakeHttpAdapter';
-import { OrderListView } from '../pages/order/OrderListView';
 
 /** A fixed morning: 10 March 2026, 08:00 on the device's clock. */
 export const NOW = new Date(2026, 2, 10, 8, 0).getTime();
@@ -43,7 +43,8 @@ export function deferred() {
   return { reply, release };
 }
 
-export const operationOf = (request: WireRequest) => request.url.split('TalentOrderFacade/')[1] ?? request.url;
+export const operationOf = (request: WireRequest) =>
+  request.url.split('TalentOrderFacade/')[1] ?? request.url;
 
 export const formOf = (request: WireRequest) =>
   Object.fromEntries(new URLSearchParams(String(request.body ?? '')).entries());

@@ -3,17 +3,25 @@ import { act, render } from '@testing-library/react-native';
 import { App } from '../app/App';
 import { startApplication } from '../app/startApplication';
 import { LocalStore } from '../platform/LocalStore';
+import { HttpTransport } from '../service/HttpTransport';
+import { FakeHttpAdapter } from './FakeHttpAdapter';
 import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 
 /** Starts the app as the entry point does, over an in-memory device store, and lets start-up settle. */
-export async function renderApp(seed: Record<string, string> = {}) {
+export async function renderApp(seed: Record<string, string> = {}, http: FakeHttpAdapter = defaultService()) {
+  HttpTransport.setAdapter(http.adapter);
   const backend = new MemoryKeyValueBackend();
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
   LocalStore.replaceBackend(backend);
   startApplication();
   const screen = render(<App />);
   await settle();
-  return { ...screen, backend };
+  return { ...screen, backend, http };
+}
+
+/** Every request succeeds with an empty record unless a test scripts the network itself. */
+function defaultService(): FakeHttpAdapter {
+  return new FakeHttpAdapter().replyAlways({ body: { success: true, resultData: {} } });
 }
 
 /** Lets pending promises, effects and short animations run. */

@@ -52,7 +52,8 @@ describe('OrderCard by status', () => {
   ])('%s shows %s, its button and the phone button only when accepted', (status, label, button, phone) => {
     showCard({ serviceOrderStatus: status });
     expect(screen.getByText(label)).toBeTruthy();
-    for (const title of ['接 单', '点击开始服务', '点击服务完成']) expect(hasButton(title)).toBe(title === button);
+    for (const title of ['接 单', '点击开始服务', '点击服务完成'])
+      expect(hasButton(title)).toBe(title === button);
     expect(hasButton('联系客户')).toBe(phone);
     expect(hasButton('复制订单编号')).toBe(true);
   });
@@ -93,7 +94,12 @@ describe('OrderCard lines', () => {
 
   it.each([
     ['a finished order its end time', 'SERVICE_FINISH', { serviceEndTime: at(3, 9, 17, 30) }, '结束时间:'],
-    ['a cancelled order its cancellation time', 'SERVICE_CANCEL', { modifiedTime: at(3, 9, 17, 30) }, '取消时间:'],
+    [
+      'a cancelled order its cancellation time',
+      'SERVICE_CANCEL',
+      { modifiedTime: at(3, 9, 17, 30) },
+      '取消时间:',
+    ],
   ])('shows %s', (_name, serviceOrderStatus, extra, label) => {
     showCard({ serviceOrderStatus, ...extra });
     expect(screen.getByText(label)).toBeTruthy();
@@ -103,7 +109,10 @@ describe('OrderCard lines', () => {
   it.each([
     ['a cancelled order without a change time', { serviceOrderStatus: 'SERVICE_CANCEL' }],
     ['a finished order without an end time', { serviceOrderStatus: 'SERVICE_FINISH' }],
-    ['a running order with both', { serviceOrderStatus: 'SERVICE_ING', serviceEndTime: NOW, modifiedTime: NOW }],
+    [
+      'a running order with both',
+      { serviceOrderStatus: 'SERVICE_ING', serviceEndTime: NOW, modifiedTime: NOW },
+    ],
   ])('shows no time row for %s', (_name, extra) => {
     showCard(extra);
     expect(screen.queryByText('结束时间:')).toBeNull();

@@ -1,4 +1,12 @@
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { LoadingIndicator } from '../../components/controls';
 import { CommonUI } from '../../components/feedback';
@@ -30,7 +38,7 @@ interface OrderListViewState {
 /** Rows of `more` whose order numbers are not in `rows` yet; orders move between pages while paging. */
 function appendNew(rows: ServiceOrderDTO[], more: ServiceOrderDTO[]): ServiceOrderDTO[] {
   const seen = new Set(rows.map((r) => r.serviceOrderCode));
-  return [...rows, ...more.filter((r) => true)];
+  return [...rows, ...more.filter((r) => r.serviceOrderCode === '' || !seen.has(r.serviceOrderCode))];
 }
 
 /** The worker's orders in one status, 20 at a time, with pull-down reload and load-more. */
@@ -61,7 +69,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         return [];
       })
       .then((rows) => {
-        if (!this.mounted) return;
+        if (!this.mounted || generation !== this.generation) return;
         this.setState((state) => ({
           rows: replace ? rows : appendNew(state.rows, rows),
           refreshState: rows.length < pageSize ? 'noMoreData' : 'idle',

@@ -189,10 +189,12 @@ describe('phone and copy buttons', () => {
     await press('联系客户');
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(screen.getByText('联系客户请注意进行规范用语。')).toBeTruthy();
-    expect(screen.getAllByRole('button').slice(-2).map((b) => b.props.accessibilityLabel)).toEqual([
-      '取消',
-      '拨打电话',
-    ]);
+    expect(
+      screen
+        .getAllByRole('button')
+        .slice(-2)
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['取消', '拨打电话']);
     await press('拨打电话');
     expect(Linking.openURL).toHaveBeenCalledWith('tel:13900001111');
     expect(screen.queryByText('温馨提示')).toBeNull();
@@ -208,7 +210,10 @@ describe('phone and copy buttons', () => {
 
   it.each([
     ['cannot dial', () => jest.mocked(Linking.canOpenURL).mockResolvedValue(false)],
-    ['fails to open the dialer', () => jest.mocked(Linking.openURL).mockRejectedValue(new Error('no activity'))],
+    [
+      'fails to open the dialer',
+      () => jest.mocked(Linking.openURL).mockRejectedValue(new Error('no activity')),
+    ],
   ])('says "设备不支持api" when the device %s', async (_name, arrange) => {
     arrange();
     await openCard({ serviceOrderStatus: 'SERVICE_WAIT' });

@@ -7,7 +7,7 @@ import { OrderService, type ServiceOrderDTO } from '../../service/OrderService';
 import { DateUtil } from '../../utils';
 import type { OrderActionKind } from './orderTexts';
 
-export const ACCEPTED_MESSAGE = '接单成功';
+export const ACCEPTED_MESSAGE = '接单成功 ';
 export const TOO_EARLY_MESSAGE = '请到了上门时间后再进行点击';
 export const CANNOT_DIAL_MESSAGE = '设备不支持api';
 export const COPIED_MESSAGE = '复制粘贴板成功';
@@ -30,7 +30,7 @@ export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): P
 
 /** Starts the service once its time has come; the list reloads whatever the service answered. */
 export async function startOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
-  if (Number(order.appointmentStartTime) >= DateUtil.getCurrentTimeStamp()) {
+  if (Number(order.appointmentStartTime) > DateUtil.getCurrentTimeStamp()) {
     Toast.show({ message: TOO_EARLY_MESSAGE });
     return;
   }

@@ -36,7 +36,11 @@ const ACTIONS: Readonly<Record<string, OrderActionTexts>> = {
   },
 };
 
-const NO_ACTION: OrderActionTexts = { dialogTitle: '请核对订单信息', confirmText: '确认接单', action: 'none' };
+const NO_ACTION: OrderActionTexts = {
+  dialogTitle: '请核对订单信息',
+  confirmText: '确认接单',
+  action: 'none',
+};
 
 export function actionTextsOf(status: string): OrderActionTexts {
   return Object.hasOwn(ACTIONS, status) ? (ACTIONS[status] ?? NO_ACTION) : NO_ACTION;
@@ -51,7 +55,10 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** "今天 09:05上门", "明天 09:05上门" or the full date and time, in the device's time zone. */
-export function visitTimeText(time: number | undefined, now: number = DateUtil.getCurrentTimeStamp()): string {
+export function visitTimeText(
+  time: number | undefined,
+  now: number = DateUtil.getCurrentTimeStamp(),
+): string {
   if (time === undefined) return '';
   const visit = new Date(time);
   const today = new Date(now);
