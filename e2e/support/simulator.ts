@@ -8,7 +8,8 @@ export type { Simulator };
 export async function startSimulator(): Promise<Simulator> {
   const sim = await createSimulator({
     port: 0,
-    distDir: join(__dirname, '..', '..', 'dist'),
+    // A helper's private build can be tested without touching the shared dist/.
+    distDir: process.env.E2E_DIST_DIR ?? join(__dirname, '..', '..', 'dist'),
     reset: true,
     settings: { fixedSmsCode: '123456', smsResendIntervalMs: 0, duplicateWindowMs: 0 },
   });

@@ -8,7 +8,6 @@ import { Navigator } from '../../navigation/Navigator';
 import type { ServiceOrderDTO } from '../../service/OrderService';
 import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
 import {
-  formOf,
   HOST_SCREEN,
   NOW,
   ok,
