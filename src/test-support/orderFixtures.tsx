@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { withProviders } from '../navigation/registerScreens';
-import { screenComponents,type ScreenProps } from '../navigation/screenComponents';
+import { screenComponents, type ScreenProps } from '../navigation/screenComponents';
 import { OrderListView } from '../pages/order/OrderListView';
 import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '../service/OrderService';
 import type { FakeHandler, FakeReply, WireRequest } from './FakeHttpAdapter';

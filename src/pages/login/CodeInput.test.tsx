@@ -8,7 +8,8 @@ import { CodeInput, type CodeInputHandle } from './CodeInput';
 
 const box = (i: number) => screen.getByTestId(`code-input-${i}`);
 const shown = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value as string).join('|');
-const isFocused = (i: number) => StyleSheet.flatten(box(i).props.style).borderBottomColor === $styles.colorPrimary;
+const isFocused = (i: number) =>
+  StyleSheet.flatten(box(i).props.style).borderBottomColor === $styles.colorPrimary;
 const type = (i: number, text: string) => act(async () => fireEvent.changeText(box(i), text));
 const backspace = (i: number) =>
   act(async () => {

@@ -35,7 +35,7 @@ describe('LoginPage', () => {
 
   async function openLogin(routes: Parameters<typeof scriptService>[2] = {}) {
     scriptService(service.fake, { userCode: MOBILE }, routes);
-    await renderApp();
+    await renderApp({}, service.fake);
     // Each test starts an hour after the last, so the press guard never carries over.
     clock += 3_600_000;
     jest.useFakeTimers({ now: clock });

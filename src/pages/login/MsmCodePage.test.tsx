@@ -7,7 +7,15 @@ import { crashReporterAdapter } from '../../platform/crashReporter';
 import { Log } from '../../platform/Log';
 import type { FakeReply } from '../../test-support/FakeHttpAdapter';
 import { FakeClipboard } from '../../test-support/FakeClipboard';
-import { formOf, ok, pass, refused, type RouteReply, scriptService, sentTo } from '../../test-support/loginService';
+import {
+  formOf,
+  ok,
+  pass,
+  refused,
+  type RouteReply,
+  scriptService,
+  sentTo,
+} from '../../test-support/loginService';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
@@ -58,7 +66,7 @@ describe('MsmCodePage', () => {
   /** The login screen with the code screen pushed on it, as after a successful code request. */
   async function openCodeScreen(routes: Record<string, () => RouteReply> = {}) {
     scriptService(service.fake, WORKER, routes);
-    const app = await renderApp();
+    const app = await renderApp({}, service.fake);
     // Each test starts an hour after the last, so the press guard never carries over.
     clock += 3_600_000;
     jest.useFakeTimers({ now: clock });
@@ -285,7 +293,7 @@ describe('MsmCodePage', () => {
 
   it('goes back to the login screen with the number still entered', async () => {
     scriptService(service.fake, WORKER);
-    await renderApp();
+    await renderApp({}, service.fake);
     clock += 3_600_000;
     jest.useFakeTimers({ now: clock });
     await act(async () => fireEvent.changeText(screen.getByTestId('login-phone-input'), MOBILE));

@@ -121,7 +121,8 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
       Log.debug('updateUserState -- error');
       return;
     }
-    if (isRecord(user)) LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(ignore);
+    if (isRecord(user))
+      LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(ignore);
     LocalStore.setKeyValue(StorageKeys.key_login_mobile, this.mobile).catch(ignore);
     CrashReport.configUser(this.mobile);
     Navigator.setRoot(mainTab());

@@ -23,7 +23,7 @@ describe('ProtocolPage', () => {
   async function openProtocols(routes: Parameters<typeof scriptService>[2] = {}) {
     scriptService(service.fake, { userCode: '13800138000' }, routes);
     // Opened over the login screen, so that no other screen's requests mix in.
-    await renderApp();
+    await renderApp({}, service.fake);
     jest.useFakeTimers();
     const before = sentTo(service.fake, APP_CONFIG).length;
     await act(async () => Navigator.push('ProtocolPage'));

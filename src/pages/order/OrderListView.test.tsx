@@ -26,7 +26,7 @@ const STATUS = 'WAIT_ASSIGN';
 let host: ReturnType<typeof registerListHost>;
 
 beforeEach(async () => {
-  await renderApp(signedIn);
+  await renderApp(signedIn, h.fake);
   host = registerListHost();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

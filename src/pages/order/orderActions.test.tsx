@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 
 import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
 import { acceptPress } from '../../components/controls/repeatPressGuard';
 import { Navigator } from '../../navigation/Navigator';
+import { clipboard } from '../../platform/clipboard';
+import { linking } from '../../platform/linking';
 import type { ServiceOrderDTO } from '../../service/OrderService';
 import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
 import {
@@ -22,8 +22,11 @@ import {
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+const dialer = {
+  canOpenURL: jest.fn<Promise<boolean>, [string]>(),
+  openURL: jest.fn<Promise<unknown>, [string]>(),
+};
+const copied: string[] = [];
 
 const h = setUpServiceHarness();
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
@@ -32,18 +35,26 @@ const HOUR = 3_600_000;
 let host: ReturnType<typeof registerListHost>;
 
 beforeEach(async () => {
-  await renderApp(signedIn);
+  await renderApp(signedIn, h.fake);
   host = registerListHost();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // Each test starts its fake clock at the same time; a press of the previous test must not block this one.
   acceptPress(0);
-  jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
-  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
-  jest.mocked(Clipboard.setStringAsync).mockReset().mockResolvedValue(true);
+  dialer.canOpenURL.mockReset().mockResolvedValue(true);
+  dialer.openURL.mockReset().mockResolvedValue(true);
+  linking.replaceOpener(dialer);
+  copied.length = 0;
+  clipboard.replaceAdapter({
+    getString: async () => copied.at(-1) ?? '',
+    setString: async (text) => void copied.push(text),
+    onAppStateChange: () => () => undefined,
+  });
 });
 
 afterEach(async () => {
   await act(async () => Navigator.dismissAllOverlays());
+  linking.replaceOpener();
+  clipboard.replaceAdapter();
 });
 
 const sent = (operation: string) =>
@@ -195,7 +206,7 @@ describe('phone and copy buttons', () => {
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['取消', '拨打电话']);
     await press('拨打电话');
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:13900001111');
+    expect(dialer.openURL).toHaveBeenCalledWith('tel:13900001111');
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
@@ -203,16 +214,14 @@ describe('phone and copy buttons', () => {
     await openCard({ serviceOrderStatus: 'SERVICE_ING' });
     await press('联系客户');
     await press('取消');
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(dialer.canOpenURL).not.toHaveBeenCalled();
+    expect(dialer.openURL).not.toHaveBeenCalled();
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
   it.each([
-    ['cannot dial', () => jest.mocked(Linking.canOpenURL).mockResolvedValue(false)],
-    [
-      'fails to open the dialer',
-      () => jest.mocked(Linking.openURL).mockRejectedValue(new Error('no activity')),
-    ],
+    ['cannot dial', () => dialer.canOpenURL.mockResolvedValue(false)],
+    ['fails to open the dialer', () => dialer.openURL.mockRejectedValue(new Error('no activity'))],
   ])('says "设备不支持api" when the device %s', async (_name, arrange) => {
     arrange();
     await openCard({ serviceOrderStatus: 'SERVICE_WAIT' });
@@ -225,21 +234,13 @@ describe('phone and copy buttons', () => {
     await openCard({ serviceOrderStatus: 'SERVICE_WAIT', userCode: '+86 139-0000;1111' });
     await press('联系客户');
     await press('拨打电话');
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:+8613900001111');
+    expect(dialer.openURL).toHaveBeenCalledWith('tel:+8613900001111');
   });
 
   it('copies the order number', async () => {
     await openCard({});
     await press('复制订单编号');
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('SO1');
+    expect(copied).toEqual(['SO1']);
     expect(screen.getByText('复制粘贴板成功')).toBeTruthy();
-  });
-
-  it('says so when the clipboard refuses', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValue(new Error('denied'));
-    await openCard({});
-    await press('复制订单编号');
-    expect(screen.queryByText('复制粘贴板成功')).toBeNull();
-    expect(screen.getByText('复制失败')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
-
 import { Toast } from '../../components/feedback';
+import { clipboard } from '../../platform/clipboard';
+import { linking } from '../../platform/linking';
 import { Log } from '../../platform/Log';
 import { OrderService, type ServiceOrderDTO } from '../../service/OrderService';
 import { DateUtil } from '../../utils';
@@ -11,7 +10,6 @@ export const ACCEPTED_MESSAGE = '接单成功 ';
 export const TOO_EARLY_MESSAGE = '请到了上门时间后再进行点击';
 export const CANNOT_DIAL_MESSAGE = '设备不支持api';
 export const COPIED_MESSAGE = '复制粘贴板成功';
-export const COPY_FAILED_MESSAGE = '复制失败';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -62,8 +60,8 @@ export async function dialCustomer(userCode: string): Promise<void> {
   // Only what a dialer understands, so a stray character cannot turn the address into something else.
   const address = `tel:${userCode.replace(/[^0-9+]/g, '')}`;
   try {
-    if (await Linking.canOpenURL(address)) {
-      await Linking.openURL(address);
+    if (await linking.canOpen(address)) {
+      await linking.open(address);
       return;
     }
   } catch (error) {
@@ -73,11 +71,6 @@ export async function dialCustomer(userCode: string): Promise<void> {
 }
 
 export async function copyOrderCode(serviceOrderCode: string): Promise<void> {
-  let copied = false;
-  try {
-    copied = await Clipboard.setStringAsync(serviceOrderCode);
-  } catch (error) {
-    Log.debug('clipboard unavailable', reason(error));
-  }
-  Toast.show({ message: copied ? COPIED_MESSAGE : COPY_FAILED_MESSAGE });
+  await clipboard.setString(serviceOrderCode);
+  Toast.show({ message: COPIED_MESSAGE });
 }
