@@ -61,6 +61,8 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
   componentDidMount(): void {
     this.registerLifeCycleListener();
     this.addAndroidHardBackPressListener();
+    // A screen whose code arrived after it was shown has missed its first appear event.
+    if (Navigator.isVisible(this.props.componentId)) this.componentWillAppear();
     this.configCurrent();
     this.loadData();
     Navigator.constants()

@@ -23,6 +23,7 @@ import { COMPONENT_ID_PARAM, navigatorState, routeFor } from './navigatorState';
 import { mergeOptions as merge, type ScreenOptions } from './options';
 import { type ScreenHandle, screenHandles } from './screenHandles';
 import type { ScreenParams } from './ScreenNames';
+import { visibility } from './visibility';
 
 /** A screen object (anything with a componentId) or a screen id. */
 export type ScreenTarget = string | { props: { componentId: string } } | { componentId: string };
@@ -199,6 +200,11 @@ export const Navigator = {
 
   constants() {
     return navigatorConstants.get();
+  },
+
+  /** Whether the screen with this id is the one the worker sees. */
+  isVisible(componentId: string): boolean {
+    return visibility.visible()?.componentId === componentId;
   },
 
   /** Adds a rule that every modal's layout passes through before it is shown. */

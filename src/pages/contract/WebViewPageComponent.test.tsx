@@ -13,14 +13,10 @@ jest.mock('../../platform/webView', () =>
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
 
-let stepNo = 0;
-const pass = async (ms: number) => {
-  process.stderr.write(`pass ${++stepNo} ${ms} timers=${jest.getTimerCount()}\n`);
-  await act(async () => {
+const pass = (ms: number) =>
+  act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  process.stderr.write(`  done ${stepNo}\n`);
-};
 const page = () => scriptedWebView.current;
 const spinner = () => screen.queryByTestId('web-page-loading');
 

@@ -5,8 +5,8 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import { crashReporterAdapter } from '../../platform/crashReporter';
 import { Log } from '../../platform/Log';
-import type { FakeReply } from '../../test-support/FakeHttpAdapter';
 import { FakeClipboard } from '../../test-support/FakeClipboard';
+import type { FakeReply } from '../../test-support/FakeHttpAdapter';
 import {
   formOf,
   ok,

@@ -1,10 +1,11 @@
 import { AppState } from 'react-native';
 
 import { FakeClipboard } from '../../test-support/FakeClipboard';
-import { clipboard, nativeClipboardAdapter } from './index';
-import { webClipboardAdapter } from './index.web';
+import { clipboard } from './index';
+import { nativeClipboardAdapter } from './nativeClipboard';
 import { createClipboardPort } from './port';
 import type { AppStateKind } from './types';
+import { webClipboardAdapter } from './webClipboard';
 
 const mockClipboard = { text: '', hasString: true, fail: false };
 jest.mock('expo-clipboard', () => ({
