@@ -3,11 +3,15 @@ import type { ComponentType } from 'react';
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
 import { BaseWebViewPage } from '../pages/contract/BaseWebViewPage';
+import { ContractListPage } from '../pages/contract/ContractListPage';
 import { FddWebViewPage } from '../pages/contract/FddWebViewPage';
 import { LoginPage } from '../pages/login/LoginPage';
 import { MsmCodePage } from '../pages/login/MsmCodePage';
 import { ProtocolPage } from '../pages/login/ProtocolPage';
+import { OrderPage } from '../pages/order/OrderPage';
 import { placeholderScreen } from '../pages/PlaceholderScreen';
+import { TalentSettleInResultPage } from '../pages/verification/TalentSettleInResultPage';
+import { VerificationPage } from '../pages/verification/VerificationPage';
 import type { ScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
 
@@ -35,7 +39,7 @@ const MyIdCardInfoPage = placeholderScreen('MyIdCardInfoPage');
 export const ScreenRegistry = {
   LoginPage: entry(ScreenNames.LoginPage, LoginPage),
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
-  OrderPage: entry(ScreenNames.OrderPage, placeholderScreen('OrderPage')),
+  OrderPage: entry(ScreenNames.OrderPage, OrderPage),
   MePage: entry(ScreenNames.MePage, placeholderScreen('MePage')),
   IdCardInfoUpdateResultPage: entry(
     ScreenNames.IdCardInfoUpdateResultPage,
@@ -53,7 +57,7 @@ export const ScreenRegistry = {
     ScreenNames.RealNameTakeAvatarPage,
     placeholderScreen('RealNameTakeAvatarPage'),
   ),
-  VerificationPage: entry(ScreenNames.VerificationPage, placeholderScreen('VerificationPage')),
+  VerificationPage: entry(ScreenNames.VerificationPage, VerificationPage),
   HealthCertificatePage: entry(ScreenNames.HealthCertificatePage, placeholderScreen('HealthCertificatePage')),
   AddressPickerPage: entry(ScreenNames.AddressPickerPage, placeholderScreen('AddressPickerPage')),
   OrderPickAddressRangePage: entry(
@@ -68,11 +72,8 @@ export const ScreenRegistry = {
   UrgentContactPage: entry(ScreenNames.UrgentContactPage, placeholderScreen('UrgentContactPage')),
   BankPage: entry(ScreenNames.BankPage, placeholderScreen('BankPage')),
   BindBankPage: entry(ScreenNames.BindBankPage, placeholderScreen('BindBankPage')),
-  ContractListPage: entry(ScreenNames.ContractListPage, placeholderScreen('ContractListPage')),
-  TalentSettleInResultPage: entry(
-    ScreenNames.TalentSettleInResultPage,
-    placeholderScreen('TalentSettleInResultPage'),
-  ),
+  ContractListPage: entry(ScreenNames.ContractListPage, ContractListPage),
+  TalentSettleInResultPage: entry(ScreenNames.TalentSettleInResultPage, TalentSettleInResultPage),
   BaseWebViewPage: entry(ScreenNames.BaseWebViewPage, BaseWebViewPage),
   ProtocolPage: entry(ScreenNames.ProtocolPage, ProtocolPage),
 } satisfies Record<ScreenName, ScreenEntry>;

@@ -7,8 +7,9 @@ import { renderApp } from '../../test-support/renderApp';
 import { scriptedWebView } from '../../test-support/ScriptedWebView';
 import { LOAD_FAILED_MESSAGE, SLOW_PAGE_MESSAGE } from './WebViewPageComponent';
 
-jest.mock('../../platform/webView', () =>
-  jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+jest.mock(
+  '../../platform/webView',
+  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
@@ -30,18 +31,17 @@ async function open(name: ScreenName, params: Record<string, unknown>) {
   await pass(0);
 }
 
-beforeEach(async () => {
-  scriptedWebView.reset();
-  await renderApp(signedIn);
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  act(() => Navigator.dismissAllOverlays());
-  jest.useRealTimers();
-});
-
 describe.each(pages)('%s while loading', (name, params) => {
+  beforeEach(async () => {
+    scriptedWebView.reset();
+    await renderApp(signedIn);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => Navigator.dismissAllOverlays());
+    jest.useRealTimers();
+  });
+
   it('shows the spinner until the page has loaded, and no message for a page done in 9 s', async () => {
     await open(name, params);
     expect(spinner()).toBeTruthy();

@@ -77,6 +77,27 @@ describe('CodeInput', () => {
       expect(box(0).props.value).toBe(after);
     });
 
+    const press = (i: number, key: string) =>
+      act(async () => fireEvent(box(i), 'keyPress', { nativeEvent: { key } }));
+
+    it('moves on when a digit is typed over the same digit, which changes nothing in the box', async () => {
+      renderInput();
+      for (const [i, digit] of [...'12345'].entries()) await type(i, digit);
+      await act(async () => fireEvent(box(4), 'focus'));
+      await press(4, '5');
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(isFocused(5)).toBe(true);
+    });
+
+    it('reports once for a digit typed over itself when its change event does come', async () => {
+      renderInput();
+      for (const [i, digit] of [...'123456'].entries()) await type(i, digit);
+      await press(5, '6');
+      await type(5, '66');
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(fulfilled).toEqual(['123456', '123456']);
+    });
+
     it('goes back one box on backspace, except in the first', async () => {
       renderInput();
       await type(0, '1');

@@ -153,8 +153,18 @@ export function CodeInput({
     });
   }, [numberOfDigits, update, fulfil]);
 
+  // Counts the changes of the boxes, so a key press can tell whether its change event came.
+  const changes = useRef(0);
+
+  const afterTyping = (index: number, next: readonly string[]) => {
+    // Correcting one digit of a complete code sends it again, wherever that digit is.
+    if (index === numberOfDigits - 1 || next.every((digit) => digit !== '')) fulfil(next.join(''));
+    else focusBox(index + 1);
+  };
+
   const onChangeBox = (index: number, text: string) => {
     if (!ready.current) return;
+    changes.current += 1;
     const change = readChange(codeRef.current[index] ?? '', text);
     if ('pasted' in change) {
       const digits = change.pasted.slice(0, numberOfDigits);
@@ -165,16 +175,23 @@ export function CodeInput({
     }
     const next = codeRef.current.map((digit, i) => (i === index ? change.typed : digit));
     update(next);
-    if (change.typed === '') return;
-    // Correcting one digit of a complete code sends it again, wherever that digit is.
-    if (index === numberOfDigits - 1 || next.every((digit) => digit !== '')) fulfil(next.join(''));
-    else focusBox(index + 1);
+    if (change.typed !== '') afterTyping(index, next);
   };
 
   const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (!ready.current || event.nativeEvent.key !== 'Backspace' || index === 0) return;
-    // After the key has done its work in this box: a browser would otherwise delete in the previous one.
-    later(() => focusBox(index - 1), 0);
+    if (!ready.current) return;
+    const { key } = event.nativeEvent;
+    // Both after the key has done its work in this box: a browser would otherwise type or delete
+    // in the box that takes the focus.
+    if (key === 'Backspace' && index > 0) {
+      later(() => focusBox(index - 1), 0);
+    } else if (key === codeRef.current[index]) {
+      // The same digit typed over itself changes nothing, so no change event tells of it.
+      const seen = changes.current;
+      later(() => {
+        if (changes.current === seen && ready.current) afterTyping(index, codeRef.current);
+      }, 0);
+    }
   };
 
   return (

@@ -1,0 +1,73 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { SvgIcon } from '../../components/controls';
+import { Popup } from '../../components/feedback';
+import { $styles } from '../../components/styles';
+
+export interface ContractConfirmDialogProps {
+  /** The check box "I have read the contract". */
+  isAgreed: boolean;
+  onToggleAgreed: () => void;
+  onOpenAgreement: () => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export const AGREEMENT_LINK_TEXT = '我已查看《自由职业者服务协议》';
+
+/** Asks a yunhetong worker to confirm the signature after looking at the contract. */
+export class ContractConfirmDialog extends Component<ContractConfirmDialogProps> {
+  private readonly popup = createRef<Popup>();
+
+  show = (): void => this.popup.current?.show();
+  hide = (): void => this.popup.current?.hide();
+
+  render() {
+    const { isAgreed, onToggleAgreed, onOpenAgreement, onCancel, onConfirm } = this.props;
+    return (
+      <Popup
+        ref={this.popup}
+        title="确认签约"
+        testID="contract-confirm-dialog"
+        footers={[
+          { text: '取消', style: styles.cancel, onPress: onCancel },
+          { text: '确认', style: styles.confirm, onPress: onConfirm },
+        ]}
+      >
+        <View style={styles.body}>
+          <TouchableOpacity
+            onPress={onToggleAgreed}
+            hitSlop={8}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isAgreed }}
+            accessibilityLabel={AGREEMENT_LINK_TEXT}
+            testID="contract-agreement-check"
+          >
+            <SvgIcon
+              name={isAgreed ? 'icon_checked' : 'icon_unchecked'}
+              color={$styles.colorPrimary}
+              width={22}
+              height={22}
+            />
+          </TouchableOpacity>
+          <Text
+            style={styles.link}
+            onPress={onOpenAgreement}
+            accessibilityRole="link"
+            accessibilityLabel={AGREEMENT_LINK_TEXT}
+          >
+            {AGREEMENT_LINK_TEXT}
+          </Text>
+        </View>
+      </Popup>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  link: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary, flexShrink: 1 },
+  cancel: { color: '#000000' },
+  confirm: { color: $styles.colorPrimary, fontWeight: '500' },
+});

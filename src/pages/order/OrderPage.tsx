@@ -1,0 +1,230 @@
+import { createRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { AlertPopup } from '../../components/feedback';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { Log } from '../../platform/Log';
+import type { UserModel } from '../../service/models';
+import { OrderService, ServiceOrderStatusEnum } from '../../service/OrderService';
+import { PendingContractCache } from '../../service/PendingContractCache';
+import { PersonUserService } from '../../service/PersonUserService';
+import { Stores } from '../../store/Stores';
+import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
+import { OrderListView } from './OrderListView';
+import { OrderTabBar } from './OrderTabBar';
+
+const TABS = [
+  { title: '新订单', status: ServiceOrderStatusEnum.WAIT_ASSIGN },
+  { title: '进行中', status: ServiceOrderStatusEnum.SERVICE_ING },
+  { title: '已完成', status: ServiceOrderStatusEnum.SERVICE_FINISH },
+  { title: '已取消', status: ServiceOrderStatusEnum.SERVICE_CANCEL },
+] as const;
+
+const RUNNING_TAB = 1;
+
+export const runningTabTitle = (serviceIng: number) => '进行中(' + serviceIng + ')';
+
+const NO_DIALOG: GateDialog = {
+  key: 'notVerified',
+  title: '',
+  content: '',
+  confirmText: '',
+  cancelText: '取消',
+  confirm: { kind: 'close' },
+  cancelSkipsHealthCertificate: false,
+};
+
+interface OrderPageState {
+  selected: number;
+  titles: readonly string[];
+  /** Tabs whose list has been created; a list is created the first time its tab is shown. */
+  built: readonly boolean[];
+  dialog: GateDialog;
+}
+
+/** The order tab's home: the worker's orders by status, behind a check that the worker may take orders. */
+export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> {
+  state: OrderPageState = {
+    selected: 0,
+    titles: TABS.map((t) => t.title),
+    built: TABS.map((_, i) => i === 0),
+    dialog: NO_DIALOG,
+  };
+  private readonly gateDialog = createRef<AlertPopup>();
+  private readonly lists: (OrderListView | null)[] = TABS.map(() => null);
+  private mounted = false;
+  // Set by "暂不上传"; lasts as long as this screen.
+  private skipHealthCertificate = false;
+  // The profile the shown dialog was decided on; the certificate screen's way out depends on it.
+  private dialogProfile: UserModel | undefined;
+  private countRequests = 0;
+  private countApplied = 0;
+
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  getTitle(): string {
+    return '全部订单';
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  /** At creation; every appearance starts the same three requests again. */
+  loadData(): void {
+    this.startRequests();
+  }
+
+  componentWillAppear(): void {
+    super.componentWillAppear();
+    this.startRequests();
+  }
+
+  private startRequests(): void {
+    void this.runGate();
+    void this.recount();
+    PersonUserService.homeFirst().catch(() => undefined);
+  }
+
+  private async runGate(): Promise<void> {
+    let facts: GateFacts;
+    try {
+      const profile = await this.userStore.updateUserState();
+      const [realName, idCard, contracts, hasHealthCertificate, pending] = await Promise.all([
+        PersonUserService.queryMyRealNameAuthStatus(profile),
+        PersonUserService.queryMyIdCardVerifyStatus(profile),
+        PersonUserService.queryMyContractSignStatus(profile),
+        PersonUserService.queryHealthCertificateStatus(profile),
+        PendingContractCache.getPendingContractList(),
+      ]);
+      facts = { profile, realName, idCard, contracts, hasHealthCertificate, pending };
+    } catch (error) {
+      Log.debug('order gate stopped', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    // A run that ends after the worker has moved on must not act on another screen's stack.
+    if (!this.mounted || !Navigator.isVisible(this.props.componentId)) return;
+    const outcome = decideOrderGate(facts, this.skipHealthCertificate);
+    if (outcome.kind === 'dialog') {
+      this.dialogProfile = facts.profile;
+      this.setState({ dialog: outcome.dialog }, () => this.gateDialog.current?.show());
+    } else if (outcome.kind === 'review') {
+      Navigator.resetStackRoute(['TalentSettleInResultPage'], [{ status: outcome.status }]);
+    }
+  }
+
+  private readonly recount = async (): Promise<void> => {
+    const request = ++this.countRequests;
+    const total = await OrderService.queryOrderTotal().catch(() => undefined);
+    // Counts answer in any order; an older one must not overwrite a newer one.
+    if (!this.mounted || total === undefined || request < this.countApplied) return;
+    this.countApplied = request;
+    this.setState(({ titles }) => ({
+      titles: titles.map((t, i) => (i === RUNNING_TAB ? runningTabTitle(total.serviceIng) : t)),
+    }));
+  };
+
+  private readonly onConfirm = () => {
+    const { confirm } = this.state.dialog;
+    if (confirm.kind === 'push') Navigator.push(confirm.screen, confirm.params ?? {});
+    else if (confirm.kind === 'healthCertificate') this.openHealthCertificate(this.dialogProfile);
+    this.gateDialog.current?.hide();
+  };
+
+  private readonly onCancel = () => {
+    const skips = this.state.dialog.cancelSkipsHealthCertificate;
+    this.gateDialog.current?.hide();
+    if (skips) {
+      this.skipHealthCertificate = true;
+      void this.runGate();
+    }
+  };
+
+  /** After the certificate: home when the service area is set, else on to the service area. */
+  private openHealthCertificate(profile: UserModel | undefined): void {
+    const home = this.props.componentId;
+    const backEvent = () => Navigator.popToRoot(home);
+    const nextEvent = () => {
+      PersonUserService.queryServiceAreaConfigStatus(profile)
+        .catch(() => false)
+        .then((areaSet) => {
+          if (areaSet) Navigator.popToRoot(home);
+          else Navigator.push('OrderPickAddressRangePage');
+        });
+    };
+    Navigator.push('HealthCertificatePage', { backEvent, nextEvent });
+  }
+
+  private readonly onSelectTab = (index: number) => {
+    if (this.state.built[index]) {
+      this.setState({ selected: index });
+      this.lists[index]?.loadLastedDataWithoutHeaderRefresh();
+      return;
+    }
+    // The tab shows its placeholder first; its list is created once the tab is on screen.
+    this.setState({ selected: index }, () => {
+      if (this.mounted) this.setState(({ built }) => ({ built: built.map((b, i) => b || i === index) }));
+    });
+  };
+
+  private renderTab(index: number) {
+    const { selected, built, titles } = this.state;
+    const isSelected = index === selected;
+    if (!built[index]) {
+      return isSelected ? (
+        <View key={index} style={styles.placeholder}>
+          <Text style={styles.placeholderText}>{'Loading ' + titles[index] + '…'}</Text>
+        </View>
+      ) : null;
+    }
+    return (
+      <View key={index} style={[styles.tabPage, !isSelected && styles.hidden]}>
+        <OrderListView
+          ref={(list) => {
+            this.lists[index] = list;
+          }}
+          orderStatus={TABS[index].status}
+          refreshCallback={() => void this.recount()}
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const { dialog, titles, selected } = this.state;
+    return (
+      <View style={styles.page} testID="screen-OrderPage">
+        <OrderTabBar titles={titles} selected={selected} onSelect={this.onSelectTab} />
+        <View style={styles.tabPage}>{TABS.map((_, i) => this.renderTab(i))}</View>
+        <AlertPopup
+          ref={this.gateDialog}
+          testID="order-gate-dialog"
+          title={dialog.title}
+          content={dialog.content}
+          confirmText={dialog.confirmText}
+          cancelText={dialog.cancelText}
+          confirmHandle={this.onConfirm}
+          cancelHandle={this.onCancel}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+  tabPage: { flex: 1 },
+  hidden: { display: 'none' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { fontSize: 14, color: $styles.colorTextAssist.description },
+});

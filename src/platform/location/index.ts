@@ -1,0 +1,14 @@
+import { nativeLocationAdapter } from './nativeLocation';
+import { createLocationPort } from './port';
+
+export { nativeLocationAdapter } from './nativeLocation';
+export type {
+  Coordinates,
+  LocationAdapter,
+  LocationPort,
+  LocationSdkKeys,
+  PermissionExplanation,
+} from './types';
+
+/** Location on a phone: Android's permission dialog and expo-location. */
+export const location = createLocationPort(nativeLocationAdapter);

@@ -1,0 +1,110 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import type { MapViewProps } from './types';
+
+const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
+
+const coordinateText = (value: number) => (Number.isFinite(value) ? value.toFixed(6) : '—');
+
+/**
+ * A map without map tiles: a street grid, a marker on the centre, the centre's coordinates and the
+ * zoom level. It stands in wherever no AMap map view is available (the browser, builds without the
+ * AMap binding).
+ */
+export function SimpleMapView({
+  center,
+  zoomLevel = 12,
+  showsCompass = false,
+  showsLocateButton = false,
+  onLocatePress,
+  style,
+  testID,
+}: MapViewProps) {
+  const position = `${coordinateText(center.longitude)}, ${coordinateText(center.latitude)}`;
+  return (
+    <View style={[styles.map, style]} testID={testID} accessibilityLabel={position}>
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        viewBox="0 0 80 80"
+        preserveAspectRatio="none"
+      >
+        {GRID.map((i) => (
+          <Line
+            key={`v${i}`}
+            x1={i * 10}
+            y1={0}
+            x2={i * 10}
+            y2={80}
+            stroke="#E2E4E8"
+            strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
+          />
+        ))}
+        {GRID.map((i) => (
+          <Line
+            key={`h${i}`}
+            x1={0}
+            y1={i * 10}
+            x2={80}
+            y2={i * 10}
+            stroke="#E2E4E8"
+            strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
+          />
+        ))}
+      </Svg>
+      <View style={styles.marker} pointerEvents="none">
+        <Svg width={32} height={48} viewBox="0 0 32 48">
+          <Path d={PIN} fill="#FC7425" stroke="#FFFFFF" strokeWidth={2} />
+          <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
+        </Svg>
+      </View>
+      {showsCompass ? (
+        <View style={styles.compass} pointerEvents="none">
+          <Svg width={28} height={28} viewBox="0 0 28 28">
+            <Circle cx={14} cy={14} r={13} fill="#FFFFFF" stroke="#CACACA" />
+            <Path d="M14 4 L18 14 L10 14 Z" fill="#FF4D4C" />
+            <Path d="M14 24 L18 14 L10 14 Z" fill="#92949A" />
+          </Svg>
+        </View>
+      ) : null}
+      {showsLocateButton && onLocatePress ? (
+        <TouchableOpacity
+          style={styles.locate}
+          onPress={onLocatePress}
+          accessibilityRole="button"
+          accessibilityLabel="定位"
+          testID={testID ? `${testID}-locate` : undefined}
+        >
+          <Svg width={20} height={20} viewBox="0 0 20 20">
+            <Circle cx={10} cy={10} r={6} fill="none" stroke="#313236" strokeWidth={1.6} />
+            <Circle cx={10} cy={10} r={2} fill="#313236" />
+            <Path d="M10 1 V4 M10 16 V19 M1 10 H4 M16 10 H19" stroke="#313236" strokeWidth={1.6} />
+          </Svg>
+        </TouchableOpacity>
+      ) : null}
+      <Text style={styles.caption}>{`${position}  z${zoomLevel}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { backgroundColor: '#F3F1EC', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The pin's tip, not its middle, stands on the centre.
+  marker: { marginBottom: 48 },
+  compass: { position: 'absolute', top: 12, right: 12 },
+  locate: {
+    position: 'absolute',
+    left: 12,
+    bottom: 36,
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { position: 'absolute', left: 12, bottom: 10, fontSize: 11, color: '#606166' },
+});
