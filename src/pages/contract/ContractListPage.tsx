@@ -60,7 +60,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   private currentContract: UserContractModel | undefined;
   private currentContractUrl: string | undefined;
   private readonly confirmDialog = createRef<ContractConfirmDialog>();
-  private isMounted = false;
+  private mounted = false;
   private appearances = 0;
   // List refreshes overlap (a Fadada result and the reappearance); a reply older than the one shown is dropped.
   private listRequests = 0;
@@ -75,12 +75,12 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   }
 
   componentDidMount(): void {
-    this.isMounted = true;
+    this.mounted = true;
     super.componentDidMount();
   }
 
   componentWillUnmount(): void {
-    this.isMounted = false;
+    this.mounted = false;
     super.componentWillUnmount();
   }
 
@@ -96,7 +96,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   }
 
   private update(state: Partial<ContractListState>): void {
-    if (this.isMounted) this.setState(state as ContractListState);
+    if (this.mounted) this.setState(state as ContractListState);
   }
 
   private async refresh(): Promise<void> {

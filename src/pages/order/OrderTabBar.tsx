@@ -41,7 +41,11 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: $styles.colorLine },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: $styles.colorLine,
+  },
   row: { flexGrow: 1 },
   tab: { flexGrow: 1, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontSize: 15, color: UNSELECTED_COLOR },

@@ -122,7 +122,13 @@ function realNameDialog({ profile, realName }: GateFacts): GateOutcome {
             '重新提交',
             push('RealNameManualPage'),
           )
-        : dialog('verificationFailed', '认证失败', '请完成认证后开始承接任务', '重新提交', push('VerificationPage'));
+        : dialog(
+            'verificationFailed',
+            '认证失败',
+            '请完成认证后开始承接任务',
+            '重新提交',
+            push('VerificationPage'),
+          );
     default:
       return { kind: 'pass' };
   }
@@ -131,7 +137,14 @@ function realNameDialog({ profile, realName }: GateFacts): GateOutcome {
 function contractDialog({ profile, contracts }: GateFacts): GateOutcome | undefined {
   if (contracts.needSignContractAgainList.length > 0) {
     const names = nameList(contracts.needSignContractAgainList);
-    return dialog('lapsedContracts', '失效合同未签约', lapsedContent(names), '去签约', TO_CONTRACTS, '稍后签约');
+    return dialog(
+      'lapsedContracts',
+      '失效合同未签约',
+      lapsedContent(names),
+      '去签约',
+      TO_CONTRACTS,
+      '稍后签约',
+    );
   }
   if (contracts.status === PersonUserSignStatusEnum.UNSIGN) {
     return dialog('unsigned', '未完成签约', '请完成签约后开始承接任务', '去签约', TO_CONTRACTS);
@@ -150,7 +163,14 @@ function invalidContractsDialog({ profile, pending }: GateFacts): GateOutcome | 
   const invalid = [...listOf(profile.forbiddonContractList), ...terminated];
   if (invalid.length === 0) return undefined;
   const names = nameList(invalid.map((c) => c.settleOrgName));
-  return dialog('invalidContracts', '失效合同未签约', lapsedContent(names), '去签约', TO_CONTRACTS, '稍后再说');
+  return dialog(
+    'invalidContracts',
+    '失效合同未签约',
+    lapsedContent(names),
+    '去签约',
+    TO_CONTRACTS,
+    '稍后再说',
+  );
 }
 
 function supplementalDialog({ profile, pending }: GateFacts): GateOutcome | undefined {
@@ -193,10 +213,23 @@ export function decideOrderGate(facts: GateFacts, skipHealthCertificate: boolean
   const contracts = contractDialog(facts) ?? invalidContractsDialog(facts);
   if (contracts) return contracts;
   if (!skipHealthCertificate && !facts.hasHealthCertificate) {
-    return dialog('noHealthCertificate', '未上传健康证', '请去上传健康证', '去上传', { kind: 'healthCertificate' }, '暂不上传');
+    return dialog(
+      'noHealthCertificate',
+      '未上传健康证',
+      '请去上传健康证',
+      '去上传',
+      { kind: 'healthCertificate' },
+      '暂不上传',
+    );
   }
   if (profile.talentIdentityStatus === IdentityStatusEnum.UN_IDENTIFY) {
-    return dialog('noServiceArea', '未设置接单区域', '请去设置接单区域', '去设置', push('OrderPickAddressRangePage'));
+    return dialog(
+      'noServiceArea',
+      '未设置接单区域',
+      '请去设置接单区域',
+      '去设置',
+      push('OrderPickAddressRangePage'),
+    );
   }
   if (idCard === IdCardValidityCode.EXPIRING_SOON) {
     return dialog(

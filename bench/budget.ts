@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { gzipSize, totalJsGzip } from './measure/gzip';
+
+/** The first screen may carry at most this many times the floor's JavaScript. */
+export const FIRST_SCREEN_JS_FACTOR = 1.5;
+
+export interface BuildFigures {
+  /** Scripts index.html loads by itself, relative to the build folder. */
+  entryScripts: string[];
+  /** Their gzip bytes together. */
+  firstScreenJs: number;
+  /** Every .js file of the build, gzip bytes. */
+  totalJs: number;
+}
+
+export interface BudgetFigures {
+  app: BuildFigures;
+  floor: BuildFigures;
+  /** app.firstScreenJs / floor.firstScreenJs */
+  firstScreenRatio: number;
+}
+
+/** Scripts index.html loads by itself (script tags and preloaded scripts), relative to the build folder. */
+export function entryScripts(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="modulepreload"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="script"/.test(tag)))
+    .flatMap((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1] ?? []);
+  const paths = [...scripts, ...preloads].map((src) => src.split(/[?#]/)[0].replace(/^\//, ''));
+  return [...new Set(paths)];
+}
+
+export function buildFigures(distDir: string): BuildFigures {
+  const scripts = entryScripts(distDir);
+  return {
+    entryScripts: scripts,
+    firstScreenJs: scripts.reduce((sum, s) => sum + gzipSize(join(distDir, s)), 0),
+    totalJs: totalJsGzip(distDir),
+  };
+}
+
+/** The deterministic figures of two web builds; reads the folders, builds nothing. */
+export function computeBudget(appDist: string, floorDist: string): BudgetFigures {
+  const app = buildFigures(appDist);
+  const floor = buildFigures(floorDist);
+  return { app, floor, firstScreenRatio: app.firstScreenJs / floor.firstScreenJs };
+}
+
+/** Largest first-screen JavaScript allowed, with a margin for noise from dependency updates. */
+export const firstScreenJsLimit = (figures: BudgetFigures, margin: number): number =>
+  FIRST_SCREEN_JS_FACTOR * figures.floor.firstScreenJs * (1 + margin);

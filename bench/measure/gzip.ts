@@ -1,0 +1,24 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const cache = new Map<string, number>();
+
+/** Size of the file gzipped at level 9; files are named by content hash, so sizes are kept. */
+export function gzipSize(file: string): number {
+  let size = cache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    cache.set(file, size);
+  }
+  return size;
+}
+
+/** Every JavaScript file under a folder. */
+export function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.m?js$/.test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+export const totalJsGzip = (dir: string): number => jsFiles(dir).reduce((sum, f) => sum + gzipSize(f), 0);

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** A tap on the dimmed area above the panel, and the Android back key. */
+  onBackdropPress: () => void;
+  /** Opacity of the black backdrop, from 0 to 1. */
+  backdropOpacity?: number;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A panel at the bottom of a full-window layer that fades in and out over a dimmed backdrop. */
+export function BottomSheet({
+  visible,
+  onBackdropPress,
+  backdropOpacity = 0.5,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onBackdropPress}
+    >
+      <View style={styles.layer} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }]}
+          onPress={onBackdropPress}
+          accessible={false}
+          testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+        />
+        <View style={[styles.panel, { paddingBottom: insets.bottom }]} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  // A wide browser window keeps a phone-wide panel under the app's column.
+  panel: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF' },
+});

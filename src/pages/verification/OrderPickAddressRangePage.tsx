@@ -1,0 +1,161 @@
+import { Observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { CellRow, GradientButton } from '../../components/controls';
+import { CommonUI, Toast } from '../../components/feedback';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { ScreenNames } from '../../navigation/ScreenNames';
+import { Log } from '../../platform/Log';
+import { IdentityStatusEnum, type UserModel } from '../../service/models';
+import { PersonUserService } from '../../service/PersonUserService';
+import { Stores } from '../../store/Stores';
+import { type AddressValue, joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
+
+interface OrderPickAddressRangeState {
+  orderLocation: AddressValue;
+  homeAddress: AddressValue;
+}
+
+const HINT =
+  '设置您期望接单的区域，平台将根据您选择的接单定位及现居地址给您派发最近的订单；可在”我的“-“接单区域”中进行变更';
+
+function orderLocationOf(user: UserModel | undefined): AddressValue {
+  return {
+    address: user?.serviceAddress ?? '',
+    ...splitLngLat(user?.serviceLnglat),
+    province: user?.serviceProvince ?? '',
+    city: user?.serviceCity ?? '',
+    area: user?.serviceArea ?? '',
+  };
+}
+
+// The profile keeps the home address as one text only, so its province, city and district start empty.
+function homeAddressOf(user: UserModel | undefined): AddressValue {
+  return { address: user?.address ?? '', ...splitLngLat(user?.addressLnglat), province: '', city: '', area: '' };
+}
+
+/** The order service area: the order location and the home address; saving it also applies to settle in. */
+export class OrderPickAddressRangePage extends BasePageComponent<BasePageProps, OrderPickAddressRangeState> {
+  state: OrderPickAddressRangeState = {
+    orderLocation: orderLocationOf(this.userStore.user),
+    homeAddress: homeAddressOf(this.userStore.user),
+  };
+  private isSaving = false;
+
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  getTitle(): string {
+    return '接单区域';
+  }
+
+  private pickAddress(title: string, apply: (value: AddressValue) => void): void {
+    Navigator.push(ScreenNames.AddressPickerPage, {
+      title,
+      longitude: SHANGHAI_CENTER.longitude,
+      latitude: SHANGHAI_CENTER.latitude,
+      addressCallback: (value: AddressValue) => apply({ ...value }),
+    });
+  }
+
+  private pickOrderLocation = () =>
+    this.pickAddress('设置接单区域(上海)', (orderLocation) => this.setState({ orderLocation }));
+
+  private pickHomeAddress = () =>
+    this.pickAddress('设置居住地址(上海)', (homeAddress) => this.setState({ homeAddress }));
+
+  onSubmit = async (): Promise<void> => {
+    const { orderLocation, homeAddress } = this.state;
+    if (!orderLocation.city) {
+      Toast.show({ message: '接单范围地址未设置' });
+      return;
+    }
+    if (!homeAddress.city) {
+      Toast.show({ message: '居住地址未设置' });
+      return;
+    }
+    if (this.isSaving) return;
+    this.isSaving = true;
+    const userBefore = this.userStore.user;
+    void CommonUI.showLoading();
+    try {
+      const reply = await PersonUserService.updateOrderServiceArea({
+        address: homeAddress.province + homeAddress.city + homeAddress.area + homeAddress.address,
+        addressLnglat: joinLngLat(homeAddress),
+        serviceAddress: orderLocation.address,
+        serviceProvince: orderLocation.province,
+        serviceCity: orderLocation.city,
+        serviceArea: orderLocation.area,
+        serviceLnglat: joinLngLat(orderLocation),
+      });
+      if (!reply.status) return;
+      if (userBefore?.talentIdentityStatus === IdentityStatusEnum.UN_IDENTIFY) {
+        await PersonUserService.applyTalentUserIdentity();
+      }
+      await this.userStore.updateUserState().catch(() => Log.debug('接单区域: the worker was not refreshed'));
+    } finally {
+      CommonUI.hideLoading();
+      this.isSaving = false;
+    }
+    Toast.show({ message: '修改完成' });
+    const confirm = this.paramsOfRoute.confirm;
+    if (typeof confirm === 'function') confirm();
+    Navigator.popToRoot(this.props.componentId);
+  };
+
+  private renderAddressRow(title: string, value: AddressValue, onPress: () => void, testID: string) {
+    const isSet = value.address !== '';
+    return (
+      <CellRow
+        title={title}
+        content={isSet ? value.address : '去设置'}
+        contentStyle={isSet ? styles.addressSet : undefined}
+        onPress={onPress}
+        showSeperatorLine
+        testID={testID}
+      />
+    );
+  }
+
+  render() {
+    const { orderLocation, homeAddress } = this.state;
+    return (
+      <ScrollView style={styles.page} testID="screen-OrderPickAddressRangePage">
+        <Text style={styles.hint}>{HINT}</Text>
+        <View style={styles.rows}>
+          <CellRow
+            title="接单城市"
+            content="上海"
+            contentStyle={styles.city}
+            accessoryView={null}
+            showSeperatorLine
+          />
+          {this.renderAddressRow('接单定位', orderLocation, this.pickOrderLocation, 'service-area-order-location')}
+          {this.renderAddressRow('现居地址', homeAddress, this.pickHomeAddress, 'service-area-home-address')}
+        </View>
+        <Observer>
+          {() => (
+            <GradientButton
+              title={this.userStore.user?.serviceLnglat ? '更 新' : '完 成'}
+              onSubmit={() => void this.onSubmit()}
+              style={styles.button}
+              testID="service-area-submit"
+            />
+          )}
+        </Observer>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+  hint: { padding: 15, fontSize: 13, lineHeight: 20, color: $styles.colorTextNormal },
+  rows: { backgroundColor: '#FFFFFF' },
+  city: { color: $styles.colorTextAssist.title },
+  addressSet: { color: $styles.colorPrimary },
+  button: { marginHorizontal: 20, marginTop: 40 },
+});

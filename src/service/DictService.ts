@@ -1,0 +1,62 @@
+import { readBankCities, type BankProvinceDTO, type ProvinceCityModel } from './dictModels';
+import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
+import { asPlainRecord } from './models';
+import type { HttpResModel } from './ResponseModel';
+
+export type { AreaCacheModel, BankCityDTO, BankProvinceDTO, ProvinceCityModel } from './dictModels';
+
+const FACADE = 'DictFacade/';
+
+const post = (operation: string, params: Params = {}) =>
+  HttpClient.postRequest<unknown>(FACADE + operation, params, {
+    service_route: ServiceRouteEnum.SERVICE_ROUTE,
+  });
+
+const dataIfOk = (reply: HttpResModel): unknown => (reply.status ? reply.data : undefined);
+
+const listOr = <T>(value: unknown, fallback: T[] = []): T[] =>
+  Array.isArray(value) ? (value as T[]) : fallback;
+
+/** The region and bank-branch dictionaries (`DictFacade`). Nothing is cached: every call asks the service. */
+export class DictService {
+  /** The provinces; empty when the call is refused. */
+  static async getProvinceList(): Promise<ProvinceCityModel[]> {
+    return listOr(asPlainRecord(dataIfOk(await post('getProvinceList')))?.content);
+  }
+
+  static getBranchBanksByName(
+    bankName: string = '',
+    provinceName: string = '',
+    cityName: string = '',
+  ): Promise<HttpResModel> {
+    return post('getBranchBanksByName', { bankName, provinceName, cityName });
+  }
+
+  /** The cities of a province; absent when the call is refused. */
+  static async getCityListByProvinceCode(
+    provinceCode: string = '',
+  ): Promise<ProvinceCityModel[] | undefined> {
+    const data = dataIfOk(await post('getCityListByProvinceCode', { provinceCode }));
+    return data === undefined ? undefined : listOr(data);
+  }
+
+  /** The districts of a city; absent when the call is refused. */
+  static async getAreaListByCityCode(cityCode: string = ''): Promise<ProvinceCityModel[] | undefined> {
+    const data = dataIfOk(await post('getAreaListByCityCode', { cityCode }));
+    return data === undefined ? undefined : listOr(data);
+  }
+
+  /** Provinces with their cities; empty when the call is refused. */
+  static async getProvinceCityCascade(): Promise<ProvinceCityModel[]> {
+    return listOr(dataIfOk(await post('getProvinceCityCascade')));
+  }
+
+  static async getFliggyProvinceCityCascade(): Promise<ProvinceCityModel[]> {
+    return listOr(dataIfOk(await post('getFliggyProvinceCityCascade')));
+  }
+
+  /** The provinces and cities that have bank branches; empty when the call is refused. */
+  static async getBankCityData(): Promise<BankProvinceDTO[]> {
+    return readBankCities(asPlainRecord(dataIfOk(await post('getBankCityData')))?.citesJson);
+  }
+}
