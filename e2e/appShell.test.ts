@@ -4,20 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { type Simulator, startSimulator } from './support/simulator';
-
-const signedIn = {
-  'tovi-auth-token': 'token-1',
-  key_user_login: JSON.stringify({ userCode: '13800000000' }),
-};
+import { signedInWorker, type Simulator, startSimulator } from './support/simulator';
 
 describe('app shell in the browser', () => {
   let browser: Browser;
   let server: Simulator;
+  let signedIn: Record<string, string>;
 
   before(async () => {
     server = await startSimulator();
     browser = await launchBrowser();
+    signedIn = (await signedInWorker(server, '13800000000')).store;
   });
   after(async () => {
     await browser?.close();
@@ -34,8 +31,8 @@ describe('app shell in the browser', () => {
   it('restores a stored session: the main tabs with 订单 selected and 我的 beside it', async () => {
     const page = await openApp(browser, server.url, signedIn);
     await page.getByTestId('screen-OrderPage').waitFor();
-    const order = page.getByRole('tab', { name: /订单/ });
-    const me = page.getByRole('tab', { name: /我的/ });
+    const order = page.getByTestId('tab-main_tab_home_id');
+    const me = page.getByTestId('tab-main_tab_me_id');
     assert.equal(await order.getAttribute('aria-selected'), 'true');
     assert.equal(await me.getAttribute('aria-selected'), 'false');
     const [o, m] = [await order.boundingBox(), await me.boundingBox()];
@@ -45,9 +42,9 @@ describe('app shell in the browser', () => {
   it('switches tabs, pushes a screen and goes back with the top-bar button', async () => {
     const page = await openApp(browser, server.url, signedIn);
     await page.getByTestId('screen-OrderPage').waitFor();
-    await page.getByRole('tab', { name: /我的/ }).click();
+    await page.getByTestId('tab-main_tab_me_id').click();
     await page.getByTestId('screen-MePage').waitFor();
-    assert.equal(await page.getByRole('tab', { name: /我的/ }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('tab-main_tab_me_id').getAttribute('aria-selected'), 'true');
 
     await page.evaluate(() =>
       (window as unknown as { __appNavigator: { push(name: string): void } }).__appNavigator.push('BankPage'),

@@ -36,3 +36,20 @@ export async function admin<T = unknown>(
   const text = await res.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
+
+/**
+ * A worker at an onboarding stage with a live session, as the browser store holds it after a
+ * login: the token and the cached profile.
+ */
+export async function signedInWorker(sim: Simulator, phone: string, stage = 'approved') {
+  await admin(sim, 'POST', '/workers', { phone, stage });
+  const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);
+  const worker = await admin<{ profile: Record<string, unknown> }>(sim, 'GET', `/workers/${phone}`);
+  return {
+    token,
+    store: {
+      'tovi-auth-token': token,
+      key_user_login: JSON.stringify(worker.profile ?? { userCode: phone }),
+    },
+  };
+}

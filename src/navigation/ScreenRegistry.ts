@@ -10,6 +10,8 @@ import { MsmCodePage } from '../pages/login/MsmCodePage';
 import { ProtocolPage } from '../pages/login/ProtocolPage';
 import { OrderPage } from '../pages/order/OrderPage';
 import { placeholderScreen } from '../pages/PlaceholderScreen';
+import { AddressPickerPage } from '../pages/verification/AddressPickerPage';
+import { OrderPickAddressRangePage } from '../pages/verification/OrderPickAddressRangePage';
 import { TalentSettleInResultPage } from '../pages/verification/TalentSettleInResultPage';
 import { VerificationPage } from '../pages/verification/VerificationPage';
 import type { ScreenProps } from './screenComponents';
@@ -59,11 +61,8 @@ export const ScreenRegistry = {
   ),
   VerificationPage: entry(ScreenNames.VerificationPage, VerificationPage),
   HealthCertificatePage: entry(ScreenNames.HealthCertificatePage, placeholderScreen('HealthCertificatePage')),
-  AddressPickerPage: entry(ScreenNames.AddressPickerPage, placeholderScreen('AddressPickerPage')),
-  OrderPickAddressRangePage: entry(
-    ScreenNames.OrderPickAddressRangePage,
-    placeholderScreen('OrderPickAddressRangePage'),
-  ),
+  AddressPickerPage: entry(ScreenNames.AddressPickerPage, AddressPickerPage),
+  OrderPickAddressRangePage: entry(ScreenNames.OrderPickAddressRangePage, OrderPickAddressRangePage),
   ToastOverlay: entry(ScreenNames.ToastOverlay, ToastOverlay, true),
   LoadingOverlay: entry(ScreenNames.LoadingOverlay, LoadingOverlay, true),
   RecommendSetupPage: entry(ScreenNames.RecommendSetupPage, placeholderScreen('RecommendSetupPage')),

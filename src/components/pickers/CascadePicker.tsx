@@ -1,5 +1,5 @@
 import { type CascadeOption, choose, chosenOf, columnsOf, depthOf, pathOf } from './cascade';
-import { type PickerSheetBaseProps, PickerSheet } from './PickerSheet';
+import { PickerSheet, type PickerSheetBaseProps } from './PickerSheet';
 import { useSelectionOnOpen } from './useSelectionOnOpen';
 
 export interface CascadePickerProps<V> extends PickerSheetBaseProps {

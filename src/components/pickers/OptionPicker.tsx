@@ -1,5 +1,5 @@
 import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
-import { type PickerSheetBaseProps, PickerSheet } from './PickerSheet';
+import { PickerSheet, type PickerSheetBaseProps } from './PickerSheet';
 import { useSelectionOnOpen } from './useSelectionOnOpen';
 
 export interface OptionPickerProps<V> extends PickerSheetBaseProps {

@@ -299,7 +299,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
       Log.debug('ContractListPage: the service area state is unknown');
     }
     Navigator.goBack();
-    if (isAreaSet) Navigator.pop(this);
+    if (isAreaSet) Navigator.goBack();
     else Navigator.push(ScreenNames.OrderPickAddressRangePage);
   };
 

@@ -48,7 +48,10 @@ describe('FddWebViewPage', () => {
     events.push(currentId() === FDD_ID ? 'result while shown' : 'result after close');
   };
 
+  // Opened from a pushed screen, so that one go-back too many would show.
   async function open(params: Record<string, unknown> = { title: '签约', url: SIGN_URL, result }) {
+    await act(async () => Navigator.push('BankPage'));
+    await pass(0);
     opener = currentId();
     await act(async () => Navigator.push('FddWebViewPage', params));
     await pass(0);
@@ -128,7 +131,8 @@ describe('FddWebViewPage', () => {
         await open();
         await post(JSON.stringify({ result_code: code, result_msg: '签署成功' }));
         expect(received).toEqual([{ result_code: code, result_msg: '签署成功' }]);
-        expect(events).toEqual(['refresh', 'result while shown']);
+        // The opener refreshes again when it reappears; that comes after.
+        expect(events.slice(0, 2)).toEqual(['refresh', 'result while shown']);
         expect(currentId()).toBe(opener);
         expect(page().mounted).toBe(false);
       },
@@ -206,16 +210,14 @@ describe('FddWebViewPage', () => {
     });
 
     it('reach the opener but close nothing more when the worker has already left', async () => {
-      let finishRefresh: () => void = () => undefined;
-      refresh.mockImplementation(
-        () => new Promise((resolve) => (finishRefresh = () => resolve({} as never))),
-      );
+      const pending: (() => void)[] = [];
+      refresh.mockImplementation(() => new Promise((resolve) => pending.push(() => resolve({} as never))));
       await open();
       await act(async () => page().post('{"result_code":3000}'));
       await act(async () => Navigator.goBack());
       await pass(600);
       expect(currentId()).toBe(opener);
-      await act(async () => finishRefresh());
+      await act(async () => pending.forEach((finish) => finish()));
       await pass(600);
       expect(received).toEqual([{ result_code: 3000 }]);
       expect(currentId()).toBe(opener);

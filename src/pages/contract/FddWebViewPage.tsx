@@ -69,14 +69,14 @@ export class FddWebViewPage extends WebViewPageComponent {
   // Messages are handled one after the other; once one has been passed on, the rest are dropped.
   private messages: Promise<void> = Promise.resolve();
   private isFinished = false;
-  private isMounted = false;
+  private isAlive = false;
 
   getTitle(): string {
     return '法大大webview';
   }
 
   componentDidMount(): void {
-    this.isMounted = true;
+    this.isAlive = true;
     super.componentDidMount();
     const { title, url } = this.paramsOfRoute;
     if (typeof title === 'string') this.configNavBarTitle(title);
@@ -84,7 +84,7 @@ export class FddWebViewPage extends WebViewPageComponent {
   }
 
   componentWillUnmount(): void {
-    this.isMounted = false;
+    this.isAlive = false;
     super.componentWillUnmount();
   }
 
@@ -126,7 +126,7 @@ export class FddWebViewPage extends WebViewPageComponent {
     this.isFinished = true;
     this.passOn(parsed);
     // A worker who already left with the back button must not lose the screen below as well.
-    if (this.isMounted) this.goBack();
+    if (this.isAlive) this.goBack();
   }
 
   private passOn(message: FddPageMessage): void {

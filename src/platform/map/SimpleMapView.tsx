@@ -25,36 +25,32 @@ export function SimpleMapView({
   const position = `${coordinateText(center.longitude)}, ${coordinateText(center.latitude)}`;
   return (
     <View style={[styles.map, style]} testID={testID} accessibilityLabel={position}>
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        viewBox="0 0 80 80"
-        preserveAspectRatio="none"
-      >
-        {GRID.map((i) => (
-          <Line
-            key={`v${i}`}
-            x1={i * 10}
-            y1={0}
-            x2={i * 10}
-            y2={80}
-            stroke="#E2E4E8"
-            strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
-          />
-        ))}
-        {GRID.map((i) => (
-          <Line
-            key={`h${i}`}
-            x1={0}
-            y1={i * 10}
-            x2={80}
-            y2={i * 10}
-            stroke="#E2E4E8"
-            strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
-          />
-        ))}
-      </Svg>
+      <View style={styles.grid} pointerEvents="none">
+        <Svg width="100%" height="100%" viewBox="0 0 80 80" preserveAspectRatio="none">
+          {GRID.map((i) => (
+            <Line
+              key={`v${i}`}
+              x1={i * 10}
+              y1={0}
+              x2={i * 10}
+              y2={80}
+              stroke="#E2E4E8"
+              strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
+            />
+          ))}
+          {GRID.map((i) => (
+            <Line
+              key={`h${i}`}
+              x1={0}
+              y1={i * 10}
+              x2={80}
+              y2={i * 10}
+              stroke="#E2E4E8"
+              strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
+            />
+          ))}
+        </Svg>
+      </View>
       <View style={styles.marker} pointerEvents="none">
         <Svg width={32} height={48} viewBox="0 0 32 48">
           <Path d={PIN} fill="#FC7425" stroke="#FFFFFF" strokeWidth={2} />
@@ -91,6 +87,7 @@ export function SimpleMapView({
 }
 
 const styles = StyleSheet.create({
+  grid: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   map: { backgroundColor: '#F3F1EC', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   // The pin's tip, not its middle, stands on the centre.
   marker: { marginBottom: 48 },
