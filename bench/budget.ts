@@ -28,7 +28,10 @@ export function entryScripts(distDir: string): string[] {
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   const preloads = [...html.matchAll(/<link\b[^>]*>/g)]
     .map((m) => m[0])
-    .filter((tag) => /\brel="modulepreload"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="script"/.test(tag)))
+    .filter(
+      (tag) =>
+        /\brel="modulepreload"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="script"/.test(tag)),
+    )
     .flatMap((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1] ?? []);
   const paths = [...scripts, ...preloads].map((src) => src.split(/[?#]/)[0].replace(/^\//, ''));
   return [...new Set(paths)];

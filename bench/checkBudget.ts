@@ -25,12 +25,18 @@ if (!Number.isFinite(margin) || margin < 0) {
 const figures = computeBudget(appDist, floorDist);
 const limit = firstScreenJsLimit(figures, margin);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-console.log(`first-screen JS (gzip)  app ${kb(figures.app.firstScreenJs)}  floor ${kb(figures.floor.firstScreenJs)}`);
-console.log(`  ratio ${figures.firstScreenRatio.toFixed(2)}, limit ${kb(limit)} (${FIRST_SCREEN_JS_FACTOR} × floor × ${Number((1 + margin).toFixed(3))})`);
+console.log(
+  `first-screen JS (gzip)  app ${kb(figures.app.firstScreenJs)}  floor ${kb(figures.floor.firstScreenJs)}`,
+);
+console.log(
+  `  ratio ${figures.firstScreenRatio.toFixed(2)}, limit ${kb(limit)} (${FIRST_SCREEN_JS_FACTOR} × floor × ${Number((1 + margin).toFixed(3))})`,
+);
 console.log(`  app entry: ${figures.app.entryScripts.join(', ')}`);
 console.log(`  floor entry: ${figures.floor.entryScripts.join(', ')}`);
 console.log(`all JS (gzip)           app ${kb(figures.app.totalJs)}  floor ${kb(figures.floor.totalJs)}`);
 if (figures.app.firstScreenJs > limit) {
-  console.error(`over budget: the app's first screen carries ${kb(figures.app.firstScreenJs - limit)} too much`);
+  console.error(
+    `over budget: the app's first screen carries ${kb(figures.app.firstScreenJs - limit)} too much`,
+  );
   process.exit(1);
 }

@@ -1,7 +1,8 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { type BenchPage, openPage } from './openPage';
+import { openPage } from './openPage';
 import type { MarkSpec } from './probe';
+import { waitForMark } from './waitForMark';
 
 /** A script the page had fully received before the mark. */
 export interface LoadedScript {
@@ -19,15 +20,13 @@ export interface StartResult {
   heapBytes: number;
 }
 
-export class Unavailable extends Error {}
-
 export interface StartOptions {
   url: string;
   mark: MarkSpec;
   store?: Record<string, string>;
   timeoutMs: number;
-  /** Explains a missing mark from what the page shows. */
-  diagnose?: (bench: BenchPage) => Promise<string | undefined>;
+  /** Gives a reason when the page shows it will never show the mark. */
+  hopeless?: (page: Page) => Promise<string | undefined>;
 }
 
 function scriptsBefore(t: number): LoadedScript[] {
@@ -42,18 +41,10 @@ function scriptsBefore(t: number): LoadedScript[] {
 
 /** Opens the page in a fresh context and times it until the mark is laid out visible. */
 export async function coldStart(browser: Browser, options: StartOptions): Promise<StartResult> {
-  const bench = await openPage(browser, { url: options.url, marks: [options.mark], store: options.store });
+  const { url, mark, store, timeoutMs, hopeless } = options;
+  const bench = await openPage(browser, { url, marks: [mark], store });
   try {
-    let ms: number;
-    try {
-      ms = await bench.mark(options.mark.name, options.timeoutMs);
-    } catch {
-      const reason =
-        (await options.diagnose?.(bench)) ??
-        (bench.errors[0] ? `page error: ${bench.errors[0]}` : undefined) ??
-        `${options.mark.name} not visible within ${options.timeoutMs / 1000} s`;
-      throw new Unavailable(reason);
-    }
+    const ms = await waitForMark(bench, mark.name, timeoutMs, hopeless && (() => hopeless(bench.page)));
     const scripts = await bench.page.evaluate(scriptsBefore, ms);
     const heapBytes = await bench.heapBytes();
     return { ms, scripts, heapBytes };

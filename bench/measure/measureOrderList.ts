@@ -1,10 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import { Unavailable } from './coldStart';
 import { openPage } from './openPage';
 import { loadPagesInPage, scrollToEndInPage } from './orderListInPage';
 import type { BenchWindow } from './probe';
-import { missingScreenReason } from './standIn';
+import { standInReason } from './standIn';
+import { Unavailable } from './Unavailable';
+import { waitForMark } from './waitForMark';
 
 export const ORDER_CARD = '[data-testid^="order-card-"]';
 const PAGE_SIZE = 20;
@@ -38,11 +39,7 @@ export async function measureOrderList(
 ): Promise<OrderListResult> {
   const bench = await openPage(browser, { url, store, marks: [{ name: 'card', selector: ORDER_CARD }] });
   try {
-    try {
-      await bench.mark('card', 20_000);
-    } catch {
-      throw new Unavailable((await missingScreenReason(bench.page, 'OrderPage')) ?? 'no order card within 20 s');
-    }
+    await waitForMark(bench, 'card', 20_000, () => standInReason(bench.page, 'OrderPage'));
     const load = await bench.page.evaluate(loadPagesInPage, { pageSize: PAGE_SIZE, maxRows: orderCount });
     if (load.appends.length === 0) throw new Unavailable(load.error ?? 'no second page');
     const heapBytes = await bench.heapBytes();
@@ -51,7 +48,10 @@ export async function measureOrderList(
       appendFirstMs: load.appends[0].ms,
       appendLastMs: load.rows >= orderCount ? last?.ms : undefined,
       rowsLoaded: load.rows,
-      longTasksLoading: await bench.page.evaluate(longTasksBetween, [load.startedAt, load.endedAt]),
+      longTasksLoading: await bench.page.evaluate(longTasksBetween, [load.startedAt, load.endedAt] as [
+        number,
+        number,
+      ]),
       heapBytes,
       problem: load.error,
     };
@@ -61,7 +61,10 @@ export async function measureOrderList(
     return {
       ...result,
       scrollToEndMs: scroll.ms,
-      longTasksScrolling: await bench.page.evaluate(longTasksBetween, [scroll.startedAt, scroll.endedAt]),
+      longTasksScrolling: await bench.page.evaluate(longTasksBetween, [scroll.startedAt, scroll.endedAt] as [
+        number,
+        number,
+      ]),
     };
   } finally {
     await bench.close();

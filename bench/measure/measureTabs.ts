@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Simulator } from '../../simulator/server';
-import { Unavailable } from './coldStart';
 import { clearJournal, settle } from './journal';
 import { openPage } from './openPage';
 import { armPushInPage, type PushState } from './pushInPage';
 import { missingScreenReason } from './standIn';
+import { Unavailable } from './Unavailable';
 
 /** The Me-page row whose tap is timed, and the screen it pushes. */
 export const PUSH_ROW = '协议条款';
@@ -52,7 +52,11 @@ async function timePush(page: Page): Promise<TabsResult['push']> {
   const s = (await handle.jsonValue()) as PushState;
   if (s.error || s.tapAt === undefined || s.firstFrameAt === undefined || s.settledAt === undefined)
     throw new Unavailable(s.error ?? 'the tap was not seen');
-  return { firstFrameMs: s.firstFrameAt - s.tapAt, settledMs: s.settledAt - s.tapAt, screen: s.screen ?? '?' };
+  return {
+    firstFrameMs: s.firstFrameAt - s.tapAt,
+    settledMs: s.settledAt - s.tapAt,
+    screen: s.screen ?? '?',
+  };
 }
 
 /**
@@ -72,7 +76,9 @@ export async function measureTabs(
     try {
       await page.getByRole('tab', { name: /我的/ }).waitFor({ timeout: 20_000 });
     } catch {
-      throw new Unavailable(bench.errors[0] ? `page error: ${bench.errors[0]}` : 'the main tabs did not appear');
+      throw new Unavailable(
+        bench.errors[0] ? `page error: ${bench.errors[0]}` : 'the main tabs did not appear',
+      );
     }
     await settle(sim);
     for (let i = 0; i < appearances; i++) {

@@ -28,7 +28,8 @@ export interface ScrollResult {
  * every frame, because a virtualised list also changes height when it measures the rows it renders.
  */
 export async function loadPagesInPage(arg: { pageSize: number; maxRows: number }): Promise<LoadResult> {
-  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const frame = () =>
+    new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const scrollerOf = (el: Element | null) => {
     for (let e = el?.parentElement; e; e = e.parentElement) {
       const overflow = getComputedStyle(e).overflowY;
@@ -45,7 +46,13 @@ export async function loadPagesInPage(arg: { pageSize: number; maxRows: number }
   const appends: AppendSample[] = [];
   // The first page is on screen already; rows are counted from it.
   let rows = arg.pageSize;
-  const done = (error?: string): LoadResult => ({ appends, rows, startedAt, endedAt: performance.now(), error });
+  const done = (error?: string): LoadResult => ({
+    appends,
+    rows,
+    startedAt,
+    endedAt: performance.now(),
+    error,
+  });
   if (!scroller) return done('no scrolling container around the order cards');
 
   while (rows < arg.maxRows) {
@@ -76,7 +83,8 @@ export async function loadPagesInPage(arg: { pageSize: number; maxRows: number }
 
 /** From the top, one screen height further every frame, until the last row is laid out on screen. */
 export async function scrollToEndInPage(): Promise<ScrollResult> {
-  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const frame = () =>
+    new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const first = document.querySelector('[data-testid^="order-card-"]');
   let scroller: Element | undefined;
   for (let e = first?.parentElement; e && !scroller; e = e.parentElement) {

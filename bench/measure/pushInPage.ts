@@ -26,7 +26,8 @@ export function armPushInPage(): void {
     const now = performance.now();
     if (!target) {
       target = [...document.querySelectorAll('[data-testid^="screen-"]')].find(
-        (el) => isNew(el) && onScreen(el.getBoundingClientRect()) && el.checkVisibility({ opacityProperty: true }),
+        (el) =>
+          isNew(el) && onScreen(el.getBoundingClientRect()) && el.checkVisibility({ opacityProperty: true }),
       );
       if (target) {
         const r = target.getBoundingClientRect();

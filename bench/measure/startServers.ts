@@ -19,7 +19,12 @@ async function serve(distDir: string): Promise<Simulator> {
     port: 0,
     distDir,
     reset: true,
-    settings: { fixedSmsCode: '123456', smsResendIntervalMs: 0, duplicateWindowMs: 0, seedOrdersOnApproval: 0 },
+    settings: {
+      fixedSmsCode: '123456',
+      smsResendIntervalMs: 0,
+      duplicateWindowMs: 0,
+      seedOrdersOnApproval: 0,
+    },
   });
   if (!sim.webAppServed) {
     await sim.close();
@@ -44,7 +49,12 @@ export async function startServers(appDist: string, floorDist: string): Promise<
       await admin(app, 'POST', `/workers/${PHONE}/orders`, { count: Math.min(200, left) });
     const { token } = await admin<{ token: string }>(app, 'POST', `/workers/${PHONE}/session`);
     const { profile } = await admin<{ profile: unknown }>(app, 'GET', `/workers/${PHONE}`);
-    return { app, floor, close, signedIn: { 'tovi-auth-token': token, key_user_login: JSON.stringify(profile) } };
+    return {
+      app,
+      floor,
+      close,
+      signedIn: { 'tovi-auth-token': token, key_user_login: JSON.stringify(profile) },
+    };
   } catch (e) {
     await close();
     throw e;

@@ -5,6 +5,7 @@ import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
 import { registerScreens } from '../navigation/registerScreens';
 import { splashScreen } from '../platform/splashScreen';
+import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
 import { CrashReport } from './CrashReport';
 import { restoreSession } from './sessionRestore';
@@ -29,6 +30,7 @@ export function startApplication(): void {
   registerScreens();
   installModalCloseButtonRule();
   setDefaultOptions();
+  void LocationService.config();
   connectServicePort();
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
   exposeForBrowserTests();

@@ -48,6 +48,12 @@ describe('loadSettings', () => {
     expect(() => loadSettings({ EXPO_PUBLIC_RELEASE: '1' }, undefined)).toThrow(/missing settings/);
   });
 
+  it('reads the extra e-sign origins as a list', () => {
+    const s = loadSettings({ EXPO_PUBLIC_ESIGN_ORIGINS: ' https://a.example.com/, https://b.example.com ' }, undefined);
+    expect(s.esignOrigins).toEqual(['https://a.example.com', 'https://b.example.com']);
+    expect(loadSettings({}, undefined).esignOrigins).toEqual([]);
+  });
+
   it.each(['http://localhost:8080', 'http://127.0.0.1:8080'])('accepts plain http for %s', (host) => {
     expect(loadSettings({ ...release, EXPO_PUBLIC_FETCH_HOST: host }, undefined).fetchHost).toBe(host);
   });

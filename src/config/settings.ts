@@ -15,6 +15,8 @@ export interface Settings {
   aesIv: string;
   servicePhone: string;
   appVersion: string;
+  /** Origins besides the opened page's whose page messages the e-sign web view accepts. */
+  esignOrigins: string[];
   isRelease: boolean;
   /** Diagnostic log on in release builds. Development builds always log. */
   logEnabled: boolean;
@@ -34,6 +36,8 @@ export interface SettingsEnv {
   EXPO_PUBLIC_SERVICE_PHONE?: string;
   EXPO_PUBLIC_APP_VERSION?: string;
   EXPO_PUBLIC_LOG?: string;
+  /** Comma-separated origins, e.g. "https://a.example.com,https://b.example.com". */
+  EXPO_PUBLIC_ESIGN_ORIGINS?: string;
 }
 
 export class SettingsError extends Error {}
@@ -76,6 +80,10 @@ export function loadSettings(env: SettingsEnv, origin: string | undefined): Sett
     aesIv: pick(env.EXPO_PUBLIC_AES_IV, devSettings.aesIv),
     servicePhone: pick(env.EXPO_PUBLIC_SERVICE_PHONE, devSettings.servicePhone),
     appVersion: pick(env.EXPO_PUBLIC_APP_VERSION, devSettings.appVersion),
+    esignOrigins: (env.EXPO_PUBLIC_ESIGN_ORIGINS ?? '')
+      .split(',')
+      .map((o) => trimSlash(o.trim()))
+      .filter((o) => o !== ''),
     isRelease,
     logEnabled: !isRelease || env.EXPO_PUBLIC_LOG === '1',
   };
@@ -116,6 +124,7 @@ const buildEnv: SettingsEnv = {
   EXPO_PUBLIC_SERVICE_PHONE: process.env.EXPO_PUBLIC_SERVICE_PHONE,
   EXPO_PUBLIC_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
   EXPO_PUBLIC_LOG: process.env.EXPO_PUBLIC_LOG,
+  EXPO_PUBLIC_ESIGN_ORIGINS: process.env.EXPO_PUBLIC_ESIGN_ORIGINS,
 };
 
 let current: Settings | undefined;

@@ -8,9 +8,13 @@ import { FddWebViewPage } from '../pages/contract/FddWebViewPage';
 import { LoginPage } from '../pages/login/LoginPage';
 import { MsmCodePage } from '../pages/login/MsmCodePage';
 import { ProtocolPage } from '../pages/login/ProtocolPage';
+import { BankPage } from '../pages/me/BankPage';
+import { MePage } from '../pages/me/MePage';
+import { RecommendSetupPage } from '../pages/me/RecommendSetupPage';
 import { OrderPage } from '../pages/order/OrderPage';
 import { placeholderScreen } from '../pages/PlaceholderScreen';
 import { AddressPickerPage } from '../pages/verification/AddressPickerPage';
+import { HealthCertificatePage } from '../pages/verification/HealthCertificatePage';
 import { OrderPickAddressRangePage } from '../pages/verification/OrderPickAddressRangePage';
 import { TalentSettleInResultPage } from '../pages/verification/TalentSettleInResultPage';
 import { VerificationPage } from '../pages/verification/VerificationPage';
@@ -42,7 +46,7 @@ export const ScreenRegistry = {
   LoginPage: entry(ScreenNames.LoginPage, LoginPage),
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
   OrderPage: entry(ScreenNames.OrderPage, OrderPage),
-  MePage: entry(ScreenNames.MePage, placeholderScreen('MePage')),
+  MePage: entry(ScreenNames.MePage, MePage),
   IdCardInfoUpdateResultPage: entry(
     ScreenNames.IdCardInfoUpdateResultPage,
     placeholderScreen('IdCardInfoUpdateResultPage'),
@@ -60,16 +64,16 @@ export const ScreenRegistry = {
     placeholderScreen('RealNameTakeAvatarPage'),
   ),
   VerificationPage: entry(ScreenNames.VerificationPage, VerificationPage),
-  HealthCertificatePage: entry(ScreenNames.HealthCertificatePage, placeholderScreen('HealthCertificatePage')),
+  HealthCertificatePage: entry(ScreenNames.HealthCertificatePage, HealthCertificatePage),
   AddressPickerPage: entry(ScreenNames.AddressPickerPage, AddressPickerPage),
   OrderPickAddressRangePage: entry(ScreenNames.OrderPickAddressRangePage, OrderPickAddressRangePage),
   ToastOverlay: entry(ScreenNames.ToastOverlay, ToastOverlay, true),
   LoadingOverlay: entry(ScreenNames.LoadingOverlay, LoadingOverlay, true),
-  RecommendSetupPage: entry(ScreenNames.RecommendSetupPage, placeholderScreen('RecommendSetupPage')),
+  RecommendSetupPage: entry(ScreenNames.RecommendSetupPage, RecommendSetupPage),
   RealNameManualPage: entry(ScreenNames.RealNameManualPage, placeholderScreen('RealNameManualPage')),
   FddWebViewPage: entry(ScreenNames.FddWebViewPage, FddWebViewPage),
   UrgentContactPage: entry(ScreenNames.UrgentContactPage, placeholderScreen('UrgentContactPage')),
-  BankPage: entry(ScreenNames.BankPage, placeholderScreen('BankPage')),
+  BankPage: entry(ScreenNames.BankPage, BankPage),
   BindBankPage: entry(ScreenNames.BindBankPage, placeholderScreen('BindBankPage')),
   ContractListPage: entry(ScreenNames.ContractListPage, ContractListPage),
   TalentSettleInResultPage: entry(ScreenNames.TalentSettleInResultPage, TalentSettleInResultPage),

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { overrideSettings, type Settings } from '../../config';
+import { overrideSettings } from '../../config';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
@@ -70,7 +70,7 @@ describe('FddWebViewPage', () => {
 
   beforeEach(async () => {
     scriptedWebView.reset();
-    overrideSettings({ fetchHost: 'https://svc.example', esignOrigins: undefined } as Partial<Settings>);
+    overrideSettings({ fetchHost: 'https://svc.example', esignOrigins: [] });
     await renderApp(signedIn);
     jest.useFakeTimers();
     events = [];
@@ -166,7 +166,7 @@ describe('FddWebViewPage', () => {
     });
 
     it('from an e-sign origin that the settings list are accepted', async () => {
-      overrideSettings({ esignOrigins: ['https://auth.fdd.example/any/path'] } as Partial<Settings>);
+      overrideSettings({ esignOrigins: ['https://auth.fdd.example/any/path'] });
       await open();
       await post('{"result_code":3000}', 'https://auth.fdd.example');
       expect(received).toEqual([{ result_code: 3000 }]);

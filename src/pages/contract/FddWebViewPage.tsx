@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 
-import { getSettings, type Settings } from '../../config';
+import { getSettings } from '../../config';
 import { Log } from '../../platform/Log';
 import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '../../platform/webView';
 import { ServiceRouteEnum } from '../../service/HttpClient';
@@ -49,10 +49,8 @@ export function parsePageMessage(text: string): FddPageMessage {
 
 /** Origins besides the opened page's that may post: the e-sign service's own, when a build names them. */
 function settingOrigins(): string[] {
-  const settings: Settings & { esignOrigins?: unknown } = getSettings();
-  const listed = Array.isArray(settings.esignOrigins) ? settings.esignOrigins : [];
-  return listed.flatMap((entry: unknown) => {
-    const origin = typeof entry === 'string' ? originOf(entry) : undefined;
+  return getSettings().esignOrigins.flatMap((entry) => {
+    const origin = originOf(entry);
     return origin ? [origin] : [];
   });
 }

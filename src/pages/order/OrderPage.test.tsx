@@ -13,6 +13,17 @@ import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import { registerStandIns, type ShownParams } from '../../test-support/standInScreens';
 
+// Declared before the harness so that it runs first, while the fake clock is still installed.
+afterEach(async () => {
+  await pass(1200);
+  // The next test's app must not start by showing this test's order home again.
+  act(() => {
+    Navigator.dismissAllOverlays();
+    Navigator.setRoot(loginNav());
+  });
+  jest.useRealTimers();
+});
+
 const h = setUpServiceHarness();
 const TOKEN = 'token-1';
 const MY_INFO = '/api/gw/talent/AppPersonUserFacade/queryMyInfo';
@@ -75,16 +86,6 @@ async function openOrderHome(
   jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await pass(400);
 }
-
-afterEach(async () => {
-  await pass(1200);
-  // The next test's app must not start by showing this test's order home again.
-  act(() => {
-    Navigator.dismissAllOverlays();
-    Navigator.setRoot(loginNav());
-  });
-  jest.useRealTimers();
-});
 
 /** Title, content, then the buttons (cancel first) of the gate dialog; empty when it is closed. */
 const dialogTexts = (): string[] => {
@@ -249,16 +250,16 @@ describe('OrderPage gate dialogs', () => {
 
   it.each([
     [
-      'an ID card about to expire',
+      'invalid contracts before an ID card about to expire',
       profile({ idCardExpire: true, forbiddonContractList: [signed('ORG3', '丙')] }),
       '失效合同未签约',
     ],
     [
-      'no health certificate',
+      'the health certificate before the service area',
       profile({ healthCertificate: '', talentIdentityStatus: 'UN_IDENTIFY' }),
       '未上传健康证',
     ],
-  ])('asks for invalid contracts, certificate and area before %s', async (_name, worker, title) => {
+  ])('asks for %s', async (_name, worker, title) => {
     await openOrderHome(worker);
     expect(dialogTexts()[0]).toBe(title);
   });
@@ -342,7 +343,7 @@ describe('OrderPage gate buttons', () => {
     ],
     ['去签约', profile({ contractList: [needSign('ORG1', '甲')] }), '去签约', 'ContractListPage', {}],
     ['去设置', profile({ talentIdentityStatus: 'UN_IDENTIFY' }), '去设置', 'OrderPickAddressRangePage', {}],
-  ])('%s opens %s', async (_name, worker, button, target, params) => {
+  ])('%s opens its screen', async (_name, worker, button, target, params) => {
     await openOrderHome(worker);
     await pressDialog(button);
     expect(current()).toBe(target + '_component_id');

@@ -166,7 +166,12 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
     const { center, input, results, hasSearched, listState } = this.state;
     return (
       <View style={styles.page} testID="screen-AddressPickerPage">
-        <AddressSearchBar value={input} onChangeText={this.onChangeText} onSubmit={this.search} onCancel={this.onCancel} />
+        <AddressSearchBar
+          value={input}
+          onChangeText={this.onChangeText}
+          onSubmit={this.search}
+          onCancel={this.onCancel}
+        />
         <View style={styles.body}>
           <MapView
             center={center}

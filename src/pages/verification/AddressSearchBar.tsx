@@ -31,7 +31,12 @@ export function AddressSearchBar({ value, onChangeText, onSubmit, onCancel }: Ad
           testID="address-search-input"
         />
       </View>
-      <TouchableOpacity style={styles.cancel} onPress={onCancel} accessibilityRole="button" accessibilityLabel="取消">
+      <TouchableOpacity
+        style={styles.cancel}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+      >
         <Text style={styles.cancelText}>取消</Text>
       </TouchableOpacity>
     </View>

@@ -33,7 +33,13 @@ function orderLocationOf(user: UserModel | undefined): AddressValue {
 
 // The profile keeps the home address as one text only, so its province, city and district start empty.
 function homeAddressOf(user: UserModel | undefined): AddressValue {
-  return { address: user?.address ?? '', ...splitLngLat(user?.addressLnglat), province: '', city: '', area: '' };
+  return {
+    address: user?.address ?? '',
+    ...splitLngLat(user?.addressLnglat),
+    province: '',
+    city: '',
+    area: '',
+  };
 }
 
 /** The order service area: the order location and the home address; saving it also applies to settle in. */
@@ -133,7 +139,12 @@ export class OrderPickAddressRangePage extends BasePageComponent<BasePageProps, 
             accessoryView={null}
             showSeperatorLine
           />
-          {this.renderAddressRow('接单定位', orderLocation, this.pickOrderLocation, 'service-area-order-location')}
+          {this.renderAddressRow(
+            '接单定位',
+            orderLocation,
+            this.pickOrderLocation,
+            'service-area-order-location',
+          )}
           {this.renderAddressRow('现居地址', homeAddress, this.pickHomeAddress, 'service-area-home-address')}
         </View>
         <Observer>

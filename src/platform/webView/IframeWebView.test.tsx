@@ -47,9 +47,13 @@ describe('AppWebView on web', () => {
   });
 
   it.each([
-    [true, 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
-    [false, null],
-  ])('with incognito %p gives an address the sandbox %p', (incognito, sandbox) => {
+    [
+      'a private address in the sandbox',
+      true,
+      'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
+    ],
+    ['an ordinary address without one', false, null],
+  ])('shows %s', (_what, incognito, sandbox) => {
     const frame = show({ source: { uri: 'https://esign.example/a' }, incognito });
     expect(frame.getAttribute('src')).toBe('https://esign.example/a');
     expect(frame.getAttribute('sandbox')).toBe(sandbox);

@@ -1,0 +1,88 @@
+import type { BudgetFigures } from '../budget';
+import { PUSH_ROW } from './measureTabs';
+import { countOps, describeOps, REQUIRED_REQUESTS, requiredTotal } from './requiredRequests';
+import type { Row, Unit } from './resultTable';
+import type { Samples } from './Samples';
+import type { Summary } from './summarize';
+
+const once = (v: number): Summary => ({ median: v, min: v, max: v, n: 1 });
+
+/** The commonest list of operations of one appearance, as "queryMyInfo 1, …". */
+function usualOps(lists: string[][] | undefined): string | undefined {
+  if (!lists?.length) return undefined;
+  const texts = lists.map((l) => describeOps(countOps([...l].sort())) || 'none');
+  const freq = new Map<string, number>();
+  for (const t of texts) freq.set(t, (freq.get(t) ?? 0) + 1);
+  return [...freq.entries()].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+/** One table row per figure, in the order the table shows them. */
+export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number): Row[] {
+  const row = (
+    metric: string,
+    unit: Unit,
+    app: string,
+    floor?: string,
+    target?: string,
+    note?: string,
+  ): Row => ({
+    metric,
+    unit,
+    app: s.summary(app),
+    floor: floor ? s.summary(floor) : undefined,
+    target,
+    note: s.reason(app) ?? note,
+  });
+  const append20 = s.summary('append20')?.median;
+  const appendLast = s.summary('appendLast')?.median;
+  const requests = (key: 'reqOrder' | 'reqMe', ops: Record<string, number>) => {
+    const usual = usualOps(s.lists.get(key));
+    return { target: `${requiredTotal(ops)} (${describeOps(ops)})`, note: usual && `sent: ${usual}` };
+  };
+  const order = requests('reqOrder', REQUIRED_REQUESTS.orderTab);
+  const me = requests('reqMe', REQUIRED_REQUESTS.mePage);
+  const lastRows = orderCount - 20;
+
+  return [
+    row('Cold start → login heading (floor: its text) visible', 'ms', 'appCold', 'floorCold', '≤ 1.3× floor'),
+    row('Restored session → first order card visible', 'ms', 'appRestored', 'floorRestored', '≤ 1.3× floor'),
+    row('JS loaded before the first screen, gzip', 'KB', 'appFirstJs', 'floorFirstJs', '≤ 1.5× floor'),
+    {
+      metric: 'Entry scripts of index.html, gzip',
+      unit: 'KB',
+      app: once(budget.app.firstScreenJs),
+      floor: once(budget.floor.firstScreenJs),
+      target: '≤ 1.5× floor (deterministic budget)',
+    },
+    {
+      metric: 'All JS of the web build, gzip',
+      unit: 'KB',
+      app: once(budget.app.totalJs),
+      floor: once(budget.floor.totalJs),
+    },
+    row('JS heap at the first screen', 'MB', 'appHeapStart', 'floorHeapStart'),
+    row('Order list: append a page at 20 rows (reply → laid out)', 'ms', 'append20'),
+    row(
+      `Order list: append a page at ${lastRows} rows`,
+      'ms',
+      'appendLast',
+      undefined,
+      '≤ 1.5× the append at 20 rows',
+      append20 && appendLast ? `${(appendLast / append20).toFixed(2)}× the append at 20 rows` : undefined,
+    ),
+    row(`Order list: scroll ${orderCount} rows to the end, a screen per frame`, 'ms', 'scrollEnd'),
+    row(`Long tasks > 50 ms while loading ${orderCount} rows`, 'count', 'longLoad'),
+    row('Long tasks > 50 ms while scrolling to the end', 'count', 'longScroll', undefined, '0'),
+    row(`JS heap with ${orderCount} rows loaded`, 'MB', 'heapList', 'floorHeapStart'),
+    row(`Push (Me page row ${PUSH_ROW}): tap → first frame`, 'ms', 'pushFirst'),
+    row(
+      'Push: tap → new screen in place',
+      'ms',
+      'pushSettled',
+      undefined,
+      '≤ 217 ms (200 ms animation + a frame)',
+    ),
+    row('Requests per order-tab appearance', 'count', 'reqOrder', undefined, order.target, order.note),
+    row('Requests per Me-page appearance', 'count', 'reqMe', undefined, me.target, me.note),
+  ];
+}

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, pageErrors } from './support/browser';
+import { admin, type Simulator, startSimulator } from './support/simulator';
+
+interface WorkerDetail {
+  orders: { serviceOrderCode: string; serviceOrderStatus: string }[];
+}
+
+// The app swallows a second guarded press within a second of the first.
+const REPEAT_PRESS_WINDOW_MS = 1000;
+
+describe('order home gate and orders in the browser', () => {
+  let browser: Browser;
+  let sim: Simulator;
+
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+
+  /** Opens the app already signed in as a worker put into `stage` of the onboarding road. */
+  async function signedInAs(phone: string, stage: string): Promise<Page> {
+    await admin(sim, 'POST', '/workers', { phone, stage });
+    const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);
+    return openApp(browser, sim.url, {
+      'tovi-auth-token': token,
+      key_user_login: JSON.stringify({ userCode: phone }),
+    });
+  }
+
+  let lastGuardedPress = 0;
+  async function pressGuarded(target: Locator) {
+    const wait = lastGuardedPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await target.click();
+    lastGuardedPress = Date.now();
+  }
+
+  it('stops a new worker with "未认证" and leads to the onboarding tasks, task 1 first', async () => {
+    const page = await signedInAs('13700000001', 'new');
+    const dialog = page.getByTestId('order-gate-dialog');
+    await dialog.getByText('未认证', { exact: true }).waitFor();
+    assert.ok(await dialog.getByText('请完成认证后开始承接任务').isVisible());
+
+    await dialog.getByRole('button', { name: '去认证' }).click();
+    await page.getByTestId('screen-VerificationPage').waitFor();
+    await page.getByText('新手任务').waitFor();
+    const next = page.getByTestId('verification-next');
+    await next.getByText('准备好了，开始认证').waitFor();
+    for (const i of [0, 1, 2, 3]) {
+      assert.equal(await page.getByTestId(`verification-step-${i}`).getByText('待完成').count(), 1);
+    }
+    assert.equal(await dialog.count(), 0);
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  it('lets an approved worker accept, start and finish an order while "进行中(N)" follows', async () => {
+    const phone = '13700000002';
+    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
+    const { orders } = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    const code = orders[0]?.serviceOrderCode;
+    assert.ok(code, 'the approval gave the worker new orders');
+    // Due now, so that the service can be started at once.
+    await admin(sim, 'PATCH', `/workers/${phone}/orders/${code}`, { appointmentStartTime: Date.now() - 600_000 });
+
+    const page = await signedInAs(phone, 'approved');
+    await page.getByTestId('screen-OrderPage').waitFor();
+    await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
+    assert.equal(await page.getByTestId('order-gate-dialog').count(), 0);
+
+    const card = page.getByTestId(`order-card-${code}`);
+    await pressGuarded(card.getByRole('button', { name: '接 单' }));
+    await page.getByText('请核对订单信息').waitFor();
+    await page.getByRole('button', { name: '确认接单' }).click();
+    await page.getByText('接单成功', { exact: false }).waitFor();
+    await page.getByRole('tab', { name: '进行中(1)' }).waitFor();
+    await card.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '进行中(1)' }).click();
+    await pressGuarded(card.getByRole('button', { name: '点击开始服务' }));
+    await page.getByRole('button', { name: '已上门，开始服务' }).click();
+    await card.getByRole('button', { name: '点击服务完成' }).waitFor();
+
+    await pressGuarded(card.getByRole('button', { name: '点击服务完成' }));
+    await page.getByRole('button', { name: '服务完成' }).click();
+    await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
+    await card.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '已完成' }).click();
+    await card.getByText('服务完成').waitFor();
+    const detail = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    assert.equal(detail.orders.find((o) => o.serviceOrderCode === code)?.serviceOrderStatus, 'SERVICE_FINISH');
+    assert.deepEqual(pageErrors(page), []);
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '../../assets/image';
+import { SvgIcon } from '../controls';
+import { $styles } from '../styles';
+
+export interface UploadTileProps {
+  /** The photo: a preview source or a stored photo's address. */
+  image?: ImageSourcePropType | string;
+  /** Shown while there is no photo; `null` shows no picture at all. */
+  imagePlaceHolder?: ImageSourcePropType | null;
+  /** Caption under the camera badge while there is no photo. */
+  content?: string;
+  /** Takes or picks a photo. */
+  onPickerPress?: () => void;
+  /** A press on the photo itself, away from the badge. */
+  onImagePress?: () => void;
+  /** When false the camera badges are not drawn; presses still reach the same functions. */
+  editable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const nothing = () => undefined;
+
+const sourceOf = (image: ImageSourcePropType | string): ImageSourcePropType =>
+  typeof image === 'string' ? { uri: image } : image;
+
+const hasImage = (image: UploadTileProps['image']): image is ImageSourcePropType | string =>
+  image !== undefined && image !== null && image !== '';
+
+/** A tappable photo tile: a placeholder picture with a camera badge, or the photo with a small badge. */
+export function UploadTile({
+  image,
+  imagePlaceHolder = Images.image_header_placehoder,
+  content = '点击拍照/上传人像面',
+  onPickerPress = nothing,
+  onImagePress = nothing,
+  editable = true,
+  style,
+  testID = 'upload-tile',
+}: UploadTileProps) {
+  const shown = hasImage(image) ? sourceOf(image) : imagePlaceHolder;
+  const withPhoto = hasImage(image);
+  return (
+    <Pressable
+      style={[styles.tile, style]}
+      onPress={withPhoto ? onImagePress : onPickerPress}
+      accessibilityRole="button"
+      accessibilityLabel={content || undefined}
+      testID={testID}
+    >
+      {shown ? (
+        <Image source={shown} style={styles.picture} resizeMode="contain" testID={`${testID}-image`} />
+      ) : null}
+      {withPhoto ? (
+        editable ? (
+          <TouchableOpacity
+            style={styles.smallBadge}
+            onPress={onPickerPress}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="重新拍照"
+            testID={`${testID}-badge`}
+          >
+            <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={30} height={30} />
+          </TouchableOpacity>
+        ) : null
+      ) : (
+        <View style={styles.centre} pointerEvents="box-none">
+          {editable ? (
+            // The tile itself answers for the badge to a screen reader.
+            <TouchableOpacity onPress={onPickerPress} accessible={false} testID={`${testID}-badge`}>
+              <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={56} height={56} />
+            </TouchableOpacity>
+          ) : null}
+          {content ? <Text style={styles.caption}>{content}</Text> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 190,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: $styles.colorGrayBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  centre: { alignItems: 'center' },
+  caption: { marginTop: 10, fontSize: 14, color: $styles.colorTextNormal },
+  smallBadge: { position: 'absolute', right: 10, bottom: 10 },
+});

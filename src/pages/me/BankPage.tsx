@@ -1,0 +1,88 @@
+import { Observer } from 'mobx-react-lite';
+import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Images } from '../../assets/image';
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { GradientButton } from '../../components/controls';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { ScreenNames } from '../../navigation/ScreenNames';
+import { Stores } from '../../store/Stores';
+import { maskedCardNumber } from './bankCardText';
+
+/** The bound bank card, or a box for adding one. */
+export class BankPage extends BasePageComponent<BasePageProps> {
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  getTitle(): string {
+    return '绑定银行卡';
+  }
+
+  private openForm = () => Navigator.push(ScreenNames.BindBankPage);
+
+  private renderCard(bankName: string, cardNo: string) {
+    return (
+      <>
+        <ImageBackground
+          source={Images.image_bank_card_bg}
+          style={styles.card}
+          imageStyle={styles.cardImage}
+          testID="bank-card"
+        >
+          <Text style={styles.bankName}>{bankName}</Text>
+          <Text style={styles.cardNo}>{maskedCardNumber(cardNo)}</Text>
+        </ImageBackground>
+        <GradientButton title="更换银行卡" onSubmit={this.openForm} style={styles.button} />
+      </>
+    );
+  }
+
+  private renderAddBox() {
+    return (
+      <TouchableOpacity
+        style={styles.addBox}
+        onPress={this.openForm}
+        accessibilityRole="button"
+        accessibilityLabel="+ 添加新卡"
+      >
+        <Text style={styles.addText}>+ 添加新卡</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.page} testID="screen-BankPage">
+        <Observer>
+          {() => {
+            const user = this.userStore.user;
+            const cardNo = user?.bankCardNo ?? '';
+            return cardNo ? this.renderCard(user?.bankName ?? '', cardNo) : this.renderAddBox();
+          }}
+        </Observer>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, backgroundColor: $styles.mainPageViewColor },
+  card: { height: 190, paddingHorizontal: 24, paddingVertical: 28, justifyContent: 'space-between' },
+  cardImage: { borderRadius: 10 },
+  bankName: { fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
+  cardNo: { fontSize: 22, letterSpacing: 1, color: '#FFFFFF' },
+  button: { marginTop: 40 },
+  addBox: {
+    height: 120,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: $styles.colorLine,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { fontSize: 16, color: $styles.colorTextNormal },
+});

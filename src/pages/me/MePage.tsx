@@ -1,0 +1,232 @@
+import { createRef } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../assets/icon';
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { CellRow } from '../../components/controls';
+import { AlertPopup, Toast } from '../../components/feedback';
+import { $styles } from '../../components/styles';
+import { getSettings } from '../../config';
+import { loginNav } from '../../navigation/layouts';
+import { Navigator } from '../../navigation/Navigator';
+import { linking } from '../../platform/linking';
+import { LocalStore } from '../../platform/LocalStore';
+import { Log } from '../../platform/Log';
+import { CommonAuthStatusEnum, type UserModel } from '../../service/models';
+import { PersonUserService } from '../../service/PersonUserService';
+import { RequestCanceller } from '../../service/RequestCanceller';
+import { SessionHeaders } from '../../service/SessionHeaders';
+import { Stores } from '../../store/Stores';
+import { MeHeader } from './MeHeader';
+import {
+  avatarOf,
+  bankTextOf,
+  idCardOverrideOf,
+  type MeRow,
+  meRowGroupsOf,
+  meRowTargetOf,
+  type MeState,
+  realNameTextOf,
+} from './meRows';
+
+interface MePageState extends MeState {
+  /** The page is the one the worker sees: only then does it set the status bar. */
+  isInFront: boolean;
+}
+
+const HIDDEN_TABS = { bottomTabs: { visible: false } };
+const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The worker's own tab: who is signed in, the state of each part of the file, and the way to each. */
+export class MePage extends BasePageComponent<BasePageProps, MePageState> {
+  state: MePageState = {
+    user: this.userStore.user,
+    headImgUrl: undefined,
+    verification_status: '',
+    index_auth: CommonAuthStatusEnum.UN_IDENTIFY,
+    sign_status: '',
+    bindbank_status: '',
+    isInFront: false,
+  };
+  private readonly serviceDialog = createRef<AlertPopup>();
+  private readonly logoutDialog = createRef<AlertPopup>();
+  private mounted = false;
+
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  getTitle(): string {
+    return '我的';
+  }
+
+  // The page draws its own title over the header picture.
+  configCurrent(): void {
+    super.configCurrent();
+    Navigator.mergeOptions(this.props.componentId, { topBar: { visible: false } });
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  componentWillAppear(): void {
+    super.componentWillAppear();
+    if (this.mounted) this.setState({ isInFront: true });
+    this.refresh().catch(() => Log.debug('MePage: refresh ended, the page keeps what it shows'));
+  }
+
+  componentDidDisappear(): void {
+    super.componentDidDisappear();
+    if (this.mounted) this.setState({ isInFront: false });
+  }
+
+  private update(state: Partial<MePageState>): void {
+    if (this.mounted) this.setState(state as MePageState);
+  }
+
+  /** Any failure on the way ends the refresh quietly; what was shown stays. */
+  private async refresh(): Promise<void> {
+    const profile: UserModel | undefined = await this.userStore.updateUserState();
+    if (!profile) return;
+    this.update({ headImgUrl: avatarOf(profile), user: profile });
+    const indexAuth = await PersonUserService.queryMyRealNameAuthStatus(profile);
+    const { status } = await PersonUserService.queryMyContractSignStatus(profile);
+    const isBankBound = await PersonUserService.queryMyBankStatus(profile);
+    this.update({
+      index_auth: indexAuth,
+      verification_status: realNameTextOf(indexAuth),
+      sign_status: status,
+      bindbank_status: bankTextOf(profile, isBankBound),
+    });
+    if (indexAuth < CommonAuthStatusEnum.IDENTIFY_SUCCESS) return;
+    const override = idCardOverrideOf(await PersonUserService.queryMyIdCardVerifyStatus(profile));
+    if (override) this.update({ verification_status: override.text, index_auth: override.index });
+  }
+
+  private onRow(row: MeRow): void {
+    const target = meRowTargetOf(row.key, this.state.index_auth);
+    switch (target.kind) {
+      case 'toast':
+        Toast.show({ message: target.message });
+        return;
+      case 'customerService':
+        this.serviceDialog.current?.show();
+        return;
+      case 'logout':
+        this.logoutDialog.current?.show();
+        return;
+      case 'push': {
+        const goBack = () => Navigator.goBack();
+        const params =
+          target.name === 'HealthCertificatePage'
+            ? { ...target.params, backEvent: goBack, nextEvent: goBack }
+            : target.params;
+        Navigator.push(target.name, params, HIDDEN_TABS);
+      }
+    }
+  }
+
+  private callService = async (): Promise<void> => {
+    this.serviceDialog.current?.hide();
+    const address = 'tel:' + getSettings().servicePhone;
+    const canDial = await linking.canOpen(address);
+    if (canDial) {
+      try {
+        await linking.open(address);
+        return;
+      } catch {
+        Log.debug('MePage: the dialer refused the address');
+      }
+    }
+    Toast.show({ message: '设备不支持api' });
+  };
+
+  private logout = async (): Promise<void> => {
+    this.logoutDialog.current?.hide();
+    // A reply still on its way would store the profile again after the store was cleared.
+    RequestCanceller.cancelAllRequest();
+    await nextTick();
+    SessionHeaders.clearHeader();
+    LocalStore.removeAllData();
+    await LocalStore.flush();
+    Navigator.setRoot(loginNav());
+  };
+
+  private renderRows() {
+    return meRowGroupsOf(this.state).map((group, groupIndex) => (
+      <View key={group[0]?.key ?? groupIndex} style={styles.group}>
+        {group.map((row, i) => (
+          <CellRow
+            key={row.key}
+            image={<AppIcon name={row.icon} size={22} />}
+            iconSize={22}
+            title={row.title}
+            content={row.content}
+            showDot={row.showDot}
+            showSeperatorLine={i < group.length - 1}
+            onPress={() => this.onRow(row)}
+            testID={`me-row-${row.key}`}
+          />
+        ))}
+      </View>
+    ));
+  }
+
+  render() {
+    const { user, headImgUrl, isInFront } = this.state;
+    return (
+      <View style={styles.page} testID="screen-MePage">
+        {isInFront ? <StatusBar translucent backgroundColor="transparent" barStyle="light-content" /> : null}
+        {user ? (
+          <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+            <SafeAreaInsetsContext.Consumer>
+              {(insets) => (
+                <MeHeader
+                  title={this.getTitle()}
+                  userName={user.userName}
+                  headImgUrl={headImgUrl}
+                  topInset={insets?.top ?? 0}
+                />
+              )}
+            </SafeAreaInsetsContext.Consumer>
+            {this.renderRows()}
+          </ScrollView>
+        ) : null}
+        <AlertPopup
+          ref={this.serviceDialog}
+          title="温馨提示"
+          content="遇到问题，拨打客服电话"
+          confirmText="确认"
+          cancelText="取消"
+          cancelHandle={() => this.serviceDialog.current?.hide()}
+          confirmHandle={() => void this.callService()}
+          testID="me-service-dialog"
+        />
+        <AlertPopup
+          ref={this.logoutDialog}
+          title="温馨提示"
+          content="是否要退出登录"
+          confirmText="确认"
+          cancelText="取消"
+          cancelHandle={() => this.logoutDialog.current?.hide()}
+          confirmHandle={() => void this.logout().catch(() => Log.error('MePage: logout did not finish'))}
+          testID="me-logout-dialog"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+  content: { paddingBottom: 20 },
+  group: { marginTop: 10 },
+});

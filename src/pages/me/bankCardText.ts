@@ -1,0 +1,6 @@
+/** A card number as the card picture shows it: only the last four digits, in groups of four. */
+export function maskedCardNumber(cardNo: string): string {
+  const digits = cardNo.replace(/\s/g, '');
+  if (digits.length <= 4) return digits;
+  return `**** **** **** ${digits.slice(-4)}`;
+}
