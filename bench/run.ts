@@ -21,6 +21,8 @@ if (!Number.isInteger(runs) || runs < 1)
 /** A scenario that fails in two rounds running is dropped; its figures show the reason. */
 class Runner {
   private readonly failures = new Map<string, number>();
+  /** Seconds spent per scenario in the current round. */
+  spent = new Map<string, number>();
 
   constructor(readonly samples: Samples) {}
 
@@ -28,6 +30,7 @@ class Runner {
     if ((this.failures.get(scenario.name) ?? 0) >= 2) return;
     // The warm-up round's figures go nowhere.
     const into = warmUp ? new Samples() : this.samples;
+    const t = Date.now();
     try {
       await scenario.run(into);
       this.failures.set(scenario.name, 0);
@@ -36,6 +39,8 @@ class Runner {
       const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
       if (!warmUp) for (const key of scenario.keys) this.samples.problem(key, reason);
       console.log(`  ${scenario.name}: ${reason}`);
+    } finally {
+      this.spent.set(scenario.name, (this.spent.get(scenario.name) ?? 0) + (Date.now() - t) / 1000);
     }
   }
 }
@@ -55,13 +60,14 @@ async function main() {
   try {
     const { pairs, appOnly } = scenarios({ browser, servers, appDist, floorDist });
     for (let round = 0; round <= runs; round++) {
-      const t = Date.now();
+      runner.spent = new Map();
       for (const [floor, app] of pairs) {
         for (const s of round % 2 === 0 ? [floor, app] : [app, floor]) await runner.attempt(s, round === 0);
       }
       for (const s of appOnly) await runner.attempt(s, round === 0);
       const label = round === 0 ? 'warm-up' : `round ${round}/${runs}`;
-      console.log(`${label} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+      const spent = [...runner.spent].map(([name, sec]) => `${name} ${sec.toFixed(1)}`).join(', ');
+      console.log(`${label} done (seconds: ${spent})`);
     }
   } finally {
     await browser.close();

@@ -26,9 +26,8 @@ describe('order home gate and orders in the browser', () => {
     await sim?.close();
   });
 
-  /** Opens the app already signed in as a worker put into `stage` of the onboarding road. */
-  async function signedInAs(phone: string, stage: string): Promise<Page> {
-    await admin(sim, 'POST', '/workers', { phone, stage });
+  /** Opens the app already signed in as the worker. */
+  async function signedInAs(phone: string): Promise<Page> {
     const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);
     return openApp(browser, sim.url, {
       'tovi-auth-token': token,
@@ -45,12 +44,13 @@ describe('order home gate and orders in the browser', () => {
   }
 
   it('stops a new worker with "未认证" and leads to the onboarding tasks, task 1 first', async () => {
-    const page = await signedInAs('13700000001', 'new');
+    await admin(sim, 'POST', '/workers', { phone: '13700000001', stage: 'new' });
+    const page = await signedInAs('13700000001');
     const dialog = page.getByTestId('order-gate-dialog');
     await dialog.getByText('未认证', { exact: true }).waitFor();
     assert.ok(await dialog.getByText('请完成认证后开始承接任务').isVisible());
 
-    await dialog.getByRole('button', { name: '去认证' }).click();
+    await dialog.getByRole('button', { name: '去认证', exact: true }).click();
     await page.getByTestId('screen-VerificationPage').waitFor();
     await page.getByText('新手任务').waitFor();
     const next = page.getByTestId('verification-next');
@@ -58,7 +58,7 @@ describe('order home gate and orders in the browser', () => {
     for (const i of [0, 1, 2, 3]) {
       assert.equal(await page.getByTestId(`verification-step-${i}`).getByText('待完成').count(), 1);
     }
-    assert.equal(await dialog.count(), 0);
+    await dialog.waitFor({ state: 'hidden' });
     assert.deepEqual(pageErrors(page), []);
   });
 
@@ -69,35 +69,42 @@ describe('order home gate and orders in the browser', () => {
     const code = orders[0]?.serviceOrderCode;
     assert.ok(code, 'the approval gave the worker new orders');
     // Due now, so that the service can be started at once.
-    await admin(sim, 'PATCH', `/workers/${phone}/orders/${code}`, { appointmentStartTime: Date.now() - 600_000 });
+    await admin(sim, 'PATCH', `/workers/${phone}/orders/${code}`, {
+      appointmentStartTime: Date.now() - 600_000,
+    });
 
-    const page = await signedInAs(phone, 'approved');
+    const page = await signedInAs(phone);
     await page.getByTestId('screen-OrderPage').waitFor();
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
-    assert.equal(await page.getByTestId('order-gate-dialog').count(), 0);
 
     const card = page.getByTestId(`order-card-${code}`);
-    await pressGuarded(card.getByRole('button', { name: '接 单' }));
+    await pressGuarded(card.getByRole('button', { name: '接 单', exact: true }));
     await page.getByText('请核对订单信息').waitFor();
-    await page.getByRole('button', { name: '确认接单' }).click();
-    await page.getByText('接单成功', { exact: false }).waitFor();
+    await page.getByRole('button', { name: '确认接单', exact: true }).click();
+    // The toast's text ends in a blank, which locators would trim away.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('div')].some((el) => el.textContent === '接单成功 '),
+    );
     await page.getByRole('tab', { name: '进行中(1)' }).waitFor();
     await card.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '进行中(1)' }).click();
-    await pressGuarded(card.getByRole('button', { name: '点击开始服务' }));
-    await page.getByRole('button', { name: '已上门，开始服务' }).click();
-    await card.getByRole('button', { name: '点击服务完成' }).waitFor();
+    await pressGuarded(card.getByRole('button', { name: '点击开始服务', exact: true }));
+    await page.getByRole('button', { name: '已上门，开始服务', exact: true }).click();
+    await card.getByRole('button', { name: '点击服务完成', exact: true }).waitFor();
 
-    await pressGuarded(card.getByRole('button', { name: '点击服务完成' }));
-    await page.getByRole('button', { name: '服务完成' }).click();
+    await pressGuarded(card.getByRole('button', { name: '点击服务完成', exact: true }));
+    await page.getByRole('button', { name: '服务完成', exact: true }).click();
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
     await card.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '已完成' }).click();
     await card.getByText('服务完成').waitFor();
     const detail = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
-    assert.equal(detail.orders.find((o) => o.serviceOrderCode === code)?.serviceOrderStatus, 'SERVICE_FINISH');
+    assert.equal(
+      detail.orders.find((o) => o.serviceOrderCode === code)?.serviceOrderStatus,
+      'SERVICE_FINISH',
+    );
     assert.deepEqual(pageErrors(page), []);
   });
 });

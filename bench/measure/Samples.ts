@@ -1,4 +1,4 @@
-import { summarize,type Summary } from './summarize';
+import { summarize, type Summary } from './summarize';
 
 /** Figures by name across rounds, and why some are missing. */
 export class Samples {

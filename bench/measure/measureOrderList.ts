@@ -1,14 +1,16 @@
 import type { Browser } from 'playwright-core';
 
+import { appendTimes } from './appendTimes';
 import { openPage } from './openPage';
 import { loadPagesInPage, scrollToEndInPage } from './orderListInPage';
+import { recordOrderReplies } from './orderRepliesInPage';
 import type { BenchWindow } from './probe';
 import { standInReason } from './standIn';
 import { Unavailable } from './Unavailable';
 import { waitForMark } from './waitForMark';
 
 export const ORDER_CARD = '[data-testid^="order-card-"]';
-const PAGE_SIZE = 20;
+const STATUS = 'WAIT_ASSIGN';
 
 export interface OrderListResult {
   /** Reply to rows laid out, for the page after the first and for the last page. */
@@ -30,41 +32,45 @@ async function longTasksBetween([from, to]: [number, number]): Promise<number> {
   return tasks.filter((t) => t.start + t.duration > from && t.start < to).length;
 }
 
-/** Restores the session, loads every order page by page, weighs the heap, then scrolls to the end. */
+const span = (from: number, to: number): [number, number] => [from, to];
+
+/** Restores the session, loads every new order page by page, weighs the heap, then scrolls to the end. */
 export async function measureOrderList(
   browser: Browser,
   url: string,
   store: Record<string, string>,
   orderCount: number,
 ): Promise<OrderListResult> {
-  const bench = await openPage(browser, { url, store, marks: [{ name: 'card', selector: ORDER_CARD }] });
+  const bench = await openPage(browser, {
+    url,
+    store,
+    marks: [{ name: 'card', selector: ORDER_CARD }],
+    prepare: (context) => context.addInitScript(recordOrderReplies, 'queryOrderList'),
+  });
   try {
     await waitForMark(bench, 'card', 20_000, () => standInReason(bench.page, 'OrderPage'));
-    const load = await bench.page.evaluate(loadPagesInPage, { pageSize: PAGE_SIZE, maxRows: orderCount });
-    if (load.appends.length === 0) throw new Unavailable(load.error ?? 'no second page');
+    const load = await bench.page.evaluate(loadPagesInPage, { status: STATUS, maxRows: orderCount });
+    const appends = appendTimes(load.replies, load.firstLaidOut);
+    if (appends.length === 0) throw new Unavailable(load.error ?? 'no page after the first showed');
     const heapBytes = await bench.heapBytes();
-    const last = load.appends.at(-1);
+    const last = appends[appends.length - 1];
+    const rowsLoaded = new Set(load.replies.flatMap((r) => r.codes)).size;
+    const complete = !load.error && rowsLoaded >= orderCount;
     const result: OrderListResult = {
-      appendFirstMs: load.appends[0].ms,
-      appendLastMs: load.rows >= orderCount ? last?.ms : undefined,
-      rowsLoaded: load.rows,
-      longTasksLoading: await bench.page.evaluate(longTasksBetween, [load.startedAt, load.endedAt] as [
-        number,
-        number,
-      ]),
+      appendFirstMs: appends[0].ms,
+      appendLastMs: complete ? last.ms : undefined,
+      rowsLoaded,
+      longTasksLoading: await bench.page.evaluate(longTasksBetween, span(load.startedAt, load.endedAt)),
       heapBytes,
       problem: load.error,
     };
-    if (load.error) return result;
-    const scroll = await bench.page.evaluate(scrollToEndInPage);
+    if (!complete) return result;
+    const scroll = await bench.page.evaluate(scrollToEndInPage, last.lastCard);
     if (scroll.error) return { ...result, problem: scroll.error };
     return {
       ...result,
       scrollToEndMs: scroll.ms,
-      longTasksScrolling: await bench.page.evaluate(longTasksBetween, [scroll.startedAt, scroll.endedAt] as [
-        number,
-        number,
-      ]),
+      longTasksScrolling: await bench.page.evaluate(longTasksBetween, span(scroll.startedAt, scroll.endedAt)),
     };
   } finally {
     await bench.close();

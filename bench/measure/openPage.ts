@@ -22,6 +22,8 @@ export interface OpenOptions {
   marks: MarkSpec[];
   /** Entries put into localStorage before the app's first script runs. */
   store?: Record<string, string>;
+  /** Adds init scripts of its own to the fresh context. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 function seedStore(entries: Record<string, string>): void {
@@ -38,6 +40,7 @@ export async function openPage(browser: Browser, options: OpenOptions): Promise<
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await context.addInitScript(installProbe, options.marks);
   if (options.store) await context.addInitScript(seedStore, options.store);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

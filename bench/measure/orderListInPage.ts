@@ -1,15 +1,10 @@
 // Functions run inside the page by measureOrderList; each is self-contained.
-
-export interface AppendSample {
-  /** Rows shown before the page arrived. */
-  rowsBefore: number;
-  /** Reply received to the first frame with the new rows laid out. */
-  ms: number;
-}
+import type { OrderRepliesWindow, OrderReply } from './orderRepliesInPage';
 
 export interface LoadResult {
-  appends: AppendSample[];
-  rows: number;
+  replies: OrderReply[];
+  /** When each order card (by testID) was first laid out. */
+  firstLaidOut: Record<string, number>;
   startedAt: number;
   endedAt: number;
   error?: string;
@@ -23,94 +18,86 @@ export interface ScrollResult {
 }
 
 /**
- * Scrolls the list to its end again and again, so that it asks for one page after another, and times
- * each page from its reply to the frame where the list has grown by about a page. Heights are sampled
- * every frame, because a virtualised list also changes height when it measures the rows it renders.
+ * Keeps the list scrolled to its end, frame after frame, so that it asks for one page after another,
+ * and notes when each card is first laid out; stops once `maxRows` rows have arrived and the last
+ * page shows, or when the list asks for nothing more for 5 s.
  */
-export async function loadPagesInPage(arg: { pageSize: number; maxRows: number }): Promise<LoadResult> {
+export async function loadPagesInPage(arg: { status: string; maxRows: number }): Promise<LoadResult> {
   const frame = () =>
     new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-  const scrollerOf = (el: Element | null) => {
-    for (let e = el?.parentElement; e; e = e.parentElement) {
-      const overflow = getComputedStyle(e).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight) return e;
-    }
-    return undefined;
-  };
-  const replies = () =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (e) => e.name.includes('queryOrderList') && e.responseEnd > 0,
-    );
   const startedAt = performance.now();
-  const scroller = scrollerOf(document.querySelector('[data-testid^="order-card-"]'));
-  const appends: AppendSample[] = [];
-  // The first page is on screen already; rows are counted from it.
-  let rows = arg.pageSize;
+  const firstLaidOut: Record<string, number> = {};
+  const replies = () =>
+    (window as unknown as OrderRepliesWindow).__orderReplies.filter((r) => r.status === arg.status);
   const done = (error?: string): LoadResult => ({
-    appends,
-    rows,
+    replies: replies(),
+    firstLaidOut,
     startedAt,
     endedAt: performance.now(),
     error,
   });
-  if (!scroller) return done('no scrolling container around the order cards');
-
-  while (rows < arg.maxRows) {
-    const before = replies().length;
-    const samples: { t: number; height: number }[] = [];
-    scroller.scrollTop = scroller.scrollHeight;
-    let reply: PerformanceResourceTiming | undefined;
-    let grownAt: number | undefined;
-    const giveUp = performance.now() + 10_000;
-    while (performance.now() < giveUp && grownAt === undefined) {
-      const t = await frame();
-      samples.push({ t, height: scroller.scrollHeight });
-      reply ??= replies()[before];
-      if (!reply) continue;
-      const replyEnd = reply.responseEnd;
-      const baseline = samples.filter((s) => s.t < replyEnd).at(-1)?.height ?? samples[0].height;
-      // A page adds about pageSize average rows; half of that is more than any re-measure.
-      const minGrowth = ((baseline / rows) * arg.pageSize) / 2;
-      grownAt = samples.find((s) => s.t > replyEnd && s.height - baseline >= minGrowth)?.t;
-    }
-    if (!reply) return done(`no request for more rows after ${rows}, at the end of the list`);
-    if (grownAt === undefined) return done(`rows after ${rows} did not show within 10 s of their reply`);
-    appends.push({ rowsBefore: rows, ms: grownAt - reply.responseEnd });
-    rows += arg.pageSize;
-  }
-  return done();
-}
-
-/** From the top, one screen height further every frame, until the last row is laid out on screen. */
-export async function scrollToEndInPage(): Promise<ScrollResult> {
-  const frame = () =>
-    new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-  const first = document.querySelector('[data-testid^="order-card-"]');
   let scroller: Element | undefined;
-  for (let e = first?.parentElement; e && !scroller; e = e.parentElement) {
+  for (
+    let e = document.querySelector('[data-testid^="order-card-"]')?.parentElement;
+    e && !scroller;
+    e = e.parentElement
+  ) {
     const overflow = getComputedStyle(e).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight) scroller = e;
   }
-  if (!scroller) return { ms: 0, startedAt: 0, endedAt: 0, error: 'no scrolling container' };
-  scroller.scrollTop = 0;
+  if (!scroller) return done('no scrolling container around the order cards');
+
+  let count = replies().length;
+  let lastNewAt = startedAt;
+  for (;;) {
+    const t = await frame();
+    for (const card of document.querySelectorAll('[data-testid^="order-card-"]')) {
+      const id = card.getAttribute('data-testid') ?? '';
+      if (firstLaidOut[id] === undefined && card.getBoundingClientRect().height > 0) firstLaidOut[id] = t;
+    }
+    const all = replies();
+    if (all.length !== count) {
+      count = all.length;
+      lastNewAt = t;
+    }
+    const rows = new Set(all.flatMap((r) => r.codes)).size;
+    const last = all.at(-1);
+    if (rows >= arg.maxRows && last?.codes.some((c) => firstLaidOut[`order-card-${c}`] !== undefined))
+      return done();
+    if (t - lastNewAt > 5000) return done(`the list stopped asking for rows after ${rows}`);
+    scroller.scrollTop = scroller.scrollHeight;
+  }
+}
+
+/** From the top, one screen height further every frame, until the last row is laid out on screen. */
+export async function scrollToEndInPage(lastCard: string): Promise<ScrollResult> {
+  const frame = () =>
+    new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  let scroller: Element | undefined;
+  for (
+    let e = document.querySelector('[data-testid^="order-card-"]')?.parentElement;
+    e && !scroller;
+    e = e.parentElement
+  ) {
+    const overflow = getComputedStyle(e).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight) scroller = e;
+  }
+  const list = scroller;
+  if (!list) return { ms: 0, startedAt: 0, endedAt: 0, error: 'no scrolling container' };
+  list.scrollTop = 0;
   for (let i = 0; i < 5; i++) await frame();
 
-  const lastRowShown = (box: DOMRect) => {
-    let last: DOMRect | undefined;
-    for (const card of document.querySelectorAll('[data-testid^="order-card-"]')) {
-      const r = card.getBoundingClientRect();
-      if (r.height > 0 && (!last || r.bottom > last.bottom)) last = r;
-    }
-    return !!last && last.bottom > box.top && last.top < box.bottom;
+  const lastShown = () => {
+    const box = list.getBoundingClientRect();
+    const r = document.querySelector(`[data-testid="${lastCard}"]`)?.getBoundingClientRect();
+    return !!r && r.height > 0 && r.bottom > box.top && r.top < box.bottom;
   };
   const startedAt = performance.now();
-  const giveUp = startedAt + 60_000;
-  while (performance.now() < giveUp) {
+  while (performance.now() < startedAt + 60_000) {
     const t = await frame();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= end - 1 && lastRowShown(scroller.getBoundingClientRect()))
-      return { ms: t - startedAt, startedAt, endedAt: t };
-    scroller.scrollTop = Math.min(scroller.scrollTop + scroller.clientHeight, end);
+    const end = list.scrollHeight - list.clientHeight;
+    if (list.scrollTop >= end - 1 && lastShown()) return { ms: t - startedAt, startedAt, endedAt: t };
+    list.scrollTop = Math.min(list.scrollTop + list.clientHeight, end);
   }
-  return { ms: 0, startedAt, endedAt: performance.now(), error: 'the end was not reached within 60 s' };
+  return { ms: 0, startedAt, endedAt: performance.now(), error: 'the last row did not show within 60 s' };
 }

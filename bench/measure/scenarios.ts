@@ -26,7 +26,7 @@ export interface ScenarioContext {
 
 /** The app's login heading and the floor's one line are the same text. */
 const FIRST_TEXT: MarkSpec = { name: 'firstText', text: '欢迎使用栖澜家务师' };
-const APPEARANCES = 2;
+const APPEARANCES = 1;
 
 export function scenarios({ browser, servers, appDist, floorDist }: ScenarioContext) {
   const floorStart = (key: string): Scenario => ({

@@ -6,7 +6,7 @@ import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import type { FakeHttpAdapter, WireRequest } from './FakeHttpAdapter';
 import { formOf, ok, pathOf, type RouteReply } from './loginService';
-import { renderApp, settle } from './renderApp';
+import { renderApp } from './renderApp';
 
 export const TALENT = '/api/gw/talent/AppPersonUserFacade/';
 
@@ -64,8 +64,19 @@ let clock = new Date(2026, 2, 10, 9, 0).getTime();
 
 /** Moves the clock past the app-wide repeat-press guard. */
 export function passGuard(): void {
-  clock += 60_000;
+  clock = Math.max(clock, Date.now()) + 60_000;
   jest.setSystemTime(clock);
+}
+
+/** Lets `ms` of real time pass with the clock moving along, so replies, renders and animations run. */
+export async function flow(ms = 300): Promise<void> {
+  const STEP = 25;
+  for (let done = 0; done < ms; done += STEP) {
+    await act(async () => {
+      jest.setSystemTime(Date.now() + STEP);
+      await new Promise((resolve) => setTimeout(resolve, STEP));
+    });
+  }
 }
 
 /**
@@ -88,7 +99,7 @@ export async function openScreen(
   });
   fake.requests.length = 0;
   await act(async () => Navigator.push(name, params));
-  await settle(100);
+  await flow(100);
   return app;
 }
 

@@ -72,13 +72,17 @@ describe('MePage', () => {
     scriptWorld(service.fake, world);
     // Over the login stack, so that no other screen's requests mix in.
     const app = await renderApp(seed, service.fake);
+    process.stderr.write('DBG rendered\n');
     SessionHeaders.updateTokenHeader('token-1');
     await act(async () => void (await Stores.userinfo.updateUserState()));
+    process.stderr.write('DBG seeded\n');
     jest.useFakeTimers();
     clock += 3_600_000;
     jest.setSystemTime(clock);
     await act(async () => Navigator.push('MePage'));
+    process.stderr.write('DBG pushed\n');
     await pass(600);
+    process.stderr.write('DBG passed\n');
     return app;
   }
 
@@ -96,7 +100,9 @@ describe('MePage', () => {
         serviceAddress: '人民广场',
         healthCertificate: 'https://files.test/hc.jpg',
       });
+      process.stderr.write('DBG before open\n');
       await openMe();
+      process.stderr.write('DBG opened\n');
       expect(rowTitles()).toEqual([
         '实名认证',
         '接单区域',
@@ -108,6 +114,7 @@ describe('MePage', () => {
         '协议条款',
         '退出登录',
       ]);
+      process.stderr.write('DBG titles\n');
       expect(['实名认证', '接单区域', '健康证', '承揽协议'].map(contentOf)).toEqual([
         '认证成功',
         '上海市 人民广场',

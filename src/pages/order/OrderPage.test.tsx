@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loginNav } from '../../navigation/layouts';
+import { loginNav, mainTab } from '../../navigation/layouts';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import type { ScreenName } from '../../navigation/ScreenNames';
@@ -382,6 +382,14 @@ describe('OrderPage health-certificate reminder', () => {
     await leaveAndComeBack();
     await leaveAndComeBack();
     expect(dialogTexts()).toEqual([]);
+  });
+
+  it('reminds again on the order home that the next login builds', async () => {
+    await openOrderHome(noCertificate());
+    await pressDialog('暂不上传');
+    await act(async () => Navigator.setRoot(mainTab()));
+    await pass(400);
+    expect(dialogTexts()[0]).toBe('未上传健康证');
   });
 
   it.each([

@@ -54,6 +54,9 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
   };
   private readonly gateDialog = createRef<AlertPopup>();
   private readonly lists: (OrderListView | null)[] = TABS.map(() => null);
+  private readonly listRefs = TABS.map((_, i) => (list: OrderListView | null) => {
+    this.lists[i] = list;
+  });
   private mounted = false;
   // Set by "暂不上传"; lasts as long as this screen.
   private skipHealthCertificate = false;
@@ -134,6 +137,8 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
     }));
   };
 
+  private readonly onListRefresh = () => void this.recount();
+
   private readonly onConfirm = () => {
     const { confirm } = this.state.dialog;
     if (confirm.kind === 'push') Navigator.push(confirm.screen, confirm.params ?? {});
@@ -190,11 +195,9 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
     return (
       <View key={index} style={[styles.tabPage, !isSelected && styles.hidden]}>
         <OrderListView
-          ref={(list) => {
-            this.lists[index] = list;
-          }}
+          ref={this.listRefs[index]}
           orderStatus={TABS[index].status}
-          refreshCallback={() => void this.recount()}
+          refreshCallback={this.onListRefresh}
         />
       </View>
     );

@@ -4,11 +4,11 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { navigatorState } from '../../navigation/navigatorState';
 import { screenHandles } from '../../navigation/screenHandles';
 import { ok, pathOf, refused } from '../../test-support/loginService';
-import { settle } from '../../test-support/renderApp';
 import { CANCELLED, photo, previewOf, ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
+  flow,
   fieldsOf,
   openScreen,
   operationsSent,
@@ -53,7 +53,7 @@ describe('HealthCertificatePage', () => {
   async function press(element: ReturnType<typeof screen.getByText>) {
     passGuard();
     await act(async () => fireEvent.press(element));
-    await settle(200);
+    await flow(200);
   }
 
   async function pickFromLibrary(name: string) {

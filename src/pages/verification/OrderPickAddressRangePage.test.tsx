@@ -4,10 +4,10 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { amapPoi, setUpAmapServer } from '../../test-support/amapHarness';
 import { FakeLocation } from '../../test-support/FakeLocation';
 import { refused } from '../../test-support/loginService';
-import { settle } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
+  flow,
   fieldsOf,
   openScreen,
   operationsSent,
@@ -57,7 +57,7 @@ describe('OrderPickAddressRangePage', () => {
   async function press(label: string) {
     passGuard();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    await settle(300);
+    await flow(300);
   }
 
   /** Opens the picker from a row, searches the place and picks it. */
@@ -72,7 +72,7 @@ describe('OrderPickAddressRangePage', () => {
     await waitFor(() => expect(screen.getByText(place)).toBeTruthy());
     passGuard();
     await act(async () => fireEvent.press(screen.getByText(place)));
-    await settle(400);
+    await flow(400);
     expect(current()).toBe('OrderPickAddressRangePage_component_id');
   }
 

@@ -1,0 +1,257 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { ActiveGradientButton, CellRow } from '../../components/controls';
+import { Toast } from '../../components/feedback';
+import { type CascadeOption, CascadePicker } from '../../components/pickers';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { Log } from '../../platform/Log';
+import { type BankProvinceDTO, DictService } from '../../service/DictService';
+import { PersonUserService } from '../../service/PersonUserService';
+import { Stores } from '../../store/Stores';
+import { BankCardCodeEnum, BankCardTypeEnum, cardNumberOf, readCardCheck } from './bankCardCheck';
+import { FormInputRow } from './FormInputRow';
+
+interface BindBankState {
+  /** Without spaces, at most 19 characters. */
+  cardNo: string;
+  bankName: string;
+  /** Only after a check that did not pass may the worker type the bank's name. */
+  isBankNameEditable: boolean;
+  /** `bankCardAttr` of the last passed check. */
+  cardKind: string;
+  reservePhone: string;
+  province: string;
+  city: string;
+  isPickerShown: boolean;
+  cities: CascadeOption<string>[];
+}
+
+const DEBIT_ONLY = '根据银行规定，银行卡只能绑定借记卡，不能绑定其他类型的卡';
+const FLAT_PRIMARY = [$styles.buttonStyleColor.primary, $styles.buttonStyleColor.primary];
+
+// The picker shows each province and city by its name.
+const withLabels = (provinces: BankProvinceDTO[]): CascadeOption<string>[] =>
+  provinces.map((p) => ({
+    label: p.value,
+    value: p.value,
+    children: p.children.map((c) => ({ label: c.value, value: c.value })),
+  }));
+
+/** The bank card form: the card is checked at the service as the worker leaves the number; debit cards only. */
+export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState> {
+  state: BindBankState = {
+    cardNo: '',
+    bankName: '',
+    isBankNameEditable: false,
+    cardKind: '',
+    reservePhone: '',
+    province: '',
+    city: '',
+    isPickerShown: false,
+    cities: [],
+  };
+  private mounted = false;
+  private isSaving = false;
+  // Only the latest check may change the form; the button waits for it.
+  private checks = 0;
+  private pendingCheck: Promise<void> = Promise.resolve();
+
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  private get hasBoundCard(): boolean {
+    return !!this.userStore.user?.bankCardNo;
+  }
+
+  getTitle(): string {
+    return '添加银行卡';
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private update(state: Partial<BindBankState>): void {
+    if (this.mounted) this.setState(state as BindBankState);
+  }
+
+  loadData(): void {
+    DictService.getBankCityData()
+      .then((provinces) => this.update({ cities: withLabels(provinces) }))
+      .catch(() => Log.debug('BindBankPage: no branch cities'));
+    const user = this.userStore.user;
+    if (!user?.bankCardNo) return;
+    this.configNavBarTitle('更换银行卡');
+    const cardNo = cardNumberOf(user.bankCardNo);
+    this.setState(
+      {
+        cardNo,
+        bankName: user.bankName ?? '',
+        province: user.bankBranchProvince ?? '',
+        city: user.bankBranchCity ?? '',
+        reservePhone: user.bankReservePhone ?? '',
+      },
+      () => this.checkCard(),
+    );
+  }
+
+  /** Asks the service about the card number; only a debit card keeps a number in the form. */
+  checkCard = (): void => {
+    const cardNo = this.state.cardNo;
+    if (cardNo === '') return;
+    const check = ++this.checks;
+    this.pendingCheck = PersonUserService.queryCardInfo(cardNo).then((reply) => {
+      if (check !== this.checks) return;
+      if (!reply.status) {
+        this.update({ cardNo: '', bankName: '' });
+        return;
+      }
+      const result = readCardCheck(reply.data);
+      if (result.resultCode !== BankCardCodeEnum.PASS) {
+        this.update({ cardNo: '', bankName: '', isBankNameEditable: true });
+        // Otherwise the number would vanish without a word.
+        if (result.resultMsg) Toast.show({ message: result.resultMsg });
+        return;
+      }
+      const kind = result.bankCardAttr;
+      if (kind !== BankCardTypeEnum.UNKNOWN && kind !== BankCardTypeEnum.DEBIT_CARD) {
+        Toast.show({ message: DEBIT_ONLY });
+        this.update({
+          cardKind: kind,
+          cardNo: '',
+          bankName: '',
+          province: '',
+          city: '',
+          isBankNameEditable: false,
+        });
+        return;
+      }
+      if (kind === BankCardTypeEnum.DEBIT_CARD) {
+        this.update({
+          cardKind: kind,
+          cardNo: cardNumberOf(result.bankCardNo),
+          bankName: result.bankName,
+          isBankNameEditable: false,
+        });
+      } else {
+        this.update({ cardKind: kind, cardNo: '', bankName: '' });
+      }
+    });
+  };
+
+  updateBankInfo = async (): Promise<void> => {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      // A number still being checked may yet be emptied.
+      await this.pendingCheck;
+      const { cardNo, bankName, province, city, reservePhone, cardKind } = this.state;
+      if (cardNo === '' || city === '' || province === '' || reservePhone === '') {
+        Toast.show({ message: '请确认信息完善' });
+        return;
+      }
+      const reply = await PersonUserService.updateBankCardInfo(
+        bankName,
+        province,
+        city,
+        cardNo,
+        '',
+        cardKind,
+        reservePhone,
+      );
+      if (!reply.status) return;
+      Toast.show({ message: '绑定银行卡成功' });
+      await this.userStore
+        .updateUserState()
+        .catch(() => Log.debug('BindBankPage: the worker was not refreshed'));
+      Navigator.popToRoot(this.props.componentId);
+    } finally {
+      this.isSaving = false;
+    }
+  };
+
+  render() {
+    const user = this.userStore.user;
+    const { cardNo, bankName, isBankNameEditable, reservePhone, province, city, isPickerShown, cities } =
+      this.state;
+    return (
+      <View style={styles.page} testID="screen-BindBankPage">
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Text style={styles.hint}>为了款项能及时到账，请绑定您本人正确的借记卡</Text>
+          <CellRow title="持卡人姓名" content={user?.userName ?? ''} accessoryView={null} showSeperatorLine />
+          <CellRow title="身份证" content={user?.idCardNo ?? ''} accessoryView={null} showSeperatorLine />
+          <FormInputRow
+            title="银行预留手机号"
+            value={reservePhone}
+            placeholder="银行预留手机号"
+            keyboardType="number-pad"
+            onChangeText={(text) => this.setState({ reservePhone: text })}
+            testID="bank-reserve-phone"
+          />
+          <FormInputRow
+            title="卡号"
+            value={cardNo}
+            placeholder="请填写银行卡号"
+            keyboardType="number-pad"
+            onChangeText={(text) => this.setState({ cardNo: cardNumberOf(text) })}
+            onEndEditing={this.checkCard}
+            testID="bank-card-no"
+          />
+          <FormInputRow
+            title="银行名称"
+            value={bankName}
+            placeholder="银行名称"
+            editable={isBankNameEditable}
+            onChangeText={(text) => this.setState({ bankName: text })}
+            testID="bank-name"
+          />
+          <CellRow
+            title="开户行城市"
+            content={province ? province + city : '未选择'}
+            contentStyle={province ? styles.chosen : styles.unchosen}
+            onPress={() => this.setState({ isPickerShown: true })}
+            showSeperatorLine
+            testID="bank-branch-city"
+          />
+          <ActiveGradientButton
+            active
+            title={this.hasBoundCard ? '确认更新' : '确认绑定'}
+            colors={FLAT_PRIMARY}
+            onSubmit={() => void this.updateBankInfo()}
+            style={styles.button}
+            testID="bank-submit"
+          />
+        </ScrollView>
+        <CascadePicker
+          visible={isPickerShown}
+          title="选择开户行城市"
+          data={cities}
+          columnCount={2}
+          selectedValues={[province, city]}
+          onConfirm={([chosenProvince = '', chosenCity = '']) =>
+            this.update({ province: chosenProvince, city: chosenCity, isPickerShown: false })
+          }
+          onDismiss={() => this.setState({ isPickerShown: false })}
+          testID="bank-city-picker"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+  hint: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 13, color: $styles.colorTextNormal },
+  chosen: { color: $styles.colorTextAssist.title },
+  unchosen: { color: '#C4C4C4' },
+  button: { marginHorizontal: 20, marginTop: 40 },
+});

@@ -1,0 +1,183 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { CellRow, GradientButton } from '../../components/controls';
+import { Toast } from '../../components/feedback';
+import { OptionPicker } from '../../components/pickers';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { Log } from '../../platform/Log';
+import {
+  type EmergencyContact,
+  type EmergencyContactsEnum,
+  EmergencyContactsEnumDisplayMap,
+  readEmergencyContact,
+} from '../../service/models';
+import { PersonUserService } from '../../service/PersonUserService';
+import { Stores } from '../../store/Stores';
+import { PickerUtil } from '../../utils/PickerUtil';
+import { StringUtil } from '../../utils/StringUtil';
+import { FormInputRow } from './FormInputRow';
+
+export const RETURN_AFTER_SAVE_MS = 200;
+
+const RELATIONS = PickerUtil.convertMapTopArray(EmergencyContactsEnumDisplayMap);
+const NOT_CHINESE = '名字必须是中文哦';
+
+interface UrgentContactState {
+  relation: EmergencyContactsEnum | undefined;
+  name: string;
+  mobile: string;
+  isPickerShown: boolean;
+}
+
+/** The one emergency contact of the worker: relation, a Chinese name and a mobile number. */
+export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentContactState> {
+  state: UrgentContactState = { relation: undefined, name: '', mobile: '', isPickerShown: false };
+  private readonly hasContact = !StringUtil.isEmpty(this.userStore.user?.emergencyContacts);
+  private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+  private isSaving = false;
+
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  getTitle(): string {
+    return '紧急联系人';
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    // A stored text that is not a contact leaves the form empty.
+    const stored = readEmergencyContact(this.userStore.user?.emergencyContacts);
+    if (stored) {
+      this.setState({
+        relation: stored.emergencyContactsRelation,
+        name: stored.emergencyContactsName ?? '',
+        mobile: stored.emergencyContactsPhone ?? '',
+      });
+    }
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    clearTimeout(this.returnTimer);
+    super.componentWillUnmount();
+  }
+
+  /** Empties a name that is not all Chinese, with the toast; true when the name may stay. */
+  private checkName(): boolean {
+    const { name } = this.state;
+    if (name === '' || StringUtil.isChinese(name)) return true;
+    Toast.show({ message: NOT_CHINESE });
+    this.setState({ name: '' });
+    return false;
+  }
+
+  onSubmit = async (): Promise<void> => {
+    if (!this.checkName()) return;
+    const { name, mobile, relation } = this.state;
+    if (name === '' || mobile === '') {
+      Toast.show({ message: '请输入完整信息' });
+      return;
+    }
+    if (!StringUtil.isPhoneNumber(mobile)) {
+      Toast.show({ message: '手机号错误' });
+      return;
+    }
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      // An unchosen relation travels as an empty value, which the form writes as "null".
+      const contact = {
+        emergencyContactsName: name,
+        emergencyContactsPhone: mobile,
+        emergencyContactsRelation: relation ?? null,
+      } as unknown as EmergencyContact;
+      const reply = await PersonUserService.updateEmergencyContacts(contact);
+      if (!reply.status) return;
+      await this.userStore
+        .updateUserState()
+        .catch(() => Log.debug('紧急联系人: the worker was not refreshed'));
+      Toast.show({ message: '成功' });
+      this.returnTimer = setTimeout(() => Navigator.popToRoot(this.props.componentId), RETURN_AFTER_SAVE_MS);
+    } finally {
+      this.isSaving = false;
+    }
+  };
+
+  private relationText(): string | undefined {
+    const { relation } = this.state;
+    return relation === undefined ? undefined : EmergencyContactsEnumDisplayMap.get(relation);
+  }
+
+  render() {
+    const { relation, name, mobile, isPickerShown } = this.state;
+    const relationText = this.relationText();
+    return (
+      <View style={styles.page} testID="screen-UrgentContactPage">
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.hints}>
+            <Text style={styles.hintTitle}>完善信息家人更放心</Text>
+            <Text style={styles.hint}>仅在紧急情况下联系，请放心填写</Text>
+          </View>
+          <CellRow
+            title="关系"
+            content={relationText ?? '请选择联系人关系'}
+            contentStyle={relationText ? styles.chosen : styles.unchosen}
+            onPress={() => this.setState({ isPickerShown: true })}
+            showSeperatorLine
+            testID="urgent-contact-relation"
+          />
+          <FormInputRow
+            title="姓名"
+            value={name}
+            placeholder="请输入联系人姓名"
+            maxLength={10}
+            onChangeText={(text) => this.setState({ name: text.slice(0, 10) })}
+            onEndEditing={() => this.checkName()}
+            testID="urgent-contact-name"
+          />
+          <FormInputRow
+            title="电话"
+            value={mobile}
+            placeholder="请输入联系人电话"
+            maxLength={11}
+            keyboardType="phone-pad"
+            onChangeText={(text) => this.setState({ mobile: text.slice(0, 11) })}
+            testID="urgent-contact-mobile"
+          />
+          <GradientButton
+            title={this.hasContact ? '更 新' : '提 交'}
+            onSubmit={() => void this.onSubmit()}
+            style={styles.button}
+            testID="urgent-contact-submit"
+          />
+        </ScrollView>
+        <OptionPicker
+          visible={isPickerShown}
+          title="请选择联系人关系"
+          data={RELATIONS}
+          selectedValue={relation}
+          onConfirm={(values) => {
+            if (this.mounted) this.setState({ relation: values[0], isPickerShown: false });
+          }}
+          onDismiss={() => this.setState({ isPickerShown: false })}
+          testID="relation-picker"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
+  hints: { paddingHorizontal: 20, paddingVertical: 16 },
+  hintTitle: { fontSize: 16, color: $styles.colorTextAssist.title },
+  hint: { marginTop: 6, fontSize: 13, color: $styles.colorTextAssist.description },
+  chosen: { color: $styles.colorTextAssist.title },
+  unchosen: { color: '#C4C4C4' },
+  button: { marginHorizontal: 20, marginTop: 40 },
+});

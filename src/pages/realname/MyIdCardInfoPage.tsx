@@ -1,0 +1,241 @@
+import { createRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../assets/image';
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { GradientButton } from '../../components/controls';
+import { CommonUI, Toast } from '../../components/feedback';
+import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '../../components/photo';
+import { Navigator } from '../../navigation/Navigator';
+import { ScreenNames } from '../../navigation/ScreenNames';
+import { Log } from '../../platform/Log';
+import { ImageUploadType } from '../../service/FileUploadService';
+import { type IdCardRecognitionDTO, IdentityStatusEnum, type UserModel } from '../../service/models';
+import { PersonUserService } from '../../service/PersonUserService';
+import { Stores } from '../../store/Stores';
+import { PickerUtil } from '../../utils/PickerUtil';
+import { StringUtil } from '../../utils/StringUtil';
+import { FormField, FormInput } from './FormField';
+import {
+  type IdCardTexts,
+  NO_TEXTS,
+  recognisedTexts,
+  storedIdCardPreviews,
+  storedIdCardTexts,
+} from './idCardData';
+import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
+import { PhotoTip } from './PhotoTip';
+import { realNameStyles } from './realNameStyles';
+import { ValidityField } from './ValidityField';
+
+interface MyIdCardInfoState extends IdCardTexts {
+  frontPreview?: string;
+  backPreview?: string;
+  facePicture?: string;
+  faceTileShown: boolean;
+  updateMode: boolean;
+}
+
+const nothing = () => undefined;
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The ID card data on file, read-only (`MyIdCardInfoPage`), or replaced by a newly recognised card
+ * (`MyIdCardInfoPage_update`, opened with `card_info_update` true).
+ */
+export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardInfoState> {
+  private readonly user: UserModel | undefined;
+  private readonly sheet = createRef<ImagePickerSheet>();
+  private readonly underAge = createRef<MessageDialog>();
+  private readonly uploads = new IdCardUploadSequence({
+    sheet: this.sheet,
+    setPreview: (side, source) =>
+      this.setState(
+        side === ImageUploadType.idCardFront ? { frontPreview: source } : { backPreview: source },
+      ),
+    afterUpload: () => void this.recognize(),
+    toastOnFailure: true,
+  });
+  private updating = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.user = (props.store ?? Stores).userinfo.user;
+    const updateMode = this.paramsOfRoute.card_info_update === true;
+    // In update mode both sides of the new card must be photographed; the texts stay until a recognition replaces them.
+    const previews = updateMode
+      ? { front: undefined, back: undefined }
+      : storedIdCardPreviews(this.user, true);
+    this.state = {
+      frontPreview: previews.front,
+      backPreview: previews.back,
+      facePicture: PickerUtil.displayPriorityFieldWithArray(this.user?.userSignedFiles?.userPhoto),
+      ...storedIdCardTexts(this.user),
+      faceTileShown: !updateMode && this.user?.identityStatus === IdentityStatusEnum.IDENTIFY_SUCCESS,
+      updateMode,
+    };
+    if (!updateMode) {
+      this.uploads.front = this.user?.userFiles?.idCardFront;
+      this.uploads.back = this.user?.userFiles?.idCardBack;
+    }
+  }
+
+  getTitle(): string {
+    return this.state.updateMode ? '更新证照' : '我的身份证信息';
+  }
+
+  openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => {
+    if (this.state.updateMode) this.uploads.open(side);
+  };
+
+  private clearAll(): void {
+    this.uploads.clear();
+    this.setState({ ...NO_TEXTS, frontPreview: undefined, backPreview: undefined });
+  }
+
+  private async recognize(): Promise<void> {
+    const { front, back } = this.uploads;
+    if (!front || !back) return;
+    void CommonUI.showLoading('识别中...');
+    let status: boolean;
+    let result: IdCardRecognitionDTO | undefined;
+    try {
+      const reply = await PersonUserService.recognizeIdCard(front, back);
+      status = reply.status === true;
+      result = reply.data;
+    } catch (error) {
+      Log.error('recognizeIdCard failed', errorText(error));
+      this.clearAll();
+      CommonUI.hideLoading();
+      CommonUI.showHudMessage('识别失败');
+      return;
+    }
+    CommonUI.hideLoading();
+    if (!status || !result) {
+      this.clearAll();
+      return;
+    }
+    if (!StringUtil.idCardNumberIsAudit(result.idCardNo)) {
+      this.underAge.current?.show();
+      this.clearAll();
+      return;
+    }
+    // The tiles keep the photos just taken.
+    this.setState(recognisedTexts(result));
+  }
+
+  goUpdateMyInfoPage = () => Navigator.push(ScreenNames.MyIdCardInfoPage_update, { card_info_update: true });
+
+  updateMyCardInfoOnly = async (): Promise<void> => {
+    if (!this.uploads.complete) {
+      Toast.show({ message: '请先上传证件，完善信息' });
+      return;
+    }
+    if (this.updating) return;
+    this.updating = true;
+    const { name = '', idNo = '', address = '', startDate = '', endDate = '' } = this.state;
+    void CommonUI.showLoading('更新中...');
+    try {
+      const reply = await PersonUserService.updateIdCardInfo(name, idNo, address, startDate, endDate, true);
+      try {
+        await (this.props.store ?? Stores).userinfo.updateUserState();
+      } catch {
+        // The card is updated on the service; the profile catches up at the next refresh.
+        Log.debug('MyIdCardInfoPage: updateUserState failed');
+      }
+      if (reply.status) Navigator.push(ScreenNames.IdCardInfoUpdateResultPage, { success: true });
+    } catch (error) {
+      Log.error('updateIdCardInfo failed', errorText(error));
+    } finally {
+      CommonUI.hideLoading();
+      this.updating = false;
+    }
+  };
+
+  render() {
+    const { frontPreview, backPreview, facePicture, faceTileShown, updateMode } = this.state;
+    const { name, idNo, address, startDate, endDate } = this.state;
+    return (
+      <ScrollView
+        style={realNameStyles.page}
+        contentContainerStyle={realNameStyles.content}
+        testID={updateMode ? 'screen-MyIdCardInfoPage_update' : 'screen-MyIdCardInfoPage'}
+      >
+        <View style={realNameStyles.photos}>
+          {updateMode ? <PhotoTip /> : <Text style={realNameStyles.heading}>实名认证通过</Text>}
+          <UploadTile
+            style={realNameStyles.tile}
+            image={frontPreview}
+            imagePlaceHolder={Images.image_shenfenzheng_positive}
+            content="点击上传身份证人像面"
+            editable={updateMode}
+            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardFront)}
+            onImagePress={nothing}
+            testID="tile-front"
+          />
+          <UploadTile
+            style={realNameStyles.tile}
+            image={backPreview}
+            imagePlaceHolder={Images.image_shenfenzheng_negative}
+            content="点击上传身份证国徽面"
+            editable={updateMode}
+            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardBack)}
+            onImagePress={nothing}
+            testID="tile-back"
+          />
+          {faceTileShown ? (
+            <UploadTile
+              style={realNameStyles.tile}
+              image={facePicture}
+              content=""
+              editable={false}
+              onPickerPress={nothing}
+              onImagePress={nothing}
+              testID="tile-face"
+            />
+          ) : null}
+        </View>
+        <View style={realNameStyles.form}>
+          <FormField label="姓名">
+            <FormInput value={name ?? ''} editable={false} placeholder="请输入姓名" />
+          </FormField>
+          <FormField label="证件类型">
+            <FormInput value="居民身份证" editable={false} placeholder="请输入证件类型" />
+          </FormField>
+          <FormField label="证件号码">
+            <FormInput
+              value={idNo ?? ''}
+              editable={false}
+              placeholder="请输入证件号码"
+              testID="field-id-no"
+            />
+          </FormField>
+          <FormField label="证件住址">
+            <FormInput value={address ?? ''} editable={false} placeholder="请输入证件住址" />
+          </FormField>
+          <ValidityField
+            startDate={startDate}
+            endDate={endDate}
+            startPlaceHolder="开始日期"
+            endPlaceHolder="截止日期"
+          />
+        </View>
+        <GradientButton
+          title={updateMode ? '确认更新' : '更新证件'}
+          onSubmit={updateMode ? () => void this.updateMyCardInfoOnly() : this.goUpdateMyInfoPage}
+          style={styles.button}
+        />
+        <ImagePickerSheet
+          ref={this.sheet}
+          title="选择身份证"
+          imagePickerResult={(result) => void this.uploads.onPickerResult(result)}
+        />
+        <MessageDialog ref={this.underAge} {...UNDER_AGE_DIALOG} />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: { marginHorizontal: 16, marginTop: 30 },
+});

@@ -1,0 +1,387 @@
+import { createRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../assets/image';
+import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
+import { AvoidRepeatTouchable } from '../../components/controls';
+import { CommonUI, Toast } from '../../components/feedback';
+import {
+  type IdCardSide,
+  IdCardUploadSequence,
+  ImagePickerSheet,
+  previewSourceOf,
+  takeFacePhoto,
+  uploadPickedPhoto,
+  UploadTile,
+} from '../../components/photo';
+import { DatePicker, OptionPicker } from '../../components/pickers';
+import { $styles } from '../../components/styles';
+import { Navigator } from '../../navigation/Navigator';
+import { Log } from '../../platform/Log';
+import { ImageUploadType } from '../../service/FileUploadService';
+import type { IdCardRecognitionDTO } from '../../service/models';
+import { PersonUserService } from '../../service/PersonUserService';
+import type { HttpResModel } from '../../service/ResponseModel';
+import { ErrorCode } from '../../service/serviceResult';
+import { Stores } from '../../store/Stores';
+import { DateUtil } from '../../utils/DateUtil';
+import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
+import { StringUtil } from '../../utils/StringUtil';
+import { FormField, FormInput } from './FormField';
+import { IdCardConfirmDialog } from './IdCardConfirmDialog';
+import { type IdCardTexts, NO_TEXTS, present, recognisedTexts } from './idCardData';
+import { manualCheckFailure } from './manualChecks';
+import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
+import { realNameStyles } from './realNameStyles';
+import { SelectField } from './SelectField';
+import { ValidityField } from './ValidityField';
+
+/** The card types a worker can apply with. */
+export const CARD_TYPES: readonly PickerLabelValue<string>[] = [{ label: '居民身份证', value: 'JMSFZ' }];
+
+export const EARLIEST_DATE = new Date(1900, 1, 1);
+export const LATEST_DATE = new Date(2100, 1, 1);
+
+type DateTarget = 'start' | 'end';
+
+interface RealNameManualState extends IdCardTexts {
+  frontPreview?: string;
+  backPreview?: string;
+  facePreview?: string;
+  cardTypeIndex: number;
+  /** Only after a recognition that could not read the card. */
+  datesPickable: boolean;
+  picker?: 'cardType' | DateTarget;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The application for a review by the platform's staff, for a worker whose card cannot be verified automatically. */
+export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNameManualState> {
+  private readonly sheet = createRef<ImagePickerSheet>();
+  private readonly confirmDialog = createRef<IdCardConfirmDialog>();
+  private readonly underAge = createRef<MessageDialog>();
+  private readonly uploads = new IdCardUploadSequence({
+    sheet: this.sheet,
+    setPreview: (side, source) =>
+      this.setState(
+        side === ImageUploadType.idCardFront ? { frontPreview: source } : { backPreview: source },
+      ),
+    afterUpload: () => void this.recognize(),
+    toastOnFailure: true,
+  });
+  /** Remote file name of the face photo. */
+  private faceName: string | undefined;
+  private busy = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { ...NO_TEXTS, cardTypeIndex: 0, datesPickable: false };
+    this.prefill();
+  }
+
+  private get userStore() {
+    return (this.props.store ?? Stores).userinfo;
+  }
+
+  getTitle(): string {
+    return '人工实名认证';
+  }
+
+  /** A worker with stored photos and card data starts from them and need not take the photos again. */
+  private prefill(): void {
+    const user = this.userStore.user;
+    const signed = user?.userSignedFiles;
+    if (
+      !signed ||
+      !present(signed.idCardFront) ||
+      !present(signed.idCardBack) ||
+      !present(signed.userPhoto) ||
+      !present(user?.idCardNo) ||
+      !present(user?.idCardAddress)
+    )
+      return;
+    Object.assign(this.state, {
+      frontPreview: signed.idCardFront,
+      backPreview: signed.idCardBack,
+      facePreview: signed.userPhoto,
+      idNo: user.idCardNo,
+      address: user.idCardAddress,
+      startDate: user.startDate,
+      endDate: user.endDate,
+      name: user.userName,
+    });
+    this.uploads.front = user.userFiles?.idCardFront;
+    this.uploads.back = user.userFiles?.idCardBack;
+    this.faceName = user.userFiles?.userPhoto;
+  }
+
+  openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => this.uploads.open(side);
+
+  takeAvatarPhoto = async (): Promise<void> => {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const photo = await takeFacePhoto(false);
+      if (!photo) return;
+      this.setState({ facePreview: previewSourceOf(photo) });
+      const name = await uploadPickedPhoto(ImageUploadType.userPhoto, photo.uri, '头像上传中...');
+      if (name) this.faceName = name;
+    } finally {
+      this.busy = false;
+    }
+  };
+
+  private clearCard(): void {
+    this.uploads.clear();
+    this.setState({ ...NO_TEXTS, frontPreview: undefined, backPreview: undefined });
+  }
+
+  private async recognize(): Promise<void> {
+    const { front, back } = this.uploads;
+    if (!front || !back) return;
+    void CommonUI.showLoading('识别中...');
+    let reply: HttpResModel<IdCardRecognitionDTO>;
+    try {
+      reply = await PersonUserService.recognizeIdCard(front, back, false);
+    } catch (error) {
+      Log.error('recognizeIdCard failed', errorText(error));
+      reply = { status: false };
+    } finally {
+      CommonUI.hideLoading();
+    }
+    const result = reply.status ? reply.data : undefined;
+    if (result) {
+      if (!StringUtil.idCardNumberIsAudit(result.idCardNo)) {
+        this.underAge.current?.show();
+        this.clearCard();
+        return;
+      }
+      this.setState((state) => ({
+        ...recognisedTexts(result),
+        frontPreview: result.frontUrl || state.frontPreview,
+        backPreview: result.backUrl || state.backPreview,
+      }));
+    } else if (reply.code === ErrorCode.ID_CARD_RECOGNITION_FAILED) {
+      // The card cannot be read: the worker completes the form by hand.
+      this.setState({ datesPickable: true });
+    } else {
+      this.clearCard();
+    }
+  }
+
+  private openPicker(picker: RealNameManualState['picker']): void {
+    Keyboard.dismiss();
+    this.setState({ picker });
+  }
+
+  private closePicker = () => this.setState({ picker: undefined });
+
+  private onCardType = (values: string[]) => {
+    const index = PickerUtil.findIndexInPickerLabelValueData(values, CARD_TYPES);
+    this.setState((state) => ({
+      picker: undefined,
+      cardTypeIndex: index >= 0 ? index : state.cardTypeIndex,
+    }));
+  };
+
+  private onDate = (date: Date | string) => {
+    const text = typeof date === 'string' ? date : DateUtil.formatTime(date, 'Y-M-D');
+    if (this.state.picker === 'end') this.setState({ picker: undefined, endDate: text });
+    else this.setState({ picker: undefined, startDate: text });
+  };
+
+  private get canSubmit(): boolean {
+    const { name, address, idNo, endDate, startDate } = this.state;
+    return [name, address, idNo, endDate, startDate].every(present);
+  }
+
+  commitManualCheck = async (): Promise<void> => {
+    this.confirmDialog.current?.hide();
+    const { name = '', idNo = '', address = '', startDate = '', endDate = '', cardTypeIndex } = this.state;
+    const failure = manualCheckFailure({
+      idNo,
+      name,
+      startDate,
+      endDate,
+      faceName: this.faceName,
+      frontName: this.uploads.front,
+      backName: this.uploads.back,
+    });
+    if (failure) {
+      Toast.show({ message: failure });
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    void CommonUI.showLoading();
+    try {
+      const reply = await PersonUserService.applyManualIdentify(
+        CARD_TYPES[cardTypeIndex]?.label ?? '',
+        idNo,
+        name,
+        startDate,
+        endDate,
+        this.faceName,
+        address,
+        this.uploads.front,
+        this.uploads.back,
+      );
+      if (!reply.status) return;
+      try {
+        await this.userStore.updateUserState();
+      } catch {
+        Log.debug('RealNameManualPage: updateUserState failed');
+      }
+      Navigator.popToTop();
+    } catch (error) {
+      Log.error('applyManualIdentify failed', errorText(error));
+    } finally {
+      CommonUI.hideLoading();
+      this.busy = false;
+    }
+  };
+
+  render() {
+    const { frontPreview, backPreview, facePreview, name, idNo, address, startDate, endDate } = this.state;
+    const { cardTypeIndex, datesPickable, picker } = this.state;
+    const enabled = this.canSubmit;
+    return (
+      <ScrollView
+        style={realNameStyles.page}
+        contentContainerStyle={realNameStyles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="screen-RealNameManualPage"
+      >
+        <View style={realNameStyles.photos}>
+          <Text style={realNameStyles.heading}>身份证人工校验</Text>
+          <UploadTile
+            style={realNameStyles.tile}
+            image={frontPreview}
+            imagePlaceHolder={Images.image_shenfenzheng_positive}
+            content="点击上传身份证人像面"
+            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardFront)}
+            testID="tile-front"
+          />
+          <UploadTile
+            style={realNameStyles.tile}
+            image={backPreview}
+            imagePlaceHolder={Images.image_shenfenzheng_negative}
+            content="点击上传身份证国徽面"
+            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardBack)}
+            testID="tile-back"
+          />
+          <UploadTile
+            style={realNameStyles.tile}
+            image={facePreview}
+            imagePlaceHolder={null}
+            content="请拍摄本人正面头像"
+            onPickerPress={() => void this.takeAvatarPhoto()}
+            testID="tile-face"
+          />
+        </View>
+        <View style={realNameStyles.form}>
+          <FormField label="姓名">
+            <FormInput
+              value={name ?? ''}
+              onChangeText={(text) => this.setState({ name: text })}
+              placeholder="请输入姓名"
+              maxLength={11}
+              testID="input-name"
+            />
+          </FormField>
+          <FormField label="证件类型">
+            <SelectField
+              value={CARD_TYPES[cardTypeIndex]?.label}
+              placeHolder="请选择证件类型"
+              onPress={() => this.openPicker('cardType')}
+              testID="select-card-type"
+            />
+          </FormField>
+          <FormField label="证件号码">
+            <FormInput
+              value={idNo ?? ''}
+              onChangeText={(text) => this.setState({ idNo: text })}
+              placeholder="请输入证件号码"
+              maxLength={18}
+              autoCapitalize="characters"
+              testID="input-id-no"
+            />
+          </FormField>
+          <FormField label="住址">
+            <FormInput
+              value={address ?? ''}
+              onChangeText={(text) => this.setState({ address: text })}
+              placeholder="住址"
+              testID="input-address"
+            />
+          </FormField>
+          <ValidityField
+            startDate={startDate}
+            endDate={endDate}
+            startPlaceHolder="请选择开始日期"
+            endPlaceHolder="请选择截止日期"
+            onPressStart={datesPickable ? () => this.openPicker('start') : undefined}
+            onPressEnd={datesPickable ? () => this.openPicker('end') : undefined}
+          />
+        </View>
+        <AvoidRepeatTouchable
+          style={[styles.submit, !enabled && $styles.buttonDisableStyle]}
+          disabled={!enabled}
+          accessibilityState={{ disabled: !enabled }}
+          onPress={() => this.confirmDialog.current?.show()}
+          accessibilityLabel="提交实名审核"
+          testID="manual-submit"
+        >
+          <Text style={styles.submitText}>提交实名审核</Text>
+        </AvoidRepeatTouchable>
+        <ImagePickerSheet
+          ref={this.sheet}
+          title="选择身份证"
+          imagePickerResult={(result) => void this.uploads.onPickerResult(result)}
+        />
+        <IdCardConfirmDialog
+          ref={this.confirmDialog}
+          name={name}
+          idNo={idNo}
+          address={address}
+          cancelHandle={() => this.confirmDialog.current?.hide()}
+          confirmHandle={() => void this.commitManualCheck()}
+        />
+        <MessageDialog ref={this.underAge} {...UNDER_AGE_DIALOG} />
+        <OptionPicker
+          visible={picker === 'cardType'}
+          title="证件类型"
+          data={CARD_TYPES}
+          selectedValue={CARD_TYPES[cardTypeIndex]?.value}
+          onConfirm={this.onCardType}
+          onDismiss={this.closePicker}
+          testID="card-type-picker"
+        />
+        <DatePicker
+          visible={picker === 'start' || picker === 'end'}
+          date={picker === 'end' ? endDate : startDate}
+          minimumDate={EARLIEST_DATE}
+          maximumDate={LATEST_DATE}
+          displayFormat="YYYY-MM-DD"
+          onConfirm={this.onDate}
+          onDismiss={this.closePicker}
+          testID="date-picker"
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  submit: {
+    marginHorizontal: 16,
+    marginTop: 30,
+    height: 46,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: $styles.buttonStyleColor.primary,
+  },
+  submitText: { fontSize: 16, color: '#FFFFFF' },
+});
