@@ -7,10 +7,16 @@ import type { Summary } from './summarize';
 
 const once = (v: number): Summary => ({ median: v, min: v, max: v, n: 1 });
 
-/** The commonest list of operations of one appearance, as "queryMyInfo 1, …". */
-function usualOps(lists: string[][] | undefined): string | undefined {
+/** The commonest set of operations of one appearance, as "queryMyInfo 1, …" in the order of `required`. */
+function usualOps(lists: string[][] | undefined, required: Record<string, number>): string | undefined {
   if (!lists?.length) return undefined;
-  const texts = lists.map((l) => describeOps(countOps([...l].sort())) || 'none');
+  const rank = (op: string) => {
+    const i = Object.keys(required).indexOf(op);
+    return i < 0 ? Infinity : i;
+  };
+  const texts = lists.map(
+    (l) => describeOps(countOps([...l].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b)))) || 'none',
+  );
   const freq = new Map<string, number>();
   for (const t of texts) freq.set(t, (freq.get(t) ?? 0) + 1);
   return [...freq.entries()].sort((a, b) => b[1] - a[1])[0][0];
@@ -25,19 +31,26 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
     floor?: string,
     target?: string,
     note?: string,
-  ): Row => ({
-    metric,
-    unit,
-    app: s.summary(app),
-    floor: floor ? s.summary(floor) : undefined,
-    target,
-    note: s.reason(app) ?? note,
-  });
+  ): Row => {
+    const summary = s.summary(app);
+    const reason = s.reason(app);
+    // A figure with samples and a reason lost some runs only.
+    const problem = reason && summary ? `${summary.n} runs measured; another: ${reason}` : reason;
+    return {
+      metric,
+      unit,
+      app: summary,
+      floor: floor ? s.summary(floor) : undefined,
+      target,
+      note: [problem, note].filter(Boolean).join('; ') || undefined,
+    };
+  };
   const append20 = s.summary('append20')?.median;
   const appendLast = s.summary('appendLast')?.median;
   const requests = (key: 'reqOrder' | 'reqMe', ops: Record<string, number>) => {
-    const usual = usualOps(s.lists.get(key));
-    return { target: `${requiredTotal(ops)} (${describeOps(ops)})`, note: usual && `sent: ${usual}` };
+    const usual = usualOps(s.lists.get(key), ops);
+    const needed = `needed: ${describeOps(ops)}`;
+    return { target: String(requiredTotal(ops)), note: usual ? `${needed}; sent: ${usual}` : needed };
   };
   const order = requests('reqOrder', REQUIRED_REQUESTS.orderTab);
   const me = requests('reqMe', REQUIRED_REQUESTS.mePage);
@@ -82,7 +95,7 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       undefined,
       '≤ 217 ms (200 ms animation + a frame)',
     ),
-    row('Requests per order-tab appearance', 'count', 'reqOrder', undefined, order.target, order.note),
+    row('Requests per return to the order tab', 'count', 'reqOrder', undefined, order.target, order.note),
     row('Requests per Me-page appearance', 'count', 'reqMe', undefined, me.target, me.note),
   ];
 }

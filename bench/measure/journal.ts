@@ -14,12 +14,7 @@ export async function operations(sim: Simulator): Promise<string[]> {
 export const clearJournal = (sim: Simulator): Promise<unknown> => admin(sim, 'DELETE', '/requests');
 
 /** Waits until no request has arrived for `quietMs` (at least `minMs` in all), then gives what came. */
-export async function settle(
-  sim: Simulator,
-  minMs = 1500,
-  quietMs = 1000,
-  maxMs = 15_000,
-): Promise<string[]> {
+export async function settle(sim: Simulator, minMs = 1200, quietMs = 700, maxMs = 15_000): Promise<string[]> {
   const start = Date.now();
   let seen = await operations(sim);
   let changedAt = start;

@@ -14,7 +14,6 @@ import { MePage } from '../pages/me/MePage';
 import { RecommendSetupPage } from '../pages/me/RecommendSetupPage';
 import { UrgentContactPage } from '../pages/me/UrgentContactPage';
 import { OrderPage } from '../pages/order/OrderPage';
-import { placeholderScreen } from '../pages/PlaceholderScreen';
 import { IdCardInfoUpdateResultPage } from '../pages/realname/IdCardInfoUpdateResultPage';
 import { IdCardRecognizePage } from '../pages/realname/IdCardRecognizePage';
 import { IdCardRecognizeSuccessPage } from '../pages/realname/IdCardRecognizeSuccessPage';

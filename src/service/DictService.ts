@@ -1,4 +1,4 @@
-import { readBankCities, type BankProvinceDTO, type ProvinceCityModel } from './dictModels';
+import { type BankProvinceDTO, type ProvinceCityModel, readBankCities } from './dictModels';
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
 import { asPlainRecord } from './models';
 import type { HttpResModel } from './ResponseModel';

@@ -1,5 +1,4 @@
 import { type Coordinates, location, type PermissionExplanation } from '../platform/location';
-import { amapFailure, type AmapResult, AmapWebClient } from './AmapWebClient';
 import {
   type AmapPoi,
   type AmapRegeocode,
@@ -8,10 +7,11 @@ import {
   readRoutePoints,
   type RoutePoint,
 } from './amapReplies';
+import { amapFailure, type AmapResult, AmapWebClient } from './AmapWebClient';
 import { ThirdPartyKeys } from './ThirdPartyKeys';
 
-export type { AmapResult } from './AmapWebClient';
 export type { AmapPoi, AmapRegeocode, RoutePoint } from './amapReplies';
+export type { AmapResult } from './AmapWebClient';
 
 /** A point as the screens hold it: numbers, or the texts the service or AMap sent. */
 export interface LngLat {

@@ -53,53 +53,48 @@ export function UploadTile({
   const shown = hasImage(image) ? sourceOf(image) : imagePlaceHolder;
   const withPhoto = hasImage(image);
   return (
-    <Pressable
-      style={[styles.tile, style]}
-      onPress={withPhoto ? onImagePress : onPickerPress}
-      accessibilityRole="button"
-      accessibilityLabel={content || undefined}
-      testID={testID}
-    >
-      {shown ? (
-        <Image source={shown} style={styles.picture} resizeMode="contain" testID={`${testID}-image`} />
+    <View style={[styles.tile, style]}>
+      <Pressable
+        style={styles.area}
+        onPress={withPhoto ? onImagePress : onPickerPress}
+        accessibilityRole="button"
+        accessibilityLabel={content || undefined}
+        testID={testID}
+      >
+        {shown ? (
+          <Image source={shown} style={styles.picture} resizeMode="contain" testID={`${testID}-image`} />
+        ) : null}
+        {withPhoto ? null : (
+          <View style={styles.centre} pointerEvents="box-none">
+            {editable ? (
+              // The tile itself answers for the badge to a screen reader.
+              <TouchableOpacity onPress={onPickerPress} accessible={false} testID={`${testID}-badge`}>
+                <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={56} height={56} />
+              </TouchableOpacity>
+            ) : null}
+            {content ? <Text style={styles.caption}>{content}</Text> : null}
+          </View>
+        )}
+      </Pressable>
+      {withPhoto && editable ? (
+        <TouchableOpacity
+          style={styles.smallBadge}
+          onPress={onPickerPress}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="重新拍照"
+          testID={`${testID}-badge`}
+        >
+          <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={30} height={30} />
+        </TouchableOpacity>
       ) : null}
-      {withPhoto ? (
-        editable ? (
-          <TouchableOpacity
-            style={styles.smallBadge}
-            onPress={onPickerPress}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="重新拍照"
-            testID={`${testID}-badge`}
-          >
-            <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={30} height={30} />
-          </TouchableOpacity>
-        ) : null
-      ) : (
-        <View style={styles.centre} pointerEvents="box-none">
-          {editable ? (
-            // The tile itself answers for the badge to a screen reader.
-            <TouchableOpacity onPress={onPickerPress} accessible={false} testID={`${testID}-badge`}>
-              <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={56} height={56} />
-            </TouchableOpacity>
-          ) : null}
-          {content ? <Text style={styles.caption}>{content}</Text> : null}
-        </View>
-      )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    height: 190,
-    borderRadius: 6,
-    overflow: 'hidden',
-    backgroundColor: $styles.colorGrayBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: { height: 190, borderRadius: 6, overflow: 'hidden', backgroundColor: $styles.colorGrayBackground },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { alignItems: 'center' },
   caption: { marginTop: 10, fontSize: 14, color: $styles.colorTextNormal },

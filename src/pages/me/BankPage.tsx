@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Stores } from '../../store/Stores';
 import { maskedCardNumber } from './bankCardText';
+import { RecommendSetupDevEntry } from './RecommendSetupDevEntry';
 
 /** The bound bank card, or a box for adding one. */
 export class BankPage extends BasePageComponent<BasePageProps> {
@@ -62,6 +63,7 @@ export class BankPage extends BasePageComponent<BasePageProps> {
             return cardNo ? this.renderCard(user?.bankName ?? '', cardNo) : this.renderAddBox();
           }}
         </Observer>
+        <RecommendSetupDevEntry />
       </View>
     );
   }

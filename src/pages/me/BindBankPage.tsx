@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import { type BankProvinceDTO, DictService } from '../../service/DictService';
 import { PersonUserService } from '../../service/PersonUserService';
+import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { BankCardCodeEnum, BankCardTypeEnum, cardNumberOf, readCardCheck } from './bankCardCheck';
 import { FormInputRow } from './FormInputRow';
@@ -80,8 +81,12 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
     super.componentWillUnmount();
   }
 
-  private update(state: Partial<BindBankState>): void {
-    if (this.mounted) this.setState(state as BindBankState);
+  /** Resolves once the form shows `state`: the button reads the form right after a check. */
+  private update(state: Partial<BindBankState>): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.mounted) this.setState(state as BindBankState, resolve);
+      else resolve();
+    });
   }
 
   loadData(): void {
@@ -109,44 +114,39 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
     const cardNo = this.state.cardNo;
     if (cardNo === '') return;
     const check = ++this.checks;
-    this.pendingCheck = PersonUserService.queryCardInfo(cardNo).then((reply) => {
-      if (check !== this.checks) return;
-      if (!reply.status) {
-        this.update({ cardNo: '', bankName: '' });
-        return;
-      }
-      const result = readCardCheck(reply.data);
-      if (result.resultCode !== BankCardCodeEnum.PASS) {
-        this.update({ cardNo: '', bankName: '', isBankNameEditable: true });
-        // Otherwise the number would vanish without a word.
-        if (result.resultMsg) Toast.show({ message: result.resultMsg });
-        return;
-      }
-      const kind = result.bankCardAttr;
-      if (kind !== BankCardTypeEnum.UNKNOWN && kind !== BankCardTypeEnum.DEBIT_CARD) {
-        Toast.show({ message: DEBIT_ONLY });
-        this.update({
-          cardKind: kind,
-          cardNo: '',
-          bankName: '',
-          province: '',
-          city: '',
-          isBankNameEditable: false,
-        });
-        return;
-      }
-      if (kind === BankCardTypeEnum.DEBIT_CARD) {
-        this.update({
-          cardKind: kind,
-          cardNo: cardNumberOf(result.bankCardNo),
-          bankName: result.bankName,
-          isBankNameEditable: false,
-        });
-      } else {
-        this.update({ cardKind: kind, cardNo: '', bankName: '' });
-      }
-    });
+    this.pendingCheck = PersonUserService.queryCardInfo(cardNo).then((reply) =>
+      check === this.checks ? this.applyCardCheck(reply) : undefined,
+    );
   };
+
+  private async applyCardCheck(reply: HttpResModel): Promise<void> {
+    if (!reply.status) return this.update({ cardNo: '', bankName: '' });
+    const result = readCardCheck(reply.data);
+    if (result.resultCode !== BankCardCodeEnum.PASS) {
+      // Otherwise the number would vanish without a word.
+      if (result.resultMsg) Toast.show({ message: result.resultMsg });
+      return this.update({ cardNo: '', bankName: '', isBankNameEditable: true });
+    }
+    const kind = result.bankCardAttr;
+    if (kind === BankCardTypeEnum.DEBIT_CARD) {
+      return this.update({
+        cardKind: kind,
+        cardNo: cardNumberOf(result.bankCardNo),
+        bankName: result.bankName,
+        isBankNameEditable: false,
+      });
+    }
+    if (kind === BankCardTypeEnum.UNKNOWN) return this.update({ cardKind: kind, cardNo: '', bankName: '' });
+    Toast.show({ message: DEBIT_ONLY });
+    return this.update({
+      cardKind: kind,
+      cardNo: '',
+      bankName: '',
+      province: '',
+      city: '',
+      isBankNameEditable: false,
+    });
+  }
 
   updateBankInfo = async (): Promise<void> => {
     if (this.isSaving) return;

@@ -33,9 +33,13 @@ const approved = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-const row = (title: string) => screen.getByRole('button', { name: title });
-const rowTitles = () =>
-  screen.queryAllByTestId(/^me-row-/).map((node) => node.props.accessibilityLabel as string);
+const rows = () => screen.queryAllByTestId(/^me-row-/);
+const rowTitles = () => rows().map((node) => node.props.accessibilityLabel as string);
+const row = (title: string) => {
+  const found = rows().find((node) => node.props.accessibilityLabel === title);
+  if (!found) throw new Error(`no row ${title}`);
+  return found;
+};
 const contentOf = (title: string) => (row(title).props.accessibilityValue?.text as string | undefined) ?? '';
 const hasDot = (node: ReactTestInstance) =>
   node.findAll((n) => StyleSheet.flatten(n.props.style)?.backgroundColor === '#FF181D', { deep: true })
@@ -72,17 +76,13 @@ describe('MePage', () => {
     scriptWorld(service.fake, world);
     // Over the login stack, so that no other screen's requests mix in.
     const app = await renderApp(seed, service.fake);
-    process.stderr.write('DBG rendered\n');
     SessionHeaders.updateTokenHeader('token-1');
     await act(async () => void (await Stores.userinfo.updateUserState()));
-    process.stderr.write('DBG seeded\n');
     jest.useFakeTimers();
     clock += 3_600_000;
     jest.setSystemTime(clock);
     await act(async () => Navigator.push('MePage'));
-    process.stderr.write('DBG pushed\n');
     await pass(600);
-    process.stderr.write('DBG passed\n');
     return app;
   }
 
@@ -94,15 +94,14 @@ describe('MePage', () => {
     });
 
     it('shows an approved worker every row, with the state of each part of the file', async () => {
+      process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG start\n');
       world.profile = approved({
         serviceLnglat: '121.47,31.23',
         serviceCity: '上海市',
         serviceAddress: '人民广场',
         healthCertificate: 'https://files.test/hc.jpg',
       });
-      process.stderr.write('DBG before open\n');
       await openMe();
-      process.stderr.write('DBG opened\n');
       expect(rowTitles()).toEqual([
         '实名认证',
         '接单区域',
@@ -114,14 +113,25 @@ describe('MePage', () => {
         '协议条款',
         '退出登录',
       ]);
-      process.stderr.write('DBG titles\n');
+      for (const t of ['实名认证', '接单区域', '健康证', '承揽协议']) {
+        process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG ' + t + '\n');
+        const r = row(t);
+        process.stderr.write(
+          process.hrtime.bigint() / 1000000n +
+            ' DBG found ' +
+            JSON.stringify(r.props.accessibilityValue) +
+            '\n',
+        );
+      }
       expect(['实名认证', '接单区域', '健康证', '承揽协议'].map(contentOf)).toEqual([
         '认证成功',
         '上海市 人民广场',
         '已上传',
         '点击可查看',
       ]);
+      process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG equal\n');
       expect(screen.getByText('张三丰')).toBeTruthy();
+      process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG name\n');
     });
 
     it('says 未设置 and 未上传 without a service area or health certificate', async () => {

@@ -430,6 +430,25 @@ describe('OrderPage settle-in review', () => {
   });
 });
 
+describe('OrderPage gate after the worker has left the order tab', () => {
+  it('acts only when the order home is on screen again', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await openOrderHome(profile({ talentIdentityStatus: 'IDENTIFY_ING' }), {
+      [MY_INFO]: () => answered.then(() => ok(profile({ talentIdentityStatus: 'IDENTIFY_ING' }))),
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-main_tab_me_id')));
+    await pass(400);
+    await act(async () => answer());
+    await pass(400);
+    expect(current()).toBe('MePage_component_id');
+
+    await act(async () => fireEvent.press(screen.getByTestId('tab-main_tab_home_id')));
+    await pass(400);
+    expect(current()).toBe('TalentSettleInResultPage_component_id');
+  });
+});
+
 describe('OrderPage failures', () => {
   it.each<[string, () => RouteReply]>([
     ['the profile request fails', () => 'network-error'],

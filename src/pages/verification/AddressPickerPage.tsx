@@ -4,11 +4,11 @@ import { BasePageComponent, type BasePageProps } from '../../components/BasePage
 import { CommonUI } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
-import { Log } from '../../platform/Log';
 import type { Coordinates } from '../../platform/location';
+import { Log } from '../../platform/Log';
 import { MapView } from '../../platform/map';
 import { type AmapPoi, LocationService } from '../../service/LocationService';
-import { AddressResultRow, addressOfPoi } from './AddressResultRow';
+import { addressOfPoi, AddressResultRow } from './AddressResultRow';
 import { AddressSearchBar } from './AddressSearchBar';
 import type { AddressValue } from './addressValue';
 

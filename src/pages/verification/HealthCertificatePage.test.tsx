@@ -8,8 +8,8 @@ import { CANCELLED, photo, previewOf, ScriptedImagePicker } from '../../test-sup
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
-  flow,
   fieldsOf,
+  flow,
   openScreen,
   operationsSent,
   passGuard,

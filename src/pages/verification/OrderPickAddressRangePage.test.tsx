@@ -7,8 +7,8 @@ import { refused } from '../../test-support/loginService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
-  flow,
   fieldsOf,
+  flow,
   openScreen,
   operationsSent,
   passGuard,

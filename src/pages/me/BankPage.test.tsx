@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationManager } from '../../navigation/NavigationManager';
+import { Stores } from '../../store/Stores';
+import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import {
+  closeOverlays,
+  flow,
+  openScreen,
+  passGuard,
+  worker,
+  type WorkerWorld,
+} from '../../test-support/workerDetailsFixtures';
+import { maskedCardNumber } from './bankCardText';
+
+describe('BankPage', () => {
+  const service = setUpServiceHarness();
+  let world: WorkerWorld;
+  beforeEach(() => {
+    world = { profile: worker(), routes: {} };
+  });
+  afterEach(closeOverlays);
+
+  const open = () => openScreen(service.fake, world, 'BankPage');
+  const press = async (label: string) => {
+    passGuard();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    await flow(300);
+  };
+
+  it('offers "+ 添加新卡" without a card, which opens the form', async () => {
+    await open();
+    expect(screen.getByText('绑定银行卡')).toBeTruthy();
+    expect(screen.queryByTestId('bank-card')).toBeNull();
+    await press('+ 添加新卡');
+    expect(NavigationManager.currentComponentIdContext).toBe('BindBankPage_component_id');
+    expect(screen.getByText('确认绑定')).toBeTruthy();
+  });
+
+  it('shows the bank and the card’s last four digits, with "更换银行卡" opening the form', async () => {
+    world.profile = worker({ bankCardNo: '6222021234567890123', bankName: '中国工商银行' });
+    await open();
+    expect(screen.getByText('中国工商银行')).toBeTruthy();
+    expect(screen.getByText('**** **** **** 0123')).toBeTruthy();
+    await press('更换银行卡');
+    expect(NavigationManager.currentComponentIdContext).toBe('BindBankPage_component_id');
+  });
+
+  it('draws the card as soon as the user store has one', async () => {
+    await open();
+    world.profile = worker({ bankCardNo: '6222021234567890123', bankName: '中国工商银行' });
+    await act(async () => {
+      await Stores.userinfo.updateUserState();
+    });
+    await waitFor(() => expect(screen.getByTestId('bank-card')).toBeTruthy());
+    expect(screen.queryByText('+ 添加新卡')).toBeNull();
+  });
+
+  it.each([
+    ['6222021234567890123', '**** **** **** 0123'],
+    ['6222 0212 3456', '**** **** **** 3456'],
+    ['1234', '1234'],
+  ])('masks %j as %j', (number, shown) => {
+    expect(maskedCardNumber(number)).toBe(shown);
+  });
+});
