@@ -1,7 +1,7 @@
 import { type InitialState, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
 
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
@@ -12,6 +12,9 @@ import { TreeContext } from './TreeContext';
 import { ROOT_TREE } from './visibility';
 
 const NO_TITLE = { enabled: false };
+
+// Screens hand callbacks (backEvent, nextEvent, confirm…) to the screens they open; the state is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function LayoutView({ layout }: { layout: Layout }) {
   if (isBottomTabsLayout(layout)) return <MainTabs layout={layout} />;

@@ -53,6 +53,7 @@ class NavigatorState {
       dropOptions: action,
       setDefaultOptions: action,
       setTabTop: action,
+      clear: action,
     });
   }
 
@@ -89,6 +90,15 @@ class NavigatorState {
   }
   dropOptions(routeKey: string): void {
     this.options.delete(routeKey);
+  }
+  /** Tests: back to nothing shown. */
+  clear(): void {
+    this.root = undefined;
+    this.rootInitialState = undefined;
+    this.modals = [];
+    this.overlays = [];
+    this.options.clear();
+    this.tabTops.clear();
   }
   setTabTop(tabId: string, routeKey: string): void {
     this.tabTops.set(tabId, routeKey);

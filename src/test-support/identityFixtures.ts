@@ -76,7 +76,10 @@ export const filePartOf = (request: WireRequest): File => {
   return part;
 };
 
-/** Uploads succeed with a remote name made of the type and a count; recognitions read an adult's card. */
+/**
+ * Uploads succeed with a remote name made of the type and a count; recognitions read an adult's
+ * card; `world.routes` replaces any answer.
+ */
 export function scriptIdentity(fake: FakeHttpAdapter, world: IdentityWorld): void {
   let uploads = 0;
   const upload = (request: WireRequest): FakeReply => {
@@ -92,12 +95,13 @@ export function scriptIdentity(fake: FakeHttpAdapter, world: IdentityWorld): voi
     [PATHS.realNameAuth]: () => ok(true),
     [PATHS.applyManualIdentify]: () => ok(true),
     [PATHS.fadadaGetAuthPersonUrl]: () => ok({ fddAuthUrl: 'https://esign.test/auth/1' }),
-    ...world.routes,
   };
+  // `world.routes` is read at each request, so a test can change an answer midway.
   fake.handler = (request) => {
     const path = pathOf(request);
-    if (path.startsWith('/api/file/upload/') && !(path in table)) return upload(request);
-    return table[path]?.(request) ?? ok(true);
+    const route = world.routes[path] ?? table[path];
+    if (route) return route(request);
+    return path.startsWith('/api/file/upload/') ? upload(request) : ok(true);
   };
 }
 

@@ -2,8 +2,13 @@
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 // The JS stack still uses InteractionManager; its deprecation notice says nothing about our code.
+// React Navigation's note about callbacks in route params: the app passes them on purpose.
+const QUIET = [
+  'InteractionManager has been deprecated',
+  'Non-serializable values were found in the navigation state',
+];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  if (typeof args[0] === 'string' && QUIET.some((q) => (args[0] as string).startsWith(q))) return;
   warn(...args);
 });

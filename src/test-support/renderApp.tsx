@@ -2,6 +2,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { App } from '../app/App';
 import { startApplication } from '../app/startApplication';
+import { navigatorState } from '../navigation/navigatorState';
+import { screenHandles } from '../navigation/screenHandles';
+import { visibility } from '../navigation/visibility';
 import { LocalStore } from '../platform/LocalStore';
 import { HttpTransport } from '../service/HttpTransport';
 import { FakeHttpAdapter } from './FakeHttpAdapter';
@@ -10,6 +13,10 @@ import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 /** Starts the app as the entry point does, over an in-memory device store, and lets start-up settle. */
 export async function renderApp(seed: Record<string, string> = {}, http: FakeHttpAdapter = defaultService()) {
   HttpTransport.setAdapter(http.adapter);
+  // Each test starts from an empty navigator, as a freshly started app does.
+  navigatorState.clear();
+  visibility.reset();
+  screenHandles.clear();
   const backend = new MemoryKeyValueBackend();
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
   LocalStore.replaceBackend(backend);

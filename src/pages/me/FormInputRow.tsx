@@ -1,6 +1,5 @@
-import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CellRow } from '../../components/controls';
 import { $styles } from '../../components/styles';
 
 export interface FormInputRowProps {
@@ -16,7 +15,11 @@ export interface FormInputRowProps {
   testID?: string;
 }
 
-/** A settings row whose end is a right-aligned input. */
+/**
+ * A row that looks like a `CellRow` and ends in a right-aligned input. Not a `CellRow` itself: a row
+ * without a press action is disabled, and a disabled parent would disable the input for assistive
+ * technology and in browsers.
+ */
 export function FormInputRow({
   title,
   value,
@@ -29,32 +32,37 @@ export function FormInputRow({
   testID,
 }: FormInputRowProps) {
   return (
-    <CellRow
-      title={title}
-      showSeperatorLine
-      contentStyle={styles.noContent}
-      accessoryView={
-        <TextInput
-          style={[styles.input, !editable && styles.readOnly]}
-          value={value}
-          placeholder={placeholder}
-          placeholderTextColor={$styles.colorInputPlaceHolder}
-          onChangeText={onChangeText}
-          // Browsers have no end-of-editing event; losing the focus is the same moment on a phone too.
-          onBlur={onEndEditing}
-          maxLength={maxLength}
-          keyboardType={keyboardType}
-          editable={editable}
-          accessibilityLabel={title}
-          testID={testID}
-        />
-      }
-    />
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <TextInput
+        style={[styles.input, !editable && styles.readOnly]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={$styles.colorInputPlaceHolder}
+        onChangeText={onChangeText}
+        // Browsers have no end-of-editing event; losing the focus is the same moment on a phone too.
+        onBlur={onEndEditing}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        editable={editable}
+        accessibilityLabel={title}
+        testID={testID}
+      />
+      <View style={styles.line} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  noContent: { flex: 0, marginLeft: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 16, color: $styles.colorTextAssist.title },
   input: {
     flex: 1,
     marginLeft: 16,
@@ -64,4 +72,5 @@ const styles = StyleSheet.create({
     color: $styles.color0E1B42,
   },
   readOnly: { color: $styles.colorTextAssist.description },
+  line: { position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, backgroundColor: '#CCCCCC' },
 });

@@ -20,13 +20,13 @@ import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const h = setUpServiceHarness();
-const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
 const STATUS = 'WAIT_ASSIGN';
 
 let host: ReturnType<typeof registerListHost>;
 
 beforeEach(async () => {
-  await renderApp(signedIn, h.fake);
+  // Over the login stack, so the order home's own lists send nothing.
+  await renderApp({}, h.fake);
   host = registerListHost();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -29,13 +29,13 @@ const dialer = {
 const copied: string[] = [];
 
 const h = setUpServiceHarness();
-const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
 const HOUR = 3_600_000;
 
 let host: ReturnType<typeof registerListHost>;
 
 beforeEach(async () => {
-  await renderApp(signedIn, h.fake);
+  // Over the login stack, so the order home's own lists send nothing.
+  await renderApp({}, h.fake);
   host = registerListHost();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // Each test starts its fake clock at the same time; a press of the previous test must not block this one.
