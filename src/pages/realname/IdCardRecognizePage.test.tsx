@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/Navigator';
+import type { FakeHttpAdapter, FakeReply } from '../../test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
   currentScreen,
@@ -14,7 +15,6 @@ import {
   press,
   STORED_WORKER,
 } from '../../test-support/identityFixtures';
-import type { FakeReply } from '../../test-support/FakeHttpAdapter';
 import { ok, pass, pathOf, refused, sentTo } from '../../test-support/loginService';
 import {
   CANCELLED,
@@ -28,8 +28,8 @@ const FRONT = '点击上传身份证人像面';
 const BACK = '点击上传身份证国徽面';
 
 const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
-const uploads = (fake: { requests: { url: string }[] }) =>
-  fake.requests.filter((r) => new URL(r.url).pathname.startsWith('/api/file/upload/'));
+const uploads = (fake: FakeHttpAdapter) =>
+  fake.requests.filter((r) => pathOf(r).startsWith('/api/file/upload/'));
 
 describe('IdCardRecognizePage', () => {
   const service = setUpServiceHarness();

@@ -102,7 +102,7 @@ describe('MyIdCardInfoPage', () => {
       await pickFromLibrary(picker, FRONT, photo('front-1'));
       await afterGuard();
       await press('确认更新');
-      expect(screen.getAllByText('请先上传证件，完善信息').length).toBeGreaterThan(0);
+      expect(screen.getAllByText('请先上传证件，完善信息')).toHaveLength(1);
       expect(sentTo(service.fake, PATHS.updateIdCardInfo)).toEqual([]);
     });
 

@@ -89,6 +89,14 @@ describe('AddressPickerPage', () => {
         expect(requestsTo(REGEO)).toHaveLength(0);
       },
     );
+    it('moves to the phone’s position with the locate button', async () => {
+      device.position = { longitude: 121.5, latitude: 31.25 };
+      await openPicker({ longitude: 121.47, latitude: 31.23 });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '定位' })));
+      await waitFor(() =>
+        expect(screen.getByTestId('address-map').props.accessibilityLabel).toBe('121.500000, 31.250000'),
+      );
+    });
   });
 
   describe('searching', () => {
