@@ -1,6 +1,5 @@
 // npm run bench: the app against the floor app, in Chromium with a slowed CPU. BENCH_RUNS (default 9)
 // measured rounds follow one warm-up round; BENCH_APP_DIST (default dist/) is the app's web build.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
@@ -8,42 +7,17 @@ import { computeBudget } from './budget';
 import { buildRows } from './measure/buildRows';
 import { floorDist as buildFloor } from './measure/floorDist';
 import { CPU_SLOWDOWN } from './measure/openPage';
-import { markdownTable, ratio, textTable } from './measure/resultTable';
+import { textTable } from './measure/resultTable';
+import { Runner } from './measure/Runner';
 import { Samples } from './measure/Samples';
-import { type Scenario, scenarios } from './measure/scenarios';
+import { scenarios } from './measure/scenarios';
 import { ORDER_COUNT, startServers } from './measure/startServers';
+import { writeResults } from './measure/writeResults';
 
 const root = join(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? '9');
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`BENCH_RUNS must be a whole number ≥ 1, not ${runs}`);
-
-/** A scenario that fails in two rounds running is dropped; its figures show the reason. */
-class Runner {
-  private readonly failures = new Map<string, number>();
-  /** Seconds spent per scenario in the current round. */
-  spent = new Map<string, number>();
-
-  constructor(readonly samples: Samples) {}
-
-  async attempt(scenario: Scenario, warmUp: boolean): Promise<void> {
-    if ((this.failures.get(scenario.name) ?? 0) >= 2) return;
-    // The warm-up round's figures go nowhere.
-    const into = warmUp ? new Samples() : this.samples;
-    const t = Date.now();
-    try {
-      await scenario.run(into);
-      this.failures.set(scenario.name, 0);
-    } catch (e) {
-      this.failures.set(scenario.name, (this.failures.get(scenario.name) ?? 0) + 1);
-      const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
-      if (!warmUp) for (const key of scenario.keys) this.samples.problem(key, reason);
-      console.log(`  ${scenario.name}: ${reason}`);
-    } finally {
-      this.spent.set(scenario.name, (this.spent.get(scenario.name) ?? 0) + (Date.now() - t) / 1000);
-    }
-  }
-}
 
 async function main() {
   const appDist = resolve(process.env.BENCH_APP_DIST ?? join(root, 'dist'));
@@ -77,34 +51,25 @@ async function main() {
   const rows = buildRows(runner.samples, budget, ORDER_COUNT);
   const heading = [
     `Bench ${startedAt.toISOString()}: ${runs} rounds after a warm-up, CPU slowed ${CPU_SLOWDOWN}×,`,
+    runs < 9 ? '(fewer than 9 rounds: a quick look only),' : '',
     `Chromium ${chromium}, app build ${appDist}`,
-  ].join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
   console.log(`\n${heading}\n\n${textTable(rows)}`);
 
-  const dir = join(root, 'bench', 'results');
-  mkdirSync(dir, { recursive: true });
-  const stamp = startedAt.toISOString().replace(/[:.]/g, '-');
-  const json = JSON.stringify(
-    {
-      startedAt,
-      runs,
-      cpuSlowdown: CPU_SLOWDOWN,
-      chromium,
-      appDist,
-      floorDist,
-      rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
-      budget,
-      samples: runner.samples,
-    },
-    null,
-    2,
-  );
-  const md = `# Bench results\n\n${heading}\n\n${markdownTable(rows)}\n`;
-  for (const name of [stamp, 'latest']) {
-    writeFileSync(join(dir, `${name}.json`), `${json}\n`);
-    writeFileSync(join(dir, `${name}.md`), md);
-  }
-  console.log(`\nwritten to bench/results/${stamp}.{json,md} and latest.{json,md}`);
+  const details = {
+    runs,
+    cpuSlowdown: CPU_SLOWDOWN,
+    chromium,
+    appDist,
+    floorDist,
+    budget,
+    samples: runner.samples,
+  };
+  const stamp = writeResults(join(root, 'bench', 'results'), startedAt, heading, rows, details);
+  const minutes = ((Date.now() - startedAt.getTime()) / 60_000).toFixed(1);
+  console.log(`\nwritten to bench/results/${stamp}.{json,md} and latest.{json,md} (${minutes} min)`);
 }
 
 main().catch((e: unknown) => {

@@ -60,8 +60,8 @@ async function timePush(page: Page): Promise<TabsResult['push']> {
 }
 
 /**
- * Restores the session and switches between the two tabs, reading the simulator's request journal
- * after each appearance; then, on the Me page, times the push of one of its rows.
+ * Restores the session and switches between the two tabs (Me, orders, Me, …), reading the simulator's
+ * request journal after each appearance; then, on the Me page, times the push of one of its rows.
  */
 export async function measureTabs(
   browser: Browser,
@@ -89,8 +89,10 @@ export async function measureTabs(
       result.orderTabProblem ??= await showTab(page, '订单', 'OrderPage');
       result.orderTab.push(await settle(sim));
     }
+    // One more Me-page appearance, which the push then starts from.
+    await clearJournal(sim);
     await showTab(page, '我的', 'MePage');
-    await settle(sim, 500, 500);
+    result.mePage.push(await settle(sim));
     try {
       result.push = await timePush(page);
     } catch (e) {

@@ -14,6 +14,8 @@ export interface Scenario {
   name: string;
   /** The figures it gives; a scenario that cannot run gives its reason to all of them. */
   keys: string[];
+  /** Left out of the warm-up round: it takes long, and the starts before it warm the browser and server. */
+  noWarmUp?: boolean;
   run(samples: Samples): Promise<void>;
 }
 
@@ -69,6 +71,7 @@ export function scenarios({ browser, servers, appDist, floorDist }: ScenarioCont
 
   const orderList: Scenario = {
     name: 'order list',
+    noWarmUp: true,
     keys: ['append20', 'appendLast', 'scrollEnd', 'longLoad', 'longScroll', 'heapList'],
     async run(s) {
       const r = await measureOrderList(browser, servers.app.url, servers.signedIn, ORDER_COUNT);
