@@ -20,8 +20,11 @@ export interface TabsResult {
   pushProblem?: string;
 }
 
-async function showTab(page: Page, title: string, screen: string): Promise<string | undefined> {
-  await page.getByRole('tab', { name: new RegExp(title) }).click();
+/** The bottom tabs' buttons. */
+const TABS = { orders: 'tab-main_tab_home_id', me: 'tab-main_tab_me_id' };
+
+async function showTab(page: Page, tab: string, screen: string): Promise<string | undefined> {
+  await page.getByTestId(tab).click();
   try {
     await page.getByTestId(`screen-${screen}`).first().waitFor({ timeout: 10_000 });
   } catch {
@@ -74,7 +77,7 @@ export async function measureTabs(
   try {
     const { page } = bench;
     try {
-      await page.getByRole('tab', { name: /我的/ }).waitFor({ timeout: 20_000 });
+      await page.getByTestId(TABS.me).waitFor({ timeout: 20_000 });
     } catch {
       throw new Unavailable(
         bench.errors[0] ? `page error: ${bench.errors[0]}` : 'the main tabs did not appear',
@@ -83,15 +86,15 @@ export async function measureTabs(
     await settle(sim);
     for (let i = 0; i < appearances; i++) {
       await clearJournal(sim);
-      result.mePageProblem ??= await showTab(page, '我的', 'MePage');
+      result.mePageProblem ??= await showTab(page, TABS.me, 'MePage');
       result.mePage.push(await settle(sim));
       await clearJournal(sim);
-      result.orderTabProblem ??= await showTab(page, '订单', 'OrderPage');
+      result.orderTabProblem ??= await showTab(page, TABS.orders, 'OrderPage');
       result.orderTab.push(await settle(sim));
     }
     // One more Me-page appearance, which the push then starts from.
     await clearJournal(sim);
-    await showTab(page, '我的', 'MePage');
+    await showTab(page, TABS.me, 'MePage');
     result.mePage.push(await settle(sim));
     try {
       result.push = await timePush(page);

@@ -67,8 +67,18 @@ describe('MePage', () => {
   });
 
   afterEach(() => {
+    process.stderr.write('DBG after1\n');
     act(() => Navigator.dismissAllOverlays());
     linking.replaceOpener();
+    process.stderr.write('DBG after2\n');
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    process.stderr.write('DBG real\n');
+    await new Promise((r) => setTimeout(r, 0));
+    process.stderr.write('DBG tick\n');
+    await require('../../platform/LocalStore').LocalStore.flush();
+    process.stderr.write('DBG flushed\n');
   });
 
   /** Shows the page with the user store holding the worker already, as after start-up. */

@@ -184,7 +184,7 @@ export class MePage extends BasePageComponent<BasePageProps, MePageState> {
     const { user, headImgUrl, isInFront } = this.state;
     return (
       <View style={styles.page} testID="screen-MePage">
-        {isInFront ? <StatusBar translucent backgroundColor="transparent" barStyle="light-content" /> : null}
+
         {user ? (
           <ScrollView style={styles.page} contentContainerStyle={styles.content}>
             <SafeAreaInsetsContext.Consumer>
