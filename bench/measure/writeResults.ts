@@ -14,7 +14,13 @@ export function writeResults(
   mkdirSync(dir, { recursive: true });
   const stamp = startedAt.toISOString().replace(/[:.]/g, '-');
   const json = JSON.stringify(
-    { startedAt, heading, rows: rows.map((r) => ({ ...r, ratio: ratio(r) })), ...details },
+    {
+      startedAt,
+      heading,
+      valuesIn: 'milliseconds, bytes (KB and MB rows) and counts; unit is the unit the table shows',
+      rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
+      ...details,
+    },
     null,
     2,
   );

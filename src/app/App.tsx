@@ -1,11 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appLaunch } from '../platform/appLaunch';
+import { GestureRoot } from '../platform/GestureRoot';
 import { PhoneFrame } from '../platform/PhoneFrame';
 import { SystemAlertHost } from '../platform/systemAlert';
 
@@ -15,7 +14,7 @@ export function App() {
     appLaunch.emitLaunched();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PhoneFrame>
           <StatusBar style="dark" />
@@ -23,8 +22,6 @@ export function App() {
           <SystemAlertHost />
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,6 +4,7 @@ import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/de
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
 import { registerScreens } from '../navigation/registerScreens';
+import { preloadScreens } from '../navigation/ScreenRegistry';
 import { splashScreen } from '../platform/splashScreen';
 import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
@@ -17,7 +18,11 @@ export function onAppLaunched(): void {
   Navigator.dismissAllModals();
   void VersionChecker.start();
   void restoreSession();
+  // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
+  setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
 }
+
+const PRELOAD_DELAY_MS = 1500;
 
 let started = false;
 

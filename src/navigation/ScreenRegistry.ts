@@ -2,32 +2,69 @@ import type { ComponentType } from 'react';
 
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
-import { BaseWebViewPage } from '../pages/contract/BaseWebViewPage';
-import { ContractListPage } from '../pages/contract/ContractListPage';
-import { FddWebViewPage } from '../pages/contract/FddWebViewPage';
 import { LoginPage } from '../pages/login/LoginPage';
-import { MsmCodePage } from '../pages/login/MsmCodePage';
-import { ProtocolPage } from '../pages/login/ProtocolPage';
-import { BankPage } from '../pages/me/BankPage';
-import { BindBankPage } from '../pages/me/BindBankPage';
-import { MePage } from '../pages/me/MePage';
-import { RecommendSetupPage } from '../pages/me/RecommendSetupPage';
-import { UrgentContactPage } from '../pages/me/UrgentContactPage';
 import { OrderPage } from '../pages/order/OrderPage';
-import { IdCardInfoUpdateResultPage } from '../pages/realname/IdCardInfoUpdateResultPage';
-import { IdCardRecognizePage } from '../pages/realname/IdCardRecognizePage';
-import { IdCardRecognizeSuccessPage } from '../pages/realname/IdCardRecognizeSuccessPage';
-import { MyIdCardInfoPage } from '../pages/realname/MyIdCardInfoPage';
-import { RealNameManualPage } from '../pages/realname/RealNameManualPage';
-import { RealNameResultPage } from '../pages/realname/RealNameResultPage';
-import { RealNameTakeAvatarPage } from '../pages/realname/RealNameTakeAvatarPage';
-import { AddressPickerPage } from '../pages/verification/AddressPickerPage';
-import { HealthCertificatePage } from '../pages/verification/HealthCertificatePage';
-import { OrderPickAddressRangePage } from '../pages/verification/OrderPickAddressRangePage';
-import { TalentSettleInResultPage } from '../pages/verification/TalentSettleInResultPage';
-import { VerificationPage } from '../pages/verification/VerificationPage';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
+
+// The first screens come with the app; every other screen's code is fetched when first needed.
+const BaseWebViewPage = lazyScreen(() =>
+  import('../pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
+);
+const ContractListPage = lazyScreen(() =>
+  import('../pages/contract/ContractListPage').then((m) => m.ContractListPage),
+);
+const FddWebViewPage = lazyScreen(() =>
+  import('../pages/contract/FddWebViewPage').then((m) => m.FddWebViewPage),
+);
+const MsmCodePage = lazyScreen(() => import('../pages/login/MsmCodePage').then((m) => m.MsmCodePage));
+const ProtocolPage = lazyScreen(() => import('../pages/login/ProtocolPage').then((m) => m.ProtocolPage));
+const BankPage = lazyScreen(() => import('../pages/me/BankPage').then((m) => m.BankPage));
+const BindBankPage = lazyScreen(() => import('../pages/me/BindBankPage').then((m) => m.BindBankPage));
+const MePage = lazyScreen(() => import('../pages/me/MePage').then((m) => m.MePage));
+const RecommendSetupPage = lazyScreen(() =>
+  import('../pages/me/RecommendSetupPage').then((m) => m.RecommendSetupPage),
+);
+const UrgentContactPage = lazyScreen(() =>
+  import('../pages/me/UrgentContactPage').then((m) => m.UrgentContactPage),
+);
+const IdCardInfoUpdateResultPage = lazyScreen(() =>
+  import('../pages/realname/IdCardInfoUpdateResultPage').then((m) => m.IdCardInfoUpdateResultPage),
+);
+const IdCardRecognizePage = lazyScreen(() =>
+  import('../pages/realname/IdCardRecognizePage').then((m) => m.IdCardRecognizePage),
+);
+const IdCardRecognizeSuccessPage = lazyScreen(() =>
+  import('../pages/realname/IdCardRecognizeSuccessPage').then((m) => m.IdCardRecognizeSuccessPage),
+);
+const MyIdCardInfoPage = lazyScreen(() =>
+  import('../pages/realname/MyIdCardInfoPage').then((m) => m.MyIdCardInfoPage),
+);
+const RealNameManualPage = lazyScreen(() =>
+  import('../pages/realname/RealNameManualPage').then((m) => m.RealNameManualPage),
+);
+const RealNameResultPage = lazyScreen(() =>
+  import('../pages/realname/RealNameResultPage').then((m) => m.RealNameResultPage),
+);
+const RealNameTakeAvatarPage = lazyScreen(() =>
+  import('../pages/realname/RealNameTakeAvatarPage').then((m) => m.RealNameTakeAvatarPage),
+);
+const AddressPickerPage = lazyScreen(() =>
+  import('../pages/verification/AddressPickerPage').then((m) => m.AddressPickerPage),
+);
+const HealthCertificatePage = lazyScreen(() =>
+  import('../pages/verification/HealthCertificatePage').then((m) => m.HealthCertificatePage),
+);
+const OrderPickAddressRangePage = lazyScreen(() =>
+  import('../pages/verification/OrderPickAddressRangePage').then((m) => m.OrderPickAddressRangePage),
+);
+const TalentSettleInResultPage = lazyScreen(() =>
+  import('../pages/verification/TalentSettleInResultPage').then((m) => m.TalentSettleInResultPage),
+);
+const VerificationPage = lazyScreen(() =>
+  import('../pages/verification/VerificationPage').then((m) => m.VerificationPage),
+);
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -77,3 +114,11 @@ export const ScreenRegistry = {
   BaseWebViewPage: entry(ScreenNames.BaseWebViewPage, BaseWebViewPage),
   ProtocolPage: entry(ScreenNames.ProtocolPage, ProtocolPage),
 } satisfies Record<ScreenName, ScreenEntry>;
+
+/** Fetches the code of every screen not yet loaded, e.g. while the app is idle after start-up. */
+export function preloadScreens(): Promise<void> {
+  const lazy = Object.values(ScreenRegistry)
+    .map((e) => e.component as Partial<{ preload: () => Promise<void> }>)
+    .filter((c) => typeof c.preload === 'function');
+  return Promise.all(lazy.map((c) => c.preload!().catch(() => undefined))).then(() => undefined);
+}

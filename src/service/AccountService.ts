@@ -1,7 +1,6 @@
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
-import { AesCipher } from './AesCipher';
 import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
 import { asPlainRecord } from './models/readWorker';
 import type { HttpResModel } from './ResponseModel';
@@ -11,6 +10,10 @@ const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
 
 const post = (path: string, params: Params, options: RequestOptions = onWorkerService) =>
   HttpClient.postRequest(path, params, options);
+
+// The cipher is only needed by the password operations, which no first screen uses.
+const encryptPassword = async (password: string): Promise<string> =>
+  (await import('./AesCipher')).AesCipher.encrypt(password);
 
 /** Account operations: SMS code and login, and the password-based ones. Passwords leave the device encrypted. */
 export class AccountService {
@@ -42,7 +45,7 @@ export class AccountService {
   ): Promise<HttpResModel> {
     return post('AppPersonUserFacade/appRegist', {
       phoneNo,
-      pwd: AesCipher.encrypt(password),
+      pwd: await encryptPassword(password),
       verifyCode,
       code,
     });
@@ -53,7 +56,7 @@ export class AccountService {
     password: string = '',
     verifyCode: string = '',
   ): Promise<HttpResModel> {
-    return post('AppPersonUserFacade/resetPwd', { phoneNo, pwd: AesCipher.encrypt(password), verifyCode });
+    return post('AppPersonUserFacade/resetPwd', { phoneNo, pwd: await encryptPassword(password), verifyCode });
   }
 
   static checkExist(phoneNo: string = ''): Promise<HttpResModel> {

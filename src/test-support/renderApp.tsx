@@ -4,6 +4,7 @@ import { App } from '../app/App';
 import { startApplication } from '../app/startApplication';
 import { navigatorState } from '../navigation/navigatorState';
 import { screenHandles } from '../navigation/screenHandles';
+import { preloadScreens } from '../navigation/ScreenRegistry';
 import { visibility } from '../navigation/visibility';
 import { LocalStore } from '../platform/LocalStore';
 import { HttpTransport } from '../service/HttpTransport';
@@ -21,6 +22,7 @@ export async function renderApp(seed: Record<string, string> = {}, http: FakeHtt
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
   LocalStore.replaceBackend(backend);
   startApplication();
+  await preloadScreens();
   const screen = render(<App />);
   await settle();
   return { ...screen, backend, http };

@@ -43,7 +43,7 @@ const postFromPage = async (message: unknown) => {
 };
 /** The list reappears, as when a screen above it closes. */
 const reappear = async () => {
-  await act(async () => Navigator.push('RecommendSetupPage'));
+  await act(async () => Navigator.push('ProtocolPage'));
   await pass(400);
   await act(async () => Navigator.goBack());
   await pass(600);
@@ -353,10 +353,11 @@ describe('ContractListPage', () => {
     const handedOn = (name: string) =>
       screen.UNSAFE_root.findAll((node) => typeof node.props[name] === 'function')[0]?.props[name] as () => unknown;
 
+    // The list was opened over the login screen, so that is what lies below it here.
     it.each([
-      ['set', 'IDENTIFY_SUCCESS', 'LoginPage'],
-      ['not set', 'IDENTIFY_ING', 'OrderPickAddressRangePage'],
-    ])('after the certificate, with the service area %s, the worker lands on %s', async (_, status, target) => {
+      ['set', 'LoginPage', 'IDENTIFY_SUCCESS'],
+      ['not set', 'OrderPickAddressRangePage', 'IDENTIFY_ING'],
+    ])('after the certificate, with the service area %s, the worker lands on %s', async (_, target, status) => {
       withContracts(signed, { talentIdentityStatus: status });
       await openList();
       await press('下一步，上传健康证');

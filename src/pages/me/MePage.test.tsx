@@ -54,8 +54,11 @@ const pressButton = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
   await pass(600);
 };
+/** The route parameters the screen was handed (its top-bar button carries the same id, but a `button`). */
 const paramsOnScreen = (name: string) =>
-  screen.UNSAFE_root.findAll((node) => node.props.componentId === `${name}_component_id`)[0]?.props;
+  screen.UNSAFE_root.findAll(
+    (node) => node.props.componentId === `${name}_component_id` && node.props.button === undefined,
+  )[0]?.props;
 
 describe('MePage', () => {
   const service = setUpServiceHarness();
@@ -67,19 +70,10 @@ describe('MePage', () => {
   });
 
   afterEach(() => {
-    process.stderr.write('DBG after1\n');
     act(() => Navigator.dismissAllOverlays());
     linking.replaceOpener();
-    process.stderr.write('DBG after2\n');
   });
-  afterEach(async () => {
-    jest.useRealTimers();
-    process.stderr.write('DBG real\n');
-    await new Promise((r) => setTimeout(r, 0));
-    process.stderr.write('DBG tick\n');
-    await require('../../platform/LocalStore').LocalStore.flush();
-    process.stderr.write('DBG flushed\n');
-  });
+
 
   /** Shows the page with the user store holding the worker already, as after start-up. */
   async function openMe(seed: Record<string, string> = {}) {
@@ -104,7 +98,6 @@ describe('MePage', () => {
     });
 
     it('shows an approved worker every row, with the state of each part of the file', async () => {
-      process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG start\n');
       world.profile = approved({
         serviceLnglat: '121.47,31.23',
         serviceCity: '上海市',
@@ -123,25 +116,13 @@ describe('MePage', () => {
         '协议条款',
         '退出登录',
       ]);
-      for (const t of ['实名认证', '接单区域', '健康证', '承揽协议']) {
-        process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG ' + t + '\n');
-        const r = row(t);
-        process.stderr.write(
-          process.hrtime.bigint() / 1000000n +
-            ' DBG found ' +
-            JSON.stringify(r.props.accessibilityValue) +
-            '\n',
-        );
-      }
       expect(['实名认证', '接单区域', '健康证', '承揽协议'].map(contentOf)).toEqual([
         '认证成功',
         '上海市 人民广场',
         '已上传',
         '点击可查看',
       ]);
-      process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG equal\n');
       expect(screen.getByText('张三丰')).toBeTruthy();
-      process.stderr.write(process.hrtime.bigint() / 1000000n + ' DBG name\n');
     });
 
     it('says 未设置 and 未上传 without a service area or health certificate', async () => {
@@ -219,8 +200,9 @@ describe('MePage', () => {
         world.profile = approved({ identityStatus: 'IDENTIFY_ING' });
         await openMe();
         expect(contentOf('实名认证')).toBe('认证中');
+        const shown = screen.queryAllByText('认证中').length;
         await pressRow(title);
-        expect(screen.getByText('认证中', { exact: true, hidden: true })).toBeTruthy();
+        expect(screen.queryAllByText('认证中')).toHaveLength(shown + 1);
         expect(isShowing('MePage')).toBe(true);
       },
     );
@@ -296,7 +278,7 @@ describe('MePage', () => {
       world.routes[PATHS.queryMyInfo] = reply;
       world.profile = approved({ talentIdentityStatus: 'IDENTIFY_ING', userName: '李四' });
       scriptWorld(service.fake, world);
-      await act(async () => Navigator.push('RecommendSetupPage'));
+      await act(async () => Navigator.push('ProtocolPage'));
       await pass(400);
       await act(async () => Navigator.goBack());
       await pass(600);
@@ -360,7 +342,7 @@ describe('MePage', () => {
       const reply = deferred();
       world.routes[PATHS.queryCurLoginUser] = () => reply.reply;
       scriptWorld(service.fake, world);
-      await act(async () => Navigator.push('RecommendSetupPage'));
+      await act(async () => Navigator.push('ProtocolPage'));
       await pass(400);
       await act(async () => Navigator.goBack());
       await pass(600);

@@ -30,24 +30,19 @@ import {
   realNameTextOf,
 } from './meRows';
 
-interface MePageState extends MeState {
-  /** The page is the one the worker sees: only then does it set the status bar. */
-  isInFront: boolean;
-}
 
 const HIDDEN_TABS = { bottomTabs: { visible: false } };
 const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The worker's own tab: who is signed in, the state of each part of the file, and the way to each. */
-export class MePage extends BasePageComponent<BasePageProps, MePageState> {
-  state: MePageState = {
+export class MePage extends BasePageComponent<BasePageProps, MeState> {
+  state: MeState = {
     user: this.userStore.user,
     headImgUrl: undefined,
     verification_status: '',
     index_auth: CommonAuthStatusEnum.UN_IDENTIFY,
     sign_status: '',
     bindbank_status: '',
-    isInFront: false,
   };
   private readonly serviceDialog = createRef<AlertPopup>();
   private readonly logoutDialog = createRef<AlertPopup>();
@@ -79,17 +74,18 @@ export class MePage extends BasePageComponent<BasePageProps, MePageState> {
 
   componentWillAppear(): void {
     super.componentWillAppear();
-    if (this.mounted) this.setState({ isInFront: true });
+    // White status-bar content over the header picture, only while this page is in front.
+    StatusBar.setBarStyle('light-content');
     this.refresh().catch(() => Log.debug('MePage: refresh ended, the page keeps what it shows'));
   }
 
   componentDidDisappear(): void {
     super.componentDidDisappear();
-    if (this.mounted) this.setState({ isInFront: false });
+    StatusBar.setBarStyle('dark-content');
   }
 
-  private update(state: Partial<MePageState>): void {
-    if (this.mounted) this.setState(state as MePageState);
+  private update(state: Partial<MeState>): void {
+    if (this.mounted) this.setState(state as MeState);
   }
 
   /** Any failure on the way ends the refresh quietly; what was shown stays. */
@@ -181,10 +177,9 @@ export class MePage extends BasePageComponent<BasePageProps, MePageState> {
   }
 
   render() {
-    const { user, headImgUrl, isInFront } = this.state;
+    const { user, headImgUrl } = this.state;
     return (
       <View style={styles.page} testID="screen-MePage">
-
         {user ? (
           <ScrollView style={styles.page} contentContainerStyle={styles.content}>
             <SafeAreaInsetsContext.Consumer>

@@ -1,11 +1,10 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI } from '../../components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '../../components/photo';
+import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
@@ -15,6 +14,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { StringUtil } from '../../utils/StringUtil';
 import { present } from './idCardData';
+import { IdCardTiles } from './IdCardTiles';
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { PhotoTip } from './PhotoTip';
 import { realNameStyles as styles } from './realNameStyles';
@@ -25,8 +25,6 @@ interface IdCardRecognizeState {
 }
 
 const NO_PREVIEWS: IdCardRecognizeState = { frontPreview: undefined, backPreview: undefined };
-
-const nothing = () => undefined;
 
 /** The first step of real-name verification: both sides of the ID card, then the first recognition. */
 export class IdCardRecognizePage extends BasePageComponent<BasePageProps, IdCardRecognizeState> {
@@ -110,23 +108,10 @@ export class IdCardRecognizePage extends BasePageComponent<BasePageProps, IdCard
         <View style={styles.photos}>
           <Text style={styles.heading}>上传身份证照片</Text>
           <PhotoTip />
-          <UploadTile
-            style={styles.tile}
-            image={frontPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_positive}
-            content="点击上传身份证人像面"
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardFront)}
-            onImagePress={nothing}
-            testID="tile-front"
-          />
-          <UploadTile
-            style={styles.tile}
-            image={backPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_negative}
-            content="点击上传身份证国徽面"
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardBack)}
-            onImagePress={nothing}
-            testID="tile-back"
+          <IdCardTiles
+            frontPreview={frontPreview}
+            backPreview={backPreview}
+            onPick={this.openImagePickerController}
           />
         </View>
         <AvoidRepeatTouchable

@@ -1,11 +1,10 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
 import { CommonUI, Toast } from '../../components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '../../components/photo';
+import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
@@ -24,6 +23,7 @@ import {
   storedIdCardPreviews,
   storedIdCardTexts,
 } from './idCardData';
+import { IdCardTiles } from './IdCardTiles';
 import { ATTEMPT_LIMIT_DIALOG, MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { realNameStyles as styles } from './realNameStyles';
 import { ValidityField } from './ValidityField';
@@ -35,7 +35,6 @@ interface IdCardRecognizeSuccessState extends IdCardTexts {
 
 const ID_NUMBER_LENGTH = 18;
 const ATTEMPT_LIMIT = 2;
-const nothing = () => undefined;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -183,23 +182,10 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
       >
         <View style={styles.photos}>
           <Text style={styles.heading}>请核对您的身份证信息，可修改识别错误部分</Text>
-          <UploadTile
-            style={styles.tile}
-            image={frontPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_positive}
-            content="点击上传身份证人像面"
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardFront)}
-            onImagePress={nothing}
-            testID="tile-front"
-          />
-          <UploadTile
-            style={styles.tile}
-            image={backPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_negative}
-            content="点击上传身份证国徽面"
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardBack)}
-            onImagePress={nothing}
-            testID="tile-back"
+          <IdCardTiles
+            frontPreview={frontPreview}
+            backPreview={backPreview}
+            onPick={this.openImagePickerController}
           />
         </View>
         <View style={styles.form}>

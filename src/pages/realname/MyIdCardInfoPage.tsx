@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
 import { CommonUI, Toast } from '../../components/feedback';
@@ -23,6 +22,7 @@ import {
   storedIdCardPreviews,
   storedIdCardTexts,
 } from './idCardData';
+import { IdCardTiles } from './IdCardTiles';
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { PhotoTip } from './PhotoTip';
 import { realNameStyles } from './realNameStyles';
@@ -163,25 +163,11 @@ export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardI
       >
         <View style={realNameStyles.photos}>
           {updateMode ? <PhotoTip /> : <Text style={realNameStyles.heading}>实名认证通过</Text>}
-          <UploadTile
-            style={realNameStyles.tile}
-            image={frontPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_positive}
-            content="点击上传身份证人像面"
+          <IdCardTiles
+            frontPreview={frontPreview}
+            backPreview={backPreview}
             editable={updateMode}
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardFront)}
-            onImagePress={nothing}
-            testID="tile-front"
-          />
-          <UploadTile
-            style={realNameStyles.tile}
-            image={backPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_negative}
-            content="点击上传身份证国徽面"
-            editable={updateMode}
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardBack)}
-            onImagePress={nothing}
-            testID="tile-back"
+            onPick={this.openImagePickerController}
           />
           {faceTileShown ? (
             <UploadTile

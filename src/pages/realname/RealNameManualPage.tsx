@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI, Toast } from '../../components/feedback';
@@ -27,22 +26,19 @@ import { Stores } from '../../store/Stores';
 import { DateUtil } from '../../utils/DateUtil';
 import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
 import { StringUtil } from '../../utils/StringUtil';
-import { FormField, FormInput } from './FormField';
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import { type IdCardTexts, NO_TEXTS, present, recognisedTexts } from './idCardData';
+import { IdCardTiles } from './IdCardTiles';
 import { manualCheckFailure } from './manualChecks';
+import { type DateTarget, ManualReviewForm } from './ManualReviewForm';
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { realNameStyles } from './realNameStyles';
-import { SelectField } from './SelectField';
-import { ValidityField } from './ValidityField';
 
 /** The card types a worker can apply with. */
 export const CARD_TYPES: readonly PickerLabelValue<string>[] = [{ label: '居民身份证', value: 'JMSFZ' }];
 
 export const EARLIEST_DATE = new Date(1900, 1, 1);
 export const LATEST_DATE = new Date(2100, 1, 1);
-
-type DateTarget = 'start' | 'end';
 
 interface RealNameManualState extends IdCardTexts {
   frontPreview?: string;
@@ -175,6 +171,12 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
     this.setState({ picker });
   }
 
+  private onChangeText = (field: 'name' | 'idNo' | 'address', text: string) => {
+    if (field === 'name') this.setState({ name: text });
+    else if (field === 'idNo') this.setState({ idNo: text });
+    else this.setState({ address: text });
+  };
+
   private closePicker = () => this.setState({ picker: undefined });
 
   private onCardType = (values: string[]) => {
@@ -255,21 +257,10 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
       >
         <View style={realNameStyles.photos}>
           <Text style={realNameStyles.heading}>身份证人工校验</Text>
-          <UploadTile
-            style={realNameStyles.tile}
-            image={frontPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_positive}
-            content="点击上传身份证人像面"
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardFront)}
-            testID="tile-front"
-          />
-          <UploadTile
-            style={realNameStyles.tile}
-            image={backPreview}
-            imagePlaceHolder={Images.image_shenfenzheng_negative}
-            content="点击上传身份证国徽面"
-            onPickerPress={() => this.openImagePickerController(ImageUploadType.idCardBack)}
-            testID="tile-back"
+          <IdCardTiles
+            frontPreview={frontPreview}
+            backPreview={backPreview}
+            onPick={this.openImagePickerController}
           />
           <UploadTile
             style={realNameStyles.tile}
@@ -280,51 +271,17 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
             testID="tile-face"
           />
         </View>
-        <View style={realNameStyles.form}>
-          <FormField label="姓名">
-            <FormInput
-              value={name ?? ''}
-              onChangeText={(text) => this.setState({ name: text })}
-              placeholder="请输入姓名"
-              maxLength={11}
-              testID="input-name"
-            />
-          </FormField>
-          <FormField label="证件类型">
-            <SelectField
-              value={CARD_TYPES[cardTypeIndex]?.label}
-              placeHolder="请选择证件类型"
-              onPress={() => this.openPicker('cardType')}
-              testID="select-card-type"
-            />
-          </FormField>
-          <FormField label="证件号码">
-            <FormInput
-              value={idNo ?? ''}
-              onChangeText={(text) => this.setState({ idNo: text })}
-              placeholder="请输入证件号码"
-              maxLength={18}
-              autoCapitalize="characters"
-              testID="input-id-no"
-            />
-          </FormField>
-          <FormField label="住址">
-            <FormInput
-              value={address ?? ''}
-              onChangeText={(text) => this.setState({ address: text })}
-              placeholder="住址"
-              testID="input-address"
-            />
-          </FormField>
-          <ValidityField
-            startDate={startDate}
-            endDate={endDate}
-            startPlaceHolder="请选择开始日期"
-            endPlaceHolder="请选择截止日期"
-            onPressStart={datesPickable ? () => this.openPicker('start') : undefined}
-            onPressEnd={datesPickable ? () => this.openPicker('end') : undefined}
-          />
-        </View>
+        <ManualReviewForm
+          name={name}
+          idNo={idNo}
+          address={address}
+          startDate={startDate}
+          endDate={endDate}
+          cardTypeLabel={CARD_TYPES[cardTypeIndex]?.label}
+          onChangeText={this.onChangeText}
+          onPressCardType={() => this.openPicker('cardType')}
+          onPressDate={datesPickable ? (target) => this.openPicker(target) : undefined}
+        />
         <AvoidRepeatTouchable
           style={[styles.submit, !enabled && $styles.buttonDisableStyle]}
           disabled={!enabled}

@@ -65,6 +65,8 @@ export const webImagePickerAdapter: ImagePickerAdapter = {
   },
   async readPhotoFile(uri, fileName, mimeType) {
     const blob = await (await fetch(uri)).blob();
+    // The scaled copy was made for this upload alone; the preview shows the Base64 text.
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     return new File([blob], fileName, { type: mimeType });
   },
 };

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, pageErrors } from './support/browser';
+import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+
+// The app swallows a second guarded press within a second of the first.
+const REPEAT_PRESS_WINDOW_MS = 1000;
+// The simulator records a Fadada signature this long after the page reported it.
+const FDD_SIGN_DELAY_MS = 1000;
+
+const MAIN_FDD = '自由职业者服务协议';
+const SUPPLEMENTAL_FDD = '个人信息授权补充协议';
+const MAIN_YHT = '灵活用工服务协议';
+
+describe('contracts and the Me page in the browser', () => {
+  let browser: Browser;
+  let sim: Simulator;
+
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchBrowser();
+    await admin(sim, 'PUT', '/settings', { fddSignDelayMs: FDD_SIGN_DELAY_MS });
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+
+  let lastGuardedPress = 0;
+  async function pressGuarded(target: Locator) {
+    const wait = lastGuardedPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await target.click();
+    lastGuardedPress = Date.now();
+  }
+
+  /** Signs one Fadada contract on the simulator's signing page; the list shows it as pending. */
+  async function signOnFadadaPage(page: Page, row: Locator) {
+    await pressGuarded(row.getByRole('button', { name: '去签约' }));
+    await page.getByText('签约', { exact: true }).waitFor();
+    const signing = page.frameLocator('iframe').last();
+    await signing.getByRole('button', { name: '确认签署' }).click();
+    await row.getByText('待更新', { exact: true }).waitFor();
+    assert.equal(await row.getByRole('button', { name: '不可用' }).count(), 1);
+  }
+
+  it('signs the Fadada and yunhetong contracts from the Me page; logout ends the session for good', async () => {
+    const phone = '13500000001';
+    const { store } = await signedInWorker(sim, phone, 'fddAuthed');
+    const page = await openApp(browser, sim.url, store);
+    // Contract documents leave the app; here they are only recorded, so the app stays on screen.
+    await page.route(/\/contracts\/(view|file)\//, (route) =>
+      route.request().isNavigationRequest() ? route.abort('aborted') : route.continue(),
+    );
+
+    // The order home stops an unsigned worker; the worker goes to the Me tab instead.
+    const gate = page.getByTestId('order-gate-dialog');
+    await gate.getByText('请完成签约后开始承接任务').waitFor();
+    await gate.getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByRole('tab', { name: /我的/ }).click();
+    const me = page.getByTestId('screen-MePage');
+    const contractsRow = me.getByTestId('me-row-contracts');
+    await contractsRow.getByText('未签约', { exact: true }).waitFor();
+
+    await pressGuarded(contractsRow);
+    const list = page.getByTestId('screen-ContractListPage');
+    await list.waitFor();
+    await page.getByText('电子合约', { exact: true }).waitFor();
+    const row = (name: string) => list.getByTestId('contract-row').filter({ hasText: `「${name}」` });
+    // Opened from the Me page: no next-step button, whatever the state.
+    assert.equal(await list.getByText(/^下一步/).count(), 0);
+
+    await signOnFadadaPage(page, row(MAIN_FDD));
+    const fddSignedAt = Date.now();
+    await signOnFadadaPage(page, row(SUPPLEMENTAL_FDD));
+
+    await pressGuarded(row(MAIN_YHT).getByRole('button', { name: '去签约' }));
+    const dialog = page.getByTestId('contract-confirm-dialog');
+    await dialog.getByText('确认签约').waitFor();
+    await dialog.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByText('请确保您已经查看合同').waitFor();
+
+    const [viewed] = await Promise.all([
+      page.waitForRequest(/\/contracts\/view\//),
+      dialog.getByRole('link', { name: '我已查看《自由职业者服务协议》' }).click(),
+    ]);
+    assert.ok(viewed.isNavigationRequest(), 'the contract is handed to the browser');
+
+    await dialog.getByRole('checkbox').click();
+    // Let the service record the first Fadada signature, so the refresh after this one shows it.
+    const wait = fddSignedAt + FDD_SIGN_DELAY_MS + 200 - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await dialog.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByText('合同签署完成').waitFor();
+    await row(MAIN_YHT).getByRole('button', { name: '查看合同' }).waitFor();
+    await row(MAIN_FDD).getByRole('button', { name: '查看合同' }).waitFor();
+    await row(MAIN_FDD).getByText(/^签约时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
+
+    const [document] = await Promise.all([
+      page.waitForRequest(/\/contracts\/file\//),
+      pressGuarded(row(MAIN_FDD).getByRole('button', { name: '查看合同' })),
+    ]);
+    assert.ok(document.isNavigationRequest(), 'the signed contract is handed to the browser');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await list.waitFor({ state: 'detached' });
+    await contractsRow.getByText('点击可查看', { exact: true }).waitFor();
+    const detail = await admin<{ contracts: { status: string }[] }>(sim, 'GET', `/workers/${phone}`);
+    assert.deepEqual(
+      detail.contracts.map((c) => c.status),
+      ['SIGNED', 'SIGNED', 'SIGNED'],
+    );
+
+    await pressGuarded(me.getByTestId('me-row-logout'));
+    const logout = page.getByTestId('me-logout-dialog');
+    await logout.getByText('是否要退出登录').waitFor();
+    await logout.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByText('手机登录', { exact: true }).waitFor();
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('tovi-auth-token'),
+      user: localStorage.getItem('key_user_login'),
+    }));
+    assert.deepEqual(stored, { token: null, user: null });
+
+    await page.reload();
+    await page.getByTestId('screen-LoginPage').waitFor();
+    await page.getByText('手机登录', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('screen-MePage').count(), 0);
+    assert.deepEqual(pageErrors(page), []);
+  });
+});

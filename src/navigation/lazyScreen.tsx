@@ -1,0 +1,75 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Log } from '../platform/Log';
+import type { ScreenProps } from './screenComponents';
+
+type Loader = () => Promise<ComponentType<ScreenProps>>;
+
+export type LazyScreen = ComponentType<ScreenProps> & {
+  /** Fetches the screen's code now; resolves when it can be drawn without waiting. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen whose code is fetched the first time it is shown (or preloaded while the app is
+ * idle), so the first screen does not wait for every other screen's code.
+ */
+export function lazyScreen(load: Loader): LazyScreen {
+  let loaded: ComponentType<ScreenProps> | undefined;
+  let pending: Promise<void> | undefined;
+
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+      },
+      (error: unknown) => {
+        // A dropped connection must not make the screen unreachable for good.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: ScreenProps) {
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
+    useEffect(() => {
+      if (state !== 'loading') return undefined;
+      let live = true;
+      preload().then(
+        () => live && setState('ready'),
+        (error: unknown) => {
+          Log.debug('screen code failed to load', error instanceof Error ? error.message : String(error));
+          if (live) setState('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (state === 'failed') {
+      return (
+        <View style={styles.page}>
+          <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={() => setState('loading')}>
+            <Text style={styles.retry}>加载失败，点击重新加载</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return <View style={styles.page} />;
+  }
+  Lazy.preload = preload;
+  return Lazy;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { fontSize: 15, color: '#333' },
+});
