@@ -8,6 +8,7 @@ const steps = [
   ['simulator tests', 'npm', ['run', 'test:simulator']],
   ['native bundle', 'npm', ['run', 'bundle:native']],
   ['browser tests', 'npm', ['run', 'e2e']],
+  ['JavaScript budget', 'node', ['scripts/check-budget.mjs']],
 ];
 
 for (const [name, cmd, args] of steps) {
