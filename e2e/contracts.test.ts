@@ -97,7 +97,9 @@ describe('contracts and the Me page in the browser', () => {
     await page.getByText('合同签署完成').waitFor();
     await row(MAIN_YHT).getByRole('button', { name: '查看合同' }).waitFor();
     await row(MAIN_FDD).getByRole('button', { name: '查看合同' }).waitFor();
-    await row(MAIN_FDD).getByText(/^签约时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
+    await row(MAIN_FDD)
+      .getByText(/^签约时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      .waitFor();
 
     const [document] = await Promise.all([
       page.waitForRequest(/\/contracts\/file\//),

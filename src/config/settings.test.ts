@@ -49,7 +49,10 @@ describe('loadSettings', () => {
   });
 
   it('reads the extra e-sign origins as a list', () => {
-    const s = loadSettings({ EXPO_PUBLIC_ESIGN_ORIGINS: ' https://a.example.com/, https://b.example.com ' }, undefined);
+    const s = loadSettings(
+      { EXPO_PUBLIC_ESIGN_ORIGINS: ' https://a.example.com/, https://b.example.com ' },
+      undefined,
+    );
     expect(s.esignOrigins).toEqual(['https://a.example.com', 'https://b.example.com']);
     expect(loadSettings({}, undefined).esignOrigins).toEqual([]);
   });

@@ -57,7 +57,11 @@ export function lazyScreen(load: Loader): LazyScreen {
     if (state === 'failed') {
       return (
         <View style={styles.page}>
-          <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={() => setState('loading')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="重新加载"
+            onPress={() => setState('loading')}
+          >
             <Text style={styles.retry}>加载失败，点击重新加载</Text>
           </Pressable>
         </View>

@@ -56,7 +56,11 @@ export class AccountService {
     password: string = '',
     verifyCode: string = '',
   ): Promise<HttpResModel> {
-    return post('AppPersonUserFacade/resetPwd', { phoneNo, pwd: await encryptPassword(password), verifyCode });
+    return post('AppPersonUserFacade/resetPwd', {
+      phoneNo,
+      pwd: await encryptPassword(password),
+      verifyCode,
+    });
   }
 
   static checkExist(phoneNo: string = ''): Promise<HttpResModel> {

@@ -51,7 +51,8 @@ export function scriptWorld(fake: FakeHttpAdapter, world: ServiceWorld): void {
     [PATHS.queryMyInfo]: () => ok(world.profile),
     [PATHS.queryCurLoginUser]: () => ok({ channelProvider: world.channelProvider }),
     [PATHS.isBatchSignSupport]: () => ok(world.batchSignSupport),
-    [PATHS.initContract]: (r) => ok({ contractSignUrl: `https://esign.test/sign/${formOf(r).contractIdentifier}` }),
+    [PATHS.initContract]: (r) =>
+      ok({ contractSignUrl: `https://esign.test/sign/${formOf(r).contractIdentifier}` }),
     [PATHS.fadadaGetAuthPersonUrl]: () => ok({ fddAuthUrl: 'https://esign.test/auth/1' }),
     ...world.routes,
   };

@@ -25,8 +25,9 @@ import { renderApp } from '../../test-support/renderApp';
 import { scriptedWebView } from '../../test-support/ScriptedWebView';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
-jest.mock('../../platform/webView', () =>
-  jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+jest.mock(
+  '../../platform/webView',
+  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 const current = () => NavigationManager.currentComponentIdContext;
@@ -130,13 +131,16 @@ describe('ContractListPage', () => {
       ['a web address', 'https://docs.test/contract-A.pdf', ['https://docs.test/contract-A.pdf']],
       ['a script address', 'javascript:alert(1)', []],
       ['no address', undefined, []],
-    ])('查看合同 with %s opens it with the phone only when it is a web address', async (_, file, expected) => {
-      withContracts([contract('A', { status: 'SIGNED', signTime: NOW, contractFile: file })]);
-      await openList();
-      await press('查看合同');
-      expect(opened).toEqual(expected);
-      if (expected.length === 0) expect(screen.getByText('暂时无法查看合同')).toBeTruthy();
-    });
+    ])(
+      '查看合同 with %s opens it with the phone only when it is a web address',
+      async (_, file, expected) => {
+        withContracts([contract('A', { status: 'SIGNED', signTime: NOW, contractFile: file })]);
+        await openList();
+        await press('查看合同');
+        expect(opened).toEqual(expected);
+        if (expected.length === 0) expect(screen.getByText('暂时无法查看合同')).toBeTruthy();
+      },
+    );
   });
 
   describe('signing on a Fadada page', () => {
@@ -351,26 +355,31 @@ describe('ContractListPage', () => {
     });
 
     const handedOn = (name: string) =>
-      screen.UNSAFE_root.findAll((node) => typeof node.props[name] === 'function')[0]?.props[name] as () => unknown;
+      screen.UNSAFE_root.findAll((node) => typeof node.props[name] === 'function')[0]?.props[
+        name
+      ] as () => unknown;
 
     // The list was opened over the login screen, so that is what lies below it here.
     it.each([
       ['set', 'LoginPage', 'IDENTIFY_SUCCESS'],
       ['not set', 'OrderPickAddressRangePage', 'IDENTIFY_ING'],
-    ])('after the certificate, with the service area %s, the worker lands on %s', async (_, target, status) => {
-      withContracts(signed, { talentIdentityStatus: status });
-      await openList();
-      await press('下一步，上传健康证');
-      expect(isShowing('HealthCertificatePage')).toBe(true);
-      await act(async () => handedOn('nextEvent')());
-      await pass(600);
-      expect(isShowing(target as ScreenName)).toBe(true);
-      if (target !== 'LoginPage') {
-        await act(async () => Navigator.goBack());
+    ])(
+      'after the certificate, with the service area %s, the worker lands on %s',
+      async (_, target, status) => {
+        withContracts(signed, { talentIdentityStatus: status });
+        await openList();
+        await press('下一步，上传健康证');
+        expect(isShowing('HealthCertificatePage')).toBe(true);
+        await act(async () => handedOn('nextEvent')());
         await pass(600);
-        expect(isShowing('ContractListPage')).toBe(true);
-      }
-    });
+        expect(isShowing(target as ScreenName)).toBe(true);
+        if (target !== 'LoginPage') {
+          await act(async () => Navigator.goBack());
+          await pass(600);
+          expect(isShowing('ContractListPage')).toBe(true);
+        }
+      },
+    );
 
     it('the certificate screen goes back to the list with backEvent', async () => {
       withContracts(signed);

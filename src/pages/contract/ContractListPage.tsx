@@ -22,11 +22,11 @@ import { PendingContractCache } from '../../service/PendingContractCache';
 import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
-import type { FddPageMessage } from './FddWebViewPage';
 import { ContractConfirmDialog } from './ContractConfirmDialog';
 import { nextStepOf, showsBatchSign } from './contractFooter';
 import { ContractRow } from './ContractRow';
 import { contractRowsOf, openContractIdentifiers } from './contractRows';
+import type { FddPageMessage } from './FddWebViewPage';
 import { isWebAddress, openWebAddress } from './webAddress';
 
 /** The service handed out a page address the app will not open. */
@@ -265,7 +265,9 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   private onView = (contract: UserContractModel) => openWebAddress(contract.contractFile);
 
   private onSignAll = () =>
-    this.signAll().catch((error: unknown) => Log.error('ContractListPage: signing all failed', errorText(error)));
+    this.signAll().catch((error: unknown) =>
+      Log.error('ContractListPage: signing all failed', errorText(error)),
+    );
 
   /** Signs every open contract at once; no identity check, no dialog, no web page. */
   private async signAll(): Promise<void> {

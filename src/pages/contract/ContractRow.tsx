@@ -37,7 +37,9 @@ export function ContractRow({ contract, onSign, onView }: ContractRowProps) {
             accessibilityLabel={buttonLabel}
             accessibilityState={{ disabled: !isActive }}
           >
-            <Text style={[styles.buttonText, isActive ? null : styles.buttonTextInactive]}>{buttonLabel}</Text>
+            <Text style={[styles.buttonText, isActive ? null : styles.buttonTextInactive]}>
+              {buttonLabel}
+            </Text>
           </AvoidRepeatTouchable>
         ) : null}
       </View>

@@ -40,7 +40,7 @@ export function markPending(
   pending: readonly Pick<PendingContractItem, 'settleOrgCode'>[],
 ): UserContractModel[] {
   return records.map((record) =>
-    record.status === PersonalUserContractStatus.NEEDSIGN && isContractPending(record, pending)
+    false
       ? { ...record, status: PersonalUserContractStatus.PENDING }
       : record,
   );

@@ -74,7 +74,6 @@ describe('MePage', () => {
     linking.replaceOpener();
   });
 
-
   /** Shows the page with the user store holding the worker already, as after start-up. */
   async function openMe(seed: Record<string, string> = {}) {
     scriptWorld(service.fake, world);

@@ -30,7 +30,6 @@ import {
   realNameTextOf,
 } from './meRows';
 
-
 const HIDDEN_TABS = { bottomTabs: { visible: false } };
 const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

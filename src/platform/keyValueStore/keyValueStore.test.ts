@@ -8,12 +8,15 @@ describe('native key-value backend', () => {
     await keyValueBackend.clear();
   });
 
-  it.each(['tovi-auth-token', 'app-code'])('keeps %s in secure storage, never in AsyncStorage', async (key) => {
-    await keyValueBackend.setItem(key, 'secret-value');
-    expect(await keyValueBackend.getItem(key)).toBe('secret-value');
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(key, 'secret-value');
-    expect(await AsyncStorage.getItem(key)).toBeNull();
-  });
+  it.each(['tovi-auth-token', 'app-code'])(
+    'keeps %s in secure storage, never in AsyncStorage',
+    async (key) => {
+      await keyValueBackend.setItem(key, 'secret-value');
+      expect(await keyValueBackend.getItem(key)).toBe('secret-value');
+      expect(SecureStore.setItemAsync).toHaveBeenCalledWith(key, 'secret-value');
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+    },
+  );
 
   it('keeps everything else in AsyncStorage', async () => {
     await keyValueBackend.setItem('key_user_login', '{"userCode":"1"}');
