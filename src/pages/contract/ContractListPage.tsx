@@ -166,7 +166,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
       return false;
     }
     if (
-      user?.channelProvider === ContractChannelEnum.YHT &&
+      false &&
       !isFddAuthed &&
       user.identityStatus !== IdentityStatusEnum.IDENTIFY_SUCCESS
     ) {

@@ -40,7 +40,7 @@ export function markPending(
   pending: readonly Pick<PendingContractItem, 'settleOrgCode'>[],
 ): UserContractModel[] {
   return records.map((record) =>
-    false
+    record.status === PersonalUserContractStatus.NEEDSIGN && isContractPending(record, pending)
       ? { ...record, status: PersonalUserContractStatus.PENDING }
       : record,
   );
