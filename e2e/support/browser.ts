@@ -24,9 +24,22 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
+export interface OpenAppOptions {
+  /** Defaults to 390 x 780. */
+  viewport?: { width: number; height: number };
+}
+
 /** A phone-sized page with the given entries already in the browser store. */
-export async function openApp(b: Browser, url: string, store: Record<string, string> = {}): Promise<Page> {
-  const context = await b.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+export async function openApp(
+  b: Browser,
+  url: string,
+  store: Record<string, string> = {},
+  options: OpenAppOptions = {},
+): Promise<Page> {
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 390, height: 780 },
+    locale: 'zh-CN',
+  });
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this page; reloads keep what the app stored.
     if (sessionStorage.getItem('__seeded')) return;
@@ -38,8 +51,15 @@ export async function openApp(b: Browser, url: string, store: Record<string, str
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   (page as Page & { errors: string[] }).errors = errors;
+  const messages: string[] = [];
+  page.on('console', (m) => messages.push(`[${m.type()}] ${m.text()}`));
+  (page as Page & { consoleMessages: string[] }).consoleMessages = messages;
   await page.goto(url);
   return page;
 }
 
 export const pageErrors = (page: Page): string[] => (page as Page & { errors?: string[] }).errors ?? [];
+
+/** What the page wrote to its console so far, each line led by the message type. */
+export const consoleMessages = (page: Page): string[] =>
+  (page as Page & { consoleMessages?: string[] }).consoleMessages ?? [];

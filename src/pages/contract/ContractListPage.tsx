@@ -166,7 +166,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
       return false;
     }
     if (
-      false &&
+      user?.channelProvider === ContractChannelEnum.YHT &&
       !isFddAuthed &&
       user.identityStatus !== IdentityStatusEnum.IDENTIFY_SUCCESS
     ) {

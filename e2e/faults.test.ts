@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, pageErrors } from './support/browser';
+import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+
+const OVERLAY = '[data-testid="screen-LoadingOverlay"]';
+
+interface LoggedRequest {
+  path: string;
+  hasToken?: boolean;
+}
+
+const storedEntries = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort(([a], [b]) => a.localeCompare(b))));
+
+/** Usable again: no crash and no loading overlay left once the replies are in. */
+async function assertUsable(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: 3000 });
+  assert.deepEqual(pageErrors(page), []);
+}
+
+describe('the app under service faults', () => {
+  let browser: Browser;
+  let sim: Simulator;
+
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+  beforeEach(async () => {
+    await admin(sim, 'DELETE', '/faults');
+    await admin(sim, 'DELETE', '/requests');
+  });
+
+  const faults: [string, Record<string, unknown>][] = [
+    ['every reply HTTP 500', { status: 500 }],
+    ['bodies that are not JSON', { body: 'malformed' }],
+    ['HTML instead of JSON', { body: 'html' }],
+    ['bodies without the envelope', { body: 'no-envelope' }],
+    ['an empty body', { body: 'empty' }],
+  ];
+
+  for (const [name, fault] of faults) {
+    it(`${name}: a signed-in worker keeps the main tabs and everything stored`, async () => {
+      const phone = `1390000${String(faults.findIndex(([n]) => n === name)).padStart(4, '0')}`;
+      const { store } = await signedInWorker(sim, phone);
+      await admin(sim, 'POST', '/faults', { route: '*', ...fault });
+      const page = await openApp(browser, sim.url, store);
+      await page.getByTestId('tab-main_tab_home_id').waitFor();
+      await assertUsable(page);
+      const paths = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).map((r) => r.path);
+      assert.ok(paths.some((p) => p.endsWith('/queryMyInfo')), 'the profile refresh met the fault');
+      assert.equal(await page.getByTestId('screen-LoginPage').count(), 0, 'still signed in');
+      assert.deepEqual(await storedEntries(page), Object.fromEntries(Object.entries(store).sort()));
+
+      // Switching tabs still works.
+      await page.getByTestId('tab-main_tab_me_id').click();
+      await page.getByTestId('screen-MePage').waitFor();
+      await assertUsable(page);
+      await page.context().close();
+    });
+  }
+
+  it('the code request failing with HTTP 500 leaves the login screen usable and stores nothing', async () => {
+    await admin(sim, 'POST', '/faults', { route: 'VerificationCodeFacade/sendSmsVerifyCode', status: 500 });
+    const page = await openApp(browser, sim.url);
+    await page.getByTestId('login-phone-input').pressSequentially('13900009999');
+    await page.getByTestId('login-agreement-check').click();
+    await page.getByTestId('login-request-code').click();
+    await assertUsable(page);
+    assert.equal(await page.getByTestId('screen-MsmCodePage').count(), 0, 'no code screen without a code');
+    await page.getByTestId('screen-LoginPage').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('tovi-auth-token')), null);
+    await page.context().close();
+  });
+
+  it('the session expiring with several requests in flight gives one login screen and an empty store', async () => {
+    const phone = '13900008888';
+    const { store } = await signedInWorker(sim, phone);
+    // Every request of the start answers late and all at once, each with the expiry code.
+    await admin(sim, 'POST', '/faults', { route: '*', expireSession: true, latencyMs: 400 });
+    const page = await openApp(browser, sim.url, store);
+    await page.getByText('登录过期，请重新登录', { exact: true }).first().waitFor();
+    await page.getByTestId('screen-LoginPage').waitFor();
+    await assertUsable(page);
+    const expired = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).filter((r) => r.hasToken);
+    assert.ok(expired.length >= 2, `${expired.length} requests carried the expired session`);
+    assert.equal(await page.getByTestId('screen-LoginPage').count(), 1, 'exactly one login screen');
+    assert.equal(await page.getByTestId('tab-main_tab_home_id').count(), 0, 'the tabs are gone');
+    assert.deepEqual(await storedEntries(page), {}, 'nothing is left in the browser store');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,75 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { consoleMessages, pageErrors } from './browser';
+import { admin, type Simulator } from './simulator';
+
+/** Where the flows leave their screenshots and failure records (not committed). */
+export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
+
+/** The phone size the flows run at. */
+export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+/** Screenshots of one flow's key screens and, when it fails, what is needed to understand why. */
+export class FlowArtifacts {
+  readonly dir: string;
+  private readonly pages: Page[] = [];
+  private shots = 0;
+
+  constructor(
+    readonly flow: string,
+    private readonly sim: Simulator,
+  ) {
+    this.dir = join(ARTIFACTS_DIR, flow);
+  }
+
+  /** Remembers the page, so that a failure records it. */
+  watch(page: Page): Page {
+    this.pages.push(page);
+    return page;
+  }
+
+  /** Saves a screenshot of what the page shows now as `NN-<name>.png`. */
+  async shot(page: Page, name: string): Promise<void> {
+    this.shots += 1;
+    await mkdir(this.dir, { recursive: true });
+    await page.screenshot({ path: join(this.dir, `${String(this.shots).padStart(2, '0')}-${name}.png`) });
+  }
+
+  /** The error, each watched page (HTML, screenshot, console) and the simulator's request log. */
+  async saveFailure(error: unknown): Promise<void> {
+    await mkdir(this.dir, { recursive: true });
+    const text = error instanceof Error ? `${error.stack ?? error.message}` : String(error);
+    await writeFile(join(this.dir, 'failure-error.txt'), `${text}\n`);
+    for (const [i, page] of this.pages.entries()) {
+      const name = `failure-page-${i + 1}`;
+      const lines = [...consoleMessages(page), ...pageErrors(page).map((e) => `[pageerror] ${e}`)];
+      await writeFile(join(this.dir, `${name}-console.txt`), lines.join('\n') + '\n');
+      if (page.isClosed()) continue;
+      await writeFile(join(this.dir, `${name}.html`), await page.content()).catch(() => undefined);
+      await page.screenshot({ path: join(this.dir, `${name}.png`) }).catch(() => undefined);
+    }
+    const requests = await admin(this.sim, 'GET', '/requests').catch((e: unknown) => ({ error: String(e) }));
+    await writeFile(join(this.dir, 'failure-requests.json'), JSON.stringify(requests, null, 2) + '\n');
+  }
+}
+
+/**
+ * Runs one flow with a fresh artifacts folder; a failure is recorded there before it is passed on.
+ */
+export async function runFlow(
+  flow: string,
+  sim: Simulator,
+  body: (artifacts: FlowArtifacts) => Promise<void>,
+): Promise<void> {
+  const artifacts = new FlowArtifacts(flow, sim);
+  await rm(artifacts.dir, { recursive: true, force: true });
+  try {
+    await body(artifacts);
+  } catch (error) {
+    await artifacts.saveFailure(error).catch(() => undefined);
+    throw error;
+  }
+}

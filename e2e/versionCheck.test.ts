@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { runFlow } from './support/artifacts';
+import { launchBrowser, pageErrors } from './support/browser';
+import { admin, type Simulator, startSimulator } from './support/simulator';
+import { openPhone, openSignedIn, requestLog } from './support/steps';
+
+const DOWNLOAD_URL = 'https://download.example.com/qilan-talent.apk';
+
+interface Settings {
+  currentVersion: string;
+  auditVersion: string;
+}
+
+describe('the version check in the browser', () => {
+  let browser: Browser;
+  let sim: Simulator;
+  /** The version of the build under test, as the simulator's defaults carry it. */
+  let installed: string;
+
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchBrowser();
+    installed = (await admin<Settings>(sim, 'GET', '/settings')).currentVersion;
+    assert.ok(installed, 'the simulator knows the installed version');
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+
+  /** Waits until the page's version query has been answered. */
+  async function versionAsked(page: Page) {
+    await page.waitForResponse((r) => r.url().endsWith('/AppConfigFacade/queryAppVersion'));
+  }
+
+  // The download leaves the app; here it is only recorded, so the app stays on screen.
+  const recordDownloads = (page: Page) =>
+    page.route(`${DOWNLOAD_URL}*`, (route) => route.abort('aborted'));
+
+  const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: '版本更新' });
+
+  it('shows no dialog while the installed version is the one under store review', () =>
+    runFlow('version-check-audit', sim, async (artifacts) => {
+      await admin(sim, 'PUT', '/settings', { currentVersion: '99.0.0', auditVersion: installed });
+      await admin(sim, 'DELETE', '/requests');
+      const page = artifacts.watch(await openPhone(browser, sim));
+      const asked = versionAsked(page);
+      await page.getByText('手机登录', { exact: true }).waitFor();
+      await asked;
+      // Give a dialog every chance to come up.
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('system-alert').count(), 0);
+      const [query] = await requestLog(sim, 'queryAppVersion');
+      assert.equal(query?.body?.operateSystemType, 'ANDROID');
+      await artifacts.shot(page, 'login-no-dialog');
+      assert.deepEqual(pageErrors(page), []);
+    }));
+
+  it('puts "版本更新" over the login screen; "确认" opens the download address and the app stays', () =>
+    runFlow('version-check-login', sim, async (artifacts) => {
+      await admin(sim, 'PUT', '/settings', {
+        currentVersion: '99.0.0',
+        auditVersion: '98.0.0',
+        downloadUrl: DOWNLOAD_URL,
+      });
+      const page = artifacts.watch(await openPhone(browser, sim));
+      await recordDownloads(page);
+      const dialog = updateDialog(page);
+      await dialog.waitFor();
+      assert.equal(await dialog.getByText('版本更新', { exact: true }).count(), 1);
+      await dialog.getByText('有新版本需要更新', { exact: true }).waitFor();
+      assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['确认']);
+      await page.getByText('手机登录', { exact: true }).waitFor();
+      await artifacts.shot(page, 'update-over-login');
+
+      const [download] = await Promise.all([
+        page.waitForRequest((r) => r.url().startsWith(DOWNLOAD_URL)),
+        dialog.getByRole('button', { name: '确认', exact: true }).click(),
+      ]);
+      assert.equal(download.url(), DOWNLOAD_URL);
+      assert.ok(download.isNavigationRequest(), 'the address is handed to the browser');
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByTestId('screen-LoginPage').waitFor();
+      await artifacts.shot(page, 'login-after-update');
+      assert.deepEqual(pageErrors(page), []);
+    }));
+
+  it('puts "版本更新" over the main tabs of a signed-in worker', () =>
+    runFlow('version-check-tabs', sim, async (artifacts) => {
+      await admin(sim, 'PUT', '/settings', {
+        currentVersion: '0.0.1',
+        auditVersion: '0.0.2',
+        downloadUrl: DOWNLOAD_URL,
+      });
+      const page = artifacts.watch(await openSignedIn(browser, sim, '13800003333', 'approved'));
+      await recordDownloads(page);
+      await page.getByTestId('screen-OrderPage').waitFor();
+      const dialog = updateDialog(page);
+      await dialog.getByText('有新版本需要更新', { exact: true }).waitFor();
+      await artifacts.shot(page, 'update-over-tabs');
+      await dialog.getByRole('button', { name: '确认', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByTestId('screen-OrderPage').waitFor();
+      assert.deepEqual(pageErrors(page), []);
+    }));
+});
