@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { LocalStore } from '../platform/LocalStore';
 import { StorageKeys } from '../platform/StorageKeys';
 import { QUERY_MY_INFO_FAILED } from '../service/PersonUserService';
+import { SessionHeaders } from '../service/SessionHeaders';
 import type { FakeReply, WireRequest } from '../test-support/FakeHttpAdapter';
 import { setUpServiceHarness } from '../test-support/serviceHarness';
 import { UserInfoModel } from './UserInfoModel';
@@ -161,6 +162,23 @@ describe('updateUserState', () => {
     expect(pending.map((p) => isProfile(p.request))).toEqual([true, true, false, false]);
     expect(model.user).toEqual({ userCode: 'SECOND', channelProvider: 'fadada' });
     expect(JSON.parse(stored() ?? '')).toEqual({ userCode: 'SECOND', channelProvider: 'fadada' });
+  });
+
+  it('writes no stored copy when the session ended while the refresh was on its way', async () => {
+    SessionHeaders.updateTokenHeader('t-1');
+    let answer: (reply: FakeReply) => void = () => undefined;
+    h.fake.handler = (request) =>
+      isProfile(request) ? new Promise<FakeReply>((release) => (answer = release)) : ok({});
+    const model = await createdStore();
+    const refresh = model.updateUserState();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Logout: headers cleared and the store erased before the reply arrives.
+    SessionHeaders.clearHeader();
+    LocalStore.removeAllData();
+    answer(ok({ userCode: 'GONE' }));
+    await refresh;
+    await LocalStore.flush();
+    expect(stored()).toBeUndefined();
   });
 });
 

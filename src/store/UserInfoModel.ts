@@ -5,6 +5,7 @@ import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
 import { readUserModel, type UserModel } from '../service/models';
 import { PersonUserService } from '../service/PersonUserService';
+import { SessionHeaders } from '../service/SessionHeaders';
 
 function parseStoredUser(text: string | undefined): UserModel | undefined {
   if (!text) return undefined;
@@ -34,6 +35,7 @@ export class UserInfoModel {
 
   /** Refreshes `user` from the service and yields it; fails as `queryMyInfo` fails, leaving `user` alone. */
   async updateUserState(): Promise<UserModel> {
+    const session = SessionHeaders.getHeaderToken();
     const profile = await PersonUserService.queryMyInfo();
     this.setUser(profile);
     const current = await PersonUserService.queryCurLoginUser();
@@ -44,6 +46,8 @@ export class UserInfoModel {
     // A refresh that started later and answered sooner has set its own profile: leave that one.
     if (this.user === profile) {
       this.setUser(user);
+      // After a logout or a new login meanwhile, the reply belongs to a session that is gone.
+      if (SessionHeaders.getHeaderToken() !== session) return user;
       LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(() =>
         Log.debug('user store: stored copy not written'),
       );
