@@ -51,10 +51,6 @@ describe('contracts and the Me page in the browser', () => {
     const phone = '13500000001';
     const { store } = await signedInWorker(sim, phone, 'fddAuthed');
     const page = await openApp(browser, sim.url, store);
-    // Contract documents leave the app; here they are only recorded, so the app stays on screen.
-    await page.route(/\/contracts\/(view|file)\//, (route) =>
-      route.request().isNavigationRequest() ? route.abort('aborted') : route.continue(),
-    );
 
     // The order home stops an unsigned worker; the worker goes to the Me tab instead.
     const gate = page.getByTestId('order-gate-dialog');
@@ -83,11 +79,14 @@ describe('contracts and the Me page in the browser', () => {
     await dialog.getByRole('button', { name: '确认', exact: true }).click();
     await page.getByText('请确保您已经查看合同').waitFor();
 
-    const [viewed] = await Promise.all([
-      page.waitForRequest(/\/contracts\/view\//),
+    // The document opens in a tab of its own; the app's tab stays on the dialog.
+    const [viewer] = await Promise.all([
+      page.context().waitForEvent('page'),
       dialog.getByRole('link', { name: '我已查看《自由职业者服务协议》' }).click(),
     ]);
-    assert.ok(viewed.isNavigationRequest(), 'the contract is handed to the browser');
+    await viewer.waitForURL(/\/contracts\/view\//);
+    await viewer.close();
+    await dialog.getByText('确认签约').waitFor();
 
     await dialog.getByRole('checkbox').click();
     // Let the service record the first Fadada signature, so the refresh after this one shows it.
@@ -102,10 +101,11 @@ describe('contracts and the Me page in the browser', () => {
       .waitFor();
 
     const [document] = await Promise.all([
-      page.waitForRequest(/\/contracts\/file\//),
+      page.context().waitForEvent('page'),
       pressGuarded(row(MAIN_FDD).getByRole('button', { name: '查看合同' })),
     ]);
-    assert.ok(document.isNavigationRequest(), 'the signed contract is handed to the browser');
+    await document.waitForURL(/\/contracts\/file\//);
+    await document.close();
 
     await page.getByRole('button', { name: '返回' }).click();
     await list.waitFor({ state: 'detached' });
