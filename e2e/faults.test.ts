@@ -14,7 +14,9 @@ interface LoggedRequest {
 }
 
 const storedEntries = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort(([a], [b]) => a.localeCompare(b))));
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).sort(([a], [b]) => a.localeCompare(b))),
+  );
 
 /** Usable again: no crash and no loading overlay left once the replies are in. */
 async function assertUsable(page: Page): Promise<void> {
@@ -41,6 +43,7 @@ describe('the app under service faults', () => {
   });
 
   const faults: [string, Record<string, unknown>][] = [
+    ['the service unreachable', { reset: true }],
     ['every reply HTTP 500', { status: 500 }],
     ['bodies that are not JSON', { body: 'malformed' }],
     ['HTML instead of JSON', { body: 'html' }],
@@ -57,7 +60,10 @@ describe('the app under service faults', () => {
       await page.getByTestId('tab-main_tab_home_id').waitFor();
       await assertUsable(page);
       const paths = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).map((r) => r.path);
-      assert.ok(paths.some((p) => p.endsWith('/queryMyInfo')), 'the profile refresh met the fault');
+      assert.ok(
+        paths.some((p) => p.endsWith('/queryMyInfo')),
+        'the profile refresh met the fault',
+      );
       assert.equal(await page.getByTestId('screen-LoginPage').count(), 0, 'still signed in');
       assert.deepEqual(await storedEntries(page), Object.fromEntries(Object.entries(store).sort()));
 
@@ -79,6 +85,55 @@ describe('the app under service faults', () => {
     assert.equal(await page.getByTestId('screen-MsmCodePage').count(), 0, 'no code screen without a code');
     await page.getByTestId('screen-LoginPage').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('tovi-auth-token')), null);
+    await page.context().close();
+  });
+
+  it('a browser store that fails on every write still signs in, with the session held in memory', async () => {
+    const phone = '13900007777';
+    const page = await openApp(browser, sim.url);
+    await page.context().addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      };
+    });
+    await page.reload();
+    await page.getByTestId('login-phone-input').pressSequentially(phone);
+    await page.getByTestId('login-agreement-check').click();
+    await page.getByTestId('login-request-code').click();
+    await page.getByTestId('screen-MsmCodePage').waitFor();
+    const { code } = await admin<{ code: string }>(sim, 'GET', `/sms/${phone}`);
+    await page.getByTestId('code-input-0').click();
+    await page.keyboard.type(code);
+    await page.getByTestId('tab-main_tab_home_id').waitFor();
+    await assertUsable(page);
+    await admin(sim, 'DELETE', '/requests');
+    await page.getByTestId('tab-main_tab_me_id').click();
+    await page.getByTestId('screen-MePage').waitFor();
+    await assertUsable(page);
+    const after = await admin<LoggedRequest[]>(sim, 'GET', '/requests');
+    assert.ok(after.length > 0 && after.every((r) => r.hasToken), 'later requests carry the session');
+    assert.deepEqual(await storedEntries(page), {});
+    await page.context().close();
+  });
+
+  it('a damaged stored profile counts as none: the login screen, without a crash', async () => {
+    const { store } = await signedInWorker(sim, '13900006666');
+    const page = await openApp(browser, sim.url, { ...store, key_user_login: '{"userCode":' });
+    await page.getByTestId('screen-LoginPage').waitFor();
+    await assertUsable(page);
+    await page.context().close();
+  });
+
+  it('a damaged pending-contract list is ignored and left as it is', async () => {
+    const { store } = await signedInWorker(sim, '13900005555');
+    const damaged = { ...store, SIGN_PENDING_CONTRACT_LIST: '[{"settleOrgCode":1},' };
+    const page = await openApp(browser, sim.url, damaged);
+    await page.getByTestId('tab-main_tab_home_id').waitFor();
+    await assertUsable(page);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('tovi-auth-token')),
+      store['tovi-auth-token'],
+    );
     await page.context().close();
   });
 

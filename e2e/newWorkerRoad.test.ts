@@ -14,6 +14,8 @@ const PHONE = '13900005555';
 // One of the app's own pictures stands in for the photographed certificate.
 const CERTIFICATE_PHOTO = join(__dirname, '..', 'src', 'assets', 'image', 'image_bank_card_bg.png');
 
+type Press = ReturnType<typeof guardedPresser>;
+
 interface WorkerDetail {
   profile: Record<string, unknown>;
   contracts: { status: string }[];
@@ -52,10 +54,25 @@ describe('a new worker on the whole road in the browser', () => {
     await chooser.setFiles(file);
   }
 
+  /** Searches the place in the address picker and picks the row showing `detail`. */
+  async function pickAddress(page: Page, press: Press, keyword: string, place: string) {
+    const picker = page.getByTestId('screen-AddressPickerPage');
+    await picker.waitFor();
+    const input = picker.getByPlaceholder('搜索地址');
+    await input.fill(keyword);
+    await input.press('Enter');
+    await press(picker.getByText(place, { exact: true }));
+    await picker.waitFor({ state: 'detached' });
+  }
+
   it('signs in, verifies, signs, uploads, applies, is approved and serves a first order', () =>
     runFlow('new-worker-road', sim, async (artifacts) => {
       const press = guardedPresser();
       const page = artifacts.watch(await openPhone(browser, sim));
+      // Contract documents leave the app; here they are only recorded, so the app stays on screen.
+      await page.route(/\/contracts\/(view|file)\//, (route) =>
+        route.request().isNavigationRequest() ? route.abort('aborted') : route.continue(),
+      );
       await artifacts.shot(page, 'login');
       await signInWithSms(page, sim, PHONE);
 
@@ -119,8 +136,105 @@ describe('a new worker on the whole road in the browser', () => {
       await confirm.getByText('确认签约').waitFor();
       await artifacts.shot(page, 'yunhetong-confirm');
       await confirm.getByRole('button', { name: '确认', exact: true }).click();
+      await page.getByText('请确保您已经查看合同').waitFor();
+      const [viewed] = await Promise.all([
+        page.waitForRequest(/\/contracts\/view\//),
+        confirm.getByRole('link', { name: '我已查看《自由职业者服务协议》' }).click(),
+      ]);
+      assert.ok(viewed.isNavigationRequest(), 'the contract is handed to the browser');
+      await confirm.getByRole('checkbox').click();
+      await confirm.getByRole('button', { name: '确认', exact: true }).click();
+      await page.getByText('合同签署完成').waitFor();
+      await row('灵活用工服务协议').getByRole('button', { name: '查看合同' }).waitFor();
+
+      await press(row('个人信息授权补充协议').getByRole('button', { name: '去签约' }));
+      await page.frameLocator('iframe').last().getByRole('button', { name: '确认签署' }).click();
+      await row('个人信息授权补充协议')
+        .getByRole('button', { name: '去签约' })
+        .waitFor({ state: 'detached' });
       await page.waitForTimeout(1500);
-      await artifacts.shot(page, 'after-yunhetong');
+      await artifacts.shot(page, 'contracts-signed');
+      assert.deepEqual(
+        (await detail()).contracts.map((c) => c.status),
+        ['SIGNED', 'SIGNED', 'SIGNED'],
+      );
+
+      // The health certificate, then the service area, whose saving sends the application.
+      await press(page.getByRole('button', { name: '下一步，上传健康证' }));
+      const certificate = page.getByTestId('screen-HealthCertificatePage');
+      await certificate.waitFor();
+      await certificate.getByTestId('health-certificate-camera').click();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: '从相册选择' }).click(),
+      ]);
+      await chooser.setFiles(CERTIFICATE_PHOTO);
+      await certificate.getByTestId('health-certificate-image').waitFor();
+      await page.getByText('上传中...').waitFor({ state: 'detached' });
+      await artifacts.shot(page, 'health-certificate');
+      await press(certificate.getByRole('button', { name: '提 交' }));
+
+      const area = page.getByTestId('screen-OrderPickAddressRangePage');
+      await area.waitFor();
+      await artifacts.shot(page, 'service-area');
+      await press(area.getByTestId('service-area-order-location'));
+      await pickAddress(page, press, '人民广场', '黄浦区-人民大道120号');
+      await area.getByText('人民大道120号').waitFor();
+      await press(area.getByTestId('service-area-home-address'));
+      await pickAddress(page, press, '莘庄地铁站', '闵行区-莘庄地铁站');
+      await artifacts.shot(page, 'service-area-filled');
+      await press(area.getByRole('button', { name: '完 成' }));
+
+      const review = page.getByTestId('screen-TalentSettleInResultPage');
+      await review.waitFor();
+      await review.getByText('审核中，请耐心等待 预计一个工作日内完成', { exact: true }).waitFor();
+      await artifacts.shot(page, 'review-pending');
+      const [applied] = await requestLog(sim, 'updateOrderServiceArea');
+      assert.equal(applied?.body?.serviceAddress, '人民大道120号');
+      assert.equal(applied?.body?.serviceCity, '上海市');
+      const profile = (await detail()).profile;
+      assert.equal(profile.talentIdentityStatus, 'IDENTIFY_ING');
+      assert.ok(profile.healthCertificate, 'the certificate is on file');
+
+      // The platform approves; back on the order tab the worker sees the order lists.
+      await admin(sim, 'POST', `/workers/${PHONE}/settle-in`, { outcome: 'approve' });
+      const { orders } = await detail();
+      assert.equal(orders.length, 3, 'the approval gave the worker new orders');
+      const code = orders[0]?.serviceOrderCode ?? '';
+      // Due now, so that the service can be started at once.
+      await admin(sim, 'PATCH', `/workers/${PHONE}/orders/${code}`, {
+        appointmentStartTime: Date.now() - 600_000,
+      });
+      await page.getByTestId('tab-main_tab_me_id').click();
+      await page.getByTestId('screen-MePage').waitFor();
+      await artifacts.shot(page, 'me-page');
+      await page.getByTestId('tab-main_tab_home_id').click();
+      await page.getByTestId('screen-OrderPage').waitFor();
+      await review.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
+      const card = page.getByTestId(`order-card-${code}`);
+      await card.waitFor();
+      assert.equal(await page.getByTestId(/^order-card-/).count(), 3);
+      await artifacts.shot(page, 'order-lists');
+
+      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await page.getByText('请核对订单信息').waitFor();
+      await artifacts.shot(page, 'accept-check');
+      await page.getByRole('button', { name: '确认接单', exact: true }).click();
+      await page.getByRole('tab', { name: '进行中(1)' }).waitFor();
+      await card.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: '进行中(1)' }).click();
+      await press(card.getByRole('button', { name: '点击开始服务', exact: true }));
+      await page.getByRole('button', { name: '已上门，开始服务', exact: true }).click();
+      await artifacts.shot(page, 'service-started');
+      await press(card.getByRole('button', { name: '点击服务完成', exact: true }));
+      await page.getByRole('button', { name: '服务完成', exact: true }).click();
+      await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
+      await page.getByRole('tab', { name: '已完成' }).click();
+      await card.getByText('服务完成').waitFor();
+      await artifacts.shot(page, 'finished-list');
+      const finished = (await detail()).orders.find((o) => o.serviceOrderCode === code);
+      assert.equal(finished?.serviceOrderStatus, 'SERVICE_FINISH');
       assert.deepEqual(pageErrors(page), []);
     }));
 });

@@ -49,7 +49,11 @@ describe('a returning worker in the browser', () => {
       assert.equal(refresh?.hasToken, true, 'the stored token went with the refresh');
       await admin(sim, 'DELETE', '/faults');
       await page.waitForLoadState('networkidle');
-      assert.equal(await page.getByTestId('screen-OrderPage').count(), 1, 'still signed in after the refresh');
+      assert.equal(
+        await page.getByTestId('screen-OrderPage').count(),
+        1,
+        'still signed in after the refresh',
+      );
       await artifacts.shot(page, 'after-reload');
 
       // The platform ends the session; the next start finds it expired.
@@ -60,7 +64,11 @@ describe('a returning worker in the browser', () => {
       const toast = page.getByText('登录过期，请重新登录', { exact: true });
       await toast.waitFor();
       const toastAt = Date.now();
-      assert.equal(await page.getByTestId('screen-LoginPage').count(), 0, 'the login screen comes a moment later');
+      assert.equal(
+        await page.getByTestId('screen-LoginPage').count(),
+        0,
+        'the login screen comes a moment later',
+      );
       await artifacts.shot(page, 'login-expired-toast');
       await page.getByTestId('screen-LoginPage').waitFor();
       const delay = Date.now() - toastAt;

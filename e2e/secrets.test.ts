@@ -77,11 +77,21 @@ describe('secrets stay out of logs and reports', () => {
     await page.waitForFunction(() => document.readyState === 'complete');
     await assertEventually(async () => {
       const paths = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).map((r) => r.path);
-      assert.ok(paths.some((p) => p.endsWith('/queryMyInfo')), `profile refreshed: ${paths.join(', ')}`);
+      assert.ok(
+        paths.some((p) => p.endsWith('/queryMyInfo')),
+        `profile refreshed: ${paths.join(', ')}`,
+      );
     });
     await page.waitForTimeout(300);
 
     const written = [...(await Promise.all(lines)), ...offSite, ...pageErrors(page)];
+    // The diagnostic log is on in this build and told of both operations, bodies and all.
+    for (const operation of ['/appSmsLogin', '/queryMyInfo']) {
+      assert.ok(
+        written.some((line) => line.includes(operation)),
+        `the log shows ${operation}`,
+      );
+    }
     for (const [name, secret] of [
       ['session token', token],
       ['SMS code', code],

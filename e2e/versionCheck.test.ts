@@ -38,8 +38,7 @@ describe('the version check in the browser', () => {
   }
 
   // The download leaves the app; here it is only recorded, so the app stays on screen.
-  const recordDownloads = (page: Page) =>
-    page.route(`${DOWNLOAD_URL}*`, (route) => route.abort('aborted'));
+  const recordDownloads = (page: Page) => page.route(`${DOWNLOAD_URL}*`, (route) => route.abort('aborted'));
 
   const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: '版本更新' });
 

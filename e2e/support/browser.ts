@@ -3,6 +3,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 
 let browser: Browser | undefined;
+const consoleLines = new WeakMap<Page, string[]>();
 
 /** Debian's Chromium, headless, without the background traffic a closed network refuses. */
 export async function launchBrowser(): Promise<Browser> {
@@ -53,7 +54,7 @@ export async function openApp(
   (page as Page & { errors: string[] }).errors = errors;
   const messages: string[] = [];
   page.on('console', (m) => messages.push(`[${m.type()}] ${m.text()}`));
-  (page as Page & { consoleMessages: string[] }).consoleMessages = messages;
+  consoleLines.set(page, messages);
   await page.goto(url);
   return page;
 }
@@ -61,5 +62,4 @@ export async function openApp(
 export const pageErrors = (page: Page): string[] => (page as Page & { errors?: string[] }).errors ?? [];
 
 /** What the page wrote to its console so far, each line led by the message type. */
-export const consoleMessages = (page: Page): string[] =>
-  (page as Page & { consoleMessages?: string[] }).consoleMessages ?? [];
+export const consoleMessages = (page: Page): string[] => consoleLines.get(page) ?? [];

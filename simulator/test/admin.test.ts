@@ -55,6 +55,27 @@ describe('admin API', () => {
     assert.equal((await fetch(`${s.sim.url}/admin`)).status, 200);
   });
 
+  it('refuses a peer that is not this machine, even with a loopback Host', async () => {
+    const host = `127.0.0.1:${s.sim.port}`;
+    const from = (remoteAddress: string) =>
+      s.sim.app.inject({ method: 'GET', url: '/admin/api/state', remoteAddress, headers: { host } });
+    for (const peer of ['192.0.2.7', '10.0.0.2', 'fd00::5', '::ffff:192.168.1.4']) {
+      const r = await from(peer);
+      assert.equal(r.statusCode, 403, peer);
+      assert.match(r.body, /管理接口仅限本机访问/, peer);
+    }
+    assert.equal((await from('127.0.0.1')).statusCode, 200);
+    // The service itself answers every peer.
+    const api = await s.sim.app.inject({
+      method: 'POST',
+      url: '/api/gw/talent/AppConfigFacade/queryAppVersion',
+      remoteAddress: '192.0.2.7',
+      headers: { host, 'app-code': 'KAVO', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    assert.notEqual(api.statusCode, 403);
+  });
+
   it('refuses unknown or bad settings and changes nothing then', async () => {
     const before = (await s.client.admin<Record<string, unknown>>('GET', '/settings')).body;
     const bad = [

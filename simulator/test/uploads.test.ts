@@ -90,6 +90,30 @@ describe('photo uploads', () => {
     assert.equal(files.length, 3, 'nothing refused was stored');
   });
 
+  it('keeps no part of a path-like file name', async () => {
+    const before = new Set(await fs.readdir(dataDir, { recursive: true }));
+    for (const fileName of [
+      '../state.json',
+      '..\\..\\boot.ini',
+      '/etc/hosts',
+      'a/b/c.jpg',
+      '%2e%2e%2fx.jpg',
+      '.hidden',
+    ]) {
+      const r = await s.client.upload('userPhoto', jpeg(), { fileName });
+      assert.equal(r.body.success, true, fileName);
+      assert.match(r.body.resultData.remoteFileName, /^userPhoto_[0-9a-f]{32}\.jpg$/, fileName);
+    }
+    const added = (await fs.readdir(dataDir, { recursive: true })).filter((f) => !before.has(f));
+    const photos = added.filter((f) => /^uploads[/\\]userPhoto_[0-9a-f]{32}\.jpg$/.test(f));
+    assert.equal(photos.length, 6, 'each photo lands in the upload folder');
+    // Anything else new is the simulator's own state file, never a name taken from the upload.
+    assert.deepEqual(
+      added.filter((f) => !photos.includes(f) && !f.startsWith('state.json')),
+      [],
+    );
+  });
+
   it('needs a session to upload', async () => {
     const token = s.client.token;
     s.client.token = undefined;
@@ -109,7 +133,8 @@ describe('photo uploads', () => {
     const sig = good.searchParams.get('s') ?? '';
     const variants = [
       `/files/${name}`,
-      `/files/${name}?e=${e}&s=${sig.slice(0, -1)}A`,
+      // One character off: never the same character, or the 'tampered' signature is the real one.
+      `/files/${name}?e=${e}&s=${sig.slice(0, -1)}${sig.endsWith('A') ? 'B' : 'A'}`,
       `/files/${name}?e=${Number(e) + 3600_000}&s=${sig}`,
       `/files/..%2Fstate.json?e=${e}&s=${sig}`,
       `/files/${name.replace(/^userPhoto/, 'idCardFront')}?e=${e}&s=${sig}`,

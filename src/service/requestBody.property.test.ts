@@ -6,12 +6,15 @@ import { buildRequestBody, encodeFormBody, formValueText } from './requestBody';
 const RUNS = { numRuns: 2000 };
 
 /** What a form parser gives back for a text: lone surrogates cannot travel and arrive as U+FFFD. */
-const wellFormed = (text: string) => text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+const wellFormed = (text: string) =>
+  text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 
 const anyText = fc.oneof(
   fc.string({ unit: 'grapheme' }),
   fc.string({ unit: 'binary' }),
-  fc.string({ unit: fc.constantFrom('&', '=', '+', '%', ' ', '?', '#', '~', "'", '(', ')', '!', '*', 'a', '中') }),
+  fc.string({
+    unit: fc.constantFrom('&', '=', '+', '%', ' ', '?', '#', '~', "'", '(', ')', '!', '*', 'a', '中'),
+  }),
 );
 const scalar: fc.Arbitrary<ParamValue> = fc.oneof(
   anyText,
@@ -30,7 +33,10 @@ describe('form encoding', () => {
     fc.assert(
       fc.property(scalarParams, (params) => {
         const decoded = [...new URLSearchParams(encodeFormBody(params))];
-        const expected = Object.entries(params).map(([k, v]) => [wellFormed(k), wellFormed(formValueText(v))]);
+        const expected = Object.entries(params).map(([k, v]) => [
+          wellFormed(k),
+          wellFormed(formValueText(v)),
+        ]);
         expect(decoded).toEqual(expected);
       }),
       RUNS,
@@ -50,13 +56,18 @@ describe('form encoding', () => {
 
   it('is chosen for flat parameters and JSON as soon as one value is a record or list', () => {
     fc.assert(
-      fc.property(scalarParams, key, fc.oneof(fc.array(scalar), fc.dictionary(key, scalar)), (params, k, nested) => {
-        const flat = buildRequestBody(params);
-        expect(flat.contentType).toBe('application/x-www-form-urlencoded');
-        const structured = buildRequestBody({ ...params, [k]: nested });
-        expect(structured.contentType).toBe('application/json');
-        expect(JSON.parse(structured.body)).toEqual(JSON.parse(JSON.stringify({ ...params, [k]: nested })));
-      }),
+      fc.property(
+        scalarParams,
+        key,
+        fc.oneof(fc.array(scalar), fc.dictionary(key, scalar)),
+        (params, k, nested) => {
+          const flat = buildRequestBody(params);
+          expect(flat.contentType).toBe('application/x-www-form-urlencoded');
+          const structured = buildRequestBody({ ...params, [k]: nested });
+          expect(structured.contentType).toBe('application/json');
+          expect(JSON.parse(structured.body)).toEqual(JSON.parse(JSON.stringify({ ...params, [k]: nested })));
+        },
+      ),
       RUNS,
     );
   });

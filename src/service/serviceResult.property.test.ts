@@ -61,14 +61,17 @@ describe('replies through the transport', () => {
 
   it('resolve to a model for any status 200 body, JSON or text, and show only text messages', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), envelopeLike, fc.string({ unit: 'binary' }), fc.json()), async (body) => {
-        h.fake.replyAlways({ body });
-        h.messages.length = 0;
-        const model = await HttpClient.postRequest('X/y');
-        expect(model.status).toBe(isSuccessEnvelope(body));
-        await settleReplies();
-        for (const message of h.messages) expect(typeof message).toBe('string');
-      }),
+      fc.asyncProperty(
+        fc.oneof(fc.jsonValue(), envelopeLike, fc.string({ unit: 'binary' }), fc.json()),
+        async (body) => {
+          h.fake.replyAlways({ body });
+          h.messages.length = 0;
+          const model = await HttpClient.postRequest('X/y');
+          expect(model.status).toBe(isSuccessEnvelope(body));
+          await settleReplies();
+          for (const message of h.messages) expect(typeof message).toBe('string');
+        },
+      ),
       { numRuns: 1000 },
     );
   });

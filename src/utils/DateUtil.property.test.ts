@@ -54,7 +54,11 @@ describe('DateUtil.formatTime', () => {
   it('gives an empty text, never "NaN", for times the platform cannot read', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.constant(NaN), fc.constant(Infinity), fc.string().filter((t) => Number.isNaN(new Date(t).getTime()))),
+        fc.oneof(
+          fc.constant(NaN),
+          fc.constant(Infinity),
+          fc.string().filter((t) => Number.isNaN(new Date(t).getTime())),
+        ),
         pattern,
         (value, p) => expect(DateUtil.formatTime(value, p)).toBe(''),
       ),

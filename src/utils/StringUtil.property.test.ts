@@ -34,7 +34,13 @@ function ageReference(idNumber: string, now: Date): boolean {
   const day = Number(idNumber.slice(12, 14));
   const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
   const lengths = [31, leap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  if (!/^\d{8}$/.test(idNumber.slice(6, 14)) || month < 1 || month > 12 || day < 1 || day > lengths[month - 1]) {
+  if (
+    !/^\d{8}$/.test(idNumber.slice(6, 14)) ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > lengths[month - 1]
+  ) {
     return false;
   }
   const [y, m, d] = [now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate()];
@@ -81,7 +87,11 @@ describe('StringUtil against plain references', () => {
       fc.integer({ min: 0, max: 13 }),
       fc.integer({ min: 0, max: 32 }),
     );
-    const anyDay = fc.date({ min: new Date(Date.UTC(1990, 0, 1)), max: new Date(Date.UTC(2060, 0, 1)), noInvalidDate: true });
+    const anyDay = fc.date({
+      min: new Date(Date.UTC(1990, 0, 1)),
+      max: new Date(Date.UTC(2060, 0, 1)),
+      noInvalidDate: true,
+    });
     // Days around the 18th birthday, where the answer turns.
     const nearBirthday = fc
       .tuple(birth, fc.integer({ min: -3, max: 3 }), fc.integer({ min: 0, max: 86_399_999 }))

@@ -23,7 +23,9 @@ const step = (boxes: number): fc.Arbitrary<Step> =>
     }),
   );
 
-const cases = fc.integer({ min: 1, max: 8 }).chain((n) => fc.tuple(fc.constant(n), fc.array(step(n), { maxLength: 12 })));
+const cases = fc
+  .integer({ min: 1, max: 8 })
+  .chain((n) => fc.tuple(fc.constant(n), fc.array(step(n), { maxLength: 12 })));
 
 describe('CodeInput under any typing', () => {
   let undo: () => void;

@@ -16,7 +16,9 @@ describe('the phone mask', () => {
         expect(digits).toBe(asciiDigits.slice(0, 11));
         expect(text.replace(/ /g, '')).toBe(digits);
         expect(text.length).toBeLessThanOrEqual(PHONE_MASK.length);
-        expect(text).toBe([digits.slice(0, 3), digits.slice(3, 7), digits.slice(7)].filter(Boolean).join(' '));
+        expect(text).toBe(
+          [digits.slice(0, 3), digits.slice(3, 7), digits.slice(7)].filter(Boolean).join(' '),
+        );
       }),
       { numRuns: 3000 },
     );
@@ -34,11 +36,15 @@ describe('the phone mask', () => {
 
   it('never crashes on any mask and keeps no more digits than it has places', () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom('9', ' ', '-', 'x'), maxLength: 20 }), typed, (mask, input) => {
-        const { text, digits } = applyDigitMask(mask, input);
-        expect(digits.length).toBeLessThanOrEqual([...mask].filter((c) => c === '9').length);
-        expect(text.length).toBeLessThanOrEqual(mask.length);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom('9', ' ', '-', 'x'), maxLength: 20 }),
+        typed,
+        (mask, input) => {
+          const { text, digits } = applyDigitMask(mask, input);
+          expect(digits.length).toBeLessThanOrEqual([...mask].filter((c) => c === '9').length);
+          expect(text.length).toBeLessThanOrEqual(mask.length);
+        },
+      ),
       { numRuns: 2000 },
     );
   });
