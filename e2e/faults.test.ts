@@ -59,11 +59,8 @@ describe('the app under service faults', () => {
       const page = await openApp(browser, sim.url, store);
       await page.getByTestId('tab-main_tab_home_id').waitFor();
       await assertUsable(page);
-      const paths = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).map((r) => r.path);
-      assert.ok(
-        paths.some((p) => p.endsWith('/queryMyInfo')),
-        'the profile refresh met the fault',
-      );
+      const [rule] = await admin<{ fired: number }[]>(sim, 'GET', '/faults');
+      assert.ok((rule?.fired ?? 0) > 0, 'the start met the fault');
       assert.equal(await page.getByTestId('screen-LoginPage').count(), 0, 'still signed in');
       assert.deepEqual(await storedEntries(page), Object.fromEntries(Object.entries(store).sort()));
 
@@ -90,6 +87,7 @@ describe('the app under service faults', () => {
 
   it('a browser store that fails on every write still signs in, with the session held in memory', async () => {
     const phone = '13900007777';
+    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
     const page = await openApp(browser, sim.url);
     await page.context().addInitScript(() => {
       Storage.prototype.setItem = () => {

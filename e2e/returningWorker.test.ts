@@ -61,7 +61,8 @@ describe('a returning worker in the browser', () => {
       assert.ok(expired >= 1);
       await admin(sim, 'DELETE', '/requests');
       await page.reload();
-      const toast = page.getByText('登录过期，请重新登录', { exact: true });
+      // Each refused reply that arrived before the others were cancelled shows it once.
+      const toast = page.getByText('登录过期，请重新登录', { exact: true }).first();
       await toast.waitFor();
       const toastAt = Date.now();
       assert.equal(

@@ -158,6 +158,10 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         onEndReached={this.onEndReached}
         onEndReachedThreshold={0.3}
         initialNumToRender={6}
+        // A short window keeps each scrolled frame's work small on a mid-range phone.
+        windowSize={7}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={40}
         refreshControl={
           <RefreshControl
             refreshing={refreshState === 'refreshing'}
