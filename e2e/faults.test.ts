@@ -85,6 +85,32 @@ describe('the app under service faults', () => {
     await page.context().close();
   });
 
+  it('a code request slower than 10 s ends as a failure and leaves the login screen usable', async () => {
+    await admin(sim, 'POST', '/faults', {
+      route: 'VerificationCodeFacade/sendSmsVerifyCode',
+      latencyMs: 12_000,
+      times: 1,
+    });
+    const page = await openApp(browser, sim.url);
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('login-phone-input').pressSequentially('13900004444');
+    await page.getByTestId('login-agreement-check').click();
+    await page.getByTestId('login-request-code').click();
+    await page.clock.runFor(500);
+    console.error('A', await page.locator(OVERLAY).count(), await page.evaluate(() => document.body.innerText.slice(0, 300)));
+    await page.clock.runFor(10_000);
+    console.error('B', await page.locator(OVERLAY).count(), await page.evaluate(() => document.body.innerText.slice(0, 300)));
+    await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: 3000 });
+    assert.equal(await page.getByTestId('screen-MsmCodePage').count(), 0, 'no code screen without a code');
+    assert.deepEqual(pageErrors(page), []);
+    // Once the service answers again, the same button works.
+    await page.getByTestId('login-request-code').click();
+    await page.clock.runFor(1000);
+    await page.getByTestId('screen-MsmCodePage').waitFor();
+    await page.context().close();
+  });
+
   it('a browser store that fails on every write still signs in, with the session held in memory', async () => {
     const phone = '13900007777';
     await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });

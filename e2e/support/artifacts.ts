@@ -12,6 +12,9 @@ export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 /** The phone size the flows run at. */
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
 
+// Longer than the app's screen, sheet and dialog transitions.
+const SETTLE_MS = 450;
+
 /** Screenshots of one flow's key screens and, when it fails, what is needed to understand why. */
 export class FlowArtifacts {
   readonly dir: string;
@@ -31,9 +34,10 @@ export class FlowArtifacts {
     return page;
   }
 
-  /** Saves a screenshot of what the page shows now as `NN-<name>.png`. */
+  /** Saves a screenshot of what the page shows, once screen transitions are over, as `NN-<name>.png`. */
   async shot(page: Page, name: string): Promise<void> {
     this.shots += 1;
+    await page.waitForTimeout(SETTLE_MS);
     await mkdir(this.dir, { recursive: true });
     await page.screenshot({ path: join(this.dir, `${String(this.shots).padStart(2, '0')}-${name}.png`) });
   }
