@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 
 // Words that must never reach a log call as data: secrets and personal numbers.
 const secretInLog =
-  'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|idCard(No|Number)?|phoneNo|mobile)$/i]';
+  'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|verifyCode|idCard(No|Number)?|idNo|cardNo|bankCardNo|phoneNo|mobile)$/i]';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'simulator/data/', 'bench/results/'] },

@@ -94,13 +94,17 @@ describe('the app under service faults', () => {
     const page = await openApp(browser, sim.url);
     await page.clock.install();
     await page.reload();
+    const given: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().endsWith('/sendSmsVerifyCode')) given.push(r.url());
+    });
     await page.getByTestId('login-phone-input').pressSequentially('13900004444');
     await page.getByTestId('login-agreement-check').click();
     await page.getByTestId('login-request-code').click();
-    await page.clock.runFor(500);
-    console.error('A', await page.locator(OVERLAY).count(), await page.evaluate(() => document.body.innerText.slice(0, 300)));
-    await page.clock.runFor(10_000);
-    console.error('B', await page.locator(OVERLAY).count(), await page.evaluate(() => document.body.innerText.slice(0, 300)));
+    await page.clock.runFor(9_000);
+    assert.deepEqual(given, [], 'still waiting at 9 s');
+    await page.clock.runFor(1_500);
+    await assertEventually(() => assert.equal(given.length, 1, 'the request is given up at 10 s'));
     await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: 3000 });
     assert.equal(await page.getByTestId('screen-MsmCodePage').count(), 0, 'no code screen without a code');
     assert.deepEqual(pageErrors(page), []);
@@ -178,3 +182,15 @@ describe('the app under service faults', () => {
     await page.context().close();
   });
 });
+
+async function assertEventually(check: () => void, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}

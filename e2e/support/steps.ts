@@ -28,6 +28,13 @@ export async function openSignedIn(browser: Browser, sim: Simulator, phone: stri
   return openPhone(browser, sim, store);
 }
 
+/** The app at phone size, signed in as a worker the simulator already has. */
+export async function openAsWorker(browser: Browser, sim: Simulator, phone: string) {
+  const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);
+  const { profile } = await admin<{ profile: Record<string, unknown> }>(sim, 'GET', `/workers/${phone}`);
+  return openPhone(browser, sim, { 'tovi-auth-token': token, key_user_login: JSON.stringify(profile) });
+}
+
 /** From the login screen: the number, the agreement, the SMS code the simulator sent; ends at "登录成功". */
 export async function signInWithSms(page: Page, sim: Simulator, phone: string): Promise<void> {
   await page.getByText('手机登录', { exact: true }).waitFor();
