@@ -69,10 +69,6 @@ describe('a new worker on the whole road in the browser', () => {
     runFlow('new-worker-road', sim, async (artifacts) => {
       const press = guardedPresser();
       const page = artifacts.watch(await openPhone(browser, sim));
-      // Contract documents leave the app; here they are only recorded, so the app stays on screen.
-      await page.route(/\/contracts\/(view|file)\//, (route) =>
-        route.request().isNavigationRequest() ? route.abort('aborted') : route.continue(),
-      );
       await artifacts.shot(page, 'login');
       await signInWithSms(page, sim, PHONE);
 
@@ -137,11 +133,13 @@ describe('a new worker on the whole road in the browser', () => {
       await artifacts.shot(page, 'yunhetong-confirm');
       await confirm.getByRole('button', { name: '确认', exact: true }).click();
       await page.getByText('请确保您已经查看合同').waitFor();
-      const [viewed] = await Promise.all([
-        page.waitForRequest(/\/contracts\/view\//),
+      // The document opens in a tab of its own; the app's tab stays on the dialog.
+      const [viewer] = await Promise.all([
+        page.context().waitForEvent('page'),
         confirm.getByRole('link', { name: '我已查看《自由职业者服务协议》' }).click(),
       ]);
-      assert.ok(viewed.isNavigationRequest(), 'the contract is handed to the browser');
+      await viewer.waitForURL(/\/contracts\/view\//);
+      await viewer.close();
       await confirm.getByRole('checkbox').click();
       await confirm.getByRole('button', { name: '确认', exact: true }).click();
       await page.getByText('合同签署完成').waitFor();

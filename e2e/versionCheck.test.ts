@@ -37,8 +37,11 @@ describe('the version check in the browser', () => {
     await page.waitForResponse((r) => r.url().endsWith('/AppConfigFacade/queryAppVersion'));
   }
 
-  // The download leaves the app; here it is only recorded, so the app stays on screen.
-  const recordDownloads = (page: Page) => page.route(`${DOWNLOAD_URL}*`, (route) => route.abort('aborted'));
+  // The download address is not reachable from here; its tab gets a stand-in page.
+  const recordDownloads = (page: Page) =>
+    page
+      .context()
+      .route(`${DOWNLOAD_URL}*`, (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }));
 
   const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: '版本更新' });
 
@@ -76,12 +79,13 @@ describe('the version check in the browser', () => {
       await page.getByText('手机登录', { exact: true }).waitFor();
       await artifacts.shot(page, 'update-over-login');
 
+      // The address opens in a tab of its own; the app's tab stays where it was.
       const [download] = await Promise.all([
-        page.waitForRequest((r) => r.url().startsWith(DOWNLOAD_URL)),
+        page.context().waitForEvent('page'),
         dialog.getByRole('button', { name: '确认', exact: true }).click(),
       ]);
-      assert.equal(download.url(), DOWNLOAD_URL);
-      assert.ok(download.isNavigationRequest(), 'the address is handed to the browser');
+      await download.waitForURL(DOWNLOAD_URL);
+      await download.close();
       await dialog.waitFor({ state: 'detached' });
       await page.getByTestId('screen-LoginPage').waitFor();
       await artifacts.shot(page, 'login-after-update');

@@ -10,7 +10,8 @@ const SECRETS = [devSettings.aesKey, devSettings.aesIv, devSettings.amapWebKey, 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'node_modules' || name === 'data' ? [] : sourceFiles(path);
+    if (statSync(path).isDirectory())
+      return name === 'node_modules' || name === 'data' ? [] : sourceFiles(path);
     return /\.(ts|tsx|js|mjs|html)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
