@@ -12,6 +12,8 @@ import { TabContext } from './TreeContext';
 const Tabs = createBottomTabNavigator();
 
 const COLOR_SELECTED = '#FC7425';
+const TAB_BAR = { height: 64, paddingTop: 4, paddingBottom: 4 };
+const HIDDEN = { display: 'none' as const };
 const COLOR_NORMAL = '#333';
 
 /** The bottom tabs; each tab is a stack, and the bar shows only when the tab's top screen asks for it. */
@@ -24,7 +26,8 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
         headerShown: false,
         tabBarActiveTintColor: COLOR_SELECTED,
         tabBarInactiveTintColor: COLOR_NORMAL,
-        tabBarLabelStyle: { fontSize: 15 },
+        // 15-point labels need more room than the bar's default height leaves them.
+        tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },
       }}
     >
       {tabs.map((tab, index) => {
@@ -54,7 +57,7 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
                 title: tabInfo.text,
                 tabBarLabel: tabInfo.text,
                 tabBarButtonTestID: `tab-${tab.stack.id}`,
-                tabBarStyle: visible ? undefined : { display: 'none' },
+                tabBarStyle: visible ? TAB_BAR : HIDDEN,
                 tabBarIcon: ({ focused, size }) => (
                   <AppIcon
                     name={((focused ? tabInfo.selectedIcon : tabInfo.icon) ?? '') as AppIconName}

@@ -109,6 +109,16 @@ describe('Toast', () => {
     expect(toastOverlays()).toHaveLength(0);
   });
 
+  it('shows the same text at the same place once while it is up, and again after it left', async () => {
+    await show({ message: '登录过期，请重新登录' });
+    await show({ message: '登录过期，请重新登录' });
+    await show({ message: '登录过期，请重新登录', position: 'top' });
+    expect(toastOverlays()).toHaveLength(2);
+    await pass(1500);
+    await show({ message: '登录过期，请重新登录' });
+    expect(screen.getAllByText('登录过期，请重新登录')).toHaveLength(1);
+  });
+
   it('never becomes the current screen', async () => {
     const before = NavigationManager.currentComponentIdContext;
     await show({ message: '不抢焦点' });

@@ -40,6 +40,9 @@ export function toastParams(given: Record<string, unknown>): ToastParams {
 }
 
 let toastCounter = 0;
+// The same text at the same place while it is still up says nothing new (several refused replies
+// of one expired session would otherwise stack the same message many times).
+const showing = new Map<string, number>();
 
 const reportFailure = (error: unknown) =>
   Log.error('Toast: overlay failed', error instanceof Error ? error.message : String(error));
@@ -51,13 +54,18 @@ const reportFailure = (error: unknown) =>
  */
 export const Toast = {
   show(options: ToastOptions = {}): void {
+    const params = toastParams(options);
+    const key = `${params.position}\n${params.message}`;
+    const now = Date.now();
+    if ((showing.get(key) ?? 0) > now) return;
+    showing.set(key, now + params.duration);
     toastCounter += 1;
     const layout: ComponentLayout = {
       component: {
         id: `${generateComponentId(ScreenNames.ToastOverlay)}_${toastCounter}`,
         name: ScreenNames.ToastOverlay,
         options: {},
-        passProps: { ...toastParams(options) },
+        passProps: { ...params },
       },
     };
     try {
