@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 5, backgroundColor: '#FF181D' },
   arrow: { marginLeft: 5 },
   line: { position: 'absolute', right: 0, bottom: 0, height: 0.5, backgroundColor: '#FFFFFF' },
-  lineShown: { backgroundColor: '#CCCCCC' },
+  lineShown: { backgroundColor: '#ccc' },
 });
