@@ -170,6 +170,11 @@ export const Navigator = {
     return Promise.resolve(id);
   },
 
+  /** The overlays up now, oldest first. */
+  shownOverlays(): readonly { id: string; name: string; passProps: ScreenParams }[] {
+    return navigatorState.overlays;
+  },
+
   dismissOverlay(id: string): void {
     navigatorState.removeOverlay(id);
   },

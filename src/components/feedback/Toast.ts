@@ -40,9 +40,6 @@ export function toastParams(given: Record<string, unknown>): ToastParams {
 }
 
 let toastCounter = 0;
-// The same text at the same place while it is still up says nothing new (several refused replies
-// of one expired session would otherwise stack the same message many times).
-const showing = new Map<string, number>();
 
 const reportFailure = (error: unknown) =>
   Log.error('Toast: overlay failed', error instanceof Error ? error.message : String(error));
@@ -55,10 +52,15 @@ const reportFailure = (error: unknown) =>
 export const Toast = {
   show(options: ToastOptions = {}): void {
     const params = toastParams(options);
-    const key = `${params.position}\n${params.message}`;
-    const now = Date.now();
-    if ((showing.get(key) ?? 0) > now) return;
-    showing.set(key, now + params.duration);
+    // The same text at the same place while it is still up says nothing new (several refused replies
+    // of one expired session would otherwise stack the same message many times).
+    const alreadyUp = Navigator.shownOverlays().some(
+      (o) =>
+        o.name === ScreenNames.ToastOverlay &&
+        o.passProps.message === params.message &&
+        o.passProps.position === params.position,
+    );
+    if (alreadyUp) return;
     toastCounter += 1;
     const layout: ComponentLayout = {
       component: {
