@@ -1,3 +1,4 @@
+import { CommonUI } from '../components/feedback/CommonUI';
 import { Toast } from '../components/feedback/Toast';
 import { getSettings } from '../config';
 import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/defaults';
@@ -50,5 +51,7 @@ function connectServicePort(): void {
 /** Development builds hand the navigator to browser tests; release builds never do. */
 function exposeForBrowserTests(): void {
   if (getSettings().isRelease || typeof window === 'undefined') return;
-  (window as unknown as { __appNavigator?: typeof Navigator }).__appNavigator = Navigator;
+  const target = window as unknown as { __appNavigator?: typeof Navigator; __appFeedback?: object };
+  target.__appNavigator = Navigator;
+  target.__appFeedback = { Toast, CommonUI };
 }
