@@ -33,12 +33,12 @@ export function installProbe(specs: MarkSpec[]): void {
     if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  const candidates = (spec: MarkSpec): Element[] => {
-    if (spec.selector) return [...document.querySelectorAll(spec.selector)];
+  const candidates = (wanted: MarkSpec): Element[] => {
+    if (wanted.selector) return [...document.querySelectorAll(wanted.selector)];
     const found: Element[] = [];
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode())
-      if (n.parentElement && spec.text && n.nodeValue?.includes(spec.text)) found.push(n.parentElement);
+      if (n.parentElement && wanted.text && n.nodeValue?.includes(wanted.text)) found.push(n.parentElement);
     return found;
   };
 
@@ -47,9 +47,9 @@ export function installProbe(specs: MarkSpec[]): void {
   const check = () => {
     scheduled = false;
     const now = performance.now();
-    pending = pending.filter((spec) => {
-      if (!candidates(spec).some(visible)) return true;
-      state.marks[spec.name] = now;
+    pending = pending.filter((wanted) => {
+      if (!candidates(wanted).some(visible)) return true;
+      state.marks[wanted.name] = now;
       return false;
     });
     if (pending.length === 0) observer.disconnect();

@@ -68,7 +68,7 @@ describe('OrderCard by status', () => {
 });
 
 describe('OrderCard lines', () => {
-  it('shows service, specification, address, customer and order number', () => {
+  it('shows service, service size, address, customer and order number', () => {
     showCard();
     expect(screen.getByText('日常保洁 3小时')).toBeTruthy();
     expect(screen.getByText('3小时')).toBeTruthy();

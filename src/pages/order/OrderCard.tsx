@@ -16,7 +16,7 @@ import {
   customerNameOf,
   dialogRows,
   remarkRows,
-  specificationText,
+  serviceSizeText,
   visitTimeText,
 } from './orderTexts';
 
@@ -71,7 +71,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
         <Text style={styles.status}>{serviceOrderStatusDisplay(status)}</Text>
       </View>
       <Text style={styles.goods}>
-        {order.goodsName} <Text style={styles.specification}>{specificationText(order)}</Text>
+        {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
       </Text>
       <View style={styles.divider} />
       <Text style={styles.address}>{order.serviceAddress}</Text>
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   visitTime: { flex: 1, fontSize: 16, fontWeight: 'bold', color: $styles.colorStatusAssist.alert },
   status: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary },
   goods: { marginTop: 10, fontSize: 15, color: $styles.colorTextAssist.title },
-  specification: { color: $styles.colorTextAssist.description },
+  serviceSize: { color: $styles.colorTextAssist.description },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: $styles.colorLine, marginVertical: 10 },
   address: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: $styles.colorTextAssist.title },
   smallButtons: { flexDirection: 'row' },

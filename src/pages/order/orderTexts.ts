@@ -72,7 +72,7 @@ export function visitTimeText(
 }
 
 /** The booked duration, such as "3小时"; empty when the order has none. */
-export function specificationText(order: Pick<ServiceOrderDTO, 'serviceDuration'>): string {
+export function serviceSizeText(order: Pick<ServiceOrderDTO, 'serviceDuration'>): string {
   return order.serviceDuration === undefined ? '' : `${order.serviceDuration}小时`;
 }
 
@@ -108,7 +108,7 @@ export function dialogRows(order: ServiceOrderDTO): InfoRow[] {
   return [
     ['上门时间:', DateUtil.formatTime(order.appointmentStartTime, 'Y年M月D日h:m')],
     ['服务名称:', order.goodsName],
-    ['服务规格:', specificationText(order)],
+    ['服务规格:', serviceSizeText(order)],
     ['服务地址:', order.serviceAddress],
     ['订单编号:', order.serviceOrderCode],
     ...remarkRows(order),
