@@ -32,6 +32,8 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
   isDownRefresh = false;
   paramsOfRoute: ScreenParams;
   lifeCycleSubscribe: Subscription | undefined;
+  /** False once the screen is removed: late replies must not set state on it. */
+  protected isScreenMounted = false;
   private buttonSubscription: Subscription | undefined;
 
   constructor(props: P) {
@@ -59,6 +61,7 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
 
   /** First shown: creation hooks, then title, data and the measured bar heights. */
   componentDidMount(): void {
+    this.isScreenMounted = true;
     this.registerLifeCycleListener();
     this.addAndroidHardBackPressListener();
     // A screen whose code arrived after it was shown has missed its first appear event.
@@ -77,6 +80,7 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
 
   /** Removal. Screens that keep timers stop them first, then call this. */
   componentWillUnmount(): void {
+    this.isScreenMounted = false;
     this.lifeCycleSubscribe?.remove();
     this.lifeCycleSubscribe = undefined;
     this.buttonSubscription?.remove();

@@ -60,7 +60,6 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   private currentContract: UserContractModel | undefined;
   private currentContractUrl: string | undefined;
   private readonly confirmDialog = createRef<ContractConfirmDialog>();
-  private mounted = false;
   private appearances = 0;
   // List refreshes overlap (a Fadada result and the reappearance); a reply older than the one shown is dropped.
   private listRequests = 0;
@@ -72,16 +71,6 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
 
   getTitle(): string {
     return '电子合约';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   componentWillAppear(): void {
@@ -96,7 +85,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   }
 
   private update(state: Partial<ContractListState>): void {
-    if (this.mounted) this.setState(state as ContractListState);
+    if (this.isScreenMounted) this.setState(state as ContractListState);
   }
 
   private async refresh(): Promise<void> {

@@ -31,21 +31,10 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
   state: LoginPageState = { phoneText: undefined, check: false, active: false, sending: false };
   private readonly agreements = new AgreementLinks(() => this.inFront);
   private inFront = false;
-  private mounted = false;
   private sending = false;
 
   getTitle(): string {
     return '手机登录';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   componentWillAppear(): void {
@@ -92,7 +81,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
       }
     } finally {
       this.sending = false;
-      if (this.mounted) this.setState({ sending: false });
+      if (this.isScreenMounted) this.setState({ sending: false });
     }
   };
 

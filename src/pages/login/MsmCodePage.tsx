@@ -35,7 +35,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageState> {
   state: MsmCodePageState = { time_left: RESEND_SECONDS, count_down: false, errorMsg: undefined };
   private readonly countdown = new CountdownTimer();
-  private mounted = false;
   // From the code until the profile has arrived or failed: a second code must not sign in twice.
   private signingIn = false;
   private resending = false;
@@ -53,13 +52,7 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
     return '验证手机号';
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
     this.countdown.invalidate();
     super.componentWillUnmount();
   }
@@ -71,7 +64,7 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
 
   private startCountDown(): void {
     this.countdown.startCountDown(RESEND_SECONDS, 1, (timeLeft) => {
-      if (!this.mounted) return;
+      if (!this.isScreenMounted) return;
       if (timeLeft === 0) this.setState({ time_left: RESEND_SECONDS, count_down: false });
       else this.setState({ time_left: timeLeft, count_down: true });
     });
@@ -84,7 +77,7 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
       const reply = await AccountService.sendSmsVerifyCode(this.mobile);
       if (reply.status) {
         Toast.show({ message: '发送验证成功' });
-        if (this.mounted) this.startCountDown();
+        if (this.isScreenMounted) this.startCountDown();
       }
     } finally {
       this.resending = false;
@@ -111,7 +104,7 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
     }
     if (!reply.status) {
       // A transport failure has no message and leaves the last one standing.
-      if (reply.error_msg && this.mounted) this.setState({ errorMsg: reply.error_msg });
+      if (reply.error_msg && this.isScreenMounted) this.setState({ errorMsg: reply.error_msg });
       return;
     }
     let user: unknown;

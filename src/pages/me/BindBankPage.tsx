@@ -53,7 +53,6 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
     isPickerShown: false,
     cities: [],
   };
-  private mounted = false;
   private isSaving = false;
   // Only the latest check may change the form; the button waits for it.
   private checks = 0;
@@ -71,20 +70,10 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
     return '添加银行卡';
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   /** Resolves once the form shows `state`: the button reads the form right after a check. */
   private update(state: Partial<BindBankState>): Promise<void> {
     return new Promise((resolve) => {
-      if (this.mounted) this.setState(state as BindBankState, resolve);
+      if (this.isScreenMounted) this.setState(state as BindBankState, resolve);
       else resolve();
     });
   }

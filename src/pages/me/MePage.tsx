@@ -45,7 +45,6 @@ export class MePage extends BasePageComponent<BasePageProps, MeState> {
   };
   private readonly serviceDialog = createRef<AlertPopup>();
   private readonly logoutDialog = createRef<AlertPopup>();
-  private mounted = false;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -61,16 +60,6 @@ export class MePage extends BasePageComponent<BasePageProps, MeState> {
     Navigator.mergeOptions(this.props.componentId, { topBar: { visible: false } });
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   componentWillAppear(): void {
     super.componentWillAppear();
     // White status-bar content over the header picture, only while this page is in front.
@@ -84,7 +73,7 @@ export class MePage extends BasePageComponent<BasePageProps, MeState> {
   }
 
   private update(state: Partial<MeState>): void {
-    if (this.mounted) this.setState(state as MeState);
+    if (this.isScreenMounted) this.setState(state as MeState);
   }
 
   /** Any failure on the way ends the refresh quietly; what was shown stays. */

@@ -21,20 +21,13 @@ interface RecommendSetupState {
 /** The extra data an enterprise asks of the workers it recommends; its fields come from the service. */
 export class RecommendSetupPage extends BasePageComponent<BasePageProps, RecommendSetupState> {
   state: RecommendSetupState = { config: undefined, rows: [], values: {} };
-  private mounted = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
   getTitle(): string {
     return '用户设置';
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
     clearTimeout(this.returnTimer);
     super.componentWillUnmount();
   }
@@ -42,7 +35,7 @@ export class RecommendSetupPage extends BasePageComponent<BasePageProps, Recomme
   loadData(): void {
     PersonUserService.needScanFillRcmUserAppend()
       .then((config) => {
-        if (!config || !this.mounted) return;
+        if (!config || !this.isScreenMounted) return;
         this.setState({ config, rows: recommendFieldsToAsk(config.fillConfigDTO) });
       })
       .catch((error: unknown) => Log.debug('RecommendSetupPage: no configuration', String(error)));
@@ -55,7 +48,7 @@ export class RecommendSetupPage extends BasePageComponent<BasePageProps, Recomme
   private save = async (): Promise<void> => {
     const { config, values } = this.state;
     const result = await PersonUserService.saveRcmUserAppend(config?.enterpriseCode ?? '', values);
-    if (result === undefined || result === null || result === false || !this.mounted) return;
+    if (result === undefined || result === null || result === false || !this.isScreenMounted) return;
     Toast.show({ message: '保存成功' });
     this.returnTimer = setTimeout(() => Navigator.pop(this.props.componentId), RETURN_AFTER_SAVE_MS);
   };

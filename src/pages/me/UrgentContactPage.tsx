@@ -36,7 +36,6 @@ export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentCo
   state: UrgentContactState = { relation: undefined, name: '', mobile: '', isPickerShown: false };
   private readonly hasContact = !StringUtil.isEmpty(this.userStore.user?.emergencyContacts);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
   private isSaving = false;
 
   private get userStore() {
@@ -48,7 +47,6 @@ export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentCo
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     // A stored text that is not a contact leaves the form empty.
     const stored = readEmergencyContact(this.userStore.user?.emergencyContacts);
     if (stored) {
@@ -62,7 +60,6 @@ export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentCo
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     clearTimeout(this.returnTimer);
     super.componentWillUnmount();
   }
@@ -162,7 +159,7 @@ export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentCo
           data={RELATIONS}
           selectedValue={relation}
           onConfirm={(values) => {
-            if (this.mounted) this.setState({ relation: values[0], isPickerShown: false });
+            if (this.isScreenMounted) this.setState({ relation: values[0], isPickerShown: false });
           }}
           onDismiss={() => this.setState({ isPickerShown: false })}
           testID="relation-picker"

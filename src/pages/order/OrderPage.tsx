@@ -57,7 +57,6 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
   private readonly listRefs = TABS.map((_, i) => (list: OrderListView | null) => {
     this.lists[i] = list;
   });
-  private mounted = false;
   // Set by "暂不上传"; lasts as long as this screen.
   private skipHealthCertificate = false;
   // The profile the shown dialog was decided on; the certificate screen's way out depends on it.
@@ -71,16 +70,6 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
 
   getTitle(): string {
     return '全部订单';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   /** At creation; every appearance starts the same three requests again. */
@@ -116,7 +105,7 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
       return;
     }
     // A run that ends after the worker has moved on must not act on another screen's stack.
-    if (!this.mounted || !Navigator.isVisible(this.props.componentId)) return;
+    if (!this.isScreenMounted || !Navigator.isVisible(this.props.componentId)) return;
     const outcome = decideOrderGate(facts, this.skipHealthCertificate);
     if (outcome.kind === 'dialog') {
       this.dialogProfile = facts.profile;
@@ -130,7 +119,7 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
     const request = ++this.countRequests;
     const total = await OrderService.queryOrderTotal().catch(() => undefined);
     // Counts answer in any order; an older one must not overwrite a newer one.
-    if (!this.mounted || total === undefined || request < this.countApplied) return;
+    if (!this.isScreenMounted || total === undefined || request < this.countApplied) return;
     this.countApplied = request;
     this.setState(({ titles }) => ({
       titles: titles.map((t, i) => (i === RUNNING_TAB ? runningTabTitle(total.serviceIng) : t)),
@@ -178,7 +167,8 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
     }
     // The tab shows its placeholder first; its list is created once the tab is on screen.
     this.setState({ selected: index }, () => {
-      if (this.mounted) this.setState(({ built }) => ({ built: built.map((b, i) => b || i === index) }));
+      if (this.isScreenMounted)
+        this.setState(({ built }) => ({ built: built.map((b, i) => b || i === index) }));
     });
   };
 

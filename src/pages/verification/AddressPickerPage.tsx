@@ -41,7 +41,6 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
     listState: 'idle',
     hasSearched: false,
   };
-  private mounted = false;
   // Every new search starts a new generation; pages of an older search are dropped.
   private generation = 0;
   // What the current search looks for; loading more asks for the same words even if the input changed since.
@@ -50,16 +49,6 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
   getTitle(): string {
     const title = this.paramsOfRoute.title;
     return typeof title === 'string' && title !== '' ? title : '设置地址';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   loadData(): void {
@@ -72,7 +61,7 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
     let center: Coordinates | undefined =
       longitude !== undefined && latitude !== undefined ? { longitude, latitude } : undefined;
     if (!center) center = await this.currentPosition();
-    if (!center || !this.mounted) return;
+    if (!center || !this.isScreenMounted) return;
     this.setState({ center });
     // Nothing on this screen shows the address at the centre yet.
     void LocationService.getGeocode(center.longitude, center.latitude);
@@ -88,7 +77,7 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
 
   private locate = () => {
     void this.currentPosition().then((center) => {
-      if (center && this.mounted) this.setState({ center });
+      if (center && this.isScreenMounted) this.setState({ center });
     });
   };
 
@@ -125,7 +114,7 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
     const generation = this.generation;
     const pageSize = this.page_number;
     const reply = await LocationService.searcKeywords(this.keywords, SEARCH_CITY, this.page_index, pageSize);
-    if (!this.mounted || generation !== this.generation) return;
+    if (!this.isScreenMounted || generation !== this.generation) return;
     if (!reply.ok) Log.debug('AddressPickerPage: search failed', reply.reason);
     const places = reply.ok ? reply.value : [];
     this.setState((state) => ({

@@ -33,7 +33,6 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
   };
   private readonly sheet = createRef<ImagePickerSheet>();
   private readonly skipDialog = createRef<AlertPopup>();
-  private mounted = false;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -45,16 +44,6 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
 
   autoSystemGoBack(): boolean {
     return false;
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   goBack(): void {
@@ -78,7 +67,7 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
     if (!isPickedPhoto(result)) return;
     this.setState({ image: previewSourceOf(result) });
     const name = await uploadPickedPhoto(ImageUploadType.userPhoto, result.uri, '上传中...');
-    if (name !== undefined && this.mounted) this.setState({ remoteFileName: name });
+    if (name !== undefined && this.isScreenMounted) this.setState({ remoteFileName: name });
   };
 
   onSubmit = async (): Promise<void> => {

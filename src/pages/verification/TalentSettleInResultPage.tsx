@@ -12,8 +12,6 @@ const PICTURE_RATIO = 0.632;
 
 /** Where the settle-in review stands, until the platform approves the worker. */
 export class TalentSettleInResultPage extends BasePageComponent<BasePageProps> {
-  private mounted = false;
-
   /** Absent counts as still under review. */
   private get isProcessing(): boolean {
     const { status } = this.paramsOfRoute;
@@ -24,23 +22,13 @@ export class TalentSettleInResultPage extends BasePageComponent<BasePageProps> {
     return '服务人员入驻';
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   componentWillAppear(): void {
     super.componentWillAppear();
     (this.props.store ?? Stores).userinfo
       .updateUserState()
       .then((user) => {
         // Only from the order tab itself: the worker may have switched tabs while the profile loaded.
-        if (!this.mounted || !Navigator.isVisible(this.props.componentId)) return;
+        if (!this.isScreenMounted || !Navigator.isVisible(this.props.componentId)) return;
         if (user.talentIdentityStatus === IdentityStatusEnum.IDENTIFY_SUCCESS) {
           Navigator.resetStackRoute(['OrderPage']);
         }

@@ -38,7 +38,6 @@ async function firstOpenTask(profile: UserModel): Promise<number> {
 export class VerificationPage extends BasePageComponent<BasePageProps, VerificationPageState> {
   state: VerificationPageState = { active_index: 0, buttonText: buttonTextOf(0) };
   private profile: UserModel | undefined;
-  private mounted = false;
   private refreshes = 0;
 
   constructor(props: BasePageProps) {
@@ -48,16 +47,6 @@ export class VerificationPage extends BasePageComponent<BasePageProps, Verificat
 
   getTitle(): string {
     return '服务人员入驻';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   componentWillAppear(): void {
@@ -74,7 +63,7 @@ export class VerificationPage extends BasePageComponent<BasePageProps, Verificat
       const channelProvider = loaded.channelProvider ?? this.profile?.channelProvider;
       this.profile = channelProvider === undefined ? loaded : { ...loaded, channelProvider };
       const activeIndex = await firstOpenTask(this.profile);
-      if (refresh !== this.refreshes || !this.mounted) return;
+      if (refresh !== this.refreshes || !this.isScreenMounted) return;
       this.setState({ active_index: activeIndex, buttonText: buttonTextOf(activeIndex) });
     } catch (error) {
       Log.debug('onboarding refresh stopped', error instanceof Error ? error.message : String(error));
