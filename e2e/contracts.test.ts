@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, pageErrors } from './support/browser';
 import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { logOutFromMePage } from './support/steps';
 
 // The app swallows a second guarded press within a second of the first.
 const REPEAT_PRESS_WINDOW_MS = 1000;
@@ -116,11 +117,7 @@ describe('contracts and the Me page in the browser', () => {
       ['SIGNED', 'SIGNED', 'SIGNED'],
     );
 
-    await pressGuarded(me.getByTestId('me-row-logout'));
-    const logout = page.getByTestId('me-logout-dialog');
-    await logout.getByText('是否要退出登录').waitFor();
-    await logout.getByRole('button', { name: '确认', exact: true }).click();
-    await page.getByText('手机登录', { exact: true }).waitFor();
+    await logOutFromMePage(page, pressGuarded);
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('tovi-auth-token'),
       user: localStorage.getItem('key_user_login'),

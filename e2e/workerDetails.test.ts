@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, pageErrors } from './support/browser';
 import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { submitBankCard } from './support/steps';
 
 interface WorkerDetail {
   profile: Record<string, unknown>;
@@ -102,20 +103,18 @@ describe('worker details in the browser', () => {
     await pressGuarded(page.getByTestId('me-row-bank'));
     await pressGuarded(page.getByRole('button', { name: '+ 添加新卡' }));
 
-    const form = page.getByTestId('screen-BindBankPage');
-    await form.waitFor();
-    await form.getByTestId('bank-reserve-phone').fill('13600000002');
-    await form.getByTestId('bank-card-no').fill('6222 0212 3456 7890 123');
-    await form.getByTestId('bank-card-no').blur();
-    await form.getByTestId('bank-name').and(page.locator('[value="中国工商银行"]')).waitFor();
-
-    await form.getByTestId('bank-branch-city').click();
-    const picker = page.getByTestId('bank-city-picker');
-    await picker.getByText('选择开户行城市').waitFor();
-    await picker.getByTestId('bank-city-picker-column-0').getByRole('button', { name: '上海市' }).click();
-    await picker.getByTestId('bank-city-picker-confirm').click();
-    await form.getByText('上海市上海市').waitFor();
-    await pressGuarded(form.getByRole('button', { name: '确认绑定' }));
+    await submitBankCard(
+      page,
+      pressGuarded,
+      {
+        reservePhone: '13600000002',
+        cardNo: '6222 0212 3456 7890 123',
+        bankName: '中国工商银行',
+        province: '上海市',
+        city: '上海市',
+      },
+      '确认绑定',
+    );
 
     await page.getByText('绑定银行卡成功').waitFor();
     await page.getByTestId('screen-MePage').waitFor();

@@ -61,3 +61,56 @@ export interface LoggedRequest {
 
 export const requestLog = (sim: Simulator, path?: string) =>
   admin<LoggedRequest[]>(sim, 'GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+
+/** A press of a guarded control, as `guardedPresser` makes it. */
+export type Press = (target: Locator) => Promise<void>;
+
+/** A card as the worker enters it on the bank form, and the bank the card check names for it. */
+export interface BankCardEntry {
+  reservePhone: string;
+  /** As typed; spaces are dropped by the form. */
+  cardNo: string;
+  bankName: string;
+  /** The account branch, as the picker's two columns name it. */
+  province: string;
+  city: string;
+}
+
+/**
+ * On the bank form: the reserved phone, the card number (checked as the field is left), the
+ * branch city; then the main button, which must read `submit`.
+ */
+export async function submitBankCard(
+  page: Page,
+  press: Press,
+  card: BankCardEntry,
+  submit: '确认绑定' | '确认更新',
+): Promise<void> {
+  const form = page.getByTestId('screen-BindBankPage');
+  await form.waitFor();
+  await form.getByTestId('bank-reserve-phone').fill(card.reservePhone);
+  await form.getByTestId('bank-card-no').fill(card.cardNo);
+  await form.getByTestId('bank-card-no').blur();
+  await form
+    .getByTestId('bank-name')
+    .and(page.locator(`[value="${card.bankName}"]`))
+    .waitFor();
+
+  await form.getByTestId('bank-branch-city').click();
+  const picker = page.getByTestId('bank-city-picker');
+  await picker.getByText('选择开户行城市').waitFor();
+  await picker.getByTestId('bank-city-picker-column-0').getByRole('button', { name: card.province }).click();
+  await picker.getByTestId('bank-city-picker-column-1').getByRole('button', { name: card.city }).click();
+  await picker.getByTestId('bank-city-picker-confirm').click();
+  await form.getByText(card.province + card.city, { exact: true }).waitFor();
+  await press(form.getByRole('button', { name: submit, exact: true }));
+}
+
+/** The Me page's "退出登录" and its dialog's "确认"; ends on the login screen. */
+export async function logOutFromMePage(page: Page, press: Press): Promise<void> {
+  await press(page.getByTestId('me-row-logout'));
+  const dialog = page.getByTestId('me-logout-dialog');
+  await dialog.getByText('是否要退出登录').waitFor();
+  await dialog.getByRole('button', { name: '确认', exact: true }).click();
+  await page.getByText('手机登录', { exact: true }).waitFor();
+}
