@@ -107,4 +107,49 @@ describe('order home gate and orders in the browser', () => {
     );
     assert.deepEqual(pageErrors(page), []);
   });
+
+  it('draws every kind of card within its fixed height, long texts cut short', async () => {
+    const phone = '13700000003';
+    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
+    await admin(sim, 'POST', `/workers/${phone}/orders`, { seed: 'all' });
+    const long = '请自带清洁工具，进门前请先电话联系，小区门禁需要登记身份证，停车请停在地下二层访客车位';
+    const { orders } = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    const code = orders[0]!.serviceOrderCode;
+    await admin(sim, 'PATCH', `/workers/${phone}/orders/${code}`, {
+      serviceAddress: `上海市浦东新区世纪大道${'一百号'.repeat(12)}`,
+      customerRemark: long,
+      platformRemark: long,
+    });
+
+    const page = await signedInAs(phone);
+    await page.getByTestId(`order-card-${code}`).waitFor();
+    const tabs = {
+      新订单: 'WAIT_ASSIGN',
+      进行中: 'SERVICE_ING',
+      已完成: 'SERVICE_FINISH',
+      已取消: 'SERVICE_CANCEL',
+    };
+    for (const [tab, status] of Object.entries(tabs)) {
+      await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+      await page
+        .getByTestId(`order-list-${status}`)
+        .locator('[data-testid^="order-card-"]')
+        .first()
+        .waitFor();
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="order-card-"]')].flatMap((card) => {
+          const box = card.getBoundingClientRect();
+          if (box.height === 0) return [];
+          return [...card.querySelectorAll('*')]
+            .filter((el) => el.getBoundingClientRect().bottom > box.bottom + 0.5)
+            .map((el) => `${card.getAttribute('data-testid')}: ${el.textContent}`);
+        }),
+      );
+      assert.deepEqual(overflowing, [], `${tab}: everything inside its card`);
+    }
+    await page.getByRole('tab', { name: /^新订单/ }).click();
+    const card = page.getByTestId(`order-card-${code}`);
+    assert.equal(await card.getByText(long, { exact: true }).count(), 2, 'both remarks, cut to one line');
+    assert.deepEqual(pageErrors(page), []);
+  });
 });

@@ -1,5 +1,7 @@
 import { loginNav, mainTab } from '../navigation/layouts';
 import { Navigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/ScreenNames';
+import { preloadScreen } from '../navigation/ScreenRegistry';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
@@ -24,6 +26,8 @@ export async function restoreSession(): Promise<void> {
       return;
     }
     SessionHeaders.updateTokenHeader(token);
+    // The order tab comes first; its code loads while the cached worker is read.
+    preloadScreen(ScreenNames.OrderPage);
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     CrashReport.configUser(typeof user.userCode === 'string' ? user.userCode : '');
     Stores.userinfo

@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
 import { LoginPage } from '../pages/login/LoginPage';
-import { OrderPage } from '../pages/order/OrderPage';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
 
-// The first screens come with the app; every other screen's code is fetched when first needed.
+// The login screen comes with the app; every other screen's code is fetched when first needed.
+const OrderPage = lazyScreen(() => import('../pages/order/OrderPage').then((m) => m.OrderPage));
 const BaseWebViewPage = lazyScreen(() =>
   import('../pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
 );
@@ -114,6 +114,12 @@ export const ScreenRegistry = {
   BaseWebViewPage: entry(ScreenNames.BaseWebViewPage, BaseWebViewPage),
   ProtocolPage: entry(ScreenNames.ProtocolPage, ProtocolPage),
 } satisfies Record<ScreenName, ScreenEntry>;
+
+/** Fetches one screen's code ahead of showing it; a failure is left to the screen to retry. */
+export function preloadScreen(name: ScreenName): void {
+  const component = ScreenRegistry[name].component as Partial<{ preload: () => Promise<void> }>;
+  void component.preload?.().catch(() => undefined);
+}
 
 /** Fetches the code of every screen not yet loaded, e.g. while the app is idle after start-up. */
 export function preloadScreens(): Promise<void> {

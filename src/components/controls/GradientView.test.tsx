@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { GradientView } from './GradientView';
+import { GradientView as WebGradientView } from './GradientView.web';
 
 describe('GradientView', () => {
   it.each([
@@ -31,5 +32,30 @@ describe('GradientView', () => {
     );
     expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
     expect(screen.getByText('内容')).toBeOnTheScreen();
+  });
+});
+
+describe('GradientView in the browser', () => {
+  const fillOf = (ui: React.ReactElement) => {
+    render(ui);
+    return StyleSheet.flatten(screen.getByTestId('g').props.style).backgroundImage;
+  };
+
+  it.each([
+    ['horizontal', 'linear-gradient(to right, #FFFFFF, #000000)'],
+    ['vertical', 'linear-gradient(to bottom, #FFFFFF, #000000)'],
+  ] as const)('draws a %s gradient with the browser, without measuring itself', (direction, fill) => {
+    expect(fillOf(<WebGradientView testID="g" colors={['#FFFFFF', '#000000']} direction={direction} />)).toBe(
+      fill,
+    );
+    expect(screen.getByTestId('g').props.onLayout).toBeUndefined();
+  });
+
+  it('fills flat with a single colour and draws a plain view without colours', () => {
+    expect(fillOf(<WebGradientView testID="g" colors={['#92949A']} />)).toBe(
+      'linear-gradient(to right, #92949A, #92949A)',
+    );
+    screen.unmount();
+    expect(fillOf(<WebGradientView testID="g" />)).toBeUndefined();
   });
 });

@@ -2,7 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { type ColorValue, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
-export type GradientDirection = 'horizontal' | 'vertical';
+import { type GradientDirection, gradientStops } from './gradientStops';
+
+export type { GradientDirection };
 
 export interface GradientViewProps extends Omit<ViewProps, 'style'> {
   /** Gradient stops, first to last. */
@@ -27,9 +29,8 @@ export function GradientView({
   children,
   ...rest
 }: GradientViewProps) {
-  const [first, second = first, ...others] = colors;
-  // The gradient needs two stops: no colour draws a plain view, one colour a flat fill.
-  if (first === undefined || second === undefined) {
+  const stops = gradientStops(colors);
+  if (!stops) {
     return (
       <View style={style} {...rest}>
         {children}
@@ -38,7 +39,7 @@ export function GradientView({
   }
   return (
     <LinearGradient
-      colors={[first, second, ...others]}
+      colors={stops}
       start={START}
       end={END[direction] ?? END.horizontal}
       style={style}

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon } from '../../assets/icon';
@@ -7,6 +7,7 @@ import { AlertPopup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
 import { copyOrderCode, dialCustomer, runOrderAction } from './orderActions';
+import { infoRowCount, ORDER_CARD_METRICS as M, orderCardHeight } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
 import {
@@ -26,20 +27,40 @@ export interface OrderCardProps {
   onOrderStatusChange: () => void;
 }
 
+/**
+ * A dialog of the card that exists only while it is open: hundreds of cards then carry no dialog
+ * each. `open` mounts it and shows it; once it has faded out it is gone again.
+ */
+function useCardDialog() {
+  const [mounted, setMounted] = useState(false);
+  const popup = useRef<AlertPopup | null>(null);
+  const attach = useCallback((p: AlertPopup | null) => {
+    popup.current = p;
+    p?.show();
+  }, []);
+  const open = useCallback(() => {
+    if (popup.current) popup.current.show();
+    else setMounted(true);
+  }, []);
+  const close = useCallback(() => popup.current?.hide(), []);
+  const closed = useCallback(() => setMounted(false), []);
+  return { mounted, attach, open, close, closed };
+}
+
 /** One order: its time, service, address and customer, and the one action its status allows. */
 export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }: OrderCardProps) {
-  const confirmDialog = useRef<AlertPopup>(null);
-  const phoneDialog = useRef<AlertPopup>(null);
+  const confirmDialog = useCardDialog();
+  const phoneDialog = useCardDialog();
   const status = order.serviceOrderStatus;
   const texts = actionTextsOf(status);
 
   const confirm = () => {
     // Closes at once; the action reports on its own.
     runOrderAction(texts.action, order, onOrderStatusChange);
-    confirmDialog.current?.hide();
+    confirmDialog.close();
   };
   const dial = () => {
-    phoneDialog.current?.hide();
+    phoneDialog.close();
     void dialCustomer(order.userCode);
   };
 
@@ -49,7 +70,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
         <AvoidRepeatTouchable
           style={styles.smallButton}
           accessibilityLabel="联系客户"
-          onPress={() => phoneDialog.current?.show()}
+          onPress={phoneDialog.open}
         >
           <GlyphIcon glyph={phoneGlyph} color={$styles.colorPrimary} width={16} height={16} />
         </AvoidRepeatTouchable>
@@ -65,64 +86,103 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   );
 
   return (
-    <View style={styles.card} testID={`order-card-${order.serviceOrderCode}`}>
+    <View
+      style={[styles.card, { height: orderCardHeight(order) }]}
+      testID={`order-card-${order.serviceOrderCode}`}
+    >
       <View style={styles.statusLine}>
-        <Text style={styles.visitTime}>{visitTimeText(order.appointmentStartTime)}</Text>
-        <Text style={styles.status}>{serviceOrderStatusDisplay(status)}</Text>
+        <Text style={styles.visitTime} numberOfLines={1}>
+          {visitTimeText(order.appointmentStartTime)}
+        </Text>
+        <Text style={styles.status} numberOfLines={1}>
+          {serviceOrderStatusDisplay(status)}
+        </Text>
       </View>
-      <Text style={styles.goods}>
+      <Text style={styles.goods} numberOfLines={1}>
         {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
       </Text>
-      <View style={styles.divider} />
-      <Text style={styles.address}>{order.serviceAddress}</Text>
-      <InfoLine label="客户姓名:" value={customerNameOf(order)} />
-      <InfoLine label="订单编号:" value={order.serviceOrderCode} accessory={orderCodeButtons} />
-      {[...remarkRows(order), ...cardTimeRows(order)].map(([label, value]) => (
-        <InfoLine key={label} label={label} value={value} />
-      ))}
+      <View style={styles.dividerBand}>
+        <View style={styles.divider} />
+      </View>
+      <Text style={styles.address} numberOfLines={M.addressLines}>
+        {order.serviceAddress}
+      </Text>
+      <View style={{ height: infoRowCount(order) * (M.infoGap + M.infoLine) }}>
+        <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
+        <InfoLine label="订单编号:" value={order.serviceOrderCode} accessory={orderCodeButtons} singleLine />
+        {[...remarkRows(order), ...cardTimeRows(order)].map(([label, value]) => (
+          <InfoLine key={label} label={label} value={value} singleLine />
+        ))}
+      </View>
       {texts.buttonTitle ? (
-        <GradientButton
-          title={texts.buttonTitle}
-          style={styles.action}
-          onSubmit={() => confirmDialog.current?.show()}
-        />
+        <GradientButton title={texts.buttonTitle} style={styles.action} onSubmit={confirmDialog.open} />
       ) : null}
 
-      <AlertPopup
-        ref={confirmDialog}
-        title=""
-        content=""
-        titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
-        confirmText={texts.confirmText}
-        cancelText="取消"
-        cancelHandle={() => confirmDialog.current?.hide()}
-        confirmHandle={confirm}
-      >
-        <DialogRows rows={dialogRows(order)} />
-      </AlertPopup>
-      <AlertPopup
-        ref={phoneDialog}
-        title="温馨提示"
-        content="联系客户请注意进行规范用语。"
-        confirmText="拨打电话"
-        cancelText="取消"
-        cancelHandle={() => phoneDialog.current?.hide()}
-        confirmHandle={dial}
-      />
+      {confirmDialog.mounted ? (
+        <AlertPopup
+          ref={confirmDialog.attach}
+          title=""
+          content=""
+          titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
+          confirmText={texts.confirmText}
+          cancelText="取消"
+          cancelHandle={confirmDialog.close}
+          confirmHandle={confirm}
+          onClosed={confirmDialog.closed}
+        >
+          <DialogRows rows={dialogRows(order)} />
+        </AlertPopup>
+      ) : null}
+      {phoneDialog.mounted ? (
+        <AlertPopup
+          ref={phoneDialog.attach}
+          title="温馨提示"
+          content="联系客户请注意进行规范用语。"
+          confirmText="拨打电话"
+          cancelText="取消"
+          cancelHandle={phoneDialog.close}
+          confirmHandle={dial}
+          onClosed={phoneDialog.closed}
+        />
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { ...$styles.borderShadowStyle, marginHorizontal: 12, padding: 15 },
-  statusLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  visitTime: { flex: 1, fontSize: 16, fontWeight: 'bold', color: $styles.colorStatusAssist.alert },
-  status: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary },
-  goods: { marginTop: 10, fontSize: 15, color: $styles.colorTextAssist.title },
+  card: { ...$styles.borderShadowStyle, marginHorizontal: 12, padding: M.padding },
+  statusLine: {
+    height: M.statusLine,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  visitTime: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: M.statusLine,
+    fontWeight: 'bold',
+    color: $styles.colorStatusAssist.alert,
+  },
+  status: { marginLeft: 8, fontSize: 14, lineHeight: M.statusLine, color: $styles.colorPrimary },
+  goods: {
+    marginTop: M.goodsGap,
+    height: M.goodsLine,
+    fontSize: 15,
+    lineHeight: M.goodsLine,
+    color: $styles.colorTextAssist.title,
+  },
   serviceSize: { color: $styles.colorTextAssist.description },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: $styles.colorLine, marginVertical: 10 },
-  address: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: $styles.colorTextAssist.title },
-  smallButtons: { flexDirection: 'row' },
+  dividerBand: { height: M.dividerBand, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: $styles.colorLine },
+  address: {
+    height: M.addressLines * M.addressLine,
+    fontSize: 15,
+    lineHeight: M.addressLine,
+    fontWeight: 'bold',
+    color: $styles.colorTextAssist.title,
+  },
+  smallButtons: { flexDirection: 'row', height: M.infoLine, alignItems: 'center' },
   smallButton: { paddingHorizontal: 6, paddingVertical: 2 },
-  action: { height: 40, borderRadius: 20, marginTop: 15 },
+  action: { height: M.button, borderRadius: 20, marginTop: M.buttonGap },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { $styles } from '../../components/styles';
+import { ORDER_CARD_METRICS } from './orderCardLayout';
 import type { InfoRow } from './orderTexts';
 
 export interface InfoLineProps {
@@ -9,14 +10,21 @@ export interface InfoLineProps {
   value: string;
   /** Drawn after the value, such as small buttons. */
   accessory?: ReactNode;
+  /** Keeps the row one line high; a long value ends in an ellipsis. */
+  singleLine?: boolean;
 }
 
-/** A label and its value on one line; a long value wraps under itself. */
-export function InfoLine({ label, value, accessory }: InfoLineProps) {
+/** A label and its value on one line; a long value wraps under itself unless `singleLine`. */
+export function InfoLine({ label, value, accessory, singleLine = false }: InfoLineProps) {
+  const lines = singleLine ? 1 : undefined;
   return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+    <View style={[styles.line, singleLine && styles.singleLine]}>
+      <Text style={styles.label} numberOfLines={lines}>
+        {label}
+      </Text>
+      <Text style={styles.value} numberOfLines={lines}>
+        {value}
+      </Text>
       {accessory}
     </View>
   );
@@ -43,7 +51,8 @@ export function DialogTitleBand({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: ORDER_CARD_METRICS.infoGap },
+  singleLine: { height: ORDER_CARD_METRICS.infoLine, alignItems: 'center' },
   label: { fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.description, marginRight: 8 },
   value: { flex: 1, fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.primary },
   dialogBody: { paddingHorizontal: 20, paddingBottom: 4 },

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Navigator } from '../../navigation/Navigator';
 import type { ServiceOrderDTO } from '../../service/OrderService';
@@ -52,13 +53,13 @@ async function openList(list: FakeHandler) {
 
 /** Order numbers of the rows the list hands to its virtualised list, in order. */
 const rowsShown = (): string[] =>
-  screen.UNSAFE_queryByType(FlatList)?.props.data.map((row: ServiceOrderDTO) => row.serviceOrderCode) ?? [];
+  screen.UNSAFE_queryByType(FlashList)?.props.data.map((row: ServiceOrderDTO) => row.serviceOrderCode) ?? [];
 
 const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
 const isPullingDown = () => refreshControl()?.props.refreshing === true;
 
 const scrollToEnd = async () => {
-  await act(async () => fireEvent(screen.getByTestId(`order-list-${STATUS}`), 'endReached'));
+  await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
   await pass();
 };
 const pullDown = async () => {

@@ -1,12 +1,5 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/controls';
 import { CommonUI } from '../../components/feedback';
@@ -14,6 +7,7 @@ import { $styles } from '../../components/styles';
 import { Log } from '../../platform/Log';
 import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '../../service/OrderService';
 import { OrderCard } from './OrderCard';
+import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { PagedListBase } from './PagedListBase';
 
 export const LOADING_MORE_TEXT = '加载中...';
@@ -25,6 +19,9 @@ export interface OrderListViewProps {
   /** Called with the list's status whenever it reloads its first page. */
   refreshCallback?: (status: ServiceOrderStatusEnum) => void;
 }
+
+/** Load-more starts when the end is this many screen heights away. */
+const END_THRESHOLD = 0.3;
 
 export type ListRefreshState = 'idle' | 'refreshing' | 'loadingMore' | 'noMoreData';
 
@@ -48,6 +45,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   // Every reload of the first page starts a new generation; replies of older loads are dropped,
   // so a slow load-more cannot append to, or replace, the rows of a newer reload.
   private generation = 0;
+  // Set from a load-more until its page is in: the list may report its end again before the state
+  // says so.
+  private moreInFlight = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -69,6 +69,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         return [];
       })
       .then((rows) => {
+        if (!replace) this.moreInFlight = false;
         if (!this.mounted || generation !== this.generation) return;
         this.setState((state) => ({
           rows: replace ? rows : appendNew(state.rows, rows),
@@ -97,13 +98,14 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   loadMoreData(): void {
     super.loadMoreData();
+    this.moreInFlight = true;
     this.setState({ refreshState: 'loadingMore' });
     this.loadData();
   }
 
   private readonly onEndReached = () => {
     const { refreshState, rows } = this.state;
-    if (refreshState === 'idle' && rows.length > 0) this.loadMoreData();
+    if (refreshState === 'idle' && rows.length > 0 && !this.moreInFlight) this.loadMoreData();
   };
 
   private readonly onOrderStatusChange = () => {
@@ -113,6 +115,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   private readonly renderItem: ListRenderItem<ServiceOrderDTO> = ({ item }) => (
     <OrderCard order={item} onOrderStatusChange={this.onOrderStatusChange} />
   );
+
+  // Cards are recycled within one height, so a reused card keeps its layout.
+  private readonly typeOf = (item: ServiceOrderDTO) => orderCardHeight(item);
 
   private readonly keyOf = (item: ServiceOrderDTO, index: number) => item.serviceOrderCode || `#${index}`;
 
@@ -146,22 +151,18 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
       );
     }
     return (
-      <FlatList
+      <FlashList
         style={styles.page}
         contentContainerStyle={styles.content}
         testID={`order-list-${this.props.orderStatus}`}
         data={rows}
         keyExtractor={this.keyOf}
         renderItem={this.renderItem}
+        getItemType={this.typeOf}
         ItemSeparatorComponent={Gap}
         ListFooterComponent={this.renderFooter()}
         onEndReached={this.onEndReached}
-        onEndReachedThreshold={0.3}
-        initialNumToRender={6}
-        // A short window keeps each scrolled frame's work small on a mid-range phone.
-        windowSize={7}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={40}
+        onEndReachedThreshold={END_THRESHOLD}
         refreshControl={
           <RefreshControl
             refreshing={refreshState === 'refreshing'}
@@ -181,8 +182,8 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
-  content: { paddingTop: 12 },
-  gap: { height: 12 },
+  content: { paddingTop: ORDER_CARD_METRICS.gap },
+  gap: { height: ORDER_CARD_METRICS.gap },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
   footerText: { marginLeft: 6, fontSize: 13, color: $styles.colorTextAssist.description },
   footerSpace: { height: 16 },
