@@ -21,7 +21,7 @@ interface ScreenHostProps {
 export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const treeId = useContext(TreeContext);
   const tabId = useContext(TabContext);
-  const { [COMPONENT_ID_PARAM]: rawId, ...passProps } = (route.params ?? {}) as ScreenParams;
+  const rawId = (route.params as ScreenParams | undefined)?.[COMPONENT_ID_PARAM];
   const name = route.name as ScreenName;
   const componentId = typeof rawId === 'string' ? rawId : `${name}_component_id`;
 
@@ -64,7 +64,13 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
     }
   }, [headerHeight, insets.top]);
 
+  // The stack and the tabs redraw their scenes on every navigation (a push elsewhere, the tab bar
+  // hiding); the screen itself is drawn again only when its parameters change.
   const Screen = screenComponents.get(name);
-  if (!Screen) return null;
-  return <Screen {...passProps} componentId={componentId} />;
+  const params = route.params;
+  return useMemo(() => {
+    if (!Screen) return null;
+    const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as ScreenParams;
+    return <Screen {...passProps} componentId={componentId} />;
+  }, [Screen, params, componentId]);
 }
