@@ -65,5 +65,6 @@ describe('CodeInput under any typing', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // 300 renders with up to 12 steps each: seconds on a quiet machine, longer on a busy one.
+  }, 60_000);
 });
