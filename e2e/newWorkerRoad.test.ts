@@ -1,69 +1,42 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { drawPhotos, type PhotoFile } from './fixtures/photos';
 import { runFlow } from './support/artifacts';
 import { launchBrowser, pageErrors } from './support/browser';
+import {
+  CERTIFICATE_PHOTO,
+  chooseFromLibrary,
+  choosePhoto,
+  contractRow,
+  drawRoadPhotos,
+  pickAddress,
+  type RoadPhotos,
+  workerDetail,
+} from './support/road';
 import { admin, type Simulator, startSimulator } from './support/simulator';
 import { guardedPresser, openPhone, requestLog, signInWithSms } from './support/steps';
 
 const PHONE = '13900005555';
-// One of the app's own pictures stands in for the photographed certificate.
-const CERTIFICATE_PHOTO = join(__dirname, '..', 'src', 'assets', 'image', 'image_bank_card_bg.png');
-
-type Press = ReturnType<typeof guardedPresser>;
-
-interface WorkerDetail {
-  profile: Record<string, unknown>;
-  contracts: { status: string }[];
-  orders: { serviceOrderCode: string; serviceOrderStatus: string }[];
-}
 
 describe('a new worker on the whole road in the browser', () => {
   let browser: Browser;
   let sim: Simulator;
-  let photos: PhotoFile[];
+  let photos: RoadPhotos;
 
   before(async () => {
     sim = await startSimulator();
     browser = await launchBrowser();
     await admin(sim, 'PUT', '/settings', { fddSignDelayMs: 0 });
-    photos = await drawPhotos(browser, [
-      { name: 'front', width: 856, height: 540, colour: '#DCE8F5', label: '人像面' },
-      { name: 'back', width: 856, height: 540, colour: '#F5E6DC', label: '国徽面' },
-      { name: 'face', width: 300, height: 400, colour: '#EEEEEE', label: '本人' },
-    ]);
+    photos = await drawRoadPhotos(browser);
   });
   after(async () => {
     await browser?.close();
     await sim?.close();
   });
 
-  const detail = () => admin<WorkerDetail>(sim, 'GET', `/workers/${PHONE}`);
-
-  /** Opens the photo sheet from a tile and hands the library's file chooser `file`. */
-  async function choosePhoto(page: Page, tile: string, file: PhotoFile) {
-    await page.getByRole('button', { name: tile }).click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByText('从相册选择').click(),
-    ]);
-    await chooser.setFiles(file);
-  }
-
-  /** Searches the place in the address picker and picks the row showing `detail`. */
-  async function pickAddress(page: Page, press: Press, keyword: string, place: string) {
-    const picker = page.getByTestId('screen-AddressPickerPage');
-    await picker.waitFor();
-    const input = picker.getByPlaceholder('搜索地址');
-    await input.fill(keyword);
-    await input.press('Enter');
-    await press(picker.getByText(place, { exact: true }));
-    await picker.waitFor({ state: 'detached' });
-  }
+  const detail = () => workerDetail(sim, PHONE);
 
   it('signs in, verifies, signs, uploads, applies, is approved and serves a first order', () =>
     runFlow('new-worker-road', sim, async (artifacts) => {
@@ -85,7 +58,7 @@ describe('a new worker on the whole road in the browser', () => {
       // Identity: both sides of the card, the recognised data, the face photo.
       await page.getByText('上传身份证照片').waitFor();
       await artifacts.shot(page, 'id-card-upload');
-      const [front, back, face] = photos as [PhotoFile, PhotoFile, PhotoFile];
+      const { front, back, face } = photos;
       await choosePhoto(page, '点击上传身份证人像面', front);
       await page.getByTestId('tile-front-badge').waitFor();
       await choosePhoto(page, '点击上传身份证国徽面', back);
@@ -119,7 +92,7 @@ describe('a new worker on the whole road in the browser', () => {
       const worker = await detail();
       assert.equal(worker.profile.identityStatus, 'IDENTIFY_SUCCESS');
       await artifacts.shot(page, 'contracts');
-      const row = (name: string) => list.getByTestId('contract-row').filter({ hasText: `「${name}」` });
+      const row = (name: string) => contractRow(list, name);
 
       await press(row('自由职业者服务协议').getByRole('button', { name: '去签约' }));
       await page.getByText('签约', { exact: true }).waitFor();
@@ -161,12 +134,7 @@ describe('a new worker on the whole road in the browser', () => {
       await press(page.getByRole('button', { name: '下一步，上传健康证' }));
       const certificate = page.getByTestId('screen-HealthCertificatePage');
       await certificate.waitFor();
-      await certificate.getByTestId('health-certificate-camera').click();
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        page.getByRole('button', { name: '从相册选择' }).click(),
-      ]);
-      await chooser.setFiles(CERTIFICATE_PHOTO);
+      await chooseFromLibrary(page, certificate.getByTestId('health-certificate-camera'), CERTIFICATE_PHOTO);
       await certificate.getByTestId('health-certificate-image').waitFor();
       await page.getByText('上传中...').waitFor({ state: 'detached' });
       await artifacts.shot(page, 'health-certificate');

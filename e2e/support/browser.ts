@@ -42,7 +42,9 @@ export async function openApp(
     locale: 'zh-CN',
   });
   await context.addInitScript((entries: Record<string, string>) => {
-    // Only on the first load of this page; reloads keep what the app stored.
+    // Only the app's own window, and only on its first load; reloads keep what the app stored.
+    // Pages in its frames (e-sign pages, error pages) may not even reach their storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -20,6 +20,8 @@ export interface FaultRule {
   reset: boolean;
   /** Share of matching requests that get the effect, spread evenly (0.5 hits every second one). */
   rate: number;
+  /** With a seed, each matching request gets the effect by chance, at `rate`, in an order the seed repeats. */
+  seed: number | null;
   /** How many more times the effect fires; null for no limit. The rule goes away at 0. */
   times: number | null;
   seen: number;
@@ -45,6 +47,7 @@ export function parseRule(raw: unknown): FaultRule {
     'expireSession',
     'reset',
     'rate',
+    'seed',
     'times',
   ];
   const unknown = Object.keys(r).find((k) => !known.includes(k));
@@ -67,6 +70,8 @@ export function parseRule(raw: unknown): FaultRule {
     throw new FaultError('bad errorMsg');
   if (r.rate !== undefined && !(typeof r.rate === 'number' && r.rate > 0 && r.rate <= 1))
     throw new FaultError('rate must be in (0, 1]');
+  if (r.seed !== undefined && r.seed !== null && !int(r.seed, 0, 0xffffffff))
+    throw new FaultError('seed must be a whole number 0..4294967295');
   if (r.times !== undefined && r.times !== null && !int(r.times, 1, 1_000_000))
     throw new FaultError('times must be a positive whole number');
   const rule: FaultRule = {
@@ -80,6 +85,7 @@ export function parseRule(raw: unknown): FaultRule {
     expireSession: r.expireSession === true,
     reset: r.reset === true,
     rate: (r.rate as number | undefined) ?? 1,
+    seed: (r.seed as number | null | undefined) ?? null,
     times: (r.times as number | null | undefined) ?? null,
     seen: 0,
     fired: 0,
@@ -101,23 +107,45 @@ export function routeMatches(rule: string, path: string): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A small seeded generator (mulberry32): numbers in [0, 1), the same row for the same seed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 export class Faults {
   rules: FaultRule[] = [];
+  private readonly randoms = new Map<string, () => number>();
 
   add(raw: unknown): FaultRule {
     const rule = parseRule(raw);
     this.rules.push(rule);
+    if (rule.seed !== null) this.randoms.set(rule.id, seededRandom(rule.seed));
     return rule;
   }
 
   remove(id: string): boolean {
     const before = this.rules.length;
     this.rules = this.rules.filter((r) => r.id !== id);
+    this.randoms.delete(id);
     return this.rules.length !== before;
   }
 
   clear(): void {
     this.rules = [];
+    this.randoms.clear();
+  }
+
+  private fires(rule: FaultRule): boolean {
+    const random = this.randoms.get(rule.id);
+    if (random) return random() < rule.rate;
+    return Math.floor(rule.seen * rule.rate + 1e-9) > Math.floor((rule.seen - 1) * rule.rate + 1e-9);
   }
 
   /** The rules for the path; counts each match and yields the latency and the first effect that fires. */
@@ -127,8 +155,7 @@ export class Faults {
     for (const rule of [...this.rules]) {
       if (!routeMatches(rule.route, path)) continue;
       rule.seen += 1;
-      const fires = Math.floor(rule.seen * rule.rate + 1e-9) > Math.floor((rule.seen - 1) * rule.rate + 1e-9);
-      if (!fires) continue;
+      if (!this.fires(rule)) continue;
       latencyMs = Math.max(latencyMs, rule.latencyMs);
       const hasEffect =
         rule.status !== null ||

@@ -45,6 +45,36 @@ describe('fault injection', () => {
     assert.deepEqual(statuses, [200, 500, 200, 500, 200, 500]);
   });
 
+  it('with a seed, hits requests by chance at the rate, in the same order for the same seed', async () => {
+    const run = async (seed: number) => {
+      await s.client.admin('DELETE', '/faults');
+      await addFault({ route: VERSION, status: 500, rate: 0.33, seed });
+      const statuses: number[] = [];
+      for (let i = 0; i < 60; i += 1) statuses.push((await version()).status);
+      const [rule] = (await s.client.admin<{ seen: number; fired: number }[]>('GET', '/faults')).body;
+      assert.equal(rule?.fired, statuses.filter((x) => x === 500).length, 'fired counts the 500s');
+      return statuses.map((x) => (x === 500 ? 'x' : '.')).join('');
+    };
+    const first = await run(7);
+    assert.equal(await run(7), first, 'the seed repeats the order');
+    assert.notEqual(await run(8), first, 'another seed gives another order');
+    const hits = first.split('').filter((c) => c === 'x').length;
+    assert.ok(hits >= 10 && hits <= 30, `${hits} of 60 hit at a rate of 0.33`);
+    // Spread evenly, the hits would come at the same distance from each other.
+    const gaps = first
+      .split('x')
+      .slice(1, -1)
+      .map((stretch) => stretch.length);
+    assert.ok(new Set(gaps).size > 1, `gaps ${gaps.join(',')}`);
+    for (const seed of [-1, 1.5, 2 ** 32, '7']) {
+      assert.equal(
+        (await s.client.admin('POST', '/faults', { status: 500, seed })).status,
+        400,
+        String(seed),
+      );
+    }
+  });
+
   it('sends malformed, envelope-less, HTML and empty bodies with a 200 status', async () => {
     const expectations: [string, (text: string) => void][] = [
       ['malformed', (t) => assert.throws(() => JSON.parse(t))],

@@ -167,6 +167,26 @@ describe('RealNameTakeAvatarPage', () => {
       expect(stackNames()).toEqual(['OrderPage', 'VerificationPage', 'ContractListPage']);
     });
 
+    it('goes on to Fadada at the next submission, which the service refuses as the real name is verified', async () => {
+      const routes: Record<string, () => FakeReply> = { [PATHS.fadadaGetAuthPersonUrl]: () => ok() };
+      const world = { channelProvider: 'fadada', profile: { ...STORED_WORKER, fddAuthStatus: 1 }, routes };
+      await open(world);
+      await takeAndSubmit();
+      expect(currentScreen()).toBe('RealNameTakeAvatarPage');
+
+      delete routes[PATHS.fadadaGetAuthPersonUrl];
+      routes[PATHS.realNameAuth] = () => ({
+        body: { success: false, errorCode: 'ERR_004_00000001', errorMsg: '您已完成实名认证' },
+      });
+      routes[PATHS.queryMyInfo] = () => ok({ ...world.profile, identityStatus: 'IDENTIFY_SUCCESS' });
+      await afterGuard();
+      await press('提交审核');
+      expect(sentTo(service.fake, PATHS.fadadaGetAuthPersonUrl)).toHaveLength(2);
+      expect(currentScreen()).toBe('FddWebViewPage');
+      expect(screen.queryByText('核实身份失败')).toBeNull();
+      expect(screen.queryByText('实名认证失败，请重试')).toBeNull();
+    });
+
     it('stays on the face screen when no Fadada address comes back', async () => {
       await open({
         channelProvider: 'fadada',

@@ -12,7 +12,7 @@ import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
 import { ContractService } from '../../service/ContractService';
 import { ImageUploadType } from '../../service/FileUploadService';
-import { FddAuthStatusEnum, type UserModel } from '../../service/models';
+import { FddAuthStatusEnum, IdentityStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 
@@ -75,16 +75,19 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
     void CommonUI.showLoading('实名认证中...');
     try {
       const reply = await PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj);
-      const authenticated = reply.status === true && reply.data === true;
+      const isConfirmed = reply.status === true && reply.data === true;
       let user: UserModel | undefined;
       try {
         user = await this.userStore.updateUserState();
       } catch (error) {
         // A confirmed authentication stands even when the profile does not arrive: decide from the last one known.
-        if (!authenticated) throw error;
+        if (!isConfirmed) throw error;
         Log.error('RealNameTakeAvatarPage: updateUserState failed', errorText(error));
         user = this.userStore.user;
       }
+      // An earlier submission passed, but the worker stayed here (no Fadada address came back): the
+      // service refuses this one, and the profile shows the real name verified.
+      const authenticated = isConfirmed || user?.identityStatus === IdentityStatusEnum.IDENTIFY_SUCCESS;
       CommonUI.hideLoading();
       if (!authenticated) {
         Toast.show({ message: '实名认证失败，请重试' });

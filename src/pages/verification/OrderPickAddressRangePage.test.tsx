@@ -173,6 +173,35 @@ describe('OrderPickAddressRangePage', () => {
     });
   });
 
+  it('stays when the settle-in application fails, and sends it again at the next press', async () => {
+    world.profile = worker({ talentIdentityStatus: 'UN_IDENTIFY' });
+    world.routes[TALENT + 'applyTalentUserIdentity'] = () => refused('服务器开小差了，请稍后再试');
+    await openScreen(service.fake, world, 'OrderPickAddressRangePage');
+    await choose('接单定位', '人民广场');
+    await choose('现居地址', '田林小区');
+    service.fake.requests.length = 0;
+    await press('完 成');
+    await waitFor(() => expect(screen.getByText('服务器开小差了，请稍后再试')).toBeTruthy());
+    expect(operationsSent(service.fake)).toEqual([
+      'updateOrderServiceArea',
+      'applyTalentUserIdentity',
+      'queryMyInfo',
+    ]);
+    expect(screen.queryByText('修改完成')).toBeNull();
+    expect(current()).toBe('OrderPickAddressRangePage_component_id');
+    expect(screen.queryByTestId('screen-LoadingOverlay')).toBeNull();
+
+    delete world.routes[TALENT + 'applyTalentUserIdentity'];
+    service.fake.requests.length = 0;
+    await press('完 成');
+    await waitFor(() => expect(screen.getByText('修改完成')).toBeTruthy());
+    expect(operationsSent(service.fake)).toEqual([
+      'updateOrderServiceArea',
+      'applyTalentUserIdentity',
+      'queryMyInfo',
+    ]);
+  });
+
   it('labels the button "更 新" for a worker who has a service area', async () => {
     world.profile = worker(SET_WORKER);
     await openScreen(service.fake, world, 'OrderPickAddressRangePage');

@@ -98,10 +98,13 @@ export class OrderPickAddressRangePage extends BasePageComponent<BasePageProps, 
         serviceLnglat: joinLngLat(orderLocation),
       });
       if (!reply.status) return;
+      let isApplied = true;
       if (userBefore?.talentIdentityStatus === IdentityStatusEnum.UN_IDENTIFY) {
-        await PersonUserService.applyTalentUserIdentity();
+        isApplied = (await PersonUserService.applyTalentUserIdentity()).status === true;
       }
       await this.userStore.updateUserState().catch(() => Log.debug('接单区域: the worker was not refreshed'));
+      // The area is saved but the settle-in application is not: the worker stays to send it again.
+      if (!isApplied) return;
     } finally {
       CommonUI.hideLoading();
       this.isSaving = false;

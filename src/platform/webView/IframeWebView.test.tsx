@@ -90,3 +90,54 @@ describe('AppWebView on web', () => {
     expect(received).toEqual(['https://esign.example m']);
   });
 });
+
+describe('AppWebView on web, a page that fails to load', () => {
+  let fetchPage: jest.Mock;
+
+  beforeEach(() => {
+    fetchPage = jest.fn();
+    Object.defineProperty(window, 'fetch', { value: fetchPage, configurable: true, writable: true });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'fetch', { value: undefined, configurable: true, writable: true });
+  });
+
+  const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('reports an error status of an own page, and nothing for one that answers', async () => {
+    fetchPage.mockResolvedValueOnce({ status: 500, type: 'basic' });
+    fetchPage.mockResolvedValueOnce({ status: 200, type: 'basic' });
+    const errors: string[] = [];
+    const own = `${window.location.origin}/esign/fadada/sign?ticket=a`;
+    const frame = show({ source: { uri: own }, onError: (e) => errors.push(e) });
+    await flush();
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(errors).toEqual(['HTTP 500']);
+    show({ source: { uri: `${own}b` }, onError: (e) => errors.push(e) });
+    await flush();
+    expect(errors).toEqual(['HTTP 500']);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a page of another origin that cannot be reached', async () => {
+    fetchPage.mockRejectedValue(new TypeError('Failed to fetch'));
+    const errors: string[] = [];
+    show({ source: { uri: 'https://esign.example/a' }, onError: (e) => errors.push(e) });
+    await flush();
+    expect(errors).toEqual(['the page could not be reached']);
+  });
+
+  it('says nothing of a page it has left or for HTML', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    fetchPage.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    const errors: string[] = [];
+    show({ source: { uri: 'https://esign.example/a' }, onError: (e) => errors.push(e) });
+    show({ source: { html: '<p>协议</p>' }, onError: (e) => errors.push(e) });
+    const [, init] = fetchPage.mock.calls[0] as [string, RequestInit];
+    expect(init.signal?.aborted).toBe(true);
+    fail(new DOMException('aborted', 'AbortError'));
+    await flush();
+    expect(errors).toEqual([]);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { IframeBridge } from './IframeBridge';
 import { defaultAllowedOrigins } from './origin';
+import { probePage } from './pageProbe';
 import type { AppWebViewProps } from './types';
 
 // An opaque origin: the page keeps no cookies or storage and cannot reach the app's window.
@@ -12,8 +13,9 @@ const PRIVATE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
- * The web view of the browser build: an iframe. Load errors are not reported, as iframes have no
- * error event; a slow or failed page shows only through the caller's own time-out.
+ * The web view of the browser build: an iframe. An iframe has no error event, so each address is
+ * also asked for beside it: a page that cannot be reached, or an error status of the app's own
+ * origin, reaches `onError`. A page that never answers shows only through the caller's time-out.
  */
 export function AppWebView({
   source,
@@ -21,6 +23,7 @@ export function AppWebView({
   allowedOrigins,
   onLoadStart,
   onLoad,
+  onError,
   onMessage,
   style,
   testID,
@@ -28,18 +31,26 @@ export function AppWebView({
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const bridge = useRef<IframeBridge | undefined>(undefined);
-  const latest = useRef({ allowedOrigins: defaultAllowedOrigins(source), onLoadStart, onLoad, onMessage });
+  const latest = useRef({
+    allowedOrigins: defaultAllowedOrigins(source),
+    onLoadStart,
+    onLoad,
+    onError,
+    onMessage,
+  });
 
   useLayoutEffect(() => {
     latest.current = {
       allowedOrigins: allowedOrigins ? [...allowedOrigins] : defaultAllowedOrigins(source),
       onLoadStart,
       onLoad,
+      onError,
       onMessage,
     };
   });
 
   const isHtml = 'html' in source;
+  const uri = isHtml ? undefined : source.uri;
   const sandbox = isHtml || incognito ? PRIVATE_SANDBOX : undefined;
   const frameKey = `${sandbox ?? 'open'}|${isHtml ? `html:${source.html}` : `uri:${source.uri}`}`;
 
@@ -54,11 +65,19 @@ export function AppWebView({
     next.start();
     bridge.current = next;
     latest.current.onLoadStart?.();
+    const probe = new AbortController();
+    if (uri !== undefined && typeof window.fetch === 'function') {
+      const fetchPage = window.fetch.bind(window);
+      void probePage(uri, window.location.origin, probe.signal, fetchPage).then((failure) => {
+        if (failure !== undefined && !probe.signal.aborted) latest.current.onError?.(failure);
+      });
+    }
     return () => {
+      probe.abort();
       next.stop();
       if (bridge.current === next) bridge.current = undefined;
     };
-  }, [frameKey]);
+  }, [frameKey, uri]);
 
   useImperativeHandle(
     ref,

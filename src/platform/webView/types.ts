@@ -27,6 +27,10 @@ export interface AppWebViewProps {
   onLoadStart?: () => void;
   /** A load that completed; a failed one calls `onError` instead. */
   onLoad?: () => void;
+  /**
+   * A page that could not be loaded. On web it may come as well as `onLoad`, before or after it:
+   * the frame shows whatever came back, and the failure is found beside it.
+   */
   onError?: (description: string) => void;
   onMessage?: (message: PageMessage) => void;
   style?: StyleProp<ViewStyle>;
