@@ -115,16 +115,16 @@ export const ScreenRegistry = {
   ProtocolPage: entry(ScreenNames.ProtocolPage, ProtocolPage),
 } satisfies Record<ScreenName, ScreenEntry>;
 
+const preloaderOf = (entry: ScreenEntry) =>
+  (entry.component as Partial<{ preload: () => Promise<void> }>).preload;
+
 /** Fetches one screen's code ahead of showing it; a failure is left to the screen to retry. */
 export function preloadScreen(name: ScreenName): void {
-  const component = ScreenRegistry[name].component as Partial<{ preload: () => Promise<void> }>;
-  void component.preload?.().catch(() => undefined);
+  void preloaderOf(ScreenRegistry[name])?.().catch(() => undefined);
 }
 
 /** Fetches the code of every screen not yet loaded, e.g. while the app is idle after start-up. */
 export function preloadScreens(): Promise<void> {
-  const lazy = Object.values(ScreenRegistry)
-    .map((e) => e.component as Partial<{ preload: () => Promise<void> }>)
-    .filter((c) => typeof c.preload === 'function');
-  return Promise.all(lazy.map((c) => c.preload!().catch(() => undefined))).then(() => undefined);
+  const loads = Object.values(ScreenRegistry).map((e) => preloaderOf(e)?.().catch(() => undefined));
+  return Promise.all(loads).then(() => undefined);
 }

@@ -1,3 +1,5 @@
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
+
 /** Stands for the colour the icon is drawn in. */
 export const CURRENT_COLOR = 'currentColor';
 
@@ -22,3 +24,18 @@ export function outline(d: string, strokeWidth = 64, stroke: string = CURRENT_CO
 export function solid(d: string, fill: string = CURRENT_COLOR, evenOdd = false): GlyphPart {
   return { d, fill, evenOdd };
 }
+
+export interface GlyphIconProps {
+  glyph: Glyph;
+  color: ColorValue;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A part's paint: the current colour stands for the icon's colour. */
+export const paintWith =
+  (color: ColorValue) =>
+  (value: string | undefined): ColorValue | undefined =>
+    value === CURRENT_COLOR ? color : value;

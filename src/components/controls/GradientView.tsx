@@ -1,19 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { type ColorValue, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import { type GradientDirection, gradientStops } from './gradientStops';
+import { type GradientDirection, gradientStops, type GradientViewProps } from './gradientStops';
 
-export type { GradientDirection };
-
-export interface GradientViewProps extends Omit<ViewProps, 'style'> {
-  /** Gradient stops, first to last. */
-  colors?: readonly ColorValue[];
-  /** "horizontal" runs from the left edge to the right edge, "vertical" from top to bottom. */
-  direction?: GradientDirection;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { GradientDirection, GradientViewProps };
 
 const START = { x: 0, y: 0 };
 const END: Record<GradientDirection, { x: number; y: number }> = {

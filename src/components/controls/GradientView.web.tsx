@@ -1,18 +1,8 @@
-import type { ReactNode } from 'react';
-import { type ColorValue, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { type GradientDirection, gradientStops } from './gradientStops';
+import { type GradientDirection, gradientStops, type GradientViewProps } from './gradientStops';
 
-export type { GradientDirection };
-
-export interface GradientViewProps extends Omit<ViewProps, 'style'> {
-  /** Gradient stops, first to last. */
-  colors?: readonly ColorValue[];
-  /** "horizontal" runs from the left edge to the right edge, "vertical" from top to bottom. */
-  direction?: GradientDirection;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { GradientDirection, GradientViewProps };
 
 const TOWARDS: Record<GradientDirection, string> = { horizontal: 'to right', vertical: 'to bottom' };
 

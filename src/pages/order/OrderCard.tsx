@@ -7,16 +7,14 @@ import { AlertPopup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
 import { copyOrderCode, dialCustomer, runOrderAction } from './orderActions';
-import { infoRowCount, ORDER_CARD_METRICS as M, orderCardHeight } from './orderCardLayout';
+import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
 import {
   actionTextsOf,
   canCallCustomer,
-  cardTimeRows,
   customerNameOf,
   dialogRows,
-  remarkRows,
   serviceSizeText,
   visitTimeText,
 } from './orderTexts';
@@ -53,6 +51,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   const phoneDialog = useCardDialog();
   const status = order.serviceOrderStatus;
   const texts = actionTextsOf(status);
+  const extraRows = extraInfoRows(order);
 
   const confirm = () => {
     // Closes at once; the action reports on its own.
@@ -87,7 +86,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
 
   return (
     <View
-      style={[styles.card, { height: orderCardHeight(order) }]}
+      style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle) }]}
       testID={`order-card-${order.serviceOrderCode}`}
     >
       <View style={styles.statusLine}>
@@ -107,10 +106,10 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
       <Text style={styles.address} numberOfLines={M.addressLines}>
         {order.serviceAddress}
       </Text>
-      <View style={{ height: infoRowCount(order) * (M.infoGap + M.infoLine) }}>
+      <View style={{ height: infoRowsHeight(extraRows.length) }}>
         <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
         <InfoLine label="订单编号:" value={order.serviceOrderCode} accessory={orderCodeButtons} singleLine />
-        {[...remarkRows(order), ...cardTimeRows(order)].map(([label, value]) => (
+        {extraRows.map(([label, value]) => (
           <InfoLine key={label} label={label} value={value} singleLine />
         ))}
       </View>

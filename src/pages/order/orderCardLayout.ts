@@ -1,7 +1,7 @@
 // Every block of an order card has a fixed height: cards of the same height can then take each
 // other's place as the list recycles them, without a new layout.
 import type { ServiceOrderDTO } from '../../service/OrderService';
-import { actionTextsOf, cardTimeRows, remarkRows } from './orderTexts';
+import { actionTextsOf, cardTimeRows, type InfoRow, remarkRows } from './orderTexts';
 
 export const ORDER_CARD_METRICS = {
   padding: 15,
@@ -22,14 +22,17 @@ export const ORDER_CARD_METRICS = {
 
 const M = ORDER_CARD_METRICS;
 
-/** Rows under the address: customer, order number, remarks, end or cancel time. */
-export const infoRowCount = (order: ServiceOrderDTO): number =>
-  2 + remarkRows(order).length + cardTimeRows(order).length;
+/** The rows after the order number: remarks, then the end or cancel time. */
+export const extraInfoRows = (order: ServiceOrderDTO): InfoRow[] => [
+  ...remarkRows(order),
+  ...cardTimeRows(order),
+];
 
-export const hasActionButton = (status: string): boolean => !!actionTextsOf(status).buttonTitle;
+/** The height of the rows under the address: customer, order number and `extraRows` more. */
+export const infoRowsHeight = (extraRows: number): number => (2 + extraRows) * (M.infoGap + M.infoLine);
 
 /** The card's height, padding included. */
-export function orderCardHeight(order: ServiceOrderDTO): number {
+export function cardHeight(extraRows: number, hasButton: boolean): number {
   return (
     2 * M.padding +
     M.statusLine +
@@ -37,7 +40,10 @@ export function orderCardHeight(order: ServiceOrderDTO): number {
     M.goodsLine +
     M.dividerBand +
     M.addressLines * M.addressLine +
-    infoRowCount(order) * (M.infoGap + M.infoLine) +
-    (hasActionButton(order.serviceOrderStatus) ? M.buttonGap + M.button : 0)
+    infoRowsHeight(extraRows) +
+    (hasButton ? M.buttonGap + M.button : 0)
   );
 }
+
+export const orderCardHeight = (order: ServiceOrderDTO): number =>
+  cardHeight(extraInfoRows(order).length, !!actionTextsOf(order.serviceOrderStatus).buttonTitle);
