@@ -1,5 +1,5 @@
 // npm run bench: the app against the floor app, in Chromium with a slowed CPU. BENCH_RUNS (default 9)
-// measured rounds follow one warm-up round; BENCH_APP_DIST (default dist/) is the app's web build.
+// measured rounds follow one warm-up round; BENCH_APP_DIST (default dist-release/) is the app's web build.
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
@@ -20,7 +20,7 @@ if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`BENCH_RUNS must be a whole number ≥ 1, not ${runs}`);
 
 async function main() {
-  const appDist = resolve(process.env.BENCH_APP_DIST ?? join(root, 'dist'));
+  const appDist = resolve(process.env.BENCH_APP_DIST ?? join(root, 'dist-release'));
   const floorDist = buildFloor();
   const budget = computeBudget(appDist, floorDist);
   const servers = await startServers(appDist, floorDist);

@@ -1,10 +1,15 @@
-// Static web build into dist/. With --if-stale, skips the build when dist/ is newer than the sources.
+// Static web build into dist/. With --if-stale, skips the build when it is newer than the sources.
+// With --release, builds the release configuration into dist-release/ instead (what the bench
+// measures: no diagnostic log, no browser-test hooks), with the simulator's development values as
+// its settings so it runs against the local simulator.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist', 'index.html');
+const release = process.argv.includes('--release');
+const outDir = release ? 'dist-release' : 'dist';
+const built = join(root, outDir, 'index.html');
 
 function newestMtime(path) {
   const st = statSync(path);
@@ -17,18 +22,43 @@ function newestMtime(path) {
   return newest;
 }
 
-if (process.argv.includes('--if-stale') && existsSync(dist)) {
+if (process.argv.includes('--if-stale') && existsSync(built)) {
   const sources = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js']
     .map((p) => join(root, p))
     .filter(existsSync);
-  const built = statSync(dist).mtimeMs;
-  if (Math.max(...sources.map(newestMtime)) < built) process.exit(0);
+  if (Math.max(...sources.map(newestMtime)) < statSync(built).mtimeMs) process.exit(0);
 }
 
-console.log('Building the web app into dist/ ...');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/** The EXPO_PUBLIC_* settings of a release build against the simulator, from the shared dev values. */
+function simulatorReleaseEnv() {
+  const text = readFileSync(join(root, 'src', 'config', 'devSettings.ts'), 'utf8');
+  const value = (key) => {
+    const found = new RegExp(`\\b${key}: '([^']*)'`).exec(text);
+    if (!found) throw new Error(`devSettings.ts has no ${key}`);
+    return found[1];
+  };
+  return {
+    EXPO_PUBLIC_RELEASE: '1',
+    EXPO_PUBLIC_AMAP_WEB_KEY: value('amapWebKey'),
+    EXPO_PUBLIC_AMAP_ANDROID_KEY: value('amapAndroidKey'),
+    EXPO_PUBLIC_AMAP_IOS_KEY: value('amapIosKey'),
+    EXPO_PUBLIC_AES_KEY: value('aesKey'),
+    EXPO_PUBLIC_AES_IV: value('aesIv'),
+    EXPO_PUBLIC_SERVICE_PHONE: value('servicePhone'),
+    EXPO_PUBLIC_APP_VERSION: value('appVersion'),
+  };
+}
+
+console.log(`Building the web app${release ? ' (release settings)' : ''} into ${outDir}/ ...`);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    ...(release ? simulatorReleaseEnv() : {}),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  },
 });
 process.exit(result.status ?? 1);

@@ -33,10 +33,10 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
       {tabs.map((tab, index) => {
         const root = tab.stack.children[0]?.component;
         // Read here, in the observed render, so the bar follows the top screen's options.
-        const topKey = navigatorState.tabTops.get(tab.stack.id);
-        const visible = topKey
-          ? navigatorState.resolved(topKey).bottomTabs?.visible === true
-          : root?.options.bottomTabs?.visible === true;
+        const visible = navigatorState.tabBarVisible(
+          tab.stack.id,
+          root?.options.bottomTabs?.visible === true,
+        );
         return (
           <Tabs.Screen
             key={tab.stack.id}

@@ -61,6 +61,24 @@ describe('Navigator in the main tabs', () => {
     expect(tabBarShown()).toBe(true);
   });
 
+  it('gives a pushed screen the options it was pushed with', async () => {
+    await run(() =>
+      Navigator.push(
+        'VerificationPage',
+        {},
+        { bottomTabs: { visible: true }, topBar: { rightButtons: [{ id: 'help', text: '帮助' }] } },
+      ),
+    );
+    expect(current()).toBe('VerificationPage_component_id');
+    expect(tabBarShown()).toBe(true);
+    expect(screen.getByText('帮助')).toBeTruthy();
+
+    await run(() => Navigator.push('ContractListPage'));
+    expect(tabBarShown()).toBe(false);
+    await run(() => Navigator.goBack());
+    expect(tabBarShown()).toBe(true);
+  });
+
   it('keeps each screen name once per stack: pushing a name already there goes back to it', async () => {
     await run(() => Navigator.push('VerificationPage'));
     await run(() => Navigator.push('ContractListPage'));

@@ -65,14 +65,23 @@ export const Navigator = {
           [COMPONENT_ID_PARAM]: layout.component.id,
         });
       }
-      const route = routeFor(layout);
-      return StackActions.push(route.name, route.params);
+      // The stack names the new route itself, so the screen takes its options when it mounts; the
+      // tab bar follows them from this frame on, not one render later when the screen reports.
+      const { id, name: screen, options: pushed, passProps } = layout.component;
+      screenHandles.holdOptions(id, pushed);
+      if (handle.tabId) navigatorState.expectTabTop(handle.tabId, pushed);
+      return StackActions.push(screen, { ...passProps, [COMPONENT_ID_PARAM]: id });
     });
   },
 
   pop(screen: ScreenTarget): void {
     const handle = handleOf(screen);
-    if (handle) dispatchToStack(handle, (routes) => (routes.length > 1 ? StackActions.pop() : null));
+    if (!handle) return;
+    dispatchToStack(handle, (routes) => {
+      if (routes.length < 2) return null;
+      if (handle.tabId) navigatorState.setTabTop(handle.tabId, routes[routes.length - 2].key);
+      return StackActions.pop();
+    });
   },
 
   popToRoot(screen: ScreenTarget): void {

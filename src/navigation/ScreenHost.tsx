@@ -26,8 +26,8 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const componentId = typeof rawId === 'string' ? rawId : `${name}_component_id`;
 
   const handle = useMemo<ScreenHandle>(
-    () => ({ componentId, name, routeKey: route.key, treeId, navigation }),
-    [componentId, name, route.key, treeId, navigation],
+    () => ({ componentId, name, routeKey: route.key, treeId, tabId, navigation }),
+    [componentId, name, route.key, treeId, tabId, navigation],
   );
 
   useLayoutEffect(() => {

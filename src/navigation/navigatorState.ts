@@ -1,5 +1,13 @@
 import type { InitialState } from '@react-navigation/native';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import {
+  action,
+  computed,
+  type IComputedValue,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx';
 
 import type { ComponentLayout, Layout, StackLayout } from './layouts';
 import { mergeOptions, type ScreenOptions } from './options';
@@ -33,6 +41,11 @@ class NavigatorState {
   /** The route key on top of each tab's stack; the tab bar follows that screen's options. */
   readonly tabTops = observable.map<string, string>({}, { deep: false });
 
+  /** Options of a screen being pushed onto a tab's stack, until it reports its focus there. */
+  private readonly pushing = observable.map<string, ScreenOptions>({}, { deep: false });
+
+  private readonly tabBars = new Map<string, IComputedValue<boolean>>();
+
   constructor() {
     makeObservable(this, {
       rootKey: observable,
@@ -53,6 +66,7 @@ class NavigatorState {
       dropOptions: action,
       setDefaultOptions: action,
       setTabTop: action,
+      expectTabTop: action,
       clear: action,
     });
   }
@@ -99,9 +113,36 @@ class NavigatorState {
     this.overlays = [];
     this.options.clear();
     this.tabTops.clear();
+    this.pushing.clear();
   }
   setTabTop(tabId: string, routeKey: string): void {
     this.tabTops.set(tabId, routeKey);
+    this.pushing.delete(tabId);
+  }
+
+  /** A screen is being pushed onto the tab's stack: its bar follows that screen from now on. */
+  expectTabTop(tabId: string, options: ScreenOptions): void {
+    this.pushing.set(tabId, options);
+  }
+
+  /**
+   * Whether the tab's bar shows: it follows the options of the screen on top of the tab's stack
+   * (`rootVisible` before any screen has reported). Computed, so a screen that keeps the bar as it
+   * is redraws nothing.
+   */
+  tabBarVisible(tabId: string, rootVisible: boolean): boolean {
+    const id = `${tabId}|${rootVisible}`;
+    let bar = this.tabBars.get(id);
+    if (!bar) {
+      bar = computed(() => {
+        const pushed = this.pushing.get(tabId);
+        if (pushed) return mergeOptions(this.defaultOptions, pushed).bottomTabs?.visible === true;
+        const top = this.tabTops.get(tabId);
+        return top ? this.resolved(top).bottomTabs?.visible === true : rootVisible;
+      });
+      this.tabBars.set(id, bar);
+    }
+    return bar.get();
   }
   setDefaultOptions(options: ScreenOptions): void {
     this.defaultOptions = options;

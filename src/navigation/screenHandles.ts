@@ -9,6 +9,8 @@ export interface ScreenHandle {
   routeKey: string;
   /** The tree the screen lives in: "root" or a modal's id. */
   treeId: string;
+  /** The bottom tab whose stack holds the screen, if any. */
+  tabId?: string;
   navigation: NavigationProp<ParamListBase>;
 }
 
