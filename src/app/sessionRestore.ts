@@ -1,13 +1,27 @@
 import { loginNav, mainTab } from '../navigation/layouts';
 import { Navigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { preloadScreen } from '../navigation/ScreenRegistry';
+import { preloadMainTabs, preloadScreen } from '../navigation/ScreenRegistry';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import { CrashReport } from './CrashReport';
+
+const CODE_WAIT_MS = 1000;
+
+/** Resolves when `work` settles or after `ms`, whichever comes first. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
 
 /** The cached worker must be a JSON object; anything else counts as damaged. */
 function parseCachedUser(text: string | undefined): { userCode?: unknown } {
@@ -26,14 +40,17 @@ export async function restoreSession(): Promise<void> {
       return;
     }
     SessionHeaders.updateTokenHeader(token);
-    // The order tab comes first; its code loads while the cached worker is read.
-    preloadScreen(ScreenNames.OrderPage);
+    // The tabs and the order home come first; their code loads while the cached worker is read.
+    const code = Promise.all([preloadMainTabs(), preloadScreen(ScreenNames.OrderPage)]);
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     CrashReport.configUser(typeof user.userCode === 'string' ? user.userCode : '');
     Stores.userinfo
       .updateUserState()
       .then(() => Log.debug('app 更新全局store完成'))
       .catch(() => undefined);
+    // Drawn in one pass once their code is in, rather than as an empty shell drawn twice; a slow
+    // connection waits no longer than CODE_WAIT_MS (the screens then show as their code arrives).
+    await settledWithin(code, CODE_WAIT_MS);
     Navigator.setRoot(mainTab());
   } catch {
     Log.debug('获取token过程或者是 更新store 实例报错');

@@ -6,7 +6,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
-import { MainTabs } from './MainTabs';
+import { LazyMainTabs } from './LazyMainTabs';
 import { type ModalEntry, navigatorState } from './navigatorState';
 import { OverlayHost } from './OverlayHost';
 import { TreeContext } from './TreeContext';
@@ -22,7 +22,7 @@ if (Platform.OS === 'web') enableScreens(true);
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function LayoutView({ layout }: { layout: Layout }) {
-  if (isBottomTabsLayout(layout)) return <MainTabs layout={layout} />;
+  if (isBottomTabsLayout(layout)) return <LazyMainTabs layout={layout} />;
   return <LayoutStack layout={isStackLayout(layout) ? layout : stack(layout, 'root_stack')} />;
 }
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
 import { LoginPage } from '../pages/login/LoginPage';
+import { LazyMainTabs } from './LazyMainTabs';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
@@ -118,13 +119,21 @@ export const ScreenRegistry = {
 const preloaderOf = (entry: ScreenEntry) =>
   (entry.component as Partial<{ preload: () => Promise<void> }>).preload;
 
-/** Fetches one screen's code ahead of showing it; a failure is left to the screen to retry. */
-export function preloadScreen(name: ScreenName): void {
-  void preloaderOf(ScreenRegistry[name])?.().catch(() => undefined);
+/**
+ * Fetches one screen's code ahead of showing it; resolves once it is in. A failure is left to the
+ * screen to retry.
+ */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return preloaderOf(ScreenRegistry[name])?.().catch(() => undefined) ?? Promise.resolve();
+}
+
+/** Fetches the bottom tabs' code; resolves once it is in, or failed (the tabs then retry). */
+export function preloadMainTabs(): Promise<void> {
+  return LazyMainTabs.preload().catch(() => undefined);
 }
 
 /** Fetches the code of every screen not yet loaded, e.g. while the app is idle after start-up. */
 export function preloadScreens(): Promise<void> {
   const loads = Object.values(ScreenRegistry).map((e) => preloaderOf(e)?.().catch(() => undefined));
-  return Promise.all(loads).then(() => undefined);
+  return Promise.all([...loads, preloadMainTabs()]).then(() => undefined);
 }

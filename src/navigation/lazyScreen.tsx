@@ -4,19 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Log } from '../platform/Log';
 import type { ScreenProps } from './screenComponents';
 
-type Loader = () => Promise<ComponentType<ScreenProps>>;
-
-export type LazyScreen = ComponentType<ScreenProps> & {
-  /** Fetches the screen's code now; resolves when it can be drawn without waiting. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; resolves when it can be drawn without waiting. */
   preload(): Promise<void>;
 };
+
+export type LazyScreen = LazyComponent<ScreenProps>;
 
 /**
  * A screen whose code is fetched the first time it is shown (or preloaded while the app is
  * idle), so the first screen does not wait for every other screen's code.
  */
-export function lazyScreen(load: Loader): LazyScreen {
-  let loaded: ComponentType<ScreenProps> | undefined;
+export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): LazyScreen {
+  return lazyComponent(load);
+}
+
+/** A component whose code is fetched when first drawn or preloaded; once loaded it draws at once. */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
 
   const preload = (): Promise<void> => {
@@ -33,7 +38,7 @@ export function lazyScreen(load: Loader): LazyScreen {
     return pending;
   };
 
-  function Lazy(props: ScreenProps) {
+  function Lazy(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
     useEffect(() => {
       if (state !== 'loading') return undefined;
