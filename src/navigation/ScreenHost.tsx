@@ -1,14 +1,16 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorConstants } from './navigatorConstants';
-import { COMPONENT_ID_PARAM, navigatorState } from './navigatorState';
+import { COMPONENT_ID_PARAM, componentIdOf, navigatorState } from './navigatorState';
 import { screenComponents } from './screenComponents';
 import type { ScreenHandle } from './screenHandles';
 import { screenHandles } from './screenHandles';
 import type { ScreenName, ScreenParams } from './ScreenNames';
+import { stackOptionsFor } from './stackOptions';
 import { TabContext, TreeContext } from './TreeContext';
 import { visibility } from './visibility';
 
@@ -21,9 +23,8 @@ interface ScreenHostProps {
 export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const treeId = useContext(TreeContext);
   const tabId = useContext(TabContext);
-  const rawId = (route.params as ScreenParams | undefined)?.[COMPONENT_ID_PARAM];
   const name = route.name as ScreenName;
-  const componentId = typeof rawId === 'string' ? rawId : `${name}_component_id`;
+  const componentId = componentIdOf(route);
 
   const handle = useMemo<ScreenHandle>(
     () => ({ componentId, name, routeKey: route.key, treeId, tabId, navigation }),
@@ -32,9 +33,17 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
 
   useLayoutEffect(() => {
     screenHandles.add(handle);
+    // Later changes of the screen's options (its title, set as it mounts, say) redraw its own
+    // stack only, not every stack of the app.
+    const stop = reaction(
+      () => navigatorState.resolved(handle.routeKey),
+      () =>
+        handle.navigation.setOptions(stackOptionsFor(handle.routeKey, handle.componentId, handle.navigation)),
+    );
     const held = screenHandles.takeHeldOptions(handle.componentId);
     if (held) navigatorState.mergeOptions(handle.routeKey, held);
     return () => {
+      stop();
       screenHandles.remove(handle);
       visibility.gone(handle);
     };

@@ -168,3 +168,9 @@ export function routeFor(layout: ComponentLayout): { name: ScreenName; key: stri
 
 /** Route parameter carrying the screen's navigator id; stripped before the screen sees its params. */
 export const COMPONENT_ID_PARAM = '__componentId';
+
+/** The navigator id of the screen a route shows: its parameter, or one derived from its name. */
+export function componentIdOf(route: { name: string; params?: object }): string {
+  const raw = (route.params as ScreenParams | undefined)?.[COMPONENT_ID_PARAM];
+  return typeof raw === 'string' ? raw : `${route.name}_component_id`;
+}

@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
+import { navigatorState } from './navigatorState';
 import type { ScreenOptions, TopBarButton } from './options';
 import { pushInterpolator, replacedInterpolator, screenTransitionSpec } from './transitions';
 
@@ -53,4 +54,18 @@ export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext)
     cardStyleInterpolator: ctx.isReplaced ? replacedInterpolator : pushInterpolator,
     transitionSpec: screenTransitionSpec,
   };
+}
+
+/** The stack options of a route, from the options the navigator keeps for it. */
+export function stackOptionsFor(
+  routeKey: string,
+  componentId: string,
+  navigation: { getState(): { routes: readonly { key: string }[] } },
+): StackNavigationOptions {
+  const resolved = navigatorState.resolved(routeKey);
+  return toStackOptions(resolved, {
+    componentId,
+    canGoBack: navigation.getState().routes[0]?.key !== routeKey,
+    isReplaced: resolved.isReplaced,
+  });
 }
