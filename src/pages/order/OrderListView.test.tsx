@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { RecyclingList } from '../../components/controls/RecyclingList';
 import { Navigator } from '../../navigation/Navigator';
 import type { ServiceOrderDTO } from '../../service/OrderService';
 import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
@@ -53,13 +53,14 @@ async function openList(list: FakeHandler) {
 
 /** Order numbers of the rows the list hands to its virtualised list, in order. */
 const rowsShown = (): string[] =>
-  screen.UNSAFE_queryByType(FlashList)?.props.data.map((row: ServiceOrderDTO) => row.serviceOrderCode) ?? [];
+  screen.UNSAFE_queryByType(RecyclingList)?.props.data.map((row: ServiceOrderDTO) => row.serviceOrderCode) ??
+  [];
 
 const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
 const isPullingDown = () => refreshControl()?.props.refreshing === true;
 
 const scrollToEnd = async () => {
-  await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+  await act(async () => screen.UNSAFE_getByType(RecyclingList).props.onEndReached());
   await pass();
 };
 const pullDown = async () => {

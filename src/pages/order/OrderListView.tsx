@@ -1,7 +1,7 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/controls';
+import { RecyclingList } from '../../components/controls/RecyclingList';
 import { CommonUI } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Log } from '../../platform/Log';
@@ -112,14 +112,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     if (this.mounted) this.loadLastedData();
   };
 
-  private readonly renderItem: ListRenderItem<ServiceOrderDTO> = ({ item }) => (
+  private readonly renderRow = (item: ServiceOrderDTO) => (
     <OrderCard order={item} onOrderStatusChange={this.onOrderStatusChange} />
   );
-
-  // Cards are recycled within one height, so a reused card keeps its layout.
-  private readonly typeOf = (item: ServiceOrderDTO) => orderCardHeight(item);
-
-  private readonly keyOf = (item: ServiceOrderDTO, index: number) => item.serviceOrderCode || `#${index}`;
 
   private renderFooter() {
     const { refreshState } = this.state;
@@ -151,18 +146,16 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
       );
     }
     return (
-      <FlashList
+      <RecyclingList
         style={styles.page}
-        contentContainerStyle={styles.content}
         testID={`order-list-${this.props.orderStatus}`}
         data={rows}
-        keyExtractor={this.keyOf}
-        renderItem={this.renderItem}
-        getItemType={this.typeOf}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={this.renderFooter()}
+        rowHeight={orderCardHeight}
+        gap={ORDER_CARD_METRICS.gap}
+        renderRow={this.renderRow}
+        footer={this.renderFooter()}
         onEndReached={this.onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
+        endThreshold={END_THRESHOLD}
         refreshControl={
           <RefreshControl
             refreshing={refreshState === 'refreshing'}
@@ -176,14 +169,8 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   }
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
-  content: { paddingTop: ORDER_CARD_METRICS.gap },
-  gap: { height: ORDER_CARD_METRICS.gap },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
   footerText: { marginLeft: 6, fontSize: 13, color: $styles.colorTextAssist.description },
   footerSpace: { height: 16 },

@@ -1,0 +1,137 @@
+import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  EMPTY_PLAN,
+  recycleSlots,
+  type RowOffsets,
+  rowOffsets,
+  type SlotPlan,
+  visibleRange,
+} from './recyclingLayout';
+
+export interface RecyclingListProps<T> {
+  data: readonly T[];
+  /** Every row's height is known before it is drawn; rows of one height take each other's cells. */
+  rowHeight: (item: T) => number;
+  /** Space above the first row and between rows. */
+  gap: number;
+  /** Keep it the same function from render to render: a cell is redrawn only when its row changes. */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Drawn under the last row. */
+  footer?: ReactNode;
+  /** Called when the end comes within `endThreshold` screen heights, once per set of rows. */
+  onEndReached?: () => void;
+  endThreshold?: number;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Rows drawn beyond the visible ones, above and below, in screen heights. */
+const DRAW_AHEAD = 1;
+
+interface CellProps {
+  top: number;
+  height: number;
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}
+
+const RowCell = memo(function RowCell({ top, height, item, index, render }: CellProps) {
+  return <View style={[styles.cell, { top, height }]}>{render(item, index)}</View>;
+});
+
+const rowsAround = (offsets: RowOffsets, top: number, viewport: number) =>
+  visibleRange(offsets, top - DRAW_AHEAD * viewport, top + (1 + DRAW_AHEAD) * viewport);
+
+/**
+ * A list of rows whose heights are known up front. Only the rows on screen and a screen either side
+ * are drawn, each at its computed place, so nothing is measured; as the list scrolls, a row that
+ * leaves hands its cell to one that comes, which redraws the cell's content instead of building a
+ * new one.
+ */
+export function RecyclingList<T>(props: RecyclingListProps<T>) {
+  const { data, rowHeight, gap, renderRow, footer, onEndReached, endThreshold = 0.3 } = props;
+  const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
+  const [drawnTop, setDrawnTop] = useState(0);
+  const scrollTop = useRef(0);
+  const plan = useRef<SlotPlan>(EMPTY_PLAN);
+  const askedFor = useRef<RowOffsets | undefined>(undefined);
+
+  const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
+  const range = rowsAround(offsets, drawnTop, viewport);
+  plan.current = recycleSlots(plan.current, range, offsets.heights);
+
+  // Once per set of rows while the end is near: a new page, or new rows, may ask again.
+  const checkEnd = (top: number, height: number) => {
+    const near = offsets.total > 0 && top + height >= offsets.total - endThreshold * height;
+    if (!near) {
+      askedFor.current = undefined;
+      return;
+    }
+    if (askedFor.current === offsets) return;
+    askedFor.current = offsets;
+    onEndReached?.();
+  };
+  const checkEndNow = useRef(checkEnd);
+  checkEndNow.current = checkEnd;
+  useEffect(() => checkEndNow.current(scrollTop.current, viewport), [offsets, viewport]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    scrollTop.current = contentOffset.y;
+    // Redrawn only when the rows to draw change; most scroll events change nothing.
+    const next = rowsAround(offsets, contentOffset.y, viewport);
+    if (next.first !== range.first || next.last !== range.last) setDrawnTop(contentOffset.y);
+    checkEnd(contentOffset.y, layoutMeasurement.height || viewport);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) setViewport(height);
+  };
+
+  const Cell = RowCell as ComponentType<CellProps>;
+  const render = renderRow as CellProps['render'];
+  return (
+    <ScrollView
+      style={props.style}
+      testID={props.testID}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      refreshControl={props.refreshControl}
+    >
+      <View style={{ height: offsets.total }}>
+        {plan.current.slots.map((slot) => (
+          <Cell
+            key={slot.key}
+            top={offsets.tops[slot.index]}
+            height={slot.height}
+            item={data[slot.index]}
+            index={slot.index}
+            render={render}
+          />
+        ))}
+      </View>
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute', left: 0, right: 0 },
+});
