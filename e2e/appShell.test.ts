@@ -1,35 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { signedInWorker } from './support/simulator';
 
 describe('app shell in the browser', () => {
-  let browser: Browser;
-  let server: Simulator;
+  const env = useBrowserAndSimulator();
   let signedIn: Record<string, string>;
 
   before(async () => {
-    server = await startSimulator();
-    browser = await launchBrowser();
-    signedIn = (await signedInWorker(server, '13800000000')).store;
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
+    signedIn = (await signedInWorker(env.sim, '13800000000')).store;
   });
 
   it('shows the login stack on a fresh start', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(env.browser, env.sim.url);
     await page.getByTestId('screen-LoginPage').waitFor();
     assert.equal(await page.getByText('订单').count(), 0);
     assert.deepEqual(pageErrors(page), []);
   });
 
   it('restores a stored session: the main tabs with 订单 selected and 我的 beside it', async () => {
-    const page = await openApp(browser, server.url, signedIn);
+    const page = await openApp(env.browser, env.sim.url, signedIn);
     await page.getByTestId('screen-OrderPage').waitFor();
     const order = page.getByTestId('tab-main_tab_home_id');
     const me = page.getByTestId('tab-main_tab_me_id');
@@ -40,7 +32,7 @@ describe('app shell in the browser', () => {
   });
 
   it('switches tabs, pushes a screen and goes back with the top-bar button', async () => {
-    const page = await openApp(browser, server.url, signedIn);
+    const page = await openApp(env.browser, env.sim.url, signedIn);
     await page.getByTestId('screen-OrderPage').waitFor();
     await page.getByTestId('tab-main_tab_me_id').click();
     await page.getByTestId('screen-MePage').waitFor();
@@ -59,7 +51,7 @@ describe('app shell in the browser', () => {
   });
 
   it('shows the app as a phone-width column in the middle of a wide window', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(env.browser, env.sim.url);
     await page.setViewportSize({ width: 1400, height: 900 });
     const box = await page.getByTestId('screen-LoginPage').boundingBox();
     assert.ok(box, 'login screen has a box');

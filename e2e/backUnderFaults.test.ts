@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
 import { watchServiceTraffic } from './support/network';
 import type { Press } from './support/road';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { admin, type Simulator } from './support/simulator';
 import { guardedPresser, openSignedIn } from './support/steps';
 
 /** Where a case stands: the app's page, the presser, the simulator and the worker's phone. */
@@ -213,37 +214,26 @@ const FAULTS: [string, Record<string, unknown>][] = [
 ];
 
 describe('every screen can be left by its back button while the service fails', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator({
+    clearBeforeEach: ['faults'],
+  });
   let phones = 0;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
-  beforeEach(async () => {
-    await admin(sim, 'DELETE', '/faults');
-  });
 
   for (const [faultName, fault] of FAULTS) {
     for (const c of CASES) {
       const flow = `back-${faultName.split(' ').slice(-1)[0]}-${c.name.replace(/\s+/g, '-')}`;
       it(`${faultName}: ${c.name}`, () =>
-        runFlow(flow, sim, async (artifacts) => {
+        runFlow(flow, env.sim, async (artifacts) => {
           phones += 1;
           const phone = `1310000${String(phones).padStart(4, '0')}`;
-          const page = artifacts.watch(await openSignedIn(browser, sim, phone, c.stage));
+          const page = artifacts.watch(await openSignedIn(env.browser, env.sim, phone, c.stage));
           const press = guardedPresser();
           const traffic = watchServiceTraffic(page);
-          const before = await c.reach({ page, press, sim, phone });
+          const before = await c.reach({ page, press, sim: env.sim, phone });
           await traffic.settled();
 
-          await admin(sim, 'POST', '/faults', fault);
-          if (c.alsoFailing) await admin(sim, 'POST', '/faults', { ...fault, route: c.alsoFailing });
+          await admin(env.sim, 'POST', '/faults', fault);
+          if (c.alsoFailing) await admin(env.sim, 'POST', '/faults', { ...fault, route: c.alsoFailing });
           await press(c.open(page));
           const screen = c.screen(page);
           await screen.waitFor();
@@ -260,7 +250,7 @@ describe('every screen can be left by its back button while the service fails', 
           await traffic.settled();
           assert.equal(await page.locator(OVERLAY).count(), 0, 'no loading overlay left');
           assert.deepEqual(pageErrors(page), []);
-          const rules = await admin<{ fired: number }[]>(sim, 'GET', '/faults');
+          const rules = await admin<{ fired: number }[]>(env.sim, 'GET', '/faults');
           const fired = rules.reduce((sum, rule) => sum + rule.fired, 0);
           if (!c.asksNothing) assert.ok(fired > 0, 'the screens met the fault, going there or coming back');
           await artifacts.shot(page, 'back');

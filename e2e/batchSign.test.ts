@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 import { guardedPresser, openAsWorker, requestLog } from './support/steps';
 
 // The simulator's contracts of a new worker, in the service's order.
@@ -24,18 +25,9 @@ interface WorkerDetail {
 }
 
 describe('signing all contracts at once in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
+  const env = useBrowserAndSimulator({
     // A Fadada signature stays unrecorded at the service for the whole flow.
-    await admin(sim, 'PUT', '/settings', { fddSignDelayMs: 120_000 });
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
+    settings: { fddSignDelayMs: 120_000 },
   });
 
   /** A worker with every contract open; the order home's reminder leads to the contract list. */
@@ -44,8 +36,8 @@ describe('signing all contracts at once in the browser', () => {
     batchSignSupport: boolean,
     press: (t: Locator) => Promise<void>,
   ) {
-    await admin(sim, 'POST', '/workers', { phone, stage: 'fddAuthed', batchSignSupport });
-    const page = await openAsWorker(browser, sim, phone);
+    await admin(env.sim, 'POST', '/workers', { phone, stage: 'fddAuthed', batchSignSupport });
+    const page = await openAsWorker(env.browser, env.sim, phone);
     const gate = page.getByTestId('order-gate-dialog');
     await gate.getByText('未完成签约', { exact: true }).waitFor();
     const batchFlag = page.waitForResponse((r) => r.url().endsWith('/ContractFacade/isBatchSignSupport'));
@@ -60,7 +52,7 @@ describe('signing all contracts at once in the browser', () => {
     list.getByTestId('contract-row').filter({ hasText: `「${name}」` });
 
   async function statusesAtService(phone: string) {
-    const { contracts } = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    const { contracts } = await admin<WorkerDetail>(env.sim, 'GET', `/workers/${phone}`);
     return Object.fromEntries(contracts.map((c) => [c.identifier, c.status]));
   }
 
@@ -74,7 +66,7 @@ describe('signing all contracts at once in the browser', () => {
   }
 
   it('signs every open contract but the one just signed on the Fadada page', () =>
-    runFlow('batch-sign', sim, async (artifacts) => {
+    runFlow('batch-sign', env.sim, async (artifacts) => {
       const phone = '13400000001';
       const press = guardedPresser();
       const { page, list } = await openContractList(phone, true, press);
@@ -91,7 +83,7 @@ describe('signing all contracts at once in the browser', () => {
       await supplemental.getByText('待更新', { exact: true }).waitFor();
       await artifacts.shot(page, 'one-pending');
 
-      await admin(sim, 'DELETE', '/requests');
+      await admin(env.sim, 'DELETE', '/requests');
       await press(signAll);
       await page.getByText('全部签约成功', { exact: true }).waitFor();
       await expectSigned(rowOf(list, MAIN_FDD.name));
@@ -103,7 +95,7 @@ describe('signing all contracts at once in the browser', () => {
       await noOverlayLeft(page);
       await artifacts.shot(page, 'all-signed');
 
-      const batches = await requestLog(sim, 'ContractFacade/batchSignContract');
+      const batches = await requestLog(env.sim, 'ContractFacade/batchSignContract');
       assert.deepEqual(
         batches.map((r) => ({ status: r.status, hasToken: r.hasToken, body: r.body })),
         [
@@ -115,7 +107,7 @@ describe('signing all contracts at once in the browser', () => {
         ],
       );
       // Batch signing opens no e-sign page and prepares no contract.
-      assert.deepEqual(await requestLog(sim, 'initContract'), []);
+      assert.deepEqual(await requestLog(env.sim, 'initContract'), []);
       assert.deepEqual(await statusesAtService(phone), {
         [MAIN_FDD.identifier]: 'SIGNED',
         [MAIN_YHT.identifier]: 'SIGNED',
@@ -125,21 +117,21 @@ describe('signing all contracts at once in the browser', () => {
     }));
 
   it('keeps every contract open after a refused batch, and signs them all on the next press', () =>
-    runFlow('batch-sign-refused', sim, async (artifacts) => {
+    runFlow('batch-sign-refused', env.sim, async (artifacts) => {
       const phone = '13400000002';
       const press = guardedPresser();
       const { page, list } = await openContractList(phone, true, press);
       artifacts.watch(page);
       const signAll = list.getByRole('button', { name: '全部签约', exact: true });
       await signAll.waitFor();
-      await admin(sim, 'POST', '/faults', {
+      await admin(env.sim, 'POST', '/faults', {
         route: 'ContractFacade/batchSignContract',
         latencyMs: 800,
         errorCode: 'ERR_004_00000001',
         errorMsg: REFUSAL,
         times: 1,
       });
-      await admin(sim, 'DELETE', '/requests');
+      await admin(env.sim, 'DELETE', '/requests');
       const sent: (string | null)[] = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/ContractFacade/batchSignContract'))
@@ -166,7 +158,7 @@ describe('signing all contracts at once in the browser', () => {
       const all = CONTRACTS.map((c) => c.identifier).join(',');
       assert.deepEqual(sent, [all, all]);
       assert.deepEqual(
-        (await requestLog(sim, 'ContractFacade/batchSignContract')).map((r) => r.status),
+        (await requestLog(env.sim, 'ContractFacade/batchSignContract')).map((r) => r.status),
         [200, 200],
       );
       assert.deepEqual(Object.values(await statusesAtService(phone)), ['SIGNED', 'SIGNED', 'SIGNED']);
@@ -174,7 +166,7 @@ describe('signing all contracts at once in the browser', () => {
     }));
 
   it('offers no "全部签约" to a worker the service does not let sign all at once', () =>
-    runFlow('batch-sign-unsupported', sim, async (artifacts) => {
+    runFlow('batch-sign-unsupported', env.sim, async (artifacts) => {
       const press = guardedPresser();
       const { page, list } = await openContractList('13400000003', false, press);
       artifacts.watch(page);

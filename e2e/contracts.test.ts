@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin, signedInWorker } from './support/simulator';
 import { logOutFromMePage } from './support/steps';
 
 // The app swallows a second guarded press within a second of the first.
@@ -17,17 +18,8 @@ const SUPPLEMENTAL_FDD = '个人信息授权补充协议';
 const MAIN_YHT = '灵活用工服务协议';
 
 describe('contracts and the Me page in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    await admin(sim, 'PUT', '/settings', { fddSignDelayMs: FDD_SIGN_DELAY_MS });
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
+  const env = useBrowserAndSimulator({
+    settings: { fddSignDelayMs: FDD_SIGN_DELAY_MS },
   });
 
   let lastGuardedPress = 0;
@@ -50,8 +42,8 @@ describe('contracts and the Me page in the browser', () => {
 
   it('signs the Fadada and yunhetong contracts from the Me page; logout ends the session for good', async () => {
     const phone = '13500000001';
-    const { store } = await signedInWorker(sim, phone, 'fddAuthed');
-    const page = await openApp(browser, sim.url, store);
+    const { store } = await signedInWorker(env.sim, phone, 'fddAuthed');
+    const page = await openApp(env.browser, env.sim.url, store);
 
     // The order home stops an unsigned worker; the worker goes to the Me tab instead.
     const gate = page.getByTestId('order-gate-dialog');
@@ -111,7 +103,7 @@ describe('contracts and the Me page in the browser', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await list.waitFor({ state: 'detached' });
     await contractsRow.getByText('点击可查看', { exact: true }).waitFor();
-    const detail = await admin<{ contracts: { status: string }[] }>(sim, 'GET', `/workers/${phone}`);
+    const detail = await admin<{ contracts: { status: string }[] }>(env.sim, 'GET', `/workers/${phone}`);
     assert.deepEqual(
       detail.contracts.map((c) => c.status),
       ['SIGNED', 'SIGNED', 'SIGNED'],

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
 import { contractRow } from './support/road';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { admin } from './support/simulator';
 import { guardedPresser, openSignedIn, requestLog } from './support/steps';
 
 const SLOW_PAGE = '页面响应不太给力';
@@ -41,21 +42,10 @@ const fulfilHtml = (route: Route, html: string) =>
 const SIGNED = JSON.stringify({ result_code: '3000', result_msg: '签署成功' });
 
 describe('the e-sign page when it loads badly or posts what it should not', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator({
+    clearBeforeEach: ['faults'],
+  });
   let phones = 0;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
-  beforeEach(async () => {
-    await admin(sim, 'DELETE', '/faults');
-  });
 
   const rowOf = (page: Page) => contractRow(page.getByTestId('screen-ContractListPage'), MAIN_FDD);
 
@@ -66,7 +56,12 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
    */
   async function onContractList(options: { clock?: boolean } = {}) {
     phones += 1;
-    const page = await openSignedIn(browser, sim, `1370000${String(phones).padStart(4, '0')}`, 'fddAuthed');
+    const page = await openSignedIn(
+      env.browser,
+      env.sim,
+      `1370000${String(phones).padStart(4, '0')}`,
+      'fddAuthed',
+    );
     if (options.clock) {
       await page.clock.install();
       await page.reload();
@@ -101,7 +96,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
   }
 
   it('a page that never finishes loading says so once, at 10 s, and works when it comes at last', () =>
-    runFlow('esign-slow-page', sim, async (artifacts) => {
+    runFlow('esign-slow-page', env.sim, async (artifacts) => {
       const { page, row, openSigning } = await onContractList({ clock: true });
       artifacts.watch(page);
       const held: Route[] = [];
@@ -147,12 +142,12 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
     {
       flow: 'esign-page-http-500',
       name: 'the page of the app origin answers HTTP 500',
-      prepare: () => admin(sim, 'POST', '/faults', { route: '/esign/fadada/sign', status: 500 }),
+      prepare: () => admin(env.sim, 'POST', '/faults', { route: '/esign/fadada/sign', status: 500 }),
     },
     {
       flow: 'esign-page-reset',
       name: 'the connection to the page of the app origin is closed',
-      prepare: () => admin(sim, 'POST', '/faults', { route: '/esign/fadada/sign', reset: true }),
+      prepare: () => admin(env.sim, 'POST', '/faults', { route: '/esign/fadada/sign', reset: true }),
     },
     {
       flow: 'esign-page-other-origin-down',
@@ -175,7 +170,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
 
   for (const failure of failures) {
     it(`${failure.name}: "${LOAD_FAILED}", and no slow-page message after it`, () =>
-      runFlow(failure.flow, sim, async (artifacts) => {
+      runFlow(failure.flow, env.sim, async (artifacts) => {
         const { page, openSigning } = await onContractList({ clock: true });
         artifacts.watch(page);
         if (failure.otherOrigin) await signOnOtherOrigin(page, failure.otherOrigin);
@@ -194,7 +189,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
   }
 
   it('a page of another origin that answers is shown without any message', () =>
-    runFlow('esign-page-other-origin', sim, async (artifacts) => {
+    runFlow('esign-page-other-origin', env.sim, async (artifacts) => {
       const { page, openSigning } = await onContractList();
       artifacts.watch(page);
       const asked: string[] = [];
@@ -222,7 +217,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
     }));
 
   it('a page message that is not JSON is ignored; the next, well-formed one signs', () =>
-    runFlow('esign-page-not-json', sim, async (artifacts) => {
+    runFlow('esign-page-not-json', env.sim, async (artifacts) => {
       const { page, row, openSigning } = await onContractList();
       artifacts.watch(page);
       await page.route(SIGN_PAGE, (route) =>
@@ -252,7 +247,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
     }));
 
   it('a success posted by a page of another origin in the frame is ignored; the opened page then signs', () =>
-    runFlow('esign-page-foreign-message', sim, async (artifacts) => {
+    runFlow('esign-page-foreign-message', env.sim, async (artifacts) => {
       const { page, row, openSigning } = await onContractList();
       artifacts.watch(page);
       await page.route(SIGN_PAGE, (route) =>
@@ -280,12 +275,12 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
       await frame.getByRole('button', { name: '去第三方页面' }).click();
       await frame.getByRole('heading', { name: '第三方页面' }).waitFor();
       await frame.getByText('已发送').waitFor();
-      const refreshesBefore = (await requestLog(sim, 'queryMyInfo')).length;
+      const refreshesBefore = (await requestLog(env.sim, 'queryMyInfo')).length;
       // An accepted message would refresh the worker and close the page at once.
       await page.waitForTimeout(1_000);
       await assertStillOpen(page);
       assert.equal(
-        (await requestLog(sim, 'queryMyInfo')).length,
+        (await requestLog(env.sim, 'queryMyInfo')).length,
         refreshesBefore,
         'the message was not taken',
       );

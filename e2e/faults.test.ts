@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin, signedInWorker } from './support/simulator';
 
 const OVERLAY = '[data-testid="screen-LoadingOverlay"]';
 
@@ -26,20 +27,8 @@ async function assertUsable(page: Page): Promise<void> {
 }
 
 describe('the app under service faults', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
-  beforeEach(async () => {
-    await admin(sim, 'DELETE', '/faults');
-    await admin(sim, 'DELETE', '/requests');
+  const env = useBrowserAndSimulator({
+    clearBeforeEach: ['faults', 'requests'],
   });
 
   const faults: [string, Record<string, unknown>][] = [
@@ -54,12 +43,12 @@ describe('the app under service faults', () => {
   for (const [name, fault] of faults) {
     it(`${name}: a signed-in worker keeps the main tabs and everything stored`, async () => {
       const phone = `1390000${String(faults.findIndex(([n]) => n === name)).padStart(4, '0')}`;
-      const { store } = await signedInWorker(sim, phone);
-      await admin(sim, 'POST', '/faults', { route: '*', ...fault });
-      const page = await openApp(browser, sim.url, store);
+      const { store } = await signedInWorker(env.sim, phone);
+      await admin(env.sim, 'POST', '/faults', { route: '*', ...fault });
+      const page = await openApp(env.browser, env.sim.url, store);
       await page.getByTestId('tab-main_tab_home_id').waitFor();
       await assertUsable(page);
-      const [rule] = await admin<{ fired: number }[]>(sim, 'GET', '/faults');
+      const [rule] = await admin<{ fired: number }[]>(env.sim, 'GET', '/faults');
       assert.ok((rule?.fired ?? 0) > 0, 'the start met the fault');
       assert.equal(await page.getByTestId('screen-LoginPage').count(), 0, 'still signed in');
       assert.deepEqual(await storedEntries(page), Object.fromEntries(Object.entries(store).sort()));
@@ -73,8 +62,11 @@ describe('the app under service faults', () => {
   }
 
   it('the code request failing with HTTP 500 leaves the login screen usable and stores nothing', async () => {
-    await admin(sim, 'POST', '/faults', { route: 'VerificationCodeFacade/sendSmsVerifyCode', status: 500 });
-    const page = await openApp(browser, sim.url);
+    await admin(env.sim, 'POST', '/faults', {
+      route: 'VerificationCodeFacade/sendSmsVerifyCode',
+      status: 500,
+    });
+    const page = await openApp(env.browser, env.sim.url);
     await page.getByTestId('login-phone-input').pressSequentially('13900009999');
     await page.getByTestId('login-agreement-check').click();
     await page.getByTestId('login-request-code').click();
@@ -86,12 +78,12 @@ describe('the app under service faults', () => {
   });
 
   it('a code request slower than 10 s ends as a failure and leaves the login screen usable', async () => {
-    await admin(sim, 'POST', '/faults', {
+    await admin(env.sim, 'POST', '/faults', {
       route: 'VerificationCodeFacade/sendSmsVerifyCode',
       latencyMs: 12_000,
       times: 1,
     });
-    const page = await openApp(browser, sim.url);
+    const page = await openApp(env.browser, env.sim.url);
     await page.clock.install();
     await page.reload();
     const given: string[] = [];
@@ -117,8 +109,8 @@ describe('the app under service faults', () => {
 
   it('a browser store that fails on every write still signs in, with the session held in memory', async () => {
     const phone = '13900007777';
-    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
-    const page = await openApp(browser, sim.url);
+    await admin(env.sim, 'POST', '/workers', { phone, stage: 'approved' });
+    const page = await openApp(env.browser, env.sim.url);
     await page.context().addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('quota', 'QuotaExceededError');
@@ -129,33 +121,33 @@ describe('the app under service faults', () => {
     await page.getByTestId('login-agreement-check').click();
     await page.getByTestId('login-request-code').click();
     await page.getByTestId('screen-MsmCodePage').waitFor();
-    const { code } = await admin<{ code: string }>(sim, 'GET', `/sms/${phone}`);
+    const { code } = await admin<{ code: string }>(env.sim, 'GET', `/sms/${phone}`);
     await page.getByTestId('code-input-0').click();
     await page.keyboard.type(code);
     await page.getByTestId('tab-main_tab_home_id').waitFor();
     await assertUsable(page);
-    await admin(sim, 'DELETE', '/requests');
+    await admin(env.sim, 'DELETE', '/requests');
     await page.getByTestId('tab-main_tab_me_id').click();
     await page.getByTestId('screen-MePage').waitFor();
     await assertUsable(page);
-    const after = await admin<LoggedRequest[]>(sim, 'GET', '/requests');
+    const after = await admin<LoggedRequest[]>(env.sim, 'GET', '/requests');
     assert.ok(after.length > 0 && after.every((r) => r.hasToken), 'later requests carry the session');
     assert.deepEqual(await storedEntries(page), {});
     await page.context().close();
   });
 
   it('a damaged stored profile counts as none: the login screen, without a crash', async () => {
-    const { store } = await signedInWorker(sim, '13900006666');
-    const page = await openApp(browser, sim.url, { ...store, key_user_login: '{"userCode":' });
+    const { store } = await signedInWorker(env.sim, '13900006666');
+    const page = await openApp(env.browser, env.sim.url, { ...store, key_user_login: '{"userCode":' });
     await page.getByTestId('screen-LoginPage').waitFor();
     await assertUsable(page);
     await page.context().close();
   });
 
   it('a damaged pending-contract list is ignored and left as it is', async () => {
-    const { store } = await signedInWorker(sim, '13900005555');
+    const { store } = await signedInWorker(env.sim, '13900005555');
     const damaged = { ...store, SIGN_PENDING_CONTRACT_LIST: '[{"settleOrgCode":1},' };
-    const page = await openApp(browser, sim.url, damaged);
+    const page = await openApp(env.browser, env.sim.url, damaged);
     await page.getByTestId('tab-main_tab_home_id').waitFor();
     await assertUsable(page);
     assert.equal(
@@ -167,14 +159,14 @@ describe('the app under service faults', () => {
 
   it('the session expiring with several requests in flight gives one login screen and an empty store', async () => {
     const phone = '13900008888';
-    const { store } = await signedInWorker(sim, phone);
+    const { store } = await signedInWorker(env.sim, phone);
     // Every request of the start answers late and all at once, each with the expiry code.
-    await admin(sim, 'POST', '/faults', { route: '*', expireSession: true, latencyMs: 400 });
-    const page = await openApp(browser, sim.url, store);
+    await admin(env.sim, 'POST', '/faults', { route: '*', expireSession: true, latencyMs: 400 });
+    const page = await openApp(env.browser, env.sim.url, store);
     await page.getByText('登录过期，请重新登录', { exact: true }).first().waitFor();
     await page.getByTestId('screen-LoginPage').waitFor();
     await assertUsable(page);
-    const expired = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).filter((r) => r.hasToken);
+    const expired = (await admin<LoggedRequest[]>(env.sim, 'GET', '/requests')).filter((r) => r.hasToken);
     assert.ok(expired.length >= 2, `${expired.length} requests carried the expired session`);
     assert.equal(await page.getByTestId('screen-LoginPage').count(), 1, 'exactly one login screen');
     assert.equal(await page.getByTestId('tab-main_tab_home_id').count(), 0, 'the tabs are gone');

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { signedInWorker } from './support/simulator';
 
 interface Feedback {
   Toast: { show(options: { message: string }): void };
@@ -26,20 +27,13 @@ const feedback = <T>(page: Page, run: (f: Feedback, w: Window & { answers?: bool
   );
 
 describe('toasts, the loading overlay and the alert dialog in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator();
   let page: Page;
 
   before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    const { store } = await signedInWorker(sim, '13800000077');
-    page = await openApp(browser, sim.url, store);
+    const { store } = await signedInWorker(env.sim, '13800000077');
+    page = await openApp(env.browser, env.sim.url, store);
     await page.getByTestId('tab-main_tab_home_id').waitFor();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
   });
 
   it('shows a toast over the tabs that leaves by itself', async () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin, type Simulator } from './support/simulator';
 import { openAsWorker, openSignedIn } from './support/steps';
 
 interface GateCase {
@@ -176,25 +177,15 @@ const CASES: GateCase[] = [
 ];
 
 describe('the order home gate, one dialog at a time', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   for (const c of CASES) {
     const cancel = c.cancel ?? '取消';
     it(`shows "${c.title}" with "${cancel}", and "${c.confirm}" leads ${c.leadsTo ? `to ${c.leadsTo}` : 'nowhere'}`, () =>
-      runFlow(c.flow, sim, async (artifacts) => {
-        await admin(sim, 'POST', '/workers', { phone: c.phone, stage: c.stage, ...c.patch });
-        await c.prepare?.(sim, c.phone);
-        const page = artifacts.watch(await openAsWorker(browser, sim, c.phone));
+      runFlow(c.flow, env.sim, async (artifacts) => {
+        await admin(env.sim, 'POST', '/workers', { phone: c.phone, stage: c.stage, ...c.patch });
+        await c.prepare?.(env.sim, c.phone);
+        const page = artifacts.watch(await openAsWorker(env.browser, env.sim, c.phone));
         const dialog = page.getByTestId('order-gate-dialog');
         await dialog.getByText(c.title, { exact: true }).waitFor();
         assert.equal(await dialog.getByText(c.content, { exact: true }).count(), 1);
@@ -214,9 +205,9 @@ describe('the order home gate, one dialog at a time', () => {
     ['rejected', '抱歉，审核未通过'],
   ] as const) {
     it(`puts the review screen "${text}" in place of the order lists`, () =>
-      runFlow(`gate-review-${stage}`, sim, async (artifacts) => {
+      runFlow(`gate-review-${stage}`, env.sim, async (artifacts) => {
         const phone = stage === 'applied' ? '13300000011' : '13300000012';
-        const page = artifacts.watch(await openSignedIn(browser, sim, phone, stage));
+        const page = artifacts.watch(await openSignedIn(env.browser, env.sim, phone, stage));
         const review = page.getByTestId('screen-TalentSettleInResultPage');
         await review.getByText(text, { exact: true }).waitFor();
         await page.getByText('服务人员入驻', { exact: true }).waitFor();

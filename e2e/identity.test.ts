@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { drawPhotos, jpegSize, type PhotoFile } from './fixtures/photos';
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin, type Simulator } from './support/simulator';
 
 const PHONE = '13900001111';
 
@@ -45,29 +46,22 @@ async function uploadThroughChooser(page: Page, tile: string, choice: string, fi
 }
 
 describe('identity verification in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator();
   let photos: PhotoFile[];
 
   before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    photos = await drawPhotos(browser, [
+    photos = await drawPhotos(env.browser, [
       { name: 'front', width: 856, height: 540, colour: '#DCE8F5', label: '人像面' },
       { name: 'back', width: 428, height: 270, colour: '#F5E6DC', label: '国徽面' },
       { name: 'face', width: 300, height: 400, colour: '#EEEEEE', label: '本人' },
     ]);
   });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
 
   it('uploads both sides, confirms the recognised card, takes the face photo and goes on to the contracts', async () => {
-    const page = await openApp(browser, sim.url, await newWorker(sim));
+    const page = await openApp(env.browser, env.sim.url, await newWorker(env.sim));
     const uploads: Promise<UploadSeen>[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/api/file/upload/')) uploads.push(storedUpload(sim, response));
+      if (response.url().includes('/api/file/upload/')) uploads.push(storedUpload(env.sim, response));
     });
     await page.getByTestId('screen-OrderPage').waitFor();
     // The order tab stops a worker who is not verified; this flow starts from the recognition screen.
@@ -125,7 +119,7 @@ describe('identity verification in the browser', () => {
 
     await page.getByText('核实身份成功').waitFor();
     await page.getByText('请继续完成在线签约及绑定银行卡').waitFor();
-    const worker = await admin<{ profile: { identityStatus: string } }>(sim, 'GET', `/workers/${PHONE}`);
+    const worker = await admin<{ profile: { identityStatus: string } }>(env.sim, 'GET', `/workers/${PHONE}`);
     assert.equal(worker.profile.identityStatus, 'IDENTIFY_SUCCESS');
 
     await afterGuard(page);

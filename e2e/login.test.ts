@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 
 interface LoggedRequest {
   path: string;
@@ -12,20 +11,10 @@ interface LoggedRequest {
 }
 
 describe('signing in with an SMS code', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   it('takes a new number through the code screen to the main tabs', async () => {
-    const page = await openApp(browser, sim.url);
+    const page = await openApp(env.browser, env.sim.url);
     await page.getByText('欢迎使用栖澜家务师').waitFor();
     await page.getByTestId('login-phone-input').pressSequentially('13912345678');
     assert.equal(await page.getByTestId('login-phone-input').inputValue(), '139 1234 5678');
@@ -33,7 +22,7 @@ describe('signing in with an SMS code', () => {
     await page.getByTestId('login-request-code').click();
 
     await page.getByTestId('screen-MsmCodePage').waitFor();
-    const sms = await admin<{ code: string }>(sim, 'GET', '/sms/13912345678');
+    const sms = await admin<{ code: string }>(env.sim, 'GET', '/sms/13912345678');
     await page.getByTestId('code-input-0').click();
     await page.keyboard.type(sms.code);
 
@@ -45,7 +34,7 @@ describe('signing in with an SMS code', () => {
       'the session token is stored',
     );
 
-    const requests = await admin<LoggedRequest[]>(sim, 'GET', '/requests');
+    const requests = await admin<LoggedRequest[]>(env.sim, 'GET', '/requests');
     const paths = requests.map((r) => r.path);
     assert.ok(paths.includes('/api/auth/VerificationCodeFacade/sendSmsVerifyCode'), 'the code was requested');
     assert.ok(paths.includes('/api/auth/AppPersonUserFacade/appSmsLogin'), 'login went to the auth prefix');

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { drawPhotos, type PhotoFile } from './fixtures/photos';
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 import { guardedPresser, openAsWorker, type Press, requestLog } from './support/steps';
 
 const REJECT_REASON = '证件照片与本人不符';
@@ -31,24 +32,17 @@ const ATTEMPTS: string[][] = [
 ];
 
 describe('manual identity review in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator();
   let front: PhotoFile;
   let back: PhotoFile;
   let face: PhotoFile;
 
   before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    [front, back, face] = (await drawPhotos(browser, [
+    [front, back, face] = (await drawPhotos(env.browser, [
       { name: 'front', width: 640, height: 400, colour: '#DCE8F5', label: '人像面' },
       { name: 'back', width: 640, height: 400, colour: '#F5E6DC', label: '国徽面' },
       { name: 'face', width: 300, height: 400, colour: '#EEEEEE', label: '本人' },
     ])) as [PhotoFile, PhotoFile, PhotoFile];
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
   });
 
   /** Picks year, month and day in the open date picker and confirms. */
@@ -108,12 +102,12 @@ describe('manual identity review in the browser', () => {
   /** The card data of the worker's application as it reached the service, and whether it named all three photos. */
   async function applicationOf(phone: string) {
     const { manualApplication } = await admin<{ manualApplication?: { submittedAt: number } }>(
-      sim,
+      env.sim,
       'GET',
       `/workers/${phone}`,
     );
     assert.ok(manualApplication, 'the service holds an application');
-    const sent = await requestLog(sim, 'AppPersonUserFacade/applyManualIdentify');
+    const sent = await requestLog(env.sim, 'AppPersonUserFacade/applyManualIdentify');
     const body = sent.at(-1)?.body ?? {};
     return {
       card: {
@@ -136,12 +130,12 @@ describe('manual identity review in the browser', () => {
   }
 
   it('applies for a review of an unreadable card; the gate shows "待审核", then the rejection with its reason', () =>
-    runFlow('manual-review', sim, async (artifacts) => {
+    runFlow('manual-review', env.sim, async (artifacts) => {
       const phone = '13200000001';
       const press = guardedPresser();
-      await admin(sim, 'POST', '/workers', { phone, stage: 'new' });
-      await admin(sim, 'PATCH', `/workers/${phone}`, { overrides: { recognition: 'unreadable' } });
-      const page = artifacts.watch(await openAsWorker(browser, sim, phone));
+      await admin(env.sim, 'POST', '/workers', { phone, stage: 'new' });
+      await admin(env.sim, 'PATCH', `/workers/${phone}`, { overrides: { recognition: 'unreadable' } });
+      const page = artifacts.watch(await openAsWorker(env.browser, env.sim, phone));
       const gate = page.getByTestId('order-gate-dialog');
       await gate.getByRole('button', { name: '去认证', exact: true }).click();
       await press(page.getByTestId('verification-next'));
@@ -169,7 +163,7 @@ describe('manual identity review in the browser', () => {
       await expectPendingGate(page);
       await artifacts.shot(page, 'gate-pending');
 
-      await admin(sim, 'POST', `/workers/${phone}/manual-review`, {
+      await admin(env.sim, 'POST', `/workers/${phone}/manual-review`, {
         outcome: 'reject',
         reason: REJECT_REASON,
       });
@@ -183,13 +177,13 @@ describe('manual identity review in the browser', () => {
     }));
 
   it('sends a worker whose face check failed until the attempts ran out to manual review, and the application goes in', () =>
-    runFlow('manual-review-attempt-limit', sim, async (artifacts) => {
+    runFlow('manual-review-attempt-limit', env.sim, async (artifacts) => {
       const phone = '13200000002';
       const press = guardedPresser();
-      await admin(sim, 'PUT', '/settings', { realNameAuthLimit: 2 });
-      await admin(sim, 'POST', '/workers', { phone, stage: 'new' });
-      await admin(sim, 'PATCH', `/workers/${phone}`, { overrides: { faceMatch: false } });
-      const page = artifacts.watch(await openAsWorker(browser, sim, phone));
+      await admin(env.sim, 'PUT', '/settings', { realNameAuthLimit: 2 });
+      await admin(env.sim, 'POST', '/workers', { phone, stage: 'new' });
+      await admin(env.sim, 'PATCH', `/workers/${phone}`, { overrides: { faceMatch: false } });
+      const page = artifacts.watch(await openAsWorker(env.browser, env.sim, phone));
       await page
         .getByTestId('order-gate-dialog')
         .getByRole('button', { name: '去认证', exact: true })
@@ -226,7 +220,7 @@ describe('manual identity review in the browser', () => {
         if (i === 0) await artifacts.shot(page, 'face-check-failed');
       }
       const { profile } = await admin<{ profile: { realnameAuthNum: number; identityStatus: string } }>(
-        sim,
+        env.sim,
         'GET',
         `/workers/${phone}`,
       );
@@ -270,7 +264,7 @@ describe('manual identity review in the browser', () => {
       assert.deepEqual(await applicationOf(phone), { card: CARD, hasPhotos: true });
       await expectPendingGate(page);
       await artifacts.shot(page, 'gate-pending');
-      const attempts = await requestLog(sim, 'AppPersonUserFacade/realNameAuth');
+      const attempts = await requestLog(env.sim, 'AppPersonUserFacade/realNameAuth');
       assert.equal(attempts.length, ATTEMPTS.length, 'the limit dialog let no attempt through');
       assert.deepEqual(pageErrors(page), []);
     }));

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 import {
   type BankCardEntry,
   guardedPresser,
@@ -144,20 +145,10 @@ async function watchNavigations(page: Page): Promise<string[]> {
 }
 
 describe('the Me page in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   const profileOf = async (phone: string) =>
-    (await admin<{ profile: Record<string, unknown> }>(sim, 'GET', `/workers/${phone}`)).profile;
+    (await admin<{ profile: Record<string, unknown> }>(env.sim, 'GET', `/workers/${phone}`)).profile;
 
   /** From the order tab, past the gate's dialog `gateTitle` if given, to the Me tab after its first refresh. */
   async function openMeTab(page: Page, gateTitle?: string): Promise<Page> {
@@ -181,10 +172,12 @@ describe('the Me page in the browser', () => {
   }
 
   it('shows a settled worker every part of the file, and each row leads where it says', () =>
-    runFlow('me-page-rows', sim, async (artifacts) => {
+    runFlow('me-page-rows', env.sim, async (artifacts) => {
       const press = guardedPresser();
       const phone = '13710000001';
-      const page = await openMeTab(artifacts.watch(await openSignedIn(browser, sim, phone, 'approved')));
+      const page = await openMeTab(
+        artifacts.watch(await openSignedIn(env.browser, env.sim, phone, 'approved')),
+      );
       const navigations = await watchNavigations(page);
 
       const header = page.getByTestId('me-header');
@@ -248,10 +241,10 @@ describe('the Me page in the browser', () => {
     }));
 
   it('shows a worker not yet approved only the rows open to everyone, and holds the contracts back until verified', () =>
-    runFlow('me-page-unverified', sim, async (artifacts) => {
+    runFlow('me-page-unverified', env.sim, async (artifacts) => {
       const press = guardedPresser();
       const phone = '13710000002';
-      const page = artifacts.watch(await openSignedIn(browser, sim, phone, 'new'));
+      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, phone, 'new'));
       const gate = page.getByTestId('order-gate-dialog');
       await gate.getByText('未认证', { exact: true }).waitFor();
       await gate.getByRole('button', { name: '取消', exact: true }).click();
@@ -274,13 +267,16 @@ describe('the Me page in the browser', () => {
     }));
 
   it('leads a worker whose ID card is about to expire to the card, and one whose card has expired to its update', () =>
-    runFlow('me-page-id-card', sim, async (artifacts) => {
+    runFlow('me-page-id-card', env.sim, async (artifacts) => {
       for (const [i, card] of ID_CARD_CASES.entries()) {
         const press = guardedPresser();
         const phone = `1371000001${i}`;
-        await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
-        await admin(sim, 'POST', `/workers/${phone}/id-card`, { validity: card.validity });
-        const page = await openMeTab(artifacts.watch(await openAsWorker(browser, sim, phone)), card.gate);
+        await admin(env.sim, 'POST', '/workers', { phone, stage: 'approved' });
+        await admin(env.sim, 'POST', `/workers/${phone}/id-card`, { validity: card.validity });
+        const page = await openMeTab(
+          artifacts.watch(await openAsWorker(env.browser, env.sim, phone)),
+          card.gate,
+        );
 
         const row = page.getByTestId('me-row-realName');
         await row.getByText(card.row, { exact: true }).waitFor();
@@ -299,10 +295,12 @@ describe('the Me page in the browser', () => {
     }));
 
   it('shows a newly bound bank card on the Me page, then the card that replaces it', () =>
-    runFlow('me-page-bank-card', sim, async (artifacts) => {
+    runFlow('me-page-bank-card', env.sim, async (artifacts) => {
       const press = guardedPresser();
       const phone = '13710000004';
-      const page = await openMeTab(artifacts.watch(await openSignedIn(browser, sim, phone, 'approved')));
+      const page = await openMeTab(
+        artifacts.watch(await openSignedIn(env.browser, env.sim, phone, 'approved')),
+      );
       const bankRow = page.getByTestId('me-row-bank');
       await bankRow.getByText('未绑卡', { exact: true }).waitFor();
 
@@ -333,7 +331,7 @@ describe('the Me page in the browser', () => {
       await bank.waitFor({ state: 'detached' });
       await artifacts.shot(page, 'me-card-replaced');
 
-      const sent = await requestLog(sim, 'AppPersonUserFacade/updateBankCardInfo');
+      const sent = await requestLog(env.sim, 'AppPersonUserFacade/updateBankCardInfo');
       assert.deepEqual(
         sent.map((request) => ({ hasToken: request.hasToken, body: request.body })),
         [
@@ -369,14 +367,16 @@ describe('the Me page in the browser', () => {
     }));
 
   it('logs out for good: the login screen, no session stored or sent, no tabs, and a reload stays there', () =>
-    runFlow('me-page-logout', sim, async (artifacts) => {
+    runFlow('me-page-logout', env.sim, async (artifacts) => {
       const press = guardedPresser();
       const phone = '13710000005';
-      const page = await openMeTab(artifacts.watch(await openSignedIn(browser, sim, phone, 'approved')));
+      const page = await openMeTab(
+        artifacts.watch(await openSignedIn(env.browser, env.sim, phone, 'approved')),
+      );
       assert.ok((await storedKeys(page)).includes('key_user_login'));
       // Only what the app sends from here on is looked at.
       await page.waitForLoadState('networkidle');
-      await admin(sim, 'DELETE', '/requests');
+      await admin(env.sim, 'DELETE', '/requests');
 
       await logOutFromMePage(page, press);
       await page.getByTestId('screen-LoginPage').waitFor();
@@ -391,7 +391,7 @@ describe('the Me page in the browser', () => {
       assert.equal(await page.getByTestId('screen-MePage').count(), 0);
       assert.equal(await page.getByTestId(ME_TAB).count(), 0);
       assert.deepEqual(await storedKeys(page), []);
-      const sent = await requestLog(sim);
+      const sent = await requestLog(env.sim);
       assert.ok(sent.length > 0, 'the restarted app asked the service something');
       assert.deepEqual(
         sent.filter((request) => request.hasToken).map((request) => request.path),

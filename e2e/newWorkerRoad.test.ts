@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { before, describe, it } from 'node:test';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
 import {
   CERTIFICATE_PHOTO,
   chooseFromLibrary,
@@ -15,35 +14,29 @@ import {
   type RoadPhotos,
   workerDetail,
 } from './support/road';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { admin } from './support/simulator';
 import { guardedPresser, openPhone, requestLog, signInWithSms } from './support/steps';
 
 const PHONE = '13900005555';
 
 describe('a new worker on the whole road in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator({
+    settings: { fddSignDelayMs: 0 },
+  });
   let photos: RoadPhotos;
 
   before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    await admin(sim, 'PUT', '/settings', { fddSignDelayMs: 0 });
-    photos = await drawRoadPhotos(browser);
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
+    photos = await drawRoadPhotos(env.browser);
   });
 
-  const detail = () => workerDetail(sim, PHONE);
+  const detail = () => workerDetail(env.sim, PHONE);
 
   it('signs in, verifies, signs, uploads, applies, is approved and serves a first order', () =>
-    runFlow('new-worker-road', sim, async (artifacts) => {
+    runFlow('new-worker-road', env.sim, async (artifacts) => {
       const press = guardedPresser();
-      const page = artifacts.watch(await openPhone(browser, sim));
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
       await artifacts.shot(page, 'login');
-      await signInWithSms(page, sim, PHONE);
+      await signInWithSms(page, env.sim, PHONE);
 
       // The order home stops a worker who is not verified.
       const gate = page.getByTestId('order-gate-dialog');
@@ -82,7 +75,7 @@ describe('a new worker on the whole road in the browser', () => {
       await fadada.getByRole('heading', { name: '法大大 · 个人实名认证' }).waitFor();
       await artifacts.shot(page, 'fadada-authentication');
       await fadada.getByRole('button', { name: '确认认证' }).click();
-      const [update] = await requestLog(sim, 'updateIdCardInfo');
+      const [update] = await requestLog(env.sim, 'updateIdCardInfo');
       assert.equal(update?.body?.idCardNo, '310101198803151234');
 
       // Authenticated there, the worker lands on the contracts, the onboarding tasks below them.
@@ -155,7 +148,7 @@ describe('a new worker on the whole road in the browser', () => {
       await review.waitFor();
       await review.getByText('审核中，请耐心等待 预计一个工作日内完成', { exact: true }).waitFor();
       await artifacts.shot(page, 'review-pending');
-      const [applied] = await requestLog(sim, 'updateOrderServiceArea');
+      const [applied] = await requestLog(env.sim, 'updateOrderServiceArea');
       assert.equal(applied?.body?.serviceAddress, '人民大道120号');
       assert.equal(applied?.body?.serviceCity, '上海市');
       const profile = (await detail()).profile;
@@ -163,12 +156,12 @@ describe('a new worker on the whole road in the browser', () => {
       assert.ok(profile.healthCertificate, 'the certificate is on file');
 
       // The platform approves; back on the order tab the worker sees the order lists.
-      await admin(sim, 'POST', `/workers/${PHONE}/settle-in`, { outcome: 'approve' });
+      await admin(env.sim, 'POST', `/workers/${PHONE}/settle-in`, { outcome: 'approve' });
       const { orders } = await detail();
       assert.equal(orders.length, 3, 'the approval gave the worker new orders');
       const code = orders[0]?.serviceOrderCode ?? '';
       // Due now, so that the service can be started at once.
-      await admin(sim, 'PATCH', `/workers/${PHONE}/orders/${code}`, {
+      await admin(env.sim, 'PATCH', `/workers/${PHONE}/orders/${code}`, {
         appointmentStartTime: Date.now() - 600_000,
       });
       await page.getByTestId('tab-main_tab_me_id').click();

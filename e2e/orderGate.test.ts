@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 
 interface WorkerDetail {
   orders: { serviceOrderCode: string; serviceOrderStatus: string }[];
@@ -14,22 +15,12 @@ interface WorkerDetail {
 const REPEAT_PRESS_WINDOW_MS = 1000;
 
 describe('order home gate and orders in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   /** Opens the app already signed in as the worker. */
   async function signedInAs(phone: string): Promise<Page> {
-    const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);
-    return openApp(browser, sim.url, {
+    const { token } = await admin<{ token: string }>(env.sim, 'POST', `/workers/${phone}/session`);
+    return openApp(env.browser, env.sim.url, {
       'tovi-auth-token': token,
       key_user_login: JSON.stringify({ userCode: phone }),
     });
@@ -44,7 +35,7 @@ describe('order home gate and orders in the browser', () => {
   }
 
   it('stops a new worker with "未认证" and leads to the onboarding tasks, task 1 first', async () => {
-    await admin(sim, 'POST', '/workers', { phone: '13700000001', stage: 'new' });
+    await admin(env.sim, 'POST', '/workers', { phone: '13700000001', stage: 'new' });
     const page = await signedInAs('13700000001');
     const dialog = page.getByTestId('order-gate-dialog');
     await dialog.getByText('未认证', { exact: true }).waitFor();
@@ -64,12 +55,12 @@ describe('order home gate and orders in the browser', () => {
 
   it('lets an approved worker accept, start and finish an order while "进行中(N)" follows', async () => {
     const phone = '13700000002';
-    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
-    const { orders } = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    await admin(env.sim, 'POST', '/workers', { phone, stage: 'approved' });
+    const { orders } = await admin<WorkerDetail>(env.sim, 'GET', `/workers/${phone}`);
     const code = orders[0]?.serviceOrderCode;
     assert.ok(code, 'the approval gave the worker new orders');
     // Due now, so that the service can be started at once.
-    await admin(sim, 'PATCH', `/workers/${phone}/orders/${code}`, {
+    await admin(env.sim, 'PATCH', `/workers/${phone}/orders/${code}`, {
       appointmentStartTime: Date.now() - 600_000,
     });
 
@@ -100,7 +91,7 @@ describe('order home gate and orders in the browser', () => {
 
     await page.getByRole('tab', { name: '已完成' }).click();
     await card.getByText('服务完成').waitFor();
-    const detail = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    const detail = await admin<WorkerDetail>(env.sim, 'GET', `/workers/${phone}`);
     assert.equal(
       detail.orders.find((o) => o.serviceOrderCode === code)?.serviceOrderStatus,
       'SERVICE_FINISH',
@@ -110,12 +101,12 @@ describe('order home gate and orders in the browser', () => {
 
   it('draws every kind of card within its fixed height, long texts cut short', async () => {
     const phone = '13700000003';
-    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
-    await admin(sim, 'POST', `/workers/${phone}/orders`, { seed: 'all' });
+    await admin(env.sim, 'POST', '/workers', { phone, stage: 'approved' });
+    await admin(env.sim, 'POST', `/workers/${phone}/orders`, { seed: 'all' });
     const long = '请自带清洁工具，进门前请先电话联系，小区门禁需要登记身份证，停车请停在地下二层访客车位';
-    const { orders } = await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`);
+    const { orders } = await admin<WorkerDetail>(env.sim, 'GET', `/workers/${phone}`);
     const code = orders[0]!.serviceOrderCode;
-    await admin(sim, 'PATCH', `/workers/${phone}/orders/${code}`, {
+    await admin(env.sim, 'PATCH', `/workers/${phone}/orders/${code}`, {
       serviceAddress: `上海市浦东新区世纪大道${'一百号'.repeat(12)}`,
       customerRemark: long,
       platformRemark: long,

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 import { openSignedIn, requestLog, storedKeys } from './support/steps';
 
 const PHONE = '13800002222';
@@ -13,41 +12,31 @@ const PHONE = '13800002222';
 const SLOW_REFRESH_MS = 4000;
 
 describe('a returning worker in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   it('keeps the session over a reload; an expired one leads back to the login screen with an empty store', () =>
-    runFlow('returning-worker', sim, async (artifacts) => {
-      const page = artifacts.watch(await openSignedIn(browser, sim, PHONE, 'approved'));
+    runFlow('returning-worker', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, PHONE, 'approved'));
       await page.getByTestId('screen-OrderPage').waitFor();
       await page.getByTestId('tab-main_tab_home_id').waitFor();
       await artifacts.shot(page, 'main-tabs');
 
       // Back at once after a reload, from the stored session, before the service answers.
-      await admin(sim, 'POST', '/faults', {
+      await admin(env.sim, 'POST', '/faults', {
         route: 'AppPersonUserFacade/queryMyInfo',
         latencyMs: SLOW_REFRESH_MS,
         times: 1,
       });
-      await admin(sim, 'DELETE', '/requests');
+      await admin(env.sim, 'DELETE', '/requests');
       const reloadedAt = Date.now();
       await page.reload();
       await page.getByTestId('tab-main_tab_home_id').waitFor({ timeout: SLOW_REFRESH_MS - 1000 });
       await page.getByTestId('screen-OrderPage').waitFor({ timeout: SLOW_REFRESH_MS - 1000 });
       assert.ok(Date.now() - reloadedAt < SLOW_REFRESH_MS, 'the tabs did not wait for the refresh');
       assert.equal(await page.getByTestId('screen-LoginPage').count(), 0);
-      const refresh = (await requestLog(sim, 'queryMyInfo')).at(-1);
+      const refresh = (await requestLog(env.sim, 'queryMyInfo')).at(-1);
       assert.equal(refresh?.hasToken, true, 'the stored token went with the refresh');
-      await admin(sim, 'DELETE', '/faults');
+      await admin(env.sim, 'DELETE', '/faults');
       await page.waitForLoadState('networkidle');
       assert.equal(
         await page.getByTestId('screen-OrderPage').count(),
@@ -57,9 +46,13 @@ describe('a returning worker in the browser', () => {
       await artifacts.shot(page, 'after-reload');
 
       // The platform ends the session; the next start finds it expired.
-      const { expired } = await admin<{ expired: number }>(sim, 'POST', `/workers/${PHONE}/expire-sessions`);
+      const { expired } = await admin<{ expired: number }>(
+        env.sim,
+        'POST',
+        `/workers/${PHONE}/expire-sessions`,
+      );
       assert.ok(expired >= 1);
-      await admin(sim, 'DELETE', '/requests');
+      await admin(env.sim, 'DELETE', '/requests');
       await page.reload();
       // Each refused reply that arrived before the others were cancelled shows it once.
       const toast = page.getByText('登录过期，请重新登录', { exact: true }).first();
@@ -78,17 +71,17 @@ describe('a returning worker in the browser', () => {
       assert.equal(await page.getByTestId('screen-OrderPage').count(), 0, 'the login screen is the only one');
       assert.deepEqual(await storedKeys(page), [], 'nothing is left in the browser store');
       await artifacts.shot(page, 'login-after-expiry');
-      const refused = (await requestLog(sim, 'queryMyInfo')).filter((r) => r.hasToken);
+      const refused = (await requestLog(env.sim, 'queryMyInfo')).filter((r) => r.hasToken);
       assert.ok(refused.length > 0, 'the refresh carried the expired token');
 
       // And it stays signed out: no token goes out any more.
-      await admin(sim, 'DELETE', '/requests');
+      await admin(env.sim, 'DELETE', '/requests');
       await page.reload();
       await page.getByTestId('screen-LoginPage').waitFor();
       await page.waitForLoadState('networkidle');
       assert.deepEqual(await storedKeys(page), []);
       assert.deepEqual(
-        (await requestLog(sim)).filter((r) => r.hasToken).map((r) => r.path),
+        (await requestLog(env.sim)).filter((r) => r.hasToken).map((r) => r.path),
         [],
       );
       assert.deepEqual(pageErrors(page), []);

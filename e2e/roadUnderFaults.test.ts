@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { before, describe, it } from 'node:test';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
 import { PatientWorker } from './support/patientWorker';
 import { drawRoadPhotos, type RoadPhotos, workerDetail } from './support/road';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { admin } from './support/simulator';
 import { openPhone } from './support/steps';
 
 const PHONE = '13900003333';
@@ -18,26 +17,20 @@ const FAULT = { route: '*', status: 500, rate: 0.33, seed: Number(process.env.FA
 const ROAD_LIMIT_MS = 6 * 60_000;
 
 describe('a new worker on the whole road while a third of the replies fail', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator({
+    settings: { fddSignDelayMs: 0 },
+  });
   let photos: RoadPhotos;
 
   before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    await admin(sim, 'PUT', '/settings', { fddSignDelayMs: 0 });
-    photos = await drawRoadPhotos(browser);
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
+    photos = await drawRoadPhotos(env.browser);
   });
 
   it('gets to the review screen, trying again as a person would, and nothing is lost', () =>
-    runFlow('road-under-faults', sim, async (artifacts) => {
-      await admin(sim, 'POST', '/faults', FAULT);
-      const page = artifacts.watch(await openPhone(browser, sim));
-      const worker = new PatientWorker({ page, sim, phone: PHONE, photos, artifacts });
+    runFlow('road-under-faults', env.sim, async (artifacts) => {
+      await admin(env.sim, 'POST', '/faults', FAULT);
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
+      const worker = new PatientWorker({ page, sim: env.sim, phone: PHONE, photos, artifacts });
       await worker.walkTo('TalentSettleInResultPage', ROAD_LIMIT_MS);
 
       const review = page.getByTestId('screen-TalentSettleInResultPage');
@@ -46,12 +39,12 @@ describe('a new worker on the whole road while a third of the replies fail', () 
       await artifacts.shot(page, 'review-pending');
       assert.deepEqual(pageErrors(page), []);
 
-      const [rule] = await admin<{ seen: number; fired: number }[]>(sim, 'GET', '/faults');
+      const [rule] = await admin<{ seen: number; fired: number }[]>(env.sim, 'GET', '/faults');
       const fired = rule?.fired ?? 0;
       assert.ok(fired >= 15, `the rule fired ${fired} times in ${rule?.seen} requests`);
 
       // Every step reached the platform, whatever failed on the way.
-      const { profile, contracts } = await workerDetail(sim, PHONE);
+      const { profile, contracts } = await workerDetail(env.sim, PHONE);
       const photosOnFile = Object.entries((profile.userFiles ?? {}) as Record<string, unknown>)
         .filter(([, name]) => typeof name === 'string' && name !== '')
         .map(([side]) => side)

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, ConsoleMessage } from 'playwright-core';
+import type { ConsoleMessage } from 'playwright-core';
 
 import { devSettings } from '../src/config/devSettings';
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 
 interface LoggedRequest {
   path: string;
@@ -36,34 +37,24 @@ async function fullText(message: ConsoleMessage): Promise<string> {
 }
 
 describe('secrets stay out of logs and reports', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   it('a login and a profile refresh put no token, SMS code or cipher key in the console or a report', async () => {
-    const page = await openApp(browser, sim.url);
+    const page = await openApp(env.browser, env.sim.url);
     const lines: Promise<string>[] = [];
     page.on('console', (m) => lines.push(fullText(m)));
     // Crash reports and anything else leave the page as requests to some other address than the app's own service.
     const offSite: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.origin !== new URL(sim.url).origin) offSite.push(`${r.url()} ${r.postData() ?? ''}`);
+      if (url.origin !== new URL(env.sim.url).origin) offSite.push(`${r.url()} ${r.postData() ?? ''}`);
     });
     await page.getByText('欢迎使用栖澜家务师').waitFor();
     await page.getByTestId('login-phone-input').pressSequentially(PHONE);
     await page.getByTestId('login-agreement-check').click();
     await page.getByTestId('login-request-code').click();
     await page.getByTestId('screen-MsmCodePage').waitFor();
-    const { code } = await admin<{ code: string }>(sim, 'GET', `/sms/${PHONE}`);
+    const { code } = await admin<{ code: string }>(env.sim, 'GET', `/sms/${PHONE}`);
     await page.getByTestId('code-input-0').click();
     await page.keyboard.type(code);
     await page.getByTestId('tab-main_tab_home_id').waitFor();
@@ -71,12 +62,12 @@ describe('secrets stay out of logs and reports', () => {
     assert.ok(token, 'the login stored a session token');
 
     // The stored session comes back with a fresh profile.
-    await admin(sim, 'DELETE', '/requests');
+    await admin(env.sim, 'DELETE', '/requests');
     await page.reload();
     await page.getByTestId('tab-main_tab_home_id').waitFor();
     await page.waitForFunction(() => document.readyState === 'complete');
     await assertEventually(async () => {
-      const paths = (await admin<LoggedRequest[]>(sim, 'GET', '/requests')).map((r) => r.path);
+      const paths = (await admin<LoggedRequest[]>(env.sim, 'GET', '/requests')).map((r) => r.path);
       assert.ok(
         paths.some((p) => p.endsWith('/queryMyInfo')),
         `profile refreshed: ${paths.join(', ')}`,

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
-import { launchBrowser, pageErrors } from './support/browser';
-import { admin, type Simulator, startSimulator } from './support/simulator';
+import { pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin } from './support/simulator';
 import { openPhone, openSignedIn, requestLog } from './support/steps';
 
 const DOWNLOAD_URL = 'https://download.example.com/qilan-talent.apk';
@@ -16,20 +17,13 @@ interface Settings {
 }
 
 describe('the version check in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
+  const env = useBrowserAndSimulator();
   /** The version of the build under test, as the simulator's defaults carry it. */
   let installed: string;
 
   before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-    installed = (await admin<Settings>(sim, 'GET', '/settings')).currentVersion;
+    installed = (await admin<Settings>(env.sim, 'GET', '/settings')).currentVersion;
     assert.ok(installed, 'the simulator knows the installed version');
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
   });
 
   /** Waits until the page's version query has been answered. */
@@ -46,30 +40,30 @@ describe('the version check in the browser', () => {
   const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: '版本更新' });
 
   it('shows no dialog while the installed version is the one under store review', () =>
-    runFlow('version-check-audit', sim, async (artifacts) => {
-      await admin(sim, 'PUT', '/settings', { currentVersion: '99.0.0', auditVersion: installed });
-      await admin(sim, 'DELETE', '/requests');
-      const page = artifacts.watch(await openPhone(browser, sim));
+    runFlow('version-check-audit', env.sim, async (artifacts) => {
+      await admin(env.sim, 'PUT', '/settings', { currentVersion: '99.0.0', auditVersion: installed });
+      await admin(env.sim, 'DELETE', '/requests');
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
       const asked = versionAsked(page);
       await page.getByText('手机登录', { exact: true }).waitFor();
       await asked;
       // Give a dialog every chance to come up.
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('system-alert').count(), 0);
-      const [query] = await requestLog(sim, 'queryAppVersion');
+      const [query] = await requestLog(env.sim, 'queryAppVersion');
       assert.equal(query?.body?.operateSystemType, 'ANDROID');
       await artifacts.shot(page, 'login-no-dialog');
       assert.deepEqual(pageErrors(page), []);
     }));
 
   it('puts "版本更新" over the login screen; "确认" opens the download address and the app stays', () =>
-    runFlow('version-check-login', sim, async (artifacts) => {
-      await admin(sim, 'PUT', '/settings', {
+    runFlow('version-check-login', env.sim, async (artifacts) => {
+      await admin(env.sim, 'PUT', '/settings', {
         currentVersion: '99.0.0',
         auditVersion: '98.0.0',
         downloadUrl: DOWNLOAD_URL,
       });
-      const page = artifacts.watch(await openPhone(browser, sim));
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
       await recordDownloads(page);
       const dialog = updateDialog(page);
       await dialog.waitFor();
@@ -93,13 +87,13 @@ describe('the version check in the browser', () => {
     }));
 
   it('puts "版本更新" over the main tabs of a signed-in worker', () =>
-    runFlow('version-check-tabs', sim, async (artifacts) => {
-      await admin(sim, 'PUT', '/settings', {
+    runFlow('version-check-tabs', env.sim, async (artifacts) => {
+      await admin(env.sim, 'PUT', '/settings', {
         currentVersion: '0.0.1',
         auditVersion: '0.0.2',
         downloadUrl: DOWNLOAD_URL,
       });
-      const page = artifacts.watch(await openSignedIn(browser, sim, '13800003333', 'approved'));
+      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, '13800003333', 'approved'));
       await recordDownloads(page);
       await page.getByTestId('screen-OrderPage').waitFor();
       const dialog = updateDialog(page);

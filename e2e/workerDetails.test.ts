@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pageErrors } from './support/browser';
-import { admin, signedInWorker, type Simulator, startSimulator } from './support/simulator';
+import { openApp, pageErrors } from './support/browser';
+import { useBrowserAndSimulator } from './support/harness';
+import { admin, signedInWorker } from './support/simulator';
 import { submitBankCard } from './support/steps';
 
 interface WorkerDetail {
@@ -18,17 +19,7 @@ const REPEAT_PRESS_WINDOW_MS = 1000;
 const CERTIFICATE_PHOTO = join(__dirname, '..', 'src', 'assets', 'image', 'image_bank_card_bg.png');
 
 describe('worker details in the browser', () => {
-  let browser: Browser;
-  let sim: Simulator;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const env = useBrowserAndSimulator();
 
   let lastGuardedPress = 0;
   async function pressGuarded(target: Locator) {
@@ -39,11 +30,11 @@ describe('worker details in the browser', () => {
   }
 
   const profileOf = async (phone: string) =>
-    (await admin<WorkerDetail>(sim, 'GET', `/workers/${phone}`)).profile;
+    (await admin<WorkerDetail>(env.sim, 'GET', `/workers/${phone}`)).profile;
 
   async function signedInAs(phone: string, stage: string): Promise<Page> {
-    const { store } = await signedInWorker(sim, phone, stage);
-    return openApp(browser, sim.url, store);
+    const { store } = await signedInWorker(env.sim, phone, stage);
+    return openApp(env.browser, env.sim.url, store);
   }
 
   /** Searches the place in the address picker and picks the row showing `detail`. */

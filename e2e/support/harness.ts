@@ -1,0 +1,67 @@
+import { after, before, beforeEach } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { Settings } from '../../simulator/state/settings';
+import { launchBrowser } from './browser';
+import { admin, type Simulator, startSimulator } from './simulator';
+
+export interface BrowserAndSimulatorOptions {
+  /** Put over the simulator's settings once it runs, before any test. */
+  settings?: Partial<Settings>;
+  /** Admin lists emptied before each test, in this order, so one test's rules and log do not leak into the next. */
+  clearBeforeEach?: readonly ('faults' | 'requests')[];
+}
+
+/** The suite's simulator and browser; reading either before the suite starts them or after it stops them throws. */
+export interface BrowserAndSimulator {
+  readonly browser: Browser;
+  readonly sim: Simulator;
+}
+
+/**
+ * Starts a fresh simulator and Chromium for the enclosing describe() and stops both after it.
+ * Call it first in the describe() body, so that its hooks run before the suite's own.
+ */
+export function useBrowserAndSimulator(options: BrowserAndSimulatorOptions = {}): BrowserAndSimulator {
+  let sim: Simulator | undefined;
+  let browser: Browser | undefined;
+
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchBrowser();
+    if (options.settings) await admin(sim, 'PUT', '/settings', options.settings);
+  });
+  after(async () => {
+    // The browser goes first, as it holds connections to the simulator; the simulator is closed
+    // even when the browser failed to start or to close.
+    try {
+      await browser?.close();
+    } finally {
+      browser = undefined;
+      const closing = sim;
+      sim = undefined;
+      await closing?.close();
+    }
+  });
+  const lists = options.clearBeforeEach ?? [];
+  if (lists.length > 0)
+    beforeEach(async () => {
+      for (const list of lists) await admin(running('simulator', sim), 'DELETE', `/${list}`);
+    });
+
+  return {
+    get browser() {
+      return running('browser', browser);
+    },
+    get sim() {
+      return running('simulator', sim);
+    },
+  };
+}
+
+function running<T>(what: string, value: T | undefined): T {
+  if (value === undefined)
+    throw new Error(`the ${what} is not running: reach it only inside a test or a hook of the suite`);
+  return value;
+}
