@@ -1,11 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-  isCancel,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { getSettings } from '../config';
 import { LocalStore } from '../platform/LocalStore';
@@ -43,47 +36,80 @@ interface InFlight {
 
 const inFlight = new WeakMap<object, InFlight>();
 
-// Bodies are built by HttpClient and go out exactly as built.
-const instance = axios.create({ headers: JSON_REQ_RES_SERILIZATION, transformRequest: [(data) => data] });
-const platformAdapter = instance.defaults.adapter;
+type Axios = typeof import('axios');
 
-instance.interceptors.request.use((config) => {
-  config.baseURL = getSettings().fetchHost;
-  // 1. Session headers: the caller's are dropped; the token only while one is held; the app code is fixed.
-  config.headers.delete(TOKEN_HEADER);
-  config.headers.delete(APP_CODE_HEADER);
-  const token = SessionHeaders.getHeaderToken();
-  if (token) config.headers.set(TOKEN_HEADER, token);
-  config.headers.set(APP_CODE_HEADER, APP_CODE);
-  // 2. Cancellation: one controller per request, registered by full address; the time-out aborts it too.
-  register(config);
-  return config;
-});
+/** The configured client, made when the first request goes out: axios stays off the start-up path. */
+function createClient({ default: axios, isAxiosError }: Axios): AxiosInstance {
+  // Bodies are built by HttpClient and go out exactly as built.
+  const instance = axios.create({ headers: JSON_REQ_RES_SERILIZATION, transformRequest: [(data) => data] });
 
-instance.interceptors.response.use(
-  (response) => {
-    // 3. The request is over: it leaves the registry.
-    const address = release(response.config)?.address ?? fullAddress(response.config);
-    Log.debug(`接口返回数据来自:${address}`, response.data);
-    // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
-    takeOverSessionHeaders(response);
-    // 5. Error codes: handled once the caller has its model.
-    const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
-    if (!model.status) {
-      Log.debug('数据错误哦、拦截器已经拦截、response ---- ', response.data);
-      setTimeout(() => runEffect(effect), 0);
-    }
-    // 6. Unwrapping: the caller gets the model, not the raw reply.
-    return { ...response, data: model };
-  },
-  (error: unknown) => {
-    // Any other outcome leaves the registry too and fails with a reason fit for the log.
-    const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
-    const failure = toTransportFailure(error, entry?.timedOut === true);
-    Log.debug('http failure', entry?.address ?? '', failure.message);
-    return Promise.reject(failure);
-  },
-);
+  instance.interceptors.request.use((config) => {
+    config.baseURL = getSettings().fetchHost;
+    // 1. Session headers: the caller's are dropped; the token only while one is held; the app code is fixed.
+    config.headers.delete(TOKEN_HEADER);
+    config.headers.delete(APP_CODE_HEADER);
+    const token = SessionHeaders.getHeaderToken();
+    if (token) config.headers.set(TOKEN_HEADER, token);
+    config.headers.set(APP_CODE_HEADER, APP_CODE);
+    // 2. Cancellation: one controller per request, registered by full address; the time-out aborts it too.
+    register(config);
+    return config;
+  });
+
+  instance.interceptors.response.use(
+    (response) => {
+      // 3. The request is over: it leaves the registry.
+      const address = release(response.config)?.address ?? fullAddress(response.config);
+      Log.debug(`接口返回数据来自:${address}`, response.data);
+      // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
+      takeOverSessionHeaders(response);
+      // 5. Error codes: handled once the caller has its model.
+      const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
+      if (!model.status) {
+        Log.debug('数据错误哦、拦截器已经拦截、response ---- ', response.data);
+        setTimeout(() => runEffect(effect), 0);
+      }
+      // 6. Unwrapping: the caller gets the model, not the raw reply.
+      return { ...response, data: model };
+    },
+    (error: unknown) => {
+      // Any other outcome leaves the registry too and fails with a reason fit for the log.
+      const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
+      const failure = toTransportFailure(error, entry?.timedOut === true);
+      Log.debug('http failure', entry?.address ?? '', failure.message);
+      return Promise.reject(failure);
+    },
+  );
+  return instance;
+}
+
+interface Client {
+  axios: Axios;
+  instance: AxiosInstance;
+  platformAdapter: InternalAxiosRequestConfig['adapter'];
+}
+
+let client: Client | undefined;
+let loading: Promise<Client> | undefined;
+/** Set by tests before or after the client exists; undefined is the platform's own adapter. */
+let adapterOverride: AxiosAdapter | undefined;
+
+function loadClient(): Promise<Client> {
+  loading ??= import('axios').then(
+    (axios) => {
+      const instance = createClient(axios);
+      client = { axios, instance, platformAdapter: instance.defaults.adapter };
+      if (adapterOverride) instance.defaults.adapter = adapterOverride;
+      return client;
+    },
+    (error: unknown) => {
+      // A dropped connection while the code loads must not leave the app without a network for good.
+      loading = undefined;
+      throw new TransportFailure('network', error instanceof Error ? error.message : String(error));
+    },
+  );
+  return loading;
+}
 
 function fullAddress(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL ?? ''}${config.url ?? ''}`;
@@ -111,7 +137,8 @@ function release(config: InternalAxiosRequestConfig): InFlight | undefined {
 }
 
 function takeOverSessionHeaders(response: AxiosResponse): void {
-  const headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+  const { AxiosHeaders } = client!.axios;
+  const headers = AxiosHeaders.from(response.headers as InstanceType<typeof AxiosHeaders>);
   const token = headers.get(TOKEN_HEADER);
   const appCode = headers.get(APP_CODE_HEADER);
   // An empty value would only replace a working token with nothing.
@@ -140,6 +167,7 @@ function runEffect(effect: ReplyEffect): void {
 }
 
 function toTransportFailure(error: unknown, timedOut: boolean): TransportFailure {
+  const { isAxiosError, isCancel } = client!.axios;
   if (timedOut) return new TransportFailure('timeout', `time-out after ${REQUEST_TIMEOUT_MS} ms`);
   if (isCancel(error)) return new TransportFailure('cancelled', 'cancelled');
   if (isAxiosError(error) && error.response) {
@@ -160,12 +188,14 @@ export class HttpTransport {
     body: string | FormData,
     headers: Record<string, string>,
   ): Promise<HttpResModel> {
+    const { instance } = client ?? (await loadClient());
     const response = await instance.post<HttpResModel>(path, body, { headers });
     return response.data;
   }
 
   /** Tests: send through another adapter; without one, the platform's own again. */
   static setAdapter(adapter?: AxiosAdapter): void {
-    instance.defaults.adapter = adapter ?? platformAdapter;
+    adapterOverride = adapter;
+    if (client) client.instance.defaults.adapter = adapter ?? client.platformAdapter;
   }
 }
