@@ -2,14 +2,16 @@ import { loginNav, mainTab } from '../navigation/layouts';
 import { Navigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { preloadMainTabs, preloadScreen } from '../navigation/ScreenRegistry';
+import { prefetchFirstOrderPage } from '../pages/order/firstOrderPage';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
+import { HttpTransport } from '../service/HttpTransport';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import { CrashReport } from './CrashReport';
 
-const CODE_WAIT_MS = 1000;
+const FIRST_DRAW_WAIT_MS = 1000;
 
 /** Resolves when `work` settles or after `ms`, whichever comes first. */
 function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
@@ -40,17 +42,25 @@ export async function restoreSession(): Promise<void> {
       return;
     }
     SessionHeaders.updateTokenHeader(token);
-    // The tabs and the order home come first; their code loads while the cached worker is read.
-    const code = Promise.all([preloadMainTabs(), preloadScreen(ScreenNames.OrderPage)]);
+    // The tabs and the order home come first; their code (and the HTTP client's) loads while the
+    // cached worker is read.
+    const code = Promise.all([
+      preloadMainTabs(),
+      preloadScreen(ScreenNames.OrderPage),
+      HttpTransport.preload(),
+    ]);
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
+    // The order home's first page is asked for now, so its list can show it as it is drawn.
+    const firstPage = prefetchFirstOrderPage();
     CrashReport.configUser(typeof user.userCode === 'string' ? user.userCode : '');
     Stores.userinfo
       .updateUserState()
       .then(() => Log.debug('app 更新全局store完成'))
       .catch(() => undefined);
-    // Drawn in one pass once their code is in, rather than as an empty shell drawn twice; a slow
-    // connection waits no longer than CODE_WAIT_MS (the screens then show as their code arrives).
-    await settledWithin(code, CODE_WAIT_MS);
+    // Drawn in one pass, orders included, once the code and the first page are in, rather than as
+    // an empty shell drawn again and again; a slow connection waits no longer than FIRST_DRAW_WAIT_MS
+    // (the screens then fill in as their code and the orders arrive).
+    await settledWithin(Promise.all([code, firstPage]), FIRST_DRAW_WAIT_MS);
     Navigator.setRoot(mainTab());
   } catch {
     Log.debug('获取token过程或者是 更新store 实例报错');

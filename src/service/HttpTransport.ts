@@ -40,8 +40,15 @@ type Axios = typeof import('axios');
 
 /** The configured client, made when the first request goes out: axios stays off the start-up path. */
 function createClient({ default: axios, isAxiosError }: Axios): AxiosInstance {
-  // Bodies are built by HttpClient and go out exactly as built.
-  const instance = axios.create({ headers: JSON_REQ_RES_SERILIZATION, transformRequest: [(data) => data] });
+  const instance = axios.create({
+    headers: JSON_REQ_RES_SERILIZATION,
+    // Bodies are built by HttpClient and go out exactly as built.
+    transformRequest: [(data) => data],
+    // The session rides in the token header, not in cookies, so there is no XSRF cookie to copy;
+    // reading for one (the browser's cookie store answers asynchronously) held every request back
+    // until the page was idle.
+    withXSRFToken: false,
+  });
 
   instance.interceptors.request.use((config) => {
     config.baseURL = getSettings().fetchHost;
@@ -191,6 +198,14 @@ export class HttpTransport {
     const { instance } = client ?? (await loadClient());
     const response = await instance.post<HttpResModel>(path, body, { headers });
     return response.data;
+  }
+
+  /** Fetches the client's code ahead of the first request; resolves once it is in, or failed. */
+  static preload(): Promise<void> {
+    return loadClient().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Tests: send through another adapter; without one, the platform's own again. */

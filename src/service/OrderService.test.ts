@@ -2,7 +2,9 @@
 import { decodeForm } from '../test-support/LocalHttpServer';
 import { settle, setUpServerHarness } from '../test-support/serverHarness';
 import {
+  type OrderListRequest,
   OrderService,
+  PREFETCH_FRESH_MS,
   serviceOrderStatusDisplay,
   ServiceOrderStatusEnum,
   ServiceOrderStatusEnumDisplay,
@@ -177,5 +179,40 @@ describe('ServiceOrderStatusEnumDisplay', () => {
 
   it.each(['SERVICE_REFUND', '', 'toString', '__proto__'])('has no text for %j', (status) => {
     expect(serviceOrderStatusDisplay(status)).toBe('');
+  });
+});
+
+describe('a page asked for ahead of its list', () => {
+  const first: OrderListRequest = {
+    serviceOrderStatus: ServiceOrderStatusEnum.WAIT_ASSIGN,
+    pageNo: 1,
+    pageSize: 20,
+  };
+
+  beforeEach(() => h.server.replyAlways(ok({ datas: [order('A')], totalCount: 1 })));
+
+  it('goes out once and is handed, with its rows, to the one list that asks for it', async () => {
+    OrderService.prefetchOrderList(first);
+    const taken = OrderService.takePrefetchedOrderList(first);
+    const rows = await taken?.promise;
+    expect(rows?.map((r) => r.serviceOrderCode)).toEqual(['A']);
+    // Once in, the rows are there without waiting, so a list drawn now can show them at once.
+    expect(taken?.rows).toBe(rows);
+    expect(OrderService.takePrefetchedOrderList(first)).toBeUndefined();
+    expect(h.server.requests).toHaveLength(1);
+  });
+
+  const cases: [string, OrderListRequest, () => void][] = [
+    ['another status', { ...first, serviceOrderStatus: ServiceOrderStatusEnum.SERVICE_ING }, () => undefined],
+    ['another page', { ...first, pageNo: 2 }, () => undefined],
+    ['another session', first, () => SessionHeaders.updateTokenHeader('session-8')],
+    ['past its time', first, () => jest.setSystemTime(Date.now() + PREFETCH_FRESH_MS + 1)],
+  ];
+  it.each(cases)('is not handed to a list of %s', async (_case, request, change) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    OrderService.prefetchOrderList(first);
+    change();
+    expect(OrderService.takePrefetchedOrderList(request)).toBeUndefined();
+    jest.useRealTimers();
   });
 });

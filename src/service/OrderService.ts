@@ -7,6 +7,7 @@ import {
   toOrderTotal,
 } from './OrderModels';
 import type { HttpResModel } from './ResponseModel';
+import { SessionHeaders } from './SessionHeaders';
 
 export * from './OrderModels';
 
@@ -16,6 +17,20 @@ const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
 const post = (operation: string, params: Params = {}) =>
   HttpClient.postRequest<unknown>(FACADE + operation, params, onWorkerService);
 
+/** A page asked for ahead of the list that shows it; `rows` once it is in. */
+export interface PrefetchedOrderPage {
+  promise: Promise<ServiceOrderDTO[]>;
+  rows?: ServiceOrderDTO[];
+}
+
+/** A page asked for ahead is handed out within this time only, and only once. */
+export const PREFETCH_FRESH_MS = 10_000;
+
+const pageKey = ({ serviceOrderStatus, pageNo, pageSize }: OrderListRequest) =>
+  `${serviceOrderStatus}|${pageNo}|${pageSize}|${SessionHeaders.getHeaderToken() ?? ''}`;
+
+let prefetched: (PrefetchedOrderPage & { key: string; at: number }) | undefined;
+
 /** The worker's orders at the service's `TalentOrderFacade`. Refusals never throw. */
 export class OrderService {
   /** The rows of the requested page; an empty list for a refused or failed call. */
@@ -23,6 +38,35 @@ export class OrderService {
     const { serviceOrderStatus, pageNo, pageSize } = request;
     const model = await post('queryOrderList', { serviceOrderStatus, pageNo, pageSize });
     return model.status ? toOrderRows(model.data) : [];
+  }
+
+  /**
+   * Asks for a page before its list exists (the first page, as a stored session is restored), so
+   * that the list finds it in or on its way instead of asking when it is drawn. Resolves once the
+   * page is in or failed.
+   */
+  static prefetchOrderList(request: OrderListRequest): Promise<void> {
+    const entry: NonNullable<typeof prefetched> = {
+      key: pageKey(request),
+      at: Date.now(),
+      promise: OrderService.queryOrderList(request),
+    };
+    prefetched = entry;
+    return entry.promise.then(
+      (rows) => {
+        entry.rows = rows;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The page asked for ahead, once, when it is this request's, for this session, and fresh. */
+  static takePrefetchedOrderList(request: OrderListRequest): PrefetchedOrderPage | undefined {
+    const entry = prefetched;
+    if (!entry || entry.key !== pageKey(request) || Date.now() - entry.at > PREFETCH_FRESH_MS)
+      return undefined;
+    prefetched = undefined;
+    return entry;
   }
 
   /** The reply's `data` (true once the order is the worker's); absent when refused. */

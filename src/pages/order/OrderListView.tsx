@@ -42,6 +42,9 @@ function appendNew(rows: ServiceOrderDTO[], more: ServiceOrderDTO[]): ServiceOrd
 export class OrderListView extends PagedListBase<OrderListViewProps, OrderListViewState> {
   state: OrderListViewState = { rows: [], refreshState: 'idle', hasLoaded: false };
   private mounted = false;
+  // The first page, when it was asked for before the list existed: drawn at once if it is in,
+  // else awaited instead of asking again.
+  private prefetched = OrderService.takePrefetchedOrderList(this.request());
   // Every reload of the first page starts a new generation; replies of older loads are dropped,
   // so a slow load-more cannot append to, or replace, the rows of a newer reload.
   private generation = 0;
@@ -49,9 +52,28 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   // says so.
   private moreInFlight = false;
 
+  constructor(props: OrderListViewProps) {
+    super(props);
+    const rows = this.prefetched?.rows;
+    if (rows) this.state = { rows, refreshState: this.refreshStateAfter(rows), hasLoaded: true };
+  }
+
   componentDidMount(): void {
     this.mounted = true;
-    super.componentDidMount();
+    if (this.prefetched?.rows) this.prefetched = undefined;
+    else super.componentDidMount();
+  }
+
+  private request() {
+    return {
+      serviceOrderStatus: this.props.orderStatus,
+      pageNo: this.page_index,
+      pageSize: this.page_number,
+    };
+  }
+
+  private refreshStateAfter(rows: ServiceOrderDTO[]): ListRefreshState {
+    return rows.length < this.page_number ? 'noMoreData' : 'idle';
   }
 
   componentWillUnmount(): void {
@@ -61,9 +83,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   loadData(): void {
     const generation = this.generation;
     const replace = this.isDownRefresh;
-    const pageSize = this.page_number;
-    const request = { serviceOrderStatus: this.props.orderStatus, pageNo: this.page_index, pageSize };
-    OrderService.queryOrderList(request)
+    const ahead = this.prefetched?.promise;
+    this.prefetched = undefined;
+    (ahead ?? OrderService.queryOrderList(this.request()))
       .catch((error: unknown) => {
         Log.error('order list failed', error instanceof Error ? error.message : String(error));
         return [];
@@ -73,7 +95,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         if (!this.mounted || generation !== this.generation) return;
         this.setState((state) => ({
           rows: replace ? rows : appendNew(state.rows, rows),
-          refreshState: rows.length < pageSize ? 'noMoreData' : 'idle',
+          refreshState: this.refreshStateAfter(rows),
           hasLoaded: true,
         }));
       });

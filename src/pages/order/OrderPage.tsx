@@ -11,12 +11,13 @@ import { OrderService, ServiceOrderStatusEnum } from '../../service/OrderService
 import { PendingContractCache } from '../../service/PendingContractCache';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
 import { OrderTabBar } from './OrderTabBar';
 
 const TABS = [
-  { title: '新订单', status: ServiceOrderStatusEnum.WAIT_ASSIGN },
+  { title: '新订单', status: FIRST_TAB_STATUS },
   { title: '进行中', status: ServiceOrderStatusEnum.SERVICE_ING },
   { title: '已完成', status: ServiceOrderStatusEnum.SERVICE_FINISH },
   { title: '已取消', status: ServiceOrderStatusEnum.SERVICE_CANCEL },

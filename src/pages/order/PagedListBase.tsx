@@ -1,5 +1,7 @@
 import { Component } from 'react';
 
+import { ORDER_PAGE_SIZE } from './firstOrderPage';
+
 /**
  * Paging state of a list that loads page by page. Not a screen: it lives inside one and has no
  * title, navigator events or back button of its own.
@@ -8,7 +10,7 @@ export abstract class PagedListBase<P = object, S = object> extends Component<P,
   /** Number of the page to load next, from 1. */
   page_index = 1;
   /** Rows per page. */
-  page_number = 20;
+  page_number = ORDER_PAGE_SIZE;
   /** True when the next load replaces the list, false when it appends. */
   isDownRefresh = false;
 
