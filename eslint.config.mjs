@@ -10,7 +10,17 @@ const secretInLog =
   'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|verifyCode|idCard(No|Number)?|idNo|cardNo|bankCardNo|phoneNo|mobile)$/i]';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-release/', '.expo/', 'coverage/', 'simulator/data/', 'bench/results/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-release/',
+      '.expo/',
+      'coverage/',
+      'simulator/data/',
+      'bench/results/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
