@@ -36,14 +36,22 @@ export async function loadPagesInPage(arg: { status: string; maxRows: number }):
     endedAt: performance.now(),
     error,
   });
-  let scroller: Element | undefined;
-  for (
-    let e = document.querySelector('[data-testid^="order-card-"]')?.parentElement;
-    e && !scroller;
-    e = e.parentElement
-  ) {
-    const overflow = getComputedStyle(e).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight) scroller = e;
+  const findScroller = () => {
+    for (
+      let e = document.querySelector('[data-testid^="order-card-"]')?.parentElement;
+      e;
+      e = e.parentElement
+    ) {
+      const overflow = getComputedStyle(e).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+    }
+    return undefined;
+  };
+  // The first cards may show while the screen is still being laid out; give it a few frames.
+  let scroller = findScroller();
+  for (let tries = 0; !scroller && tries < 30; tries++) {
+    await frame();
+    scroller = findScroller();
   }
   if (!scroller) return done('no scrolling container around the order cards');
 

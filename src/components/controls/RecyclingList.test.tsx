@@ -58,6 +58,18 @@ describe('RecyclingList', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('draws no more than a window of rows when its container briefly measures as tall as all rows', () => {
+    render(list(rows(500)));
+    const before = mounts;
+    act(() => {
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 * ROW } },
+      });
+    });
+    expect(mounts).toBe(before);
+    expect(screen.queryByText(`row-${Math.ceil((2 * VIEWPORT) / ROW) + 1}`)).toBeNull();
+  });
+
   it('scrolling hands the cells of rows that left to the rows that came, mounting nothing new', () => {
     render(list(rows(500)));
     const before = mounts;

@@ -100,7 +100,9 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
+    // No list shows more than the window; while its container is still being laid out the list
+    // may briefly measure as tall as all its rows, which must not make it draw them all.
+    const height = Math.min(e.nativeEvent.layout.height, Dimensions.get('window').height);
     if (height > 0) setViewport(height);
   };
 
