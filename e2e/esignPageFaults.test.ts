@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { FrameLocator, Locator, Page, Route } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
 import { pageErrors } from './support/browser';
@@ -40,6 +40,18 @@ const fulfilHtml = (route: Route, html: string) =>
   route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
 
 const SIGNED = JSON.stringify({ result_code: '3000', result_msg: '签署成功' });
+
+/** Serves the Fadada signing page as a stand-in with these buttons. */
+const serveSignPage = (page: Page, buttons: Record<string, string>) =>
+  page.route(SIGN_PAGE, (route) => fulfilHtml(route, standInPage('法大大 · 电子合同签署', { buttons })));
+
+/** Signs on the open page: it closes, the row reads "待更新", and the app threw nothing. */
+async function signAndSeeSigned(page: Page, signing: FrameLocator, row: Locator) {
+  await signing.getByRole('button', { name: '确认签署' }).click();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await row.getByText('待更新', { exact: true }).waitFor();
+  assert.deepEqual(pageErrors(page), []);
+}
 
 describe('the e-sign page when it loads badly or posts what it should not', () => {
   const env = useBrowserAndSimulator({
@@ -125,10 +137,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
       assert.equal(await page.getByText(SLOW_PAGE).count(), 0, 'said once only');
       await artifacts.shot(page, 'slow-page-arrived');
 
-      await signing.getByRole('button', { name: '确认签署' }).click();
-      await page.locator('iframe').waitFor({ state: 'detached' });
-      await row.getByText('待更新', { exact: true }).waitFor();
-      assert.deepEqual(pageErrors(page), []);
+      await signAndSeeSigned(page, signing, row);
       await page.context().close();
     }));
 
@@ -220,14 +229,10 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
     runFlow('esign-page-not-json', env.sim, async (artifacts) => {
       const { page, row, openSigning } = await onContractList();
       artifacts.watch(page);
-      await page.route(SIGN_PAGE, (route) =>
-        fulfilHtml(
-          route,
-          standInPage('法大大 · 电子合同签署', {
-            buttons: { 发送乱码: "post('签署成功<result_code=3000>')", 确认签署: `post('${SIGNED}')` },
-          }),
-        ),
-      );
+      await serveSignPage(page, {
+        发送乱码: "post('签署成功<result_code=3000>')",
+        确认签署: `post('${SIGNED}')`,
+      });
       await openSigning();
       const signing = page.frameLocator('iframe').last();
       const refreshed = page.waitForResponse(/\/queryMyInfo$/);
@@ -239,10 +244,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
       await assertStillOpen(page);
       await artifacts.shot(page, 'not-json-ignored');
 
-      await signing.getByRole('button', { name: '确认签署' }).click();
-      await page.locator('iframe').waitFor({ state: 'detached' });
-      await row.getByText('待更新', { exact: true }).waitFor();
-      assert.deepEqual(pageErrors(page), []);
+      await signAndSeeSigned(page, signing, row);
       await page.context().close();
     }));
 
@@ -250,17 +252,10 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
     runFlow('esign-page-foreign-message', env.sim, async (artifacts) => {
       const { page, row, openSigning } = await onContractList();
       artifacts.watch(page);
-      await page.route(SIGN_PAGE, (route) =>
-        fulfilHtml(
-          route,
-          standInPage('法大大 · 电子合同签署', {
-            buttons: {
-              去第三方页面: `location.href = '${FOREIGN}/fake-sign'`,
-              确认签署: `post('${SIGNED}')`,
-            },
-          }),
-        ),
-      );
+      await serveSignPage(page, {
+        去第三方页面: `location.href = '${FOREIGN}/fake-sign'`,
+        确认签署: `post('${SIGNED}')`,
+      });
       await page.route(`${FOREIGN}/**`, (route) =>
         fulfilHtml(
           route,
@@ -288,10 +283,7 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
       await artifacts.shot(page, 'foreign-message-ignored');
 
       await frame.getByRole('button', { name: '返回签署' }).click();
-      await frame.getByRole('button', { name: '确认签署' }).click();
-      await page.locator('iframe').waitFor({ state: 'detached' });
-      await row.getByText('待更新', { exact: true }).waitFor();
-      assert.deepEqual(pageErrors(page), []);
+      await signAndSeeSigned(page, frame, row);
       await page.context().close();
     }));
 });

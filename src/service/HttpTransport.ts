@@ -39,7 +39,8 @@ const inFlight = new WeakMap<object, InFlight>();
 type Axios = typeof import('axios');
 
 /** The configured client, made when the first request goes out: axios stays off the start-up path. */
-function createClient({ default: axios, isAxiosError }: Axios): AxiosInstance {
+function createClient(lib: Axios): AxiosInstance {
+  const { default: axios, isAxiosError } = lib;
   const instance = axios.create({
     headers: JSON_REQ_RES_SERILIZATION,
     // Bodies are built by HttpClient and go out exactly as built.
@@ -69,7 +70,7 @@ function createClient({ default: axios, isAxiosError }: Axios): AxiosInstance {
       const address = release(response.config)?.address ?? fullAddress(response.config);
       Log.debug(`接口返回数据来自:${address}`, response.data);
       // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
-      takeOverSessionHeaders(response);
+      takeOverSessionHeaders(lib, response);
       // 5. Error codes: handled once the caller has its model.
       const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
       if (!model.status) {
@@ -82,7 +83,7 @@ function createClient({ default: axios, isAxiosError }: Axios): AxiosInstance {
     (error: unknown) => {
       // Any other outcome leaves the registry too and fails with a reason fit for the log.
       const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
-      const failure = toTransportFailure(error, entry?.timedOut === true);
+      const failure = toTransportFailure(lib, error, entry?.timedOut === true);
       Log.debug('http failure', entry?.address ?? '', failure.message);
       return Promise.reject(failure);
     },
@@ -91,7 +92,6 @@ function createClient({ default: axios, isAxiosError }: Axios): AxiosInstance {
 }
 
 interface Client {
-  axios: Axios;
   instance: AxiosInstance;
   platformAdapter: InternalAxiosRequestConfig['adapter'];
 }
@@ -105,7 +105,7 @@ function loadClient(): Promise<Client> {
   loading ??= import('axios').then(
     (axios) => {
       const instance = createClient(axios);
-      client = { axios, instance, platformAdapter: instance.defaults.adapter };
+      client = { instance, platformAdapter: instance.defaults.adapter };
       if (adapterOverride) instance.defaults.adapter = adapterOverride;
       return client;
     },
@@ -143,8 +143,7 @@ function release(config: InternalAxiosRequestConfig): InFlight | undefined {
   return entry;
 }
 
-function takeOverSessionHeaders(response: AxiosResponse): void {
-  const { AxiosHeaders } = client!.axios;
+function takeOverSessionHeaders({ AxiosHeaders }: Axios, response: AxiosResponse): void {
   const headers = AxiosHeaders.from(response.headers as InstanceType<typeof AxiosHeaders>);
   const token = headers.get(TOKEN_HEADER);
   const appCode = headers.get(APP_CODE_HEADER);
@@ -173,8 +172,11 @@ function runEffect(effect: ReplyEffect): void {
   }
 }
 
-function toTransportFailure(error: unknown, timedOut: boolean): TransportFailure {
-  const { isAxiosError, isCancel } = client!.axios;
+function toTransportFailure(
+  { isAxiosError, isCancel }: Axios,
+  error: unknown,
+  timedOut: boolean,
+): TransportFailure {
   if (timedOut) return new TransportFailure('timeout', `time-out after ${REQUEST_TIMEOUT_MS} ms`);
   if (isCancel(error)) return new TransportFailure('cancelled', 'cancelled');
   if (isAxiosError(error) && error.response) {

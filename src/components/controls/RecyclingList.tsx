@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -106,7 +106,6 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
     if (height > 0) setViewport(height);
   };
 
-  const Cell = RowCell as ComponentType<CellProps>;
   const render = renderRow as CellProps['render'];
   return (
     <ScrollView
@@ -119,7 +118,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
     >
       <View style={{ height: offsets.total }}>
         {plan.current.slots.map((slot) => (
-          <Cell
+          <RowCell
             key={slot.key}
             top={offsets.tops[slot.index]}
             height={slot.height}
