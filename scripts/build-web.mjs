@@ -23,7 +23,15 @@ function newestMtime(path) {
 }
 
 if (process.argv.includes('--if-stale') && existsSync(built)) {
-  const sources = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js']
+  const sources = [
+    'src',
+    'index.ts',
+    'app.json',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+    'metro.shared.js',
+  ]
     .map((p) => join(root, p))
     .filter(existsSync);
   if (Math.max(...sources.map(newestMtime)) < statSync(built).mtimeMs) process.exit(0);

@@ -18,13 +18,16 @@ function newestMtime(path: string): number {
 
 /**
  * The floor's web build: BENCH_FLOOR_DIST when set, else a build kept under node_modules/.cache,
- * made again when the floor's sources or the lock file are newer than it.
+ * made again when the floor's sources, the shared bundler settings or the lock file are newer than it.
  */
 export function floorDist(): string {
   if (process.env.BENCH_FLOOR_DIST) return resolve(process.env.BENCH_FLOOR_DIST);
   const out = join(root, 'node_modules', '.cache', 'bench-floor-dist');
   const index = join(out, 'index.html');
-  const sources = Math.max(newestMtime(floorSources), statSync(join(root, 'package-lock.json')).mtimeMs);
+  const sources = Math.max(
+    newestMtime(floorSources),
+    ...['package-lock.json', 'metro.shared.js'].map((file) => statSync(join(root, file)).mtimeMs),
+  );
   if (existsSync(index) && statSync(index).mtimeMs > sources) return out;
 
   console.log('Building the floor app ...');

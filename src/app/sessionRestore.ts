@@ -33,6 +33,27 @@ function parseCachedUser(text: string | undefined): { userCode?: unknown } {
   return value as { userCode?: unknown };
 }
 
+/**
+ * The code a restored session draws first: the tabs, the order home and the HTTP client. Loading
+ * is started once; later calls wait for the same loads.
+ */
+function loadRestoredStartCode(): Promise<unknown> {
+  return Promise.all([preloadMainTabs(), preloadScreen(ScreenNames.OrderPage), HttpTransport.preload()]);
+}
+
+/**
+ * Called as the app starts, before its first render: when a session is stored, the code it opens
+ * on starts loading while that render runs, ahead of the launch event that restores the session.
+ * Only fetches code; what is drawn is still decided by restoreSession.
+ */
+export async function preloadForStoredSession(): Promise<void> {
+  try {
+    if (await SessionHeaders.getHeaderTokenAsync()) void loadRestoredStartCode();
+  } catch {
+    // A store that cannot be read is reported by the restore itself.
+  }
+}
+
 /** Chooses the first root: the main tabs for a stored session with a cached worker, else the login stack. */
 export async function restoreSession(): Promise<void> {
   try {
@@ -42,13 +63,7 @@ export async function restoreSession(): Promise<void> {
       return;
     }
     SessionHeaders.updateTokenHeader(token);
-    // The tabs and the order home come first; their code (and the HTTP client's) loads while the
-    // cached worker is read.
-    const code = Promise.all([
-      preloadMainTabs(),
-      preloadScreen(ScreenNames.OrderPage),
-      HttpTransport.preload(),
-    ]);
+    const code = loadRestoredStartCode();
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     // The order home's first page is asked for now, so its list can show it as it is drawn.
     const firstPage = prefetchFirstOrderPage();

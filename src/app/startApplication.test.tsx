@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { Navigator } from '../navigation/Navigator';
 import { Log } from '../platform/Log';
+import { FakeHttpAdapter } from '../test-support/FakeHttpAdapter';
+import { deferred, ok, order, page } from '../test-support/orderFixtures';
 import { renderApp, settle } from '../test-support/renderApp';
 
 const TOKEN = 'tovi-auth-token';
@@ -61,5 +63,62 @@ describe('launch and session restore', () => {
     await renderApp(Object.fromEntries(backend.data));
     expect(screen.queryByTestId('screen-ProtocolPage')).toBeNull();
     expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
+  });
+});
+
+describe('the first screen', () => {
+  const SIGNED_IN = { [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) };
+  const isList = (url: string) => url.endsWith('/TalentOrderFacade/queryOrderList');
+
+  // Behind the gate dialog an unverified worker sees; the card is drawn all the same.
+  const card = () => screen.queryByText(/深度保洁/, { includeHiddenElements: true });
+
+  /** Holds the order list's replies until the test releases them; everything else succeeds. */
+  function serviceHoldingTheList() {
+    const held = deferred();
+    const http = new FakeHttpAdapter();
+    http.handler = (request) => (isList(request.url) ? held.reply : ok({}));
+    return { http, held, listRequests: () => http.requests.filter((r) => isList(r.url)) };
+  }
+
+  it.each([
+    ['a fresh install', {}, 'screen-LoginPage'],
+    ['a restored session', SIGNED_IN, 'screen-OrderPage'],
+  ])('is drawn before the version is asked for, on %s', async (_case, seed, first) => {
+    const http = new FakeHttpAdapter();
+    let drawnWhenAsked: boolean | undefined;
+    http.handler = (request) => {
+      if (request.url.endsWith('/AppConfigFacade/queryAppVersion'))
+        drawnWhenAsked = screen.queryByTestId(first) !== null;
+      return isList(request.url) ? page([order('SO1')]) : ok({});
+    };
+    await renderApp(seed, http);
+    await settle();
+    expect(drawnWhenAsked).toBe(true);
+  });
+
+  it('of a restored session waits for the first order page and shows it at once', async () => {
+    const service = serviceHoldingTheList();
+    await renderApp(SIGNED_IN, service.http);
+    expect(screen.queryByTestId('screen-OrderPage')).toBeNull();
+
+    service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
+    await settle();
+    expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
+    expect(card()).not.toBeNull();
+    expect(service.listRequests()).toHaveLength(1);
+  });
+
+  it('of a restored session is drawn after a second without a slow page, which fills in later', async () => {
+    const service = serviceHoldingTheList();
+    await renderApp(SIGNED_IN, service.http);
+    await settle(700);
+    expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
+    expect(card()).toBeNull();
+
+    service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
+    await settle();
+    expect(card()).not.toBeNull();
+    expect(service.listRequests()).toHaveLength(1);
   });
 });

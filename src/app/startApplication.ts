@@ -10,20 +10,29 @@ import { splashScreen } from '../platform/splashScreen';
 import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
 import { CrashReport } from './CrashReport';
-import { restoreSession } from './sessionRestore';
+import { preloadForStoredSession, restoreSession } from './sessionRestore';
 import { VersionChecker } from './VersionChecker';
 
 /** Runs each time the user interface is (re)created. */
 export function onAppLaunched(): void {
   splashScreen.hide();
   Navigator.dismissAllModals();
-  void VersionChecker.start();
-  void restoreSession();
+  // The version check starts once the first screen is drawn, so that its request (and the HTTP
+  // client's code on a cold start) doesn't compete with that screen for the network and the CPU.
+  void restoreSession()
+    .catch(() => undefined)
+    .then(afterNextPaint)
+    .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
   setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
 }
 
 const PRELOAD_DELAY_MS = 1500;
+
+/** Resolves just after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 let started = false;
 
@@ -31,6 +40,7 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
+  void preloadForStoredSession();
   CrashReport.configureApp();
   NavigationManager.startNavigationManagerWork();
   registerScreens();

@@ -1,0 +1,27 @@
+// Bundler settings of the app, shared with the bench's floor app so that both are built alike.
+const { createHash } = require('node:crypto');
+
+/** Applies the app's settings to a config made by expo/metro-config's getDefaultConfig. */
+function withAppSettings(config) {
+  // Inline requires: a module runs when its first import is used, not when the file that imports
+  // it runs, so code the first screen never touches is never evaluated at start-up.
+  const defaultTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = (await defaultTransformOptions?.(...args)) ?? {};
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+
+  // Metro's transform cache does not see the EXPO_PUBLIC_* values that Babel inlines, so a build
+  // with other settings (the release build of the bench, say) would reuse modules inlined with the
+  // old ones. Keying the cache on those values keeps each configuration's cache apart.
+  const publicEnv = Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`)
+    .join('\n');
+  const envKey = createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${envKey}`;
+  return config;
+}
+
+module.exports = { withAppSettings };
