@@ -15,6 +15,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-release/',
+      'dist-crash-reporting/',
       '.expo/',
       'coverage/',
       'simulator/data/',

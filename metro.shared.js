@@ -8,6 +8,19 @@ const { join } = require('node:path');
 // grows from 253 KB to 322 KB gzip, for no gain: it starts after the first screen anyway.
 const KEEP_REQUIRES_IN = ['@sentry', '@sentry-internal'];
 
+// Modules whose imports always run where they are written. Metro's own list, and `expo`: its start-up
+// installs the loader of code fetched later, so it must run before the app's first `import()` (the
+// crash reporter's, as the app starts), not at the first use of one of its exports.
+const KEEP_AT_TOP = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'expo',
+];
+
 /** Metro's block list for inline requires: every script file of those packages, by absolute path. */
 function keepRequiresBlockList() {
   const blockList = {};
@@ -29,7 +42,10 @@ function withAppSettings(config) {
   const defaultTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
     const options = (await defaultTransformOptions?.(...args)) ?? {};
-    return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+    return {
+      ...options,
+      transform: { ...options.transform, inlineRequires: { blockList }, nonInlinedRequires: KEEP_AT_TOP },
+    };
   };
 
   // Metro's transform cache does not see the EXPO_PUBLIC_* values that Babel inlines, so a build

@@ -1,14 +1,19 @@
 // Static web build into dist/. With --if-stale, skips the build when it is newer than the sources.
 // With --release, builds the release configuration into dist-release/ instead (what the bench
 // measures: no diagnostic log, no browser-test hooks), with the simulator's development values as
-// its settings so it runs against the local simulator.
+// its settings so it runs against the local simulator. With --crash-reporting, the same with crash
+// reporting on, into dist-crash-reporting/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const release = process.argv.includes('--release');
-const outDir = release ? 'dist-release' : 'dist';
+// A release build with crash reporting on, for the browser test that starts it.
+const crashReporting = process.argv.includes('--crash-reporting');
+const release = crashReporting || process.argv.includes('--release');
+const outDir = crashReporting ? 'dist-crash-reporting' : release ? 'dist-release' : 'dist';
+// Nothing listens there: the reporter starts and its reports go nowhere.
+const TEST_CRASH_REPORTING_DSN = 'http://e2e@127.0.0.1:9/1';
 const built = join(root, outDir, 'index.html');
 
 function newestMtime(path) {
@@ -57,13 +62,19 @@ function simulatorReleaseEnv() {
   };
 }
 
-console.log(`Building the web app${release ? ' (release settings)' : ''} into ${outDir}/ ...`);
+const kind = crashReporting
+  ? ' (release settings, crash reporting on)'
+  : release
+    ? ' (release settings)'
+    : '';
+console.log(`Building the web app${kind} into ${outDir}/ ...`);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: 'inherit',
   env: {
     ...process.env,
     ...(release ? simulatorReleaseEnv() : {}),
+    ...(crashReporting ? { EXPO_PUBLIC_SENTRY_DSN: TEST_CRASH_REPORTING_DSN } : {}),
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
