@@ -6,6 +6,8 @@ export class CrashReport {
   /** Starts the crash reporter; without a DSN in the settings it stays off. */
   static configureApp(): void {
     const { sentryDsn } = getSettings();
+    // Checked before the device facts are read: they are not needed to draw the first screen.
+    if (!sentryDsn) return;
     crashReporterAdapter.init({
       dsn: sentryDsn,
       environment: 'production',

@@ -9,6 +9,7 @@ import { preloadScreens } from '../navigation/ScreenRegistry';
 import { splashScreen } from '../platform/splashScreen';
 import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { CrashReport } from './CrashReport';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';
 import { VersionChecker } from './VersionChecker';
@@ -21,18 +22,13 @@ export function onAppLaunched(): void {
   // client's code on a cold start) doesn't compete with that screen for the network and the CPU.
   void restoreSession()
     .catch(() => undefined)
-    .then(afterNextPaint)
+    .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)))
     .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
   setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
 }
 
 const PRELOAD_DELAY_MS = 1500;
-
-/** Resolves just after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 let started = false;
 

@@ -43,19 +43,34 @@ const scrollTo = (y: number) =>
     });
   });
 
+// The rows ahead are added once the first frame has been painted.
+const painted = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 beforeEach(() => {
   mounts = 0;
 });
 
 describe('RecyclingList', () => {
-  it('draws only the rows on screen and a screen either side, and the footer', () => {
+  it('draws the rows on screen first, a screen either side once that frame is painted, and the footer', async () => {
     render(list(rows(500)));
+    const onScreen = Math.ceil(VIEWPORT / ROW);
+    expect(screen.getByText(`row-${onScreen - 1}`)).toBeTruthy();
+    expect(screen.queryByText(`row-${onScreen + 1}`)).toBeNull();
+    expect(mounts).toBe(onScreen);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+
+    await painted();
     const drawn = Math.ceil((2 * VIEWPORT) / ROW);
     expect(screen.getByText('row-0')).toBeTruthy();
     expect(screen.getByText(`row-${drawn - 1}`)).toBeTruthy();
     expect(screen.queryByText(`row-${drawn + 1}`)).toBeNull();
     expect(mounts).toBe(drawn);
-    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('draws the screen ahead at once when scrolled before the first frame was painted', () => {
+    render(list(rows(500)));
+    scrollTo(ROW);
+    expect(screen.getByText(`row-${Math.ceil((2 * VIEWPORT) / ROW)}`)).toBeTruthy();
   });
 
   it('draws no more than a window of rows when its container briefly measures as tall as all rows', () => {
@@ -70,8 +85,9 @@ describe('RecyclingList', () => {
     expect(screen.queryByText(`row-${Math.ceil((2 * VIEWPORT) / ROW) + 1}`)).toBeNull();
   });
 
-  it('scrolling hands the cells of rows that left to the rows that came, mounting nothing new', () => {
+  it('scrolling hands the cells of rows that left to the rows that came, mounting nothing new', async () => {
     render(list(rows(500)));
+    await painted();
     const before = mounts;
     scrollTo(50 * ROW);
     expect(screen.queryByText('row-0')).toBeNull();

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import {
   EMPTY_PLAN,
   recycleSlots,
@@ -54,25 +55,28 @@ const RowCell = memo(function RowCell({ top, height, item, index, render }: Cell
   return <View style={[styles.cell, { top, height }]}>{render(item, index)}</View>;
 });
 
-const rowsAround = (offsets: RowOffsets, top: number, viewport: number) =>
-  visibleRange(offsets, top - DRAW_AHEAD * viewport, top + (1 + DRAW_AHEAD) * viewport);
+const rowsAround = (offsets: RowOffsets, top: number, viewport: number, ahead: number) =>
+  visibleRange(offsets, top - ahead * viewport, top + (1 + ahead) * viewport);
 
 /**
  * A list of rows whose heights are known up front. Only the rows on screen and a screen either side
  * are drawn, each at its computed place, so nothing is measured; as the list scrolls, a row that
  * leaves hands its cell to one that comes, which redraws the cell's content instead of building a
- * new one.
+ * new one. The first frame holds the rows on screen only; the screen either side follows once it
+ * has been painted (or as soon as the list is scrolled).
  */
 export function RecyclingList<T>(props: RecyclingListProps<T>) {
   const { data, rowHeight, gap, renderRow, footer, onEndReached, endThreshold = 0.3 } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const [drawnTop, setDrawnTop] = useState(0);
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => afterNextPaint(() => setAhead(DRAW_AHEAD)), []);
   const scrollTop = useRef(0);
   const plan = useRef<SlotPlan>(EMPTY_PLAN);
   const askedFor = useRef<RowOffsets | undefined>(undefined);
 
   const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
-  const range = rowsAround(offsets, drawnTop, viewport);
+  const range = rowsAround(offsets, drawnTop, viewport, ahead);
   plan.current = recycleSlots(plan.current, range, offsets.heights);
 
   // Once per set of rows while the end is near: a new page, or new rows, may ask again.
@@ -94,8 +98,9 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
     scrollTop.current = contentOffset.y;
     // Redrawn only when the rows to draw change; most scroll events change nothing.
-    const next = rowsAround(offsets, contentOffset.y, viewport);
+    const next = rowsAround(offsets, contentOffset.y, viewport, DRAW_AHEAD);
     if (next.first !== range.first || next.last !== range.last) setDrawnTop(contentOffset.y);
+    if (ahead !== DRAW_AHEAD) setAhead(DRAW_AHEAD);
     checkEnd(contentOffset.y, layoutMeasurement.height || viewport);
   };
 

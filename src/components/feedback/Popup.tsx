@@ -134,6 +134,8 @@ export class Popup extends Component<PopupProps, PopupState> {
 
   render() {
     const { title, titleRender, content, children, testID } = this.props;
+    // Hidden, the card is not drawn at all: a screen holding popups draws as fast as one without.
+    if (!this.state.visible) return null;
     return (
       <Modal
         visible={this.state.visible}
