@@ -95,6 +95,19 @@ describe('BasePageComponent', () => {
     expect(lines.filter((l) => l === 'BasePageComponent ---- loadData')).toHaveLength(2);
   });
 
+  it('asks for its data once its first frame is painted', async () => {
+    const lines: string[] = [];
+    Log.setSink((line) => lines.push(String(line)));
+    const loads = () => lines.filter((l) => l === 'BasePageComponent ---- loadData').length;
+    act(() => {
+      Navigator.push('BankPage');
+    });
+    expect(screen.getByText('plain')).toBeTruthy();
+    expect(loads()).toBe(0);
+    await settle();
+    expect(loads()).toBe(1);
+  });
+
   it('hands the screen its parameters without the navigator id, root tag and store', async () => {
     await run(() => Navigator.push('HealthCertificatePage', { mobile: '13800000000', from: 'me' }));
     expect(lastScreen?.paramsOfRoute).toEqual({ mobile: '13800000000', from: 'me' });

@@ -8,6 +8,7 @@ import { Navigator } from '../navigation/Navigator';
 import type { ScreenParams } from '../navigation/ScreenNames';
 import { Log } from '../platform/Log';
 import type { RootStores } from '../store/Stores';
+import { afterNextPaint } from '../utils/afterNextPaint';
 
 export interface BasePageProps {
   componentId: string;
@@ -35,6 +36,7 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
   /** False once the screen is removed: late replies must not set state on it. */
   protected isScreenMounted = false;
   private buttonSubscription: Subscription | undefined;
+  private cancelFirstLoad: (() => void) | undefined;
 
   constructor(props: P) {
     super(props);
@@ -67,20 +69,27 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
     // A screen whose code arrived after it was shown has missed its first appear event.
     if (Navigator.isVisible(this.props.componentId)) this.componentWillAppear();
     this.configCurrent();
-    this.loadData();
-    Navigator.constants()
-      .then(({ statusBarHeight, topBarHeight }) => {
-        if (topBarHeight > 0) {
-          DeviceEnv.setStatusBarHeight(statusBarHeight);
-          DeviceEnv.setNavigationHeaderHeight(topBarHeight + statusBarHeight);
-        }
-      })
-      .catch(() => undefined);
+    // The screen's data is asked for once its first frame is painted: building and sending the
+    // requests must not hold that frame back.
+    this.cancelFirstLoad = afterNextPaint(() => {
+      this.cancelFirstLoad = undefined;
+      if (!this.isScreenMounted) return;
+      this.loadData();
+      Navigator.constants()
+        .then(({ statusBarHeight, topBarHeight }) => {
+          if (topBarHeight > 0) {
+            DeviceEnv.setStatusBarHeight(statusBarHeight);
+            DeviceEnv.setNavigationHeaderHeight(topBarHeight + statusBarHeight);
+          }
+        })
+        .catch(() => undefined);
+    });
   }
 
   /** Removal. Screens that keep timers stop them first, then call this. */
   componentWillUnmount(): void {
     this.isScreenMounted = false;
+    this.cancelFirstLoad?.();
     this.lifeCycleSubscribe?.remove();
     this.lifeCycleSubscribe = undefined;
     this.buttonSubscription?.remove();
