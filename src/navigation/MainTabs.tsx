@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { type ComponentType, useMemo, useRef } from 'react';
 
 import { AppIcon, type AppIconName } from '../assets/icon';
-import type { BottomTabsLayout } from './layouts';
+import type { BottomTabsLayout, StackLayout } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { navigationEvents } from './NavigationEvents';
 import { navigatorState } from './navigatorState';
@@ -16,10 +16,26 @@ const TAB_BAR = { height: 64, paddingTop: 4, paddingBottom: 4 };
 const HIDDEN = { display: 'none' as const };
 const COLOR_NORMAL = '#333';
 
+/** A tab's content: its stack, told which tab it is in. */
+function tabScene(tab: StackLayout): ComponentType {
+  function TabScene() {
+    return (
+      <TabContext.Provider value={tab.stack.id}>
+        <LayoutStack layout={tab} />
+      </TabContext.Provider>
+    );
+  }
+  TabScene.displayName = `TabScene(${tab.stack.id})`;
+  return TabScene;
+}
+
 /** The bottom tabs; each tab is a stack, and the bar shows only when the tab's top screen asks for it. */
 export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomTabsLayout }) {
   const selected = useRef(0);
   const tabs = layout.bottomTabs.children;
+  // One scene component per tab, made once: the bar shows and hides on pushes, and that redraw of
+  // the tabs must not redraw every tab's stack.
+  const scenes = useMemo(() => tabs.map(tabScene), [tabs]);
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -67,13 +83,8 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
                 ),
               };
             }}
-          >
-            {() => (
-              <TabContext.Provider value={tab.stack.id}>
-                <LayoutStack layout={tab} />
-              </TabContext.Provider>
-            )}
-          </Tabs.Screen>
+            component={scenes[index]}
+          />
         );
       })}
     </Tabs.Navigator>
