@@ -79,6 +79,19 @@ describe('Navigator in the main tabs', () => {
     expect(tabBarShown()).toBe(true);
   });
 
+  it('shows the top bar as the screen options change after it is drawn: title, buttons, bar', async () => {
+    await run(() => Navigator.push('VerificationPage'));
+    const id = 'VerificationPage_component_id';
+    await run(() => Navigator.mergeOptions(id, { topBar: { title: { text: '新的标题' } } }));
+    expect(screen.getByText('新的标题')).toBeTruthy();
+    await run(() => Navigator.mergeOptions(id, { topBar: { rightButtons: [{ id: 'help', text: '帮助' }] } }));
+    expect(screen.getByText('帮助')).toBeTruthy();
+    expect(screen.getByText('新的标题')).toBeTruthy();
+    await run(() => Navigator.mergeOptions(id, { topBar: { visible: false } }));
+    expect(screen.queryByText('新的标题')).toBeNull();
+    expect(screen.queryByText('帮助')).toBeNull();
+  });
+
   it('keeps each screen name once per stack: pushing a name already there goes back to it', async () => {
     await run(() => Navigator.push('VerificationPage'));
     await run(() => Navigator.push('ContractListPage'));

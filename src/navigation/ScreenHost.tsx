@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { reaction } from 'mobx';
+import { compareStructural, reaction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { screenComponents } from './screenComponents';
 import type { ScreenHandle } from './screenHandles';
 import { screenHandles } from './screenHandles';
 import type { ScreenName, ScreenParams } from './ScreenNames';
-import { stackOptionsFor } from './stackOptions';
+import { stackOptionsFor, stackShape } from './stackOptions';
 import { TabContext, TreeContext } from './TreeContext';
 import { visibility } from './visibility';
 
@@ -33,12 +33,14 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
 
   useLayoutEffect(() => {
     screenHandles.add(handle);
-    // Later changes of the screen's options (its title, set as it mounts, say) redraw its own
-    // stack only, not every stack of the app.
+    // Later changes of the screen's options redraw its own stack only, not every stack of the app,
+    // and only when they change what the stack draws: the title (set as the screen mounts) redraws
+    // itself in the top bar, so the screen's first frame needs no second pass of its stack.
     const stop = reaction(
-      () => navigatorState.resolved(handle.routeKey),
+      () => stackShape(navigatorState.resolved(handle.routeKey)),
       () =>
         handle.navigation.setOptions(stackOptionsFor(handle.routeKey, handle.componentId, handle.navigation)),
+      { equals: compareStructural },
     );
     const held = screenHandles.takeHeldOptions(handle.componentId);
     if (held) navigatorState.mergeOptions(handle.routeKey, held);

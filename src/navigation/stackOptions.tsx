@@ -1,4 +1,7 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
@@ -7,6 +10,8 @@ import type { ScreenOptions, TopBarButton } from './options';
 import { pushInterpolator, replacedInterpolator, screenTransitionSpec } from './transitions';
 
 interface StackOptionsContext {
+  /** The route whose top bar shows the title. */
+  routeKey: string;
   componentId: string;
   /** The screen has a screen below it in its stack. */
   canGoBack: boolean;
@@ -25,6 +30,48 @@ const buttons = (componentId: string, list: TopBarButton[]) =>
     );
   };
 
+// The web stack has no swipe-back gesture: its gesture handler is a stand-in that does nothing.
+const SWIPE_BACK = Platform.OS !== 'web';
+
+type HeaderTitleProps = ComponentProps<typeof HeaderTitle>;
+
+/**
+ * A route's title in its top bar, read from the navigator's options by the title itself: a title
+ * set as the screen mounts (or any time later) redraws this text alone, not the whole stack.
+ */
+const RouteTitle = observer(function RouteTitle({
+  routeKey,
+  style,
+  ...props
+}: HeaderTitleProps & { routeKey: string }) {
+  const title = navigatorState.resolved(routeKey).topBar?.title;
+  return (
+    <HeaderTitle {...props} style={[style, { color: title?.color ?? '#333', fontSize: 17 }]}>
+      {title?.text ?? ''}
+    </HeaderTitle>
+  );
+});
+
+/**
+ * What the stack itself draws from a route's options: exactly what `toStackOptions` reads, except
+ * the title's text and colour, which `RouteTitle` reads by itself. Equal shapes give the stack
+ * equal options.
+ */
+export function stackShape(options: ScreenOptions): unknown {
+  const topBar = options.topBar ?? {};
+  return {
+    visible: topBar.visible,
+    alignment: topBar.title?.alignment,
+    back: { color: topBar.backButton?.color, visible: topBar.backButton?.visible },
+    left: topBar.leftButtons,
+    right: topBar.rightButtons,
+    background: topBar.background?.color,
+    popGesture: SWIPE_BACK ? options.popGesture : undefined,
+    componentBackground: options.layout?.componentBackgroundColor,
+    isReplaced: options.isReplaced,
+  };
+}
+
 /** Turns the app's screen options into the stack navigator's. */
 export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext): StackNavigationOptions {
   const topBar = options.topBar ?? {};
@@ -36,9 +83,8 @@ export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext)
 
   return {
     headerShown: topBar.visible !== false,
-    title: topBar.title?.text ?? '',
+    headerTitle: (props) => <RouteTitle {...props} routeKey={ctx.routeKey} />,
     headerTitleAlign: topBar.title?.alignment === 'fill' ? 'left' : 'center',
-    headerTitleStyle: { color: topBar.title?.color ?? '#333', fontSize: 17 },
     headerStyle: topBar.background?.color ? { backgroundColor: topBar.background.color } : undefined,
     headerLeft:
       left.length > 0
@@ -47,7 +93,7 @@ export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext)
           ? () => <HeaderButton componentId={ctx.componentId} button={backButton} label="返回" />
           : () => null,
     headerRight: right.length > 0 ? buttons(ctx.componentId, right) : undefined,
-    gestureEnabled: options.popGesture === true,
+    gestureEnabled: SWIPE_BACK && options.popGesture === true,
     cardStyle: { backgroundColor: options.layout?.componentBackgroundColor ?? '#FFFFFF' },
     // The web stack ignores custom interpolators unless an animation is named.
     animation: Platform.OS === 'web' ? 'slide_from_right' : undefined,
@@ -64,6 +110,7 @@ export function stackOptionsFor(
 ): StackNavigationOptions {
   const resolved = navigatorState.resolved(routeKey);
   return toStackOptions(resolved, {
+    routeKey,
     componentId,
     canGoBack: navigation.getState().routes[0]?.key !== routeKey,
     isReplaced: resolved.isReplaced,
