@@ -15,8 +15,6 @@ interface StackOptionsContext {
   componentId: string;
   /** The screen has a screen below it in its stack. */
   canGoBack: boolean;
-  /** The screen is leaving because its stack is being replaced. */
-  isReplaced?: boolean;
 }
 
 const buttons = (componentId: string, list: TopBarButton[]) =>
@@ -53,39 +51,48 @@ const RouteTitle = observer(function RouteTitle({
 });
 
 /**
- * What the stack itself draws from a route's options: exactly what `toStackOptions` reads, except
- * the title's text and colour, which `RouteTitle` reads by itself. Equal shapes give the stack
- * equal options.
+ * What the stack itself draws from a route's options: all that `toStackOptions` reads. The title's
+ * text and colour are not part of it; `RouteTitle` reads them by itself.
  */
-export function stackShape(options: ScreenOptions): unknown {
+export interface StackShape {
+  visible: boolean;
+  alignment: 'center' | 'fill' | undefined;
+  back: { color: string; visible: boolean };
+  left: TopBarButton[];
+  right: TopBarButton[];
+  background: string | undefined;
+  popGesture: boolean;
+  componentBackground: string;
+  /** The screen is leaving because its stack is being replaced. */
+  isReplaced: boolean;
+}
+
+export function stackShape(options: ScreenOptions): StackShape {
   const topBar = options.topBar ?? {};
   return {
-    visible: topBar.visible,
+    visible: topBar.visible !== false,
     alignment: topBar.title?.alignment,
-    back: { color: topBar.backButton?.color, visible: topBar.backButton?.visible },
-    left: topBar.leftButtons,
-    right: topBar.rightButtons,
+    back: { color: topBar.backButton?.color ?? '#333', visible: topBar.backButton?.visible !== false },
+    left: topBar.leftButtons ?? [],
+    right: topBar.rightButtons ?? [],
     background: topBar.background?.color,
-    popGesture: SWIPE_BACK ? options.popGesture : undefined,
-    componentBackground: options.layout?.componentBackgroundColor,
-    isReplaced: options.isReplaced,
+    popGesture: SWIPE_BACK && options.popGesture === true,
+    componentBackground: options.layout?.componentBackgroundColor ?? '#FFFFFF',
+    isReplaced: options.isReplaced === true,
   };
 }
 
-/** Turns the app's screen options into the stack navigator's. */
-export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext): StackNavigationOptions {
-  const topBar = options.topBar ?? {};
-  const back = topBar.backButton ?? {};
-  const left = topBar.leftButtons ?? [];
-  const right = topBar.rightButtons ?? [];
-  const showBack = left.length === 0 && ctx.canGoBack && back.visible !== false;
-  const backButton: TopBarButton = { id: BACK_BUTTON_ID, icon: 'icon_back', color: back.color ?? '#333' };
+/** Turns what the stack draws of a route into the stack navigator's options. */
+export function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavigationOptions {
+  const { left, right } = shape;
+  const showBack = left.length === 0 && ctx.canGoBack && shape.back.visible;
+  const backButton: TopBarButton = { id: BACK_BUTTON_ID, icon: 'icon_back', color: shape.back.color };
 
   return {
-    headerShown: topBar.visible !== false,
+    headerShown: shape.visible,
     headerTitle: (props) => <RouteTitle {...props} routeKey={ctx.routeKey} />,
-    headerTitleAlign: topBar.title?.alignment === 'fill' ? 'left' : 'center',
-    headerStyle: topBar.background?.color ? { backgroundColor: topBar.background.color } : undefined,
+    headerTitleAlign: shape.alignment === 'fill' ? 'left' : 'center',
+    headerStyle: shape.background ? { backgroundColor: shape.background } : undefined,
     headerLeft:
       left.length > 0
         ? buttons(ctx.componentId, left)
@@ -93,11 +100,11 @@ export function toStackOptions(options: ScreenOptions, ctx: StackOptionsContext)
           ? () => <HeaderButton componentId={ctx.componentId} button={backButton} label="返回" />
           : () => null,
     headerRight: right.length > 0 ? buttons(ctx.componentId, right) : undefined,
-    gestureEnabled: SWIPE_BACK && options.popGesture === true,
-    cardStyle: { backgroundColor: options.layout?.componentBackgroundColor ?? '#FFFFFF' },
+    gestureEnabled: shape.popGesture,
+    cardStyle: { backgroundColor: shape.componentBackground },
     // The web stack ignores custom interpolators unless an animation is named.
     animation: Platform.OS === 'web' ? 'slide_from_right' : undefined,
-    cardStyleInterpolator: ctx.isReplaced ? replacedInterpolator : pushInterpolator,
+    cardStyleInterpolator: shape.isReplaced ? replacedInterpolator : pushInterpolator,
     transitionSpec: screenTransitionSpec,
   };
 }
@@ -108,11 +115,9 @@ export function stackOptionsFor(
   componentId: string,
   navigation: { getState(): { routes: readonly { key: string }[] } },
 ): StackNavigationOptions {
-  const resolved = navigatorState.resolved(routeKey);
-  return toStackOptions(resolved, {
+  return toStackOptions(stackShape(navigatorState.resolved(routeKey)), {
     routeKey,
     componentId,
     canGoBack: navigation.getState().routes[0]?.key !== routeKey,
-    isReplaced: resolved.isReplaced,
   });
 }

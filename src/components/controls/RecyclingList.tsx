@@ -69,14 +69,15 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
   const { data, rowHeight, gap, renderRow, footer, onEndReached, endThreshold = 0.3 } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const [drawnTop, setDrawnTop] = useState(0);
-  const [ahead, setAhead] = useState(0);
-  useEffect(() => afterNextPaint(() => setAhead(DRAW_AHEAD)), []);
+  // False for the first frame, which holds the rows on screen only.
+  const [drawsAhead, setDrawsAhead] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawsAhead(true)), []);
   const scrollTop = useRef(0);
   const plan = useRef<SlotPlan>(EMPTY_PLAN);
   const askedFor = useRef<RowOffsets | undefined>(undefined);
 
   const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
-  const range = rowsAround(offsets, drawnTop, viewport, ahead);
+  const range = rowsAround(offsets, drawnTop, viewport, drawsAhead ? DRAW_AHEAD : 0);
   plan.current = recycleSlots(plan.current, range, offsets.heights);
 
   // Once per set of rows while the end is near: a new page, or new rows, may ask again.
@@ -100,7 +101,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
     // Redrawn only when the rows to draw change; most scroll events change nothing.
     const next = rowsAround(offsets, contentOffset.y, viewport, DRAW_AHEAD);
     if (next.first !== range.first || next.last !== range.last) setDrawnTop(contentOffset.y);
-    if (ahead !== DRAW_AHEAD) setAhead(DRAW_AHEAD);
+    if (!drawsAhead) setDrawsAhead(true);
     checkEnd(contentOffset.y, layoutMeasurement.height || viewport);
   };
 

@@ -137,13 +137,7 @@ export class Popup extends Component<PopupProps, PopupState> {
     // Hidden, the card is not drawn at all: a screen holding popups draws as fast as one without.
     if (!this.state.visible) return null;
     return (
-      <Modal
-        visible={this.state.visible}
-        transparent
-        animationType="none"
-        statusBarTranslucent
-        onRequestClose={keepOpen}
-      >
+      <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={keepOpen}>
         <Animated.View style={[styles.layer, { opacity: this.opacity }]} testID={testID ?? 'popup'}>
           <View style={styles.card} accessibilityViewIsModal>
             <View style={styles.body}>
