@@ -40,6 +40,8 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
+        // No tab draws the tabs' own header; the default would still load its code to make one.
+        header: () => null,
         tabBarActiveTintColor: COLOR_SELECTED,
         tabBarInactiveTintColor: COLOR_NORMAL,
         // 15-point labels need more room than the bar's default height leaves them.

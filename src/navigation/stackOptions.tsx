@@ -1,12 +1,9 @@
-import { HeaderTitle } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
 import { navigatorState } from './navigatorState';
 import type { ScreenOptions, TopBarButton } from './options';
+import { TopBar } from './TopBar';
 import { pushInterpolator, replacedInterpolator, screenTransitionSpec } from './transitions';
 
 interface StackOptionsContext {
@@ -17,38 +14,8 @@ interface StackOptionsContext {
   canGoBack: boolean;
 }
 
-const buttons = (componentId: string, list: TopBarButton[]) =>
-  function HeaderButtons() {
-    return (
-      <>
-        {list.map((b) => (
-          <HeaderButton key={b.id} componentId={componentId} button={b} label={b.id} />
-        ))}
-      </>
-    );
-  };
-
 // The web stack has no swipe-back gesture: its gesture handler is a stand-in that does nothing.
 const SWIPE_BACK = Platform.OS !== 'web';
-
-type HeaderTitleProps = ComponentProps<typeof HeaderTitle>;
-
-/**
- * A route's title in its top bar, read from the navigator's options by the title itself: a title
- * set as the screen mounts (or any time later) redraws this text alone, not the whole stack.
- */
-const RouteTitle = observer(function RouteTitle({
-  routeKey,
-  style,
-  ...props
-}: HeaderTitleProps & { routeKey: string }) {
-  const title = navigatorState.resolved(routeKey).topBar?.title;
-  return (
-    <HeaderTitle {...props} style={[style, { color: title?.color ?? '#333', fontSize: 17 }]}>
-      {title?.text ?? ''}
-    </HeaderTitle>
-  );
-});
 
 /**
  * What the stack itself draws from a route's options: all that `toStackOptions` reads. The title's
@@ -84,22 +51,11 @@ export function stackShape(options: ScreenOptions): StackShape {
 
 /** Turns what the stack draws of a route into the stack navigator's options. */
 export function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavigationOptions {
-  const { left, right } = shape;
-  const showBack = left.length === 0 && ctx.canGoBack && shape.back.visible;
-  const backButton: TopBarButton = { id: BACK_BUTTON_ID, icon: 'icon_back', color: shape.back.color };
-
   return {
     headerShown: shape.visible,
-    headerTitle: (props) => <RouteTitle {...props} routeKey={ctx.routeKey} />,
-    headerTitleAlign: shape.alignment === 'fill' ? 'left' : 'center',
-    headerStyle: shape.background ? { backgroundColor: shape.background } : undefined,
-    headerLeft:
-      left.length > 0
-        ? buttons(ctx.componentId, left)
-        : showBack
-          ? () => <HeaderButton componentId={ctx.componentId} button={backButton} label="返回" />
-          : () => null,
-    headerRight: right.length > 0 ? buttons(ctx.componentId, right) : undefined,
+    // Each screen carries its own bar, which slides with it.
+    headerMode: 'screen',
+    header: () => <TopBar shape={shape} {...ctx} />,
     gestureEnabled: shape.popGesture,
     cardStyle: { backgroundColor: shape.componentBackground },
     // The web stack ignores custom interpolators unless an animation is named.

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getSettings } from '../../config';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
+import { ScreenHost } from '../../navigation/ScreenHost';
 import { linking } from '../../platform/linking';
 import { StorageKeys } from '../../platform/StorageKeys';
 import { SIGN_PENDING_CONTRACT_LIST } from '../../service/PendingContractCache';
@@ -55,10 +56,11 @@ const pressButton = async (label: string) => {
   await pass(600);
 };
 /** The route parameters the screen was handed (its top-bar button carries the same id, but a `button`). */
+/** The props the navigator handed to a shown screen: those of the element its host draws. */
 const paramsOnScreen = (name: string) =>
-  screen.UNSAFE_root.findAll(
-    (node) => node.props.componentId === `${name}_component_id` && node.props.button === undefined,
-  )[0]?.props;
+  screen.UNSAFE_root.findAll((node) => node.type === ScreenHost)
+    .map((host) => host.children[0])
+    .find((child) => typeof child !== 'string' && child.props.componentId === `${name}_component_id`)?.props;
 
 describe('MePage', () => {
   const service = setUpServiceHarness();
