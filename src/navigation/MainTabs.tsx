@@ -7,12 +7,12 @@ import type { BottomTabsLayout, StackLayout } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { navigationEvents } from './NavigationEvents';
 import { navigatorState } from './navigatorState';
+import { TabBar } from './TabBar';
 import { TabContext } from './TreeContext';
 
 const Tabs = createBottomTabNavigator();
 
 const COLOR_SELECTED = '#FC7425';
-const TAB_BAR = { height: 64, paddingTop: 4, paddingBottom: 4 };
 const HIDDEN = { display: 'none' as const };
 const COLOR_NORMAL = '#333';
 
@@ -38,6 +38,7 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
   const scenes = useMemo(() => tabs.map(tabScene), [tabs]);
   return (
     <Tabs.Navigator
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         // No tab draws the tabs' own header; the default would still load its code to make one.
@@ -75,7 +76,7 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
                 title: tabInfo.text,
                 tabBarLabel: tabInfo.text,
                 tabBarButtonTestID: `tab-${tab.stack.id}`,
-                tabBarStyle: visible ? TAB_BAR : HIDDEN,
+                tabBarStyle: visible ? undefined : HIDDEN,
                 tabBarIcon: ({ focused, size }) => (
                   <AppIcon
                     name={((focused ? tabInfo.selectedIcon : tabInfo.icon) ?? '') as AppIconName}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderApp, settle } from '../test-support/renderApp';
 import { mainTab } from './layouts';
@@ -126,6 +127,28 @@ describe('Navigator in the main tabs', () => {
     expect(current()).toBe('OrderPage_component_id');
     expect(selected).toEqual([1, 0]);
     sub.remove();
+  });
+
+  it('marks the selected tab, in the active colour, and presses on it change nothing', async () => {
+    const look = (label: string) => ({
+      selected: screen.queryByRole('tab', { name: label, selected: true }) !== null,
+      color: StyleSheet.flatten(within(screen.getByRole('tab', { name: label })).getByText(label).props.style)
+        .color,
+    });
+    expect([look('订单'), look('我的')]).toEqual([
+      { selected: true, color: '#FC7425' },
+      { selected: false, color: '#333' },
+    ]);
+    const selected: number[] = [];
+    const sub = navigationEvents.registerBottomTabSelectedListener((e) => selected.push(e.selectedTabIndex));
+    await run(() => fireEvent.press(screen.getByText('订单')));
+    await run(() => fireEvent.press(screen.getByText('我的')));
+    sub.remove();
+    expect(selected).toEqual([1]);
+    expect([look('订单'), look('我的')]).toEqual([
+      { selected: false, color: '#333' },
+      { selected: true, color: '#FC7425' },
+    ]);
   });
 
   it('discards every screen of the previous root on setRoot', async () => {

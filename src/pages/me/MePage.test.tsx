@@ -55,12 +55,14 @@ const pressButton = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
   await pass(600);
 };
-/** The route parameters the screen was handed (its top-bar button carries the same id, but a `button`). */
-/** The props the navigator handed to a shown screen: those of the element its host draws. */
+/** The route parameters the screen was handed: the props of the element its host draws. */
 const paramsOnScreen = (name: string) =>
   screen.UNSAFE_root.findAll((node) => node.type === ScreenHost)
     .map((host) => host.children[0])
-    .find((child) => typeof child !== 'string' && child.props.componentId === `${name}_component_id`)?.props;
+    .find(
+      (child): child is ReactTestInstance =>
+        typeof child !== 'string' && child.props.componentId === `${name}_component_id`,
+    )?.props;
 
 describe('MePage', () => {
   const service = setUpServiceHarness();

@@ -87,6 +87,9 @@ async function openOrderHome(
   await pass(400);
 }
 
+/** The order home's own tabs (the app's bottom tabs are tabs too). */
+const orderTabs = () => within(screen.getByTestId('screen-OrderPage')).getAllByRole('tab');
+
 /** Title, content, then the buttons (cancel first) of the gate dialog; empty when it is closed. */
 const dialogTexts = (): string[] => {
   const dialog = screen.queryByTestId('order-gate-dialog');
@@ -237,7 +240,7 @@ describe('OrderPage gate dialogs', () => {
     await openOrderHome(APPROVED);
     expect(dialogTexts()).toEqual([]);
     expect(screen.getByText('全部订单')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(orderTabs().map((t) => t.props.accessibilityLabel)).toEqual([
       '新订单',
       '进行中',
       '已完成',
@@ -456,7 +459,7 @@ describe('OrderPage failures', () => {
   ])('shows no dialog when %s and keeps the lists usable', async (_name, reply) => {
     await openOrderHome(profile({ identityStatus: 'UN_IDENTIFY' }), { [MY_INFO]: reply });
     expect(dialogTexts()).toEqual([]);
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(orderTabs()).toHaveLength(4);
   });
 
   it('ends at the login screen without a gate dialog when the session has expired', async () => {

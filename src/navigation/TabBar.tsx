@@ -1,0 +1,84 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+const ICON_SIZE = 25;
+/** The bar's height above the bottom inset. */
+export const TAB_BAR_HEIGHT = 64;
+
+/**
+ * The bottom tab bar: one button per tab, its icon above its label, in the active or the normal
+ * colour. The focused tab's `tabBarStyle` applies to the whole bar, so a pushed screen can hide
+ * it. A plain row of buttons: it lays itself out with flexbox and never measures the frame.
+ */
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const focusedOptions = descriptors[state.routes[state.index]?.key ?? '']?.options;
+  // The tabs only ever hide the bar through this style; it holds no animated values.
+  const barStyle = focusedOptions?.tabBarStyle as StyleProp<ViewStyle>;
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 4 + insets.bottom },
+        barStyle,
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const options = descriptors[route.key]?.options ?? {};
+        const focused = index === state.index;
+        const color = focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor;
+        const label =
+          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+          }
+        };
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={focused}
+            accessibilityLabel={label}
+            testID={options.tabBarButtonTestID}
+            style={styles.item}
+            onPress={onPress}
+          >
+            <View style={styles.icon}>
+              {options.tabBarIcon?.({ focused, color: color ?? '', size: ICON_SIZE })}
+            </View>
+            <Text numberOfLines={1} style={[styles.label, { color }, options.tabBarLabelStyle]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    paddingTop: 4,
+    backgroundColor: '#FFFFFF',
+    borderTopColor: 'rgb(216, 216, 216)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    ...Platform.select({ android: { elevation: 8 } }),
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    textAlign: 'center',
+    ...Platform.select({
+      ios: { fontFamily: 'System', fontWeight: '500' },
+      android: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+      default: {
+        fontFamily: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+        fontWeight: '500',
+      },
+    }),
+  },
+});
