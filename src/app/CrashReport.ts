@@ -17,6 +17,8 @@ export class CrashReport {
 
   /** Tells the reporter which worker is signed in (the user code is the phone number). */
   static configUser(userCode: string = ''): void {
+    // Without a DSN the reporter is off: no need to read the device facts on the way to the first screen.
+    if (!getSettings().sentryDsn) return;
     crashReporterAdapter.setUser({
       id: userCode,
       username: userCode,

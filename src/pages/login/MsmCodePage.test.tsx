@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CrashReport } from '../../app/CrashReport';
 import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
-import { crashReporterAdapter } from '../../platform/crashReporter';
 import { Log } from '../../platform/Log';
 import { FakeClipboard } from '../../test-support/FakeClipboard';
 import type { FakeReply } from '../../test-support/FakeHttpAdapter';
@@ -216,7 +216,7 @@ describe('MsmCodePage', () => {
     });
 
     it('after the profile has arrived: stores the worker and the number, shows the main tabs and "登录成功"', async () => {
-      const setUser = jest.spyOn(crashReporterAdapter, 'setUser');
+      const configUser = jest.spyOn(CrashReport, 'configUser');
       const { backend } = await openCodeScreen();
       await typeCode('123456');
       await pass(400);
@@ -233,8 +233,8 @@ describe('MsmCodePage', () => {
         channelProvider: 'fadada',
       });
       expect(backend.data.get('tovi-auth-token')).toBe('token-after-login');
-      expect(setUser).toHaveBeenCalledWith(expect.objectContaining({ id: MOBILE }));
-      setUser.mockRestore();
+      expect(configUser).toHaveBeenCalledWith(MOBILE);
+      configUser.mockRestore();
     });
 
     it('shows the refusal in red under the boxes, keeps the digits, and replaces it on the next failure', async () => {
