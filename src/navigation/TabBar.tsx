@@ -4,7 +4,7 @@ import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewS
 
 const ICON_SIZE = 25;
 /** The bar's height above the bottom inset. */
-export const TAB_BAR_HEIGHT = 64;
+const TAB_BAR_HEIGHT = 64;
 
 /**
  * The bottom tab bar: one button per tab, its icon above its label, in the active or the normal

@@ -9,8 +9,9 @@ import { navigatorState } from './navigatorState';
 import type { TopBarButton } from './options';
 import type { StackShape } from './stackOptions';
 
-/** The bar's height under the status bar: the stack's own default, so it need not measure it. */
-export const TOP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
+// The bar's height under the status bar: the stack's default, so the height the stack assumes
+// before it measures the bar is already the right one.
+const TOP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
 
 export interface TopBarProps {
   shape: StackShape;
