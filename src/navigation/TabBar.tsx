@@ -2,6 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { BAR_BORDER_COLOR, barFont } from './barStyle';
+
 const ICON_SIZE = 25;
 /** The bar's height above the bottom inset. */
 const TAB_BAR_HEIGHT = 64;
@@ -64,21 +66,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingTop: 4,
     backgroundColor: '#FFFFFF',
-    borderTopColor: 'rgb(216, 216, 216)',
+    borderTopColor: BAR_BORDER_COLOR,
     borderTopWidth: StyleSheet.hairlineWidth,
     ...Platform.select({ android: { elevation: 8 } }),
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: {
-    textAlign: 'center',
-    ...Platform.select({
-      ios: { fontFamily: 'System', fontWeight: '500' },
-      android: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
-      default: {
-        fontFamily: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-        fontWeight: '500',
-      },
-    }),
-  },
+  label: { textAlign: 'center', ...barFont() },
 });

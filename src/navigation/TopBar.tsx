@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BAR_BORDER_COLOR, barFont } from './barStyle';
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
 import { navigatorState } from './navigatorState';
 import type { TopBarButton } from './options';
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
         shadowRadius: 0,
         shadowOffset: { width: 0, height: StyleSheet.hairlineWidth },
       },
-      default: { borderBottomColor: 'rgb(216, 216, 216)', borderBottomWidth: StyleSheet.hairlineWidth },
+      default: { borderBottomColor: BAR_BORDER_COLOR, borderBottomWidth: StyleSheet.hairlineWidth },
     }),
   },
   side: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
@@ -112,15 +113,5 @@ const styles = StyleSheet.create({
   title: { justifyContent: 'center', flexShrink: 1 },
   titleCenter: { marginHorizontal: 16 },
   titleStart: { marginStart: 4 },
-  titleText: {
-    fontSize: 17,
-    ...Platform.select({
-      ios: { fontFamily: 'System', fontWeight: '600' },
-      android: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
-      default: {
-        fontFamily: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-        fontWeight: '500',
-      },
-    }),
-  },
+  titleText: { fontSize: 17, ...barFont('600') },
 });
