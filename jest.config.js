@@ -9,4 +9,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|@noble/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // Held on a busy 8-core machine: half the cores for workers leaves room for whatever else runs,
+  // and a page test that renders, types and waits gets far more than the 5 s default.
+  maxWorkers: '50%',
+  testTimeout: 30_000,
 };
