@@ -7,6 +7,8 @@ import { spawn } from 'node:child_process';
 export const limitText = (ms) =>
   ms >= 10_000 ? `${Math.round(ms / 1000)} s` : `${(ms / 1000).toFixed(1)} s`;
 
+const FORWARDED = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
 function signalGroup(pid, signal) {
   try {
     process.kill(-pid, signal);
@@ -29,13 +31,13 @@ export function runStage(name, cmd, args, limitMs, { graceMs = 10_000, stdio = '
     signalGroup(child.pid, 'SIGTERM');
     killer = setTimeout(() => signalGroup(child.pid, 'SIGKILL'), graceMs);
   }, limitMs);
-  // The stage is not in the terminal's foreground group, so Ctrl-C has to be passed on.
+  // The stage is not in the terminal's foreground group, so Ctrl-C, a closed terminal or a kill
+  // has to be passed on.
   const forward = (signal) => {
     signalGroup(child.pid, signal);
     process.exit(130);
   };
-  process.once('SIGINT', forward);
-  process.once('SIGTERM', forward);
+  for (const signal of FORWARDED) process.once(signal, forward);
   return new Promise((resolve, reject) => {
     child.on('error', (error) => {
       clearTimeout(timer);
@@ -43,8 +45,7 @@ export function runStage(name, cmd, args, limitMs, { graceMs = 10_000, stdio = '
     });
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
-      process.removeListener('SIGINT', forward);
-      process.removeListener('SIGTERM', forward);
+      for (const signal of FORWARDED) process.removeListener(signal, forward);
       if (timedOut) {
         // Whatever outlived the stage's own command goes too.
         clearTimeout(killer);

@@ -102,6 +102,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       : isLoopbackHost(host)
         ? null
         : randomBytes(24).toString('base64url');
+  if (adminToken !== null && adminToken.length < 16)
+    throw new Error('the admin token needs 16 or more characters');
 
   const store = await Store.open({
     dataDir: options.dataDir ?? null,

@@ -181,6 +181,7 @@ describe('admin token', () => {
     } finally {
       await wide.close();
     }
+    await assert.rejects(start({ adminToken: '' }), /16 or more/);
     const local = await start();
     try {
       assert.equal(local.sim.adminToken, null);
