@@ -7,6 +7,7 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['simulator tests', 'npm', ['run', 'test:simulator']],
   ['native bundle', 'npm', ['run', 'bundle:native']],
+  ['native projects', 'node', ['scripts/check-native-prebuild.mjs']],
   ['browser tests', 'npm', ['run', 'e2e']],
   ['JavaScript budget', 'node', ['scripts/check-budget.mjs']],
 ];

@@ -1,5 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import gaode, { ErrorLogger } from '../../test-support/expoGaodeMapMock';
+import { amapSdk } from '../amapSdk';
 import { nativeLocationAdapter } from './nativeLocation';
 import { createLocationPort } from './port';
 import type { LocationAdapter } from './types';
@@ -131,5 +133,72 @@ describe('native location', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request');
     await expect(nativeLocationAdapter.requestPermission(EXPLANATION)).resolves.toBe(true);
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the AMap location SDK on a phone', () => {
+  const realOS = Platform.OS;
+  const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  const KEYS = { ios: 'ios-key', android: 'android-key' };
+  beforeEach(() => {
+    amapSdk.resetForTests();
+    gaode.setStoredConsent(false);
+    jest.clearAllMocks();
+  });
+  afterEach(() => setOS(realOS));
+
+  it.each<[string, string, object]>([
+    ['iOS', 'ios', { iosKey: 'ios-key' }],
+    ['Android', 'android', { androidKey: 'android-key' }],
+  ])(
+    'starts at start-up on %s with that platform’s key once the worker agreed on an earlier run',
+    async (_n, os, init) => {
+      setOS(os);
+      gaode.setStoredConsent(true);
+      await nativeLocationAdapter.configure(KEYS);
+      expect(gaode.initSDK.mock.calls).toEqual([[init]]);
+      // The module would print its configuration, keys included.
+      expect(ErrorLogger.setEnabled).toHaveBeenCalledWith(false);
+    },
+  );
+
+  it('waits for the first fix on a fresh install, then agrees and starts once', async () => {
+    setOS('android');
+    await nativeLocationAdapter.configure(KEYS);
+    expect(gaode.initSDK).not.toHaveBeenCalled();
+    gaode.getCurrentLocation.mockResolvedValueOnce({ latitude: 31.2, longitude: 121.4 });
+    await expect(nativeLocationAdapter.currentPosition()).resolves.toEqual({
+      latitude: 31.2,
+      longitude: 121.4,
+    });
+    await nativeLocationAdapter.currentPosition();
+    expect(gaode.setPrivacyConfig).toHaveBeenCalledWith({
+      hasShow: true,
+      hasContainsPrivacy: true,
+      hasAgree: true,
+    });
+    expect(gaode.initSDK.mock.calls).toEqual([[{ androidKey: 'android-key' }]]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the permission is refused',
+      () => gaode.requestLocationPermission.mockResolvedValueOnce({ granted: false, status: 'denied' }),
+      'not granted',
+    ],
+    [
+      'the SDK reports an error',
+      () => gaode.getCurrentLocation.mockRejectedValueOnce(new Error('定位失败')),
+      '定位失败',
+    ],
+    [
+      'the SDK gives no coordinates',
+      () => gaode.getCurrentLocation.mockResolvedValueOnce({}),
+      'no coordinates',
+    ],
+  ])('fails the fix when %s', async (_c, script, message) => {
+    await nativeLocationAdapter.configure(KEYS);
+    script();
+    await expect(nativeLocationAdapter.currentPosition()).rejects.toThrow(message);
   });
 });
