@@ -10,7 +10,13 @@ import { DEFAULT_ZOOM, type MapViewProps, positionText } from './types';
 
 type Drawing = 'loading' | 'live' | 'offline';
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const reasonOf = (error: unknown): string => {
+  if (error instanceof Error) return error.message;
+  // The loader rejects with the script element's error event when the API cannot be fetched.
+  if (typeof error === 'object' && error !== null && 'type' in error)
+    return `the API script's ${String(error.type)}`;
+  return String(error);
+};
 
 function jsApiSettings(): JsApiSettings | undefined {
   try {
