@@ -2,6 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import gaode, { ErrorLogger } from '../../test-support/expoGaodeMapMock';
 import { amapSdk } from '../amapSdk';
+import { wgs84ToGcj02 } from './gcj02';
 import { nativeLocationAdapter } from './nativeLocation';
 import { createLocationPort } from './port';
 import type { LocationAdapter } from './types';
@@ -85,8 +86,10 @@ describe('web location', () => {
     await expect(webLocationAdapter.currentPosition()).rejects.toThrow('no geolocation');
   });
 
-  it('yields the fix within 10 seconds, or the browser’s error', async () => {
-    await expect(webLocationAdapter.currentPosition()).resolves.toEqual({ latitude: 31.2, longitude: 121.4 });
+  it('yields the fix in AMap’s coordinates within 10 seconds, or the browser’s error', async () => {
+    await expect(webLocationAdapter.currentPosition()).resolves.toEqual(
+      wgs84ToGcj02({ latitude: 31.2, longitude: 121.4 }),
+    );
     expect(browser.options?.timeout).toBe(10_000);
     browser.error = { code: 1, message: 'User denied Geolocation' };
     await expect(webLocationAdapter.currentPosition()).rejects.toThrow('User denied Geolocation');
@@ -200,5 +203,26 @@ describe('the AMap location SDK on a phone', () => {
     await nativeLocationAdapter.configure(KEYS);
     script();
     await expect(nativeLocationAdapter.currentPosition()).rejects.toThrow(message);
+  });
+});
+
+describe('wgs84ToGcj02', () => {
+  it('shifts a Shanghai position by AMap’s offset there (east by about 430 m, south by about 220 m)', () => {
+    const wgs = { longitude: 121.4737, latitude: 31.2304 };
+    const gcj = wgs84ToGcj02(wgs);
+    const metresEast = (gcj.longitude - wgs.longitude) * 111_320 * Math.cos((wgs.latitude * Math.PI) / 180);
+    const metresNorth = (gcj.latitude - wgs.latitude) * 110_574;
+    expect(metresEast).toBeGreaterThan(350);
+    expect(metresEast).toBeLessThan(500);
+    expect(metresNorth).toBeLessThan(-150);
+    expect(metresNorth).toBeGreaterThan(-300);
+  });
+
+  it.each([
+    ['Tokyo', { longitude: 139.6917, latitude: 35.6895 }],
+    ['London', { longitude: -0.1276, latitude: 51.5072 }],
+    ['0,0', { longitude: 0, latitude: 0 }],
+  ])('leaves a position outside mainland China (%s) as it is', (_name, position) => {
+    expect(wgs84ToGcj02(position)).toEqual(position);
   });
 });
