@@ -17,6 +17,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { packProjectTemplate } from './projectTemplate.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 // Dummy keys in AMap's form (32 lowercase hex characters), so their way into the projects can be seen.
@@ -162,16 +164,8 @@ try {
     if (!SKIP.has(name)) cpSync(join(root, name), join(dir, name), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  // The template of this SDK, pinned in package.json and packed locally: nothing is fetched.
-  const packed = run(
-    'npm',
-    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work, '--silent'],
-    work,
-  )
-    .trim()
-    .split('\n')
-    .pop();
-  run('npx', ['expo', 'prebuild', '--no-install', '--template', join(work, packed)], dir);
+  const template = packProjectTemplate(work);
+  run('npx', ['expo', 'prebuild', '--no-install', '--template', template], dir);
   checkAndroid(dir);
   checkIos(dir);
   checkNoKeysCommitted();
