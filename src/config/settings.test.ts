@@ -44,6 +44,31 @@ describe('loadSettings', () => {
     expect(() => loadSettings({ ...release, ...patch }, undefined)).toThrow(message);
   });
 
+  it('reads the JS API key of the web map, its proxy, and its security code in development builds only', () => {
+    const js: SettingsEnv = {
+      EXPO_PUBLIC_AMAP_WEB_JS_KEY: 'js',
+      EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST: 'https://maps.example.com/_AMapService/',
+      EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE: 'code',
+    };
+    expect(loadSettings(js, undefined)).toMatchObject({
+      amapWebJsKey: 'js',
+      amapWebJsServiceHost: 'https://maps.example.com/_AMapService',
+      amapWebJsSecurityCode: 'code',
+    });
+    expect(loadSettings({ ...release, ...js }, undefined)).toMatchObject({
+      amapWebJsKey: 'js',
+      amapWebJsSecurityCode: '',
+    });
+    // No development value: the web build draws the offline map unless a key is set.
+    expect(loadSettings({}, undefined).amapWebJsKey).toBe('');
+    expect(() =>
+      loadSettings(
+        { ...release, EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST: 'http://maps.example.com' },
+        undefined,
+      ),
+    ).toThrow(/amapWebJsServiceHost must use https/);
+  });
+
   it('never falls back to development values in a release build', () => {
     expect(() => loadSettings({ EXPO_PUBLIC_RELEASE: '1' }, undefined)).toThrow(/missing settings/);
   });

@@ -27,3 +27,4 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
   };
 });
+jest.mock('expo-gaode-map', () => require('./expoGaodeMapMock'));

@@ -1,28 +1,36 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import type { MapViewProps } from './types';
+import { LocateButton } from './LocateButton';
+import { DEFAULT_ZOOM, type MapViewProps, positionText } from './types';
 
 const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
 
-const coordinateText = (value: number) => (Number.isFinite(value) ? value.toFixed(6) : '—');
+export const OFFLINE_MAP_TEXT = '离线地图';
+const LOADING_MAP_TEXT = '地图加载中';
+
+export interface OfflineMapViewProps extends MapViewProps {
+  /** The real map is on its way: says so instead of "offline". */
+  loading?: boolean;
+}
 
 /**
- * A map without map tiles: a street grid, a marker on the centre, the centre's coordinates and the
- * zoom level. It stands in wherever no AMap map view is available (the browser, builds without the
- * AMap binding).
+ * The map drawn without map data: a street grid, a marker on the centre and the centre's
+ * coordinates, marked as offline. The web draws it when no AMap JS API key is set or the API
+ * cannot be loaded; searching, picking and locating work the same over it.
  */
-export function SimpleMapView({
+export function OfflineMapView({
   center,
-  zoomLevel = 12,
+  zoomLevel = DEFAULT_ZOOM,
   showsCompass = false,
   showsLocateButton = false,
   onLocatePress,
   style,
   testID,
-}: MapViewProps) {
-  const position = `${coordinateText(center.longitude)}, ${coordinateText(center.latitude)}`;
+  loading = false,
+}: OfflineMapViewProps) {
+  const position = positionText(center);
   return (
     <View style={[styles.map, style]} testID={testID} accessibilityLabel={position}>
       <View style={styles.grid} pointerEvents="none">
@@ -57,6 +65,10 @@ export function SimpleMapView({
           <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
         </Svg>
       </View>
+      <View style={styles.badge} pointerEvents="none" testID={testID ? `${testID}-offline` : undefined}>
+        <Text style={styles.badgeText}>{loading ? LOADING_MAP_TEXT : OFFLINE_MAP_TEXT}</Text>
+        {loading ? null : <Text style={styles.badgeHint}>暂无地图画面，搜索、选址和定位照常可用</Text>}
+      </View>
       {showsCompass ? (
         <View style={styles.compass} pointerEvents="none">
           <Svg width={28} height={28} viewBox="0 0 28 28">
@@ -67,19 +79,7 @@ export function SimpleMapView({
         </View>
       ) : null}
       {showsLocateButton && onLocatePress ? (
-        <TouchableOpacity
-          style={styles.locate}
-          onPress={onLocatePress}
-          accessibilityRole="button"
-          accessibilityLabel="定位"
-          testID={testID ? `${testID}-locate` : undefined}
-        >
-          <Svg width={20} height={20} viewBox="0 0 20 20">
-            <Circle cx={10} cy={10} r={6} fill="none" stroke="#313236" strokeWidth={1.6} />
-            <Circle cx={10} cy={10} r={2} fill="#313236" />
-            <Path d="M10 1 V4 M10 16 V19 M1 10 H4 M16 10 H19" stroke="#313236" strokeWidth={1.6} />
-          </Svg>
-        </TouchableOpacity>
+        <LocateButton onPress={onLocatePress} testID={testID ? `${testID}-locate` : undefined} />
       ) : null}
       <Text style={styles.caption}>{`${position}  z${zoomLevel}`}</Text>
     </View>
@@ -91,17 +91,17 @@ const styles = StyleSheet.create({
   map: { backgroundColor: '#F3F1EC', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   // The pin's tip, not its middle, stands on the centre.
   marker: { marginBottom: 48 },
-  compass: { position: 'absolute', top: 12, right: 12 },
-  locate: {
+  badge: {
     position: 'absolute',
+    top: 12,
     left: 12,
-    bottom: 36,
-    width: 36,
-    height: 36,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: 'rgba(49, 50, 54, 0.78)',
   },
+  badgeText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  badgeHint: { marginTop: 2, fontSize: 11, color: '#E2E4E8' },
+  compass: { position: 'absolute', top: 12, right: 12 },
   caption: { position: 'absolute', left: 12, bottom: 10, fontSize: 11, color: '#606166' },
 });

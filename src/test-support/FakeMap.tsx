@@ -1,0 +1,48 @@
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { map } from '../platform/map';
+import type { MapViewProps } from '../platform/map/types';
+import { positionText } from '../platform/map/types';
+
+/**
+ * Stands in for the platform's map: it draws the centre as text and the locate button, and keeps
+ * every set of properties a screen drew it with.
+ */
+export class FakeMap {
+  readonly drawn: MapViewProps[] = [];
+
+  /** The properties of the last drawing. */
+  get last(): MapViewProps | undefined {
+    return this.drawn[this.drawn.length - 1];
+  }
+
+  /** The centres the map was shown, each once, in order: where it opened and where it moved. */
+  get centres(): string[] {
+    const texts = this.drawn.map((p) => positionText(p.center));
+    return texts.filter((text, i) => i === 0 || texts[i - 1] !== text);
+  }
+
+  private readonly Adapter = (props: MapViewProps) => {
+    this.drawn.push(props);
+    return (
+      <View testID={props.testID} accessibilityLabel={positionText(props.center)}>
+        <Text>{`marker ${positionText(props.center)}`}</Text>
+        {props.showsLocateButton && props.onLocatePress ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="定位"
+            onPress={props.onLocatePress}
+          >
+            <Text>定位</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  };
+
+  /** Puts this fake in place of the platform's map; returns the function that undoes it. */
+  install(): () => void {
+    map.replaceAdapter(this.Adapter);
+    return () => map.replaceAdapter();
+  }
+}
