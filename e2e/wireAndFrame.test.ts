@@ -87,7 +87,7 @@ describe('the wire and the web frame against another origin', () => {
       }
       assert.ok(redirected > 0, 'the profile request was redirected');
       // XHR follows redirects itself and takes the request headers along; what it brings back is refused.
-      assert.equal(posted().length > 0, true, 'the other origin was asked');
+      assert.equal(posted()[0]?.token, token, 'the other origin was asked, with the session token');
       assert.equal(await page.getByText('冒名者').count(), 0, 'its worker is not shown');
       assert.equal(await storedToken(page), token, 'its token was not taken');
 
