@@ -9,6 +9,7 @@ import { runFlow } from './support/artifacts';
 import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { contractRow } from './support/road';
+import { admin } from './support/simulator';
 import { guardedPresser, openSignedIn } from './support/steps';
 
 const ME_TAB = 'tab-main_tab_me_id';
@@ -98,6 +99,50 @@ describe('the wire and the web frame against another origin', () => {
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText('手机登录', { exact: true }).count(), 0, 'still signed in');
       assert.equal(await storedToken(page), token);
+      assert.deepEqual(pageErrors(page), []);
+      await page.context().close();
+    }));
+
+  it('an accept still waiting for its reply leaves the card busy: one grab, one outcome', () =>
+    runFlow('order-accept-in-flight', env.sim, async (artifacts) => {
+      const press = guardedPresser();
+      const phone = '13760000003';
+      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, phone, 'approved'));
+      const { orders } = await admin<{ orders: { serviceOrderCode: string; serviceOrderStatus: string }[] }>(
+        env.sim,
+        'GET',
+        `/workers/${phone}`,
+      );
+      const code = orders.find((o) => o.serviceOrderStatus === 'WAIT_ASSIGN')?.serviceOrderCode;
+      assert.ok(code, 'the approved worker has a new order');
+
+      const held: Route[] = [];
+      await page.route('**/TalentOrderFacade/talentGrabOrder', (route) => void held.push(route));
+      const card = page.getByTestId(`order-card-${code}`);
+      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await page.getByRole('button', { name: '确认接单', exact: true }).click();
+      const busy = card.getByRole('button', { name: '处理中...', exact: true });
+      await busy.waitFor();
+      const confirmation = page.getByText('请核对订单信息');
+      await confirmation.waitFor({ state: 'hidden' });
+
+      // Past the repeat-press window, the worker taps the card's button again, where it is drawn
+      // (a locator's click would wait for the button to be enabled).
+      await page.waitForTimeout(1100);
+      const box = await busy.boundingBox();
+      assert.ok(box, 'the busy button is drawn');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
+      assert.equal(await confirmation.isVisible(), false, 'no second confirmation');
+      assert.equal(held.length, 1, 'one grab on the wire');
+      await artifacts.shot(page, 'accept-busy');
+
+      for (const route of held) await route.continue();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('div')].some((el) => el.textContent === '接单成功 '),
+      );
+      await card.waitFor({ state: 'detached' });
+      assert.equal(held.length, 1);
       assert.deepEqual(pageErrors(page), []);
       await page.context().close();
     }));
