@@ -24,7 +24,8 @@ describe('launch and session restore', () => {
   });
 
   it('shows the main tabs with the order tab for a stored token and cached worker', async () => {
-    await renderApp({ [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) });
+    const http = new FakeHttpAdapter().replyAlways(ok({ userCode: '13800000000' }));
+    await renderApp({ [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) }, http);
     expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
     expect(screen.getByText('订单')).toBeTruthy();
     expect(screen.getByText('我的')).toBeTruthy();

@@ -69,6 +69,16 @@ describe('loadSettings', () => {
     ).toThrow(/amapWebJsServiceHost must use https/);
   });
 
+  it.each([
+    ['a plain-http e-sign origin', 'https://a.example.com,http://b.example.com', false],
+    ['https e-sign origins', 'https://a.example.com, https://b.example.com', true],
+  ])('in a release build, takes %s: %s', (_case, origins, taken) => {
+    const load = () => loadSettings({ ...release, EXPO_PUBLIC_ESIGN_ORIGINS: origins }, undefined);
+    if (taken) expect(load().esignOrigins).toHaveLength(2);
+    else expect(load).toThrow(/EXPO_PUBLIC_ESIGN_ORIGINS must use https/);
+    expect(loadSettings({ EXPO_PUBLIC_ESIGN_ORIGINS: origins }, undefined).esignOrigins).toHaveLength(2);
+  });
+
   it('never falls back to development values in a release build', () => {
     expect(() => loadSettings({ EXPO_PUBLIC_RELEASE: '1' }, undefined)).toThrow(/missing settings/);
   });

@@ -56,16 +56,27 @@ export class SettingsError extends Error {}
 
 const isLocalHost = (host: string) => /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(host);
 
-function checkBaseAddress(name: string, value: string): void {
+/**
+ * Whether an address may be used as a page or a link of a release build: https, or plain http on
+ * this device's own loopback host (nothing then crosses a network).
+ */
+export function isSecureAddress(value: string): boolean {
   let url: URL;
   try {
-    url = new URL(value);
+    url = new URL(value.trim());
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname));
+}
+
+function checkBaseAddress(name: string, value: string): void {
+  try {
+    new URL(value);
   } catch {
     throw new SettingsError(`${name} is not an address`);
   }
-  if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && isLocalHost(url.hostname)) return;
-  throw new SettingsError(`${name} must use https`);
+  if (!isSecureAddress(value)) throw new SettingsError(`${name} must use https`);
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
@@ -126,6 +137,9 @@ export function loadSettings(env: SettingsEnv, origin: string | undefined): Sett
   checkBaseAddress('amapWebHost', settings.amapWebHost);
   if (settings.amapWebJsServiceHost !== '') {
     checkBaseAddress('amapWebJsServiceHost', settings.amapWebJsServiceHost);
+  }
+  if (isRelease) {
+    settings.esignOrigins.forEach((origin) => checkBaseAddress('EXPO_PUBLIC_ESIGN_ORIGINS', origin));
   }
   return settings;
 }

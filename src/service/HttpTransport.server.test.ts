@@ -128,6 +128,31 @@ describe('refusals and failures', () => {
   });
 });
 
+describe('a redirect to another origin', () => {
+  let other: LocalHttpServer;
+  beforeAll(async () => {
+    other = await LocalHttpServer.start();
+  });
+  afterAll(() => other.close());
+
+  it.each([301, 302, 307])('%i is not followed: the token stays home, the call fails', async (status) => {
+    SessionHeaders.updateTokenHeader('tok-1');
+    other.reset();
+    other.replyAlways({
+      body: { success: true, resultData: {} },
+      headers: { 'tovi-auth-token': 'tok-evil' },
+    });
+    h.server.replyAlways({ status, body: '', headers: { Location: `${other.origin}/steal` } });
+    await expect(HttpClient.postRequest('AppPersonUserFacade/queryMyInfo')).resolves.toEqual({
+      status: false,
+    });
+    await settle();
+    expect(other.requests).toEqual([]);
+    expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
+    expect(h.messages).toEqual([]);
+  });
+});
+
 describe('cancellation', () => {
   it('cancelAllRequest cancels only the later of two requests to one operation', async () => {
     h.server.replyWith((request) =>

@@ -3,6 +3,7 @@ import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { getSettings } from '../config';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
+import { originOf } from '../platform/webView/origin';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';
 import type { HttpResModel } from './ResponseModel';
@@ -45,6 +46,10 @@ function createClient(lib: Axios): AxiosInstance {
     headers: JSON_REQ_RES_SERILIZATION,
     // Bodies are built by HttpClient and go out exactly as built.
     transformRequest: [(data) => data],
+    // Where the HTTP stack lets us choose (Node, fetch), a redirect is not followed: it fails as a
+    // 3xx, and the session token never travels to whatever host it names. XHR ignores this and
+    // follows redirects itself; the reply's final address is checked below instead.
+    maxRedirects: 0,
     // The session rides in the token header, not in cookies, so there is no XSRF cookie to copy;
     // reading for one (the browser's cookie store answers asynchronously) held every request back
     // until the page was idle.
@@ -68,6 +73,12 @@ function createClient(lib: Axios): AxiosInstance {
     (response) => {
       // 3. The request is over: it leaves the registry.
       const address = release(response.config)?.address ?? fullAddress(response.config);
+      // A reply that ended up at another host is not the service's: neither its body nor its
+      // headers count, and a token it carries is never read.
+      if (!isFromService(response)) {
+        Log.debug('http failure', address, 'the reply came from another origin');
+        return Promise.reject(new TransportFailure('network', 'the reply came from another origin'));
+      }
       Log.debug(`接口返回数据来自:${address}`, response.data);
       // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
       takeOverSessionHeaders(lib, response);
@@ -120,6 +131,27 @@ function loadClient(): Promise<Client> {
 
 function fullAddress(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL ?? ''}${config.url ?? ''}`;
+}
+
+/**
+ * Whether a reply came from the service's own origin. An XHR (browsers, React Native) follows
+ * redirects on its own and reports where it ended in `responseURL`; with no such address the
+ * reply counts as foreign. Other stacks follow no redirects (`maxRedirects: 0`), so their reply
+ * is from the address asked.
+ */
+function isFromService(response: AxiosResponse): boolean {
+  const serviceOrigin = originOf(response.config.baseURL ?? '');
+  const request: unknown = response.request;
+  const isXhr =
+    typeof request === 'object' &&
+    request !== null &&
+    ('responseURL' in request || (typeof XMLHttpRequest === 'function' && request instanceof XMLHttpRequest));
+  const final = isXhr
+    ? (request as { responseURL?: unknown }).responseURL
+    : response.config.maxRedirects === 0
+      ? fullAddress(response.config)
+      : undefined;
+  return serviceOrigin !== undefined && typeof final === 'string' && originOf(final) === serviceOrigin;
 }
 
 function register(config: InternalAxiosRequestConfig): void {

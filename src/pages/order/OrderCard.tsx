@@ -1,12 +1,12 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon } from '../../assets/icon';
-import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
+import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
 import { AlertPopup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
-import { copyOrderCode, dialCustomer, runOrderAction } from './orderActions';
+import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
@@ -45,6 +45,30 @@ function useCardDialog() {
   return { mounted, attach, open, close, closed };
 }
 
+/** What the action button says while its request is out. */
+export const ACTION_BUSY_TITLE = '处理中...';
+
+/** Whether the order's action is waiting for its reply; the card shows it and takes no other press. */
+function useActionInFlight(serviceOrderCode: string) {
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+  const follow = useCallback((run: Promise<void> | undefined) => {
+    if (!run) return;
+    setBusy(true);
+    void run.then(() => {
+      if (alive.current) setBusy(false);
+    });
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    follow(orderActionInFlight(serviceOrderCode));
+    return () => {
+      alive.current = false;
+    };
+  }, [serviceOrderCode, follow]);
+  return { busy, follow };
+}
+
 /** One order: its time, service, address and customer, and the one action its status allows. */
 export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }: OrderCardProps) {
   const confirmDialog = useCardDialog();
@@ -52,10 +76,11 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   const status = order.serviceOrderStatus;
   const texts = actionTextsOf(status);
   const extraRows = extraInfoRows(order);
+  const action = useActionInFlight(order.serviceOrderCode);
 
   const confirm = () => {
     // Closes at once; the action reports on its own.
-    runOrderAction(texts.action, order, onOrderStatusChange);
+    action.follow(runOrderAction(texts.action, order, onOrderStatusChange));
     confirmDialog.close();
   };
   const dial = () => {
@@ -114,7 +139,13 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
         ))}
       </View>
       {texts.buttonTitle ? (
-        <GradientButton title={texts.buttonTitle} style={styles.action} onSubmit={confirmDialog.open} />
+        <ActiveGradientButton
+          active={!action.busy}
+          title={action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
+          style={styles.action}
+          onSubmit={confirmDialog.open}
+          testID={`order-action-${order.serviceOrderCode}`}
+        />
       ) : null}
 
       {confirmDialog.mounted ? (

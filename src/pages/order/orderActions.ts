@@ -49,10 +49,37 @@ export async function finishOrder(order: ServiceOrderDTO, onDone: () => void): P
   onDone();
 }
 
-export function runOrderAction(kind: OrderActionKind, order: ServiceOrderDTO, onDone: () => void): void {
-  if (kind === 'accept') void acceptOrder(order, onDone);
-  else if (kind === 'start') void startOrder(order, onDone);
-  else if (kind === 'finish') void finishOrder(order, onDone);
+const ACTIONS: Partial<Record<OrderActionKind, typeof acceptOrder>> = {
+  accept: acceptOrder,
+  start: startOrder,
+  finish: finishOrder,
+};
+
+// By order number: a card that is recycled or drawn again while its reply is out sees it too.
+const inFlight = new Map<string, Promise<void>>();
+
+/** The action still waiting for its reply on this order, if any. */
+export function orderActionInFlight(serviceOrderCode: string): Promise<void> | undefined {
+  return inFlight.get(serviceOrderCode);
+}
+
+/**
+ * Runs the action of the card; settles once its reply has been handled. While one action on an
+ * order is out, another on the same order does nothing and yields undefined.
+ */
+export function runOrderAction(
+  kind: OrderActionKind,
+  order: ServiceOrderDTO,
+  onDone: () => void,
+): Promise<void> | undefined {
+  const action = ACTIONS[kind];
+  const code = order.serviceOrderCode;
+  if (!action || inFlight.has(code)) return undefined;
+  const run = action(order, onDone)
+    .catch((error: unknown) => Log.error('order action failed', reason(error)))
+    .finally(() => inFlight.delete(code));
+  inFlight.set(code, run);
+  return run;
 }
 
 /** Opens the dialer with the customer's number, or says the device cannot. */

@@ -10,11 +10,13 @@ import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
-import { ContractService } from '../../service/ContractService';
+import { ContractService, type FddAuthPersonUrlInfoDTO } from '../../service/ContractService';
 import { ImageUploadType } from '../../service/FileUploadService';
 import { FddAuthStatusEnum, IdentityStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
+import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
+import { signPageAddress } from '../contract/webAddress';
 
 interface RealNameTakeAvatarState {
   facePreview?: string;
@@ -113,14 +115,17 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
 
   goFddAuth = async (): Promise<void> => {
     void CommonUI.showLoading('法大大实名认证链接获取中...');
-    let url: string | undefined;
+    let reply: HttpResModel<FddAuthPersonUrlInfoDTO> | undefined;
     try {
-      url = (await ContractService.fadadaGetAuthPersonUrl()).data?.fddAuthUrl;
+      reply = await ContractService.fadadaGetAuthPersonUrl();
     } catch (error) {
       Log.error('fadadaGetAuthPersonUrl failed', errorText(error));
     } finally {
       CommonUI.hideLoading();
     }
+    // A refusal was already shown by the service layer; an unusable address is told here.
+    if (!reply?.status) return;
+    const url = signPageAddress(reply.data?.fddAuthUrl, 'RealNameTakeAvatarPage');
     if (!url) return;
     Navigator.push(ScreenNames.FddWebViewPage, {
       title: '法大大实名认证',
