@@ -80,6 +80,15 @@ describe('native image picker', () => {
       expect(manipulator.handedOut.every((ref) => ref.released)).toBe(true);
     });
 
+    it('fits the photo as it decodes, not as the picker measured it (a photo stored on its side)', async () => {
+      const launch = pickedPhoto(4000, 3000);
+      manipulator.photoFile('file:///picker/4000x3000.jpg', 3000, 4000);
+      picker.launchCameraAsync.mockImplementation(launch);
+      const result = await nativeImagePickerAdapter.launchCamera(OPTIONS);
+      expect(manipulator.resizes).toEqual([{ width: 375, height: 500 }]);
+      expect(manipulator.files.get(result.uri ?? '')).toEqual({ width: 375, height: 500 });
+    });
+
     it('uploads the scaled copy, not the picked file', async () => {
       service.fake.replyAlways({ body: { success: true, data: { remoteFileName: 'userPhoto_1' } } });
       // Node's form data takes blobs only; React Native's streams the file at the address.
