@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { AppIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, SvgIcon } from '../../components/controls';
-import { Toast } from '../../components/feedback';
+import { pressed, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -74,7 +74,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
     this.sending = true;
     this.setState({ sending: true });
     try {
-      const reply = await AccountService.sendSmsVerifyCode(digits);
+      const reply = await pressed(() => AccountService.sendSmsVerifyCode(digits));
       if (reply.status) {
         Toast.show({ message: '验证码发送成功' });
         Navigator.push(ScreenNames.MsmCodePage, { mobile: digits });

@@ -3,7 +3,7 @@ import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text
 import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton, SvgIcon } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '../../components/photo';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
@@ -74,7 +74,14 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
     const name = textParam(this.paramsOfRoute.name);
     void CommonUI.showLoading('实名认证中...');
     try {
-      const reply = await PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj);
+      const { value: reply, failedOnWire } = await pressedOutcome(() =>
+        PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj),
+      );
+      if (failedOnWire) {
+        // The service never answered: nothing failed there, the worker stays with the photo to try again.
+        CommonUI.hideLoading();
+        return;
+      }
       const isConfirmed = reply.status === true && reply.data === true;
       let user: UserModel | undefined;
       try {
@@ -115,7 +122,7 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
     void CommonUI.showLoading('法大大实名认证链接获取中...');
     let url: string | undefined;
     try {
-      url = (await ContractService.fadadaGetAuthPersonUrl()).data?.fddAuthUrl;
+      url = (await pressed(() => ContractService.fadadaGetAuthPersonUrl())).data?.fddAuthUrl;
     } catch (error) {
       Log.error('fadadaGetAuthPersonUrl failed', errorText(error));
     } finally {
