@@ -11,4 +11,5 @@ export {
   type ToastParams,
   type ToastPosition,
 } from './Toast';
+export { ToastClearArea } from './ToastClearArea';
 export { TOAST_EDGE_DISTANCE, ToastOverlay } from './ToastOverlay';

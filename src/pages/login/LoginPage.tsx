@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { AppIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, SvgIcon } from '../../components/controls';
-import { pressed, Toast } from '../../components/feedback';
+import { pressed, Toast, ToastClearArea } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -136,7 +136,8 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
           style={styles.button}
           testID="login-request-code"
         />
-        <View style={styles.agreementRow}>
+        {/* A toast about the agreements must leave them readable. */}
+        <ToastClearArea style={styles.agreementRow} testID="login-agreements">
           <TouchableOpacity
             style={styles.checkArea}
             onPress={this.toggleCheck}
@@ -165,7 +166,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
           >
             《隐私协议》
           </Text>
-        </View>
+        </ToastClearArea>
       </ScrollView>
     );
   }
