@@ -104,7 +104,8 @@ describe('refusals and failures', () => {
       { status: false },
       [],
     ],
-    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, ['']],
+    // Not the service's reply: nothing of it is shown, the caller gets a failure.
+    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, []],
   ])(
     '%s: the caller gets its model and the worker the right messages',
     async (_name, reply, model, shown) => {

@@ -19,7 +19,7 @@ const APP_CODE = 'KAVO';
 
 /** Why a request ended without a reply in the 200 range. */
 export class TransportFailure extends Error {
-  readonly reason: 'timeout' | 'cancelled' | 'http' | 'network';
+  readonly reason: 'timeout' | 'cancelled' | 'http' | 'network' | 'malformed';
 
   constructor(reason: TransportFailure['reason'], message: string) {
     super(message);
@@ -84,6 +84,8 @@ function createClient(lib: Axios): AxiosInstance {
       takeOverSessionHeaders(lib, response);
       // 5. Error codes: handled once the caller has its model.
       const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
+      if (effect.kind === 'unreadable')
+        throw new TransportFailure('malformed', 'the reply is not an envelope');
       if (!model.status) {
         Log.debug('数据错误哦、拦截器已经拦截、response ---- ', response.data);
         setTimeout(() => runEffect(effect), 0);
@@ -200,6 +202,7 @@ function runEffect(effect: ReplyEffect): void {
       setTimeout(() => ServiceEvents.emitSessionExpired(), EXPIRED_RESTART_DELAY_MS);
       return;
     case 'none':
+    case 'unreadable':
       return;
   }
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -125,7 +125,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   /** Starts signing an open contract: identity first, then the contract is prepared at the service. */
   initContract = (contract: UserContractModel): void => {
     this.currentContract = contract;
-    this.continueSigning().catch((error: unknown) =>
+    pressed(() => this.continueSigning()).catch((error: unknown) =>
       Log.error('ContractListPage: signing failed', errorText(error)),
     );
   };
@@ -237,7 +237,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
       return;
     }
     this.confirmDialog.current?.hide();
-    this.signContract().catch((error: unknown) =>
+    pressed(() => this.signContract()).catch((error: unknown) =>
       Log.error('ContractListPage: signing failed', errorText(error)),
     );
     this.setState({ isAgreed: false });
@@ -246,7 +246,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   private onView = (contract: UserContractModel) => openWebAddress(contract.contractFile);
 
   private onSignAll = () =>
-    this.signAll().catch((error: unknown) =>
+    pressed(() => this.signAll()).catch((error: unknown) =>
       Log.error('ContractListPage: signing all failed', errorText(error)),
     );
 

@@ -310,3 +310,21 @@ describe('phone and copy buttons', () => {
     expect(screen.getByText('复制粘贴板成功')).toBeTruthy();
   });
 });
+
+describe('an order action that fails on the wire', () => {
+  it.each([
+    ['accept', 'WAIT_ASSIGN', '接 单', '确认接单', 'talentGrabOrder'],
+    ['start', 'SERVICE_WAIT', '点击开始服务', '已上门，开始服务', 'serviceOrderStart'],
+    ['finish', 'SERVICE_ING', '点击服务完成', '服务完成', 'serviceOrderFinish'],
+  ])('%s says "网络异常，请稍后重试" once', async (_name, status, button, confirm, operation) => {
+    await openCard(
+      { serviceOrderStatus: status, appointmentStartTime: NOW - HOUR },
+      { [operation]: () => ({ status: 502 }) },
+    );
+    await press(button);
+    await press(confirm);
+    expect(sent(operation)).toHaveLength(1);
+    expect(screen.getAllByText('网络异常，请稍后重试')).toHaveLength(1);
+    expect(screen.queryByText('接单成功', { exact: false })).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { Toast } from '../../components/feedback';
+import { pressed, Toast } from '../../components/feedback';
 import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
 import { Log } from '../../platform/Log';
@@ -16,7 +16,7 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 /** Accepts the order; only an accepted grab says so and asks for a reload. */
 export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
   try {
-    const result = await OrderService.talentGrabOrder(order.serviceOrderCode);
+    const result = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
     if (result === undefined || result === null || result === false) return;
   } catch (error) {
     Log.error('order accept failed', reason(error));
@@ -33,7 +33,7 @@ export async function startOrder(order: ServiceOrderDTO, onDone: () => void): Pr
     return;
   }
   try {
-    await OrderService.serviceOrderStart(order.serviceOrderCode);
+    await pressed(() => OrderService.serviceOrderStart(order.serviceOrderCode));
   } catch (error) {
     Log.error('order start failed', reason(error));
   }
@@ -42,7 +42,7 @@ export async function startOrder(order: ServiceOrderDTO, onDone: () => void): Pr
 
 export async function finishOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
   try {
-    await OrderService.serviceOrderFinish(order.serviceOrderCode);
+    await pressed(() => OrderService.serviceOrderFinish(order.serviceOrderCode));
   } catch (error) {
     Log.error('order finish failed', reason(error));
   }

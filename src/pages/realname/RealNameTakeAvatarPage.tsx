@@ -3,7 +3,7 @@ import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text
 import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton, SvgIcon } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '../../components/photo';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
@@ -76,7 +76,14 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
     const name = textParam(this.paramsOfRoute.name);
     void CommonUI.showLoading('实名认证中...');
     try {
-      const reply = await PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj);
+      const { value: reply, failedOnWire } = await pressedOutcome(() =>
+        PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj),
+      );
+      if (failedOnWire) {
+        // The service never answered: nothing failed there, the worker stays with the photo to try again.
+        CommonUI.hideLoading();
+        return;
+      }
       const isConfirmed = reply.status === true && reply.data === true;
       let user: UserModel | undefined;
       try {
@@ -117,7 +124,7 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
     void CommonUI.showLoading('法大大实名认证链接获取中...');
     let reply: HttpResModel<FddAuthPersonUrlInfoDTO> | undefined;
     try {
-      reply = await ContractService.fadadaGetAuthPersonUrl();
+      reply = await pressed(() => ContractService.fadadaGetAuthPersonUrl());
     } catch (error) {
       Log.error('fadadaGetAuthPersonUrl failed', errorText(error));
     } finally {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { AlertPopup, CommonUI, Toast } from '../../components/feedback';
+import { AlertPopup, CommonUI, pressed, Toast } from '../../components/feedback';
 import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '../../components/photo';
 import { $styles } from '../../components/styles';
 import type { ImagePickerResponse } from '../../platform/imagePicker';
@@ -85,7 +85,7 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
     void CommonUI.showLoading('提交...');
     let isSaved = false;
     try {
-      isSaved = (await PersonUserService.updateHealthCertificate(remoteFileName)).status === true;
+      isSaved = (await pressed(() => PersonUserService.updateHealthCertificate(remoteFileName))).status;
     } finally {
       CommonUI.hideLoading();
     }
