@@ -34,7 +34,8 @@ export const PERSONAL_VALUES: readonly string[] = [
   PERSONAL_PROFILE.serviceAddress,
   'Zm9vYmFy',
   'YmF6cXV4',
-  'signed/face.jpg',
+  PERSONAL_PROFILE.userSignedFiles.userPhoto,
+  PERSONAL_PROFILE.userSignedFiles.idCardFront,
 ];
 
 /** The needles found in `text`. */
