@@ -85,7 +85,7 @@ describe('reports and breadcrumbs leave the phone scrubbed', () => {
   const p = PERSONAL_PROFILE;
   const event = {
     event_id: 'c0ffee00c0ffee00c0ffee00c0ffee00',
-    message: `queryMyInfo failed for ${p.userCode}`,
+    message: `queryMyInfo failed for ${p.userCode} ${p.userName}`,
     user: { id: 'opaque', username: p.userCode, email: 'x@example.com', ip_address: '10.1.2.3' },
     request: {
       url: `https://app.example/me?phone=${p.userCode}`,
@@ -101,6 +101,7 @@ describe('reports and breadcrumbs leave the phone scrubbed', () => {
         category: 'xhr',
         data: { method: 'POST', status_code: 200, url: `https://svc.example/api/x?sig=${'Zm9vYmFy'}` },
       },
+      { category: 'fetch', data: { method: 'GET', url: `data:image/jpeg;base64,${'Zm9vYmFy'.repeat(400)}` } },
       { category: 'navigation', data: { from: '/', to: `/?addr=${encodeURIComponent(p.address)}` } },
       {
         category: 'ui.click',
@@ -122,6 +123,9 @@ describe('reports and breadcrumbs leave the phone scrubbed', () => {
       category: 'xhr',
       data: { method: 'POST', status_code: 200, url: 'https://svc.example/api/x' },
     });
+    expect(scrubbed.breadcrumbs?.[2]?.data).toEqual({ method: 'GET', url: 'data:' });
+    expect(scrubbed.exception?.values?.[0]?.value).toBe('card *** of "…" refused');
+    expect(scrubbed.message).toBe('queryMyInfo failed for *** …');
     expect(scrubbed.tags).toEqual({ phone: '***', screen: 'MePage' });
   });
 

@@ -29,6 +29,7 @@ const IDENTIFIER_FIELDS: Record<string, RegExp> = {
 };
 const HIDDEN = '***';
 const MAX_DEPTH = 4;
+const MAX_TEXT = 2000;
 
 /**
  * What is left of a text once anything that may be personal is taken out: query strings and
@@ -36,7 +37,9 @@ const MAX_DEPTH = 4;
  * failed on) and runs of six or more digits (phone, ID and card numbers, SMS codes), spaced or not.
  */
 export function scrubText(text: string): string {
-  return text
+  // A text this long is a body or a picture, not a diagnostic line; the cap also bounds the work below.
+  const capped = text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…` : text;
+  return capped
     .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1?…')
     .replace(/(^|[?&\s])([^=&?\s]+)=([^&\s]*)/g, (_m, sep: string, key: string) => `${sep}${key}=…`)
     .replace(/"[^"]*"/g, '"…"')

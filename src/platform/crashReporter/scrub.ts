@@ -14,7 +14,7 @@ const MAX_DEPTH = 8;
 type Json = unknown;
 
 function scrubDeep(value: Json, depth = 0): Json {
-  if (typeof value === 'string') return scrubText(value);
+  if (typeof value === 'string') return scrubReportText(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return HIDDEN;
   if (Array.isArray(value)) return value.map((v) => scrubDeep(v, depth + 1));
@@ -25,9 +25,19 @@ function scrubDeep(value: Json, depth = 0): Json {
   return out;
 }
 
-/** An address as a report may keep it: origin and path, no query or fragment. */
+/**
+ * Text as a report may carry it: scrubbed as log text, and without runs of Chinese characters,
+ * which in an error message are the service's data (names, addresses) rather than the code's words.
+ */
+function scrubReportText(text: string): string {
+  return scrubText(text).replace(/[\u3400-\u9fff\uf900-\ufaff]+/g, '…');
+}
+
+/** An address as a report may keep it: origin and path of a web address, only the scheme of any other (data:, blob:, file:). */
 function scrubAddress(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
+  if (!/^https?:\/\//i.test(address))
+    return /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0] ?? scrubText(routeOf(address));
   const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0] ?? '';
   return scrubText(origin + routeOf(address));
 }
@@ -38,7 +48,7 @@ function scrubAddress(address: unknown): string | undefined {
  */
 export function scrubBreadcrumb<B extends Breadcrumb>(crumb: B): B {
   const out: B = { ...crumb };
-  if (typeof crumb.message === 'string') out.message = scrubText(crumb.message);
+  if (typeof crumb.message === 'string') out.message = scrubReportText(crumb.message);
   const data = crumb.data;
   if (!data) return out;
   if (crumb.category === 'console') {
@@ -59,8 +69,8 @@ export function scrubBreadcrumb<B extends Breadcrumb>(crumb: B): B {
  */
 export function scrubEvent<E extends Event>(event: E): E {
   const out: E = { ...event };
-  if (typeof event.message === 'string') out.message = scrubText(event.message);
-  if (event.logentry) out.logentry = { message: scrubText(event.logentry.message ?? '') };
+  if (typeof event.message === 'string') out.message = scrubReportText(event.message);
+  if (event.logentry) out.logentry = { message: scrubReportText(event.logentry.message ?? '') };
   out.user = event.user?.id !== undefined ? { id: event.user.id } : undefined;
   if (event.request) {
     out.request = {
@@ -73,7 +83,7 @@ export function scrubEvent<E extends Event>(event: E): E {
       ...event.exception,
       values: event.exception.values.map((v) => ({
         ...v,
-        value: typeof v.value === 'string' ? scrubText(v.value) : v.value,
+        value: typeof v.value === 'string' ? scrubReportText(v.value) : v.value,
       })),
     };
   }
