@@ -2,7 +2,7 @@
 // With --release, builds the release configuration into dist-release/ instead (what the bench
 // measures: no diagnostic log, no browser-test hooks), with the simulator's development values as
 // its settings so it runs against the local simulator. With --crash-reporting, the same with crash
-// reporting on, into dist-crash-reporting/.
+// reporting and the diagnostic log on, into dist-crash-reporting/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,7 +74,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: {
     ...process.env,
     ...(release ? simulatorReleaseEnv() : {}),
-    ...(crashReporting ? { EXPO_PUBLIC_SENTRY_DSN: TEST_CRASH_REPORTING_DSN } : {}),
+    // With the diagnostic log on as well: the browser test of what leaves the page reads both.
+    ...(crashReporting ? { EXPO_PUBLIC_SENTRY_DSN: TEST_CRASH_REPORTING_DSN, EXPO_PUBLIC_LOG: '1' } : {}),
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',

@@ -11,6 +11,7 @@ import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
 import { afterNextPaint } from '../utils/afterNextPaint';
 import { CrashReport } from './CrashReport';
+import { forgetWorker } from './forgetWorker';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';
 import { VersionChecker } from './VersionChecker';
 
@@ -51,7 +52,10 @@ export function startApplication(): void {
 /** The service layer draws nothing: its messages become toasts and an expired session restarts at login. */
 function connectServicePort(): void {
   ServiceEvents.onShowMessage((message) => Toast.show({ message }));
-  ServiceEvents.onSessionExpired(() => Navigator.restart());
+  ServiceEvents.onSessionExpired(() => {
+    Navigator.restart();
+    void forgetWorker();
+  });
 }
 
 /** Development builds hand the navigator to browser tests; release builds never do. */

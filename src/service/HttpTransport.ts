@@ -33,6 +33,7 @@ interface InFlight {
   cancel: CancelAction;
   timer?: ReturnType<typeof setTimeout>;
   timedOut: boolean;
+  startedAt: number;
 }
 
 const inFlight = new WeakMap<object, InFlight>();
@@ -72,22 +73,28 @@ function createClient(lib: Axios): AxiosInstance {
   instance.interceptors.response.use(
     (response) => {
       // 3. The request is over: it leaves the registry.
-      const address = release(response.config)?.address ?? fullAddress(response.config);
+      const entry = release(response.config);
+      const address = entry?.address ?? fullAddress(response.config);
       // A reply that ended up at another host is not the service's: neither its body nor its
       // headers count, and a token it carries is never read.
       if (!isFromService(response)) {
         Log.debug('http failure', address, 'the reply came from another origin');
         return Promise.reject(new TransportFailure('network', 'the reply came from another origin'));
       }
-      Log.debug(`接口返回数据来自:${address}`, response.data);
       // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
       takeOverSessionHeaders(lib, response);
       // 5. Error codes: handled once the caller has its model.
       const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
+      // Never the body: the route, the status, the time taken and the service's trace id.
+      const facts = { status: response.status, startedAt: entry?.startedAt, traceId: model.trace_id };
+      Log.request('接口返回数据来自:', address, facts);
       if (effect.kind === 'unreadable')
         throw new TransportFailure('malformed', 'the reply is not an envelope');
       if (!model.status) {
-        Log.debug('数据错误哦、拦截器已经拦截、response ---- ', response.data);
+        Log.debug('数据错误哦、拦截器已经拦截、response ---- ', {
+          code: model.code,
+          trace_id: model.trace_id,
+        });
         setTimeout(() => runEffect(effect), 0);
       }
       // 6. Unwrapping: the caller gets the model, not the raw reply.
@@ -97,7 +104,11 @@ function createClient(lib: Axios): AxiosInstance {
       // Any other outcome leaves the registry too and fails with a reason fit for the log.
       const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
       const failure = toTransportFailure(lib, error, entry?.timedOut === true);
-      Log.debug('http failure', entry?.address ?? '', failure.message);
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      Log.request(`http failure (${failure.reason}) `, entry?.address ?? '', {
+        status,
+        startedAt: entry?.startedAt,
+      });
       return Promise.reject(failure);
     },
   );
@@ -158,7 +169,12 @@ function isFromService(response: AxiosResponse): boolean {
 
 function register(config: InternalAxiosRequestConfig): void {
   const controller = new AbortController();
-  const entry: InFlight = { address: fullAddress(config), cancel: () => controller.abort(), timedOut: false };
+  const entry: InFlight = {
+    address: fullAddress(config),
+    cancel: () => controller.abort(),
+    timedOut: false,
+    startedAt: Date.now(),
+  };
   entry.timer = setTimeout(() => {
     entry.timedOut = true;
     controller.abort();

@@ -69,6 +69,11 @@ export class OrderService {
     return entry;
   }
 
+  /** Drops a page asked for ahead and not yet taken: at logout the customers' orders leave memory too. */
+  static forgetPrefetchedOrderList(): void {
+    prefetched = undefined;
+  }
+
   /** The reply's `data` (true once the order is the worker's); absent when refused. */
   static async talentGrabOrder(serviceOrderCode: string = ''): Promise<unknown> {
     const model = await post('talentGrabOrder', { serviceOrderCode });

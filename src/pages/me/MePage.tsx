@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { forgetWorker } from '../../app/forgetWorker';
 import { AppIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow } from '../../components/controls';
@@ -142,6 +143,7 @@ export class MePage extends BasePageComponent<BasePageProps, MeState> {
     LocalStore.removeAllData();
     await LocalStore.flush();
     Navigator.setRoot(loginNav());
+    await forgetWorker();
   };
 
   private renderRows() {
