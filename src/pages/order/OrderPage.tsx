@@ -81,6 +81,8 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
   componentWillAppear(): void {
     super.componentWillAppear();
     this.startRequests();
+    // A list whose last load failed tries again each time the tab comes back.
+    this.lists[this.state.selected]?.retryOffline();
   }
 
   private startRequests(): void {
