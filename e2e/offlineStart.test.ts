@@ -10,7 +10,7 @@ import { admin } from './support/simulator';
 import {
   guardedPresser,
   logOutFromMePage,
-  openSignedIn,
+  openAsWorker,
   requestLog,
   signInWithSms,
   storedKeys,
@@ -25,19 +25,15 @@ interface Detail {
   orders: { serviceOrderCode: string; serviceOrderStatus: string }[];
 }
 
-/** Gives the worker `count` new orders whose addresses start with `prefix`; yields their codes. */
-async function newOrders(sim: Parameters<typeof admin>[0], phone: string, prefix: string, count: number) {
-  const before = new Set(
-    (await admin<Detail>(sim, 'GET', `/workers/${phone}`)).orders.map((o) => o.serviceOrderCode),
-  );
-  for (let i = 0; i < count; i += 1)
-    await admin(sim, 'POST', `/workers/${phone}/orders`, {
-      count: 1,
-      serviceOrderStatus: 'WAIT_ASSIGN',
+/** Names the worker's new orders' addresses `prefix 1 号`, `prefix 2 号`, … in list order; yields their codes. */
+async function nameOrders(sim: Parameters<typeof admin>[0], phone: string, prefix: string) {
+  const { orders } = await admin<Detail>(sim, 'GET', `/workers/${phone}`);
+  const fresh = orders.filter((o) => o.serviceOrderStatus === 'WAIT_ASSIGN');
+  for (const [i, o] of fresh.entries())
+    await admin(sim, 'PATCH', `/workers/${phone}/orders/${o.serviceOrderCode}`, {
       serviceAddress: `${prefix} ${i + 1} 号`,
     });
-  const { orders } = await admin<Detail>(sim, 'GET', `/workers/${phone}`);
-  return orders.map((o) => o.serviceOrderCode).filter((code) => !before.has(code));
+  return fresh.map((o) => o.serviceOrderCode);
 }
 
 const list = (page: Page) => page.getByTestId('order-list-WAIT_ASSIGN');
@@ -49,8 +45,9 @@ describe('the order list offline in the browser', () => {
   it('draws the cached cards at a restored start while the service is unreachable or slow', () =>
     runFlow('offline-start', env.sim, async (artifacts) => {
       await admin(env.sim, 'POST', '/workers', { phone: WORKER_A, stage: 'approved' });
-      await newOrders(env.sim, WORKER_A, '甲缓存路', 3);
-      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, WORKER_A, 'approved'));
+      const [firstCode] = await nameOrders(env.sim, WORKER_A, '甲缓存路');
+      assert.ok(firstCode, 'the approval gave the worker new orders');
+      const page = artifacts.watch(await openAsWorker(env.browser, env.sim, WORKER_A));
       await list(page).getByText('甲缓存路 1 号').waitFor();
       await page.waitForLoadState('networkidle');
       assert.ok((await storedKeys(page)).includes(CACHE_KEY_A), 'the first page is kept on the device');
@@ -59,7 +56,7 @@ describe('the order list offline in the browser', () => {
       await admin(env.sim, 'POST', '/faults', { route: '*', reset: true });
       await page.reload();
       await list(page).getByText('甲缓存路 1 号').waitFor();
-      await list(page).getByText('甲缓存路 3 号').waitFor();
+      await list(page).getByText('甲缓存路 2 号').waitFor();
       const line = await offlineLine(page).innerText();
       assert.match(line, /^离线 · 更新于 \d\d:\d\d$/);
       assert.equal(await page.getByText('暂无数据').count(), 0);
@@ -67,11 +64,7 @@ describe('the order list offline in the browser', () => {
       await admin(env.sim, 'DELETE', '/faults');
 
       // A slow page: the cached cards at once, then the fresh page in their place.
-      const [first] = (await admin<Detail>(env.sim, 'GET', `/workers/${WORKER_A}`)).orders.filter(
-        (o) => o.serviceOrderStatus === 'WAIT_ASSIGN',
-      );
-      assert.ok(first);
-      await admin(env.sim, 'PATCH', `/workers/${WORKER_A}/orders/${first.serviceOrderCode}`, {
+      await admin(env.sim, 'PATCH', `/workers/${WORKER_A}/orders/${firstCode}`, {
         serviceAddress: '甲新地址 9 号',
       });
       await admin(env.sim, 'POST', '/faults', {
@@ -108,9 +101,9 @@ describe('the order list offline in the browser', () => {
     runFlow('offline-other-worker', env.sim, async (artifacts) => {
       await admin(env.sim, 'POST', '/workers', { phone: WORKER_A, stage: 'approved' });
       await admin(env.sim, 'POST', '/workers', { phone: WORKER_B, stage: 'approved' });
-      await newOrders(env.sim, WORKER_A, '甲私有路', 2);
-      await newOrders(env.sim, WORKER_B, '乙自己路', 2);
-      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, WORKER_A, 'approved'));
+      await nameOrders(env.sim, WORKER_A, '甲私有路');
+      await nameOrders(env.sim, WORKER_B, '乙自己路');
+      const page = artifacts.watch(await openAsWorker(env.browser, env.sim, WORKER_A));
       await list(page).getByText('甲私有路 1 号').waitFor();
       await page.waitForLoadState('networkidle');
 
