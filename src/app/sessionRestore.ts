@@ -10,6 +10,7 @@ import { StorageKeys } from '../platform/StorageKeys';
 import { HttpTransport } from '../service/HttpTransport';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { CrashReport } from './CrashReport';
 
 /** The cached worker must be a JSON object; anything else counts as damaged. */
@@ -57,14 +58,18 @@ export async function restoreSession(): Promise<void> {
     void prefetchFirstOrderPage();
     const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
     CrashReport.configUser(userCode);
-    Stores.userinfo
-      .updateUserState()
-      .then(() => Log.debug('app 更新全局store完成'))
-      .catch(() => undefined);
     // Drawn in one pass once the code and the device's cached page are in: nothing here waits for
     // the service. A code that fails to load is reported by the screens that need it.
     await Promise.all([code.catch(() => undefined), cached]);
     Navigator.setRoot(mainTab());
+    // The worker's refresh, started without waiting for it, goes out right after the tabs' first
+    // frame: before that frame, only the first page is asked for.
+    afterNextPaint(() => {
+      Stores.userinfo
+        .updateUserState()
+        .then(() => Log.debug('app 更新全局store完成'))
+        .catch(() => undefined);
+    });
   } catch {
     Log.debug('获取token过程或者是 更新store 实例报错');
     Navigator.setRoot(loginNav());
