@@ -4,7 +4,7 @@ import { countOps, describeOps, REQUIRED_REQUESTS, requiredTotal } from './requi
 import type { Row, Unit } from './resultTable';
 import type { Samples } from './Samples';
 import { HELD_PAGE_MS } from './scenarios';
-import { summarize,type Summary } from './summarize';
+import { summarize, type Summary } from './summarize';
 
 const once = (v: number): Summary => ({ median: v, min: v, max: v, n: 1 });
 

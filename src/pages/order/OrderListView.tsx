@@ -102,11 +102,6 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return { rows, refreshState: this.refreshStateAfter(rows), rowsAt, offline };
   }
 
-  /** Whether the last load failed and the rows shown are older ones. */
-  get isOffline(): boolean {
-    return this.state.offline;
-  }
-
   private request() {
     return {
       serviceOrderStatus: this.props.orderStatus,
