@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addCompileHints } from './compileHints.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // A release build with crash reporting on, for the browser test that starts it.
 const crashReporting = process.argv.includes('--crash-reporting');
@@ -36,6 +38,7 @@ if (process.argv.includes('--if-stale') && existsSync(built)) {
     'babel.config.js',
     'metro.config.js',
     'metro.shared.js',
+    'scripts/compileHints.mjs',
   ]
     .map((p) => join(root, p))
     .filter(existsSync);
@@ -81,4 +84,6 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
   },
 });
+// Off unless asked for: see compileHints.mjs for what the bench measured.
+if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(join(root, outDir));
 process.exit(result.status ?? 1);

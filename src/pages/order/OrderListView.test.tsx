@@ -163,12 +163,32 @@ describe('OrderListView reloads', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
-  it('empties the list when a reload fails and leaves no indicator behind', async () => {
-    await openList(inTurn(page(orders(20)), { status: 500, body: 'busy' }));
+  it.each([
+    ['an HTTP error', { status: 500, body: 'busy' }],
+    ['a refusal', { body: { success: false, errorCode: 'ERR_X', errorMsg: '系统繁忙' } }],
+    ['no answer', 'network-error' as const],
+  ])(
+    'keeps the rows when a reload ends in %s, says since when, and leaves no indicator behind',
+    async (_n, reply) => {
+      await openList(inTurn(page(orders(20)), reply));
+      await act(async () => jest.setSystemTime(NOW + 45 * 60_000));
+      await pullDown();
+      expect(rowsShown()).toHaveLength(20);
+      // The rows are those of the first page, which came at 08:00.
+      expect(screen.getByText('离线 · 更新于 08:00')).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(isPullingDown()).toBe(false);
+      expect(screen.queryByText('加载中...')).toBeNull();
+    },
+  );
+
+  it('drops the offline line when the next reload brings a page, which replaces the rows', async () => {
+    await openList(inTurn(page(orders(3)), 'network-error', page(orders(2, 50))));
     await pullDown();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(refreshControl()).toBeNull();
-    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByTestId('order-list-offline')).toBeTruthy();
+    await selectTabAgain();
+    expect(rowsShown()).toEqual(['SO50', 'SO51']);
+    expect(screen.queryByTestId('order-list-offline')).toBeNull();
   });
 
   it('reloads without the top indicator when the tab is selected again', async () => {
@@ -201,9 +221,10 @@ describe('OrderListView without rows', () => {
     ['a refusal', { body: { success: false, errorCode: 'ERR_X', errorMsg: '系统繁忙' } }],
     ['a malformed reply', { body: '<html>' }],
     ['no answer', 'network-error' as const],
-  ])('shows the empty view after %s of the first page', async (_name, reply) => {
+  ])('says it is offline, not that there are no orders, after %s of the first page', async (_name, reply) => {
     await openList(() => reply);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('离线')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByTestId('order-list-first-load')).toBeNull();
   });
 
