@@ -51,7 +51,13 @@ export function startApplication(): void {
 /** The service layer draws nothing: its messages become toasts and an expired session restarts at login. */
 function connectServicePort(): void {
   ServiceEvents.onShowMessage((message) => Toast.show({ message }));
-  ServiceEvents.onSessionExpired(() => Navigator.restart());
+  ServiceEvents.onSessionExpired(() => {
+    Navigator.restart();
+    // The reminders belong to the session that is gone; their code loads only when needed.
+    import('../pages/order/reminders/VisitReminders')
+      .then((m) => m.clearVisitReminders())
+      .catch(() => undefined);
+  });
 }
 
 /** Development builds hand the navigator to browser tests; release builds never do. */

@@ -18,6 +18,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { RequestCanceller } from '../../service/RequestCanceller';
 import { SessionHeaders } from '../../service/SessionHeaders';
 import { Stores } from '../../store/Stores';
+import { clearVisitReminders } from '../order/reminders/VisitReminders';
 import { MeHeader } from './MeHeader';
 import {
   avatarOf,
@@ -139,6 +140,7 @@ export class MePage extends BasePageComponent<BasePageProps, MeState> {
     RequestCanceller.cancelAllRequest();
     await nextTick();
     SessionHeaders.clearHeader();
+    void clearVisitReminders();
     LocalStore.removeAllData();
     await LocalStore.flush();
     Navigator.setRoot(loginNav());

@@ -1,11 +1,12 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon } from '../../assets/icon';
 import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
 import { AlertPopup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
+import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, runOrderAction } from './orderActions';
 import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
@@ -84,38 +85,48 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
     </View>
   );
 
+  // A tap anywhere outside the card's own buttons opens the detail; the dialogs stay outside the
+  // pressable area, so nothing pressed in them reaches it.
   return (
-    <View
-      style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle) }]}
-      testID={`order-card-${order.serviceOrderCode}`}
-    >
-      <View style={styles.statusLine}>
-        <Text style={styles.visitTime} numberOfLines={1}>
-          {visitTimeText(order.appointmentStartTime)}
+    <>
+      <Pressable
+        style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle) }]}
+        testID={`order-card-${order.serviceOrderCode}`}
+        onPress={() => openOrderDetail(order, onOrderStatusChange)}
+      >
+        <View style={styles.statusLine}>
+          <Text style={styles.visitTime} numberOfLines={1}>
+            {visitTimeText(order.appointmentStartTime)}
+          </Text>
+          <Text style={styles.status} numberOfLines={1}>
+            {serviceOrderStatusDisplay(status)}
+          </Text>
+        </View>
+        <Text style={styles.goods} numberOfLines={1}>
+          {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
         </Text>
-        <Text style={styles.status} numberOfLines={1}>
-          {serviceOrderStatusDisplay(status)}
+        <View style={styles.dividerBand}>
+          <View style={styles.divider} />
+        </View>
+        <Text style={styles.address} numberOfLines={M.addressLines}>
+          {order.serviceAddress}
         </Text>
-      </View>
-      <Text style={styles.goods} numberOfLines={1}>
-        {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
-      </Text>
-      <View style={styles.dividerBand}>
-        <View style={styles.divider} />
-      </View>
-      <Text style={styles.address} numberOfLines={M.addressLines}>
-        {order.serviceAddress}
-      </Text>
-      <View style={{ height: infoRowsHeight(extraRows.length) }}>
-        <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
-        <InfoLine label="订单编号:" value={order.serviceOrderCode} accessory={orderCodeButtons} singleLine />
-        {extraRows.map(([label, value]) => (
-          <InfoLine key={label} label={label} value={value} singleLine />
-        ))}
-      </View>
-      {texts.buttonTitle ? (
-        <GradientButton title={texts.buttonTitle} style={styles.action} onSubmit={confirmDialog.open} />
-      ) : null}
+        <View style={{ height: infoRowsHeight(extraRows.length) }}>
+          <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
+          <InfoLine
+            label="订单编号:"
+            value={order.serviceOrderCode}
+            accessory={orderCodeButtons}
+            singleLine
+          />
+          {extraRows.map(([label, value]) => (
+            <InfoLine key={label} label={label} value={value} singleLine />
+          ))}
+        </View>
+        {texts.buttonTitle ? (
+          <GradientButton title={texts.buttonTitle} style={styles.action} onSubmit={confirmDialog.open} />
+        ) : null}
+      </Pressable>
 
       {confirmDialog.mounted ? (
         <AlertPopup
@@ -144,7 +155,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           onClosed={phoneDialog.closed}
         />
       ) : null}
-    </View>
+    </>
   );
 });
 

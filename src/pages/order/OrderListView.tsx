@@ -9,6 +9,7 @@ import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from 
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { PagedListBase } from './PagedListBase';
+import { VisitReminders } from './reminders/VisitReminders';
 
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -93,11 +94,14 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
       .then((rows) => {
         if (!replace) this.moreInFlight = false;
         if (!this.mounted || generation !== this.generation) return;
-        this.setState((state) => ({
-          rows: replace ? rows : appendNew(state.rows, rows),
-          refreshState: this.refreshStateAfter(rows),
-          hasLoaded: true,
-        }));
+        this.setState(
+          (state) => ({
+            rows: replace ? rows : appendNew(state.rows, rows),
+            refreshState: this.refreshStateAfter(rows),
+            hasLoaded: true,
+          }),
+          () => void VisitReminders.listLoaded(this.props.orderStatus, this.state.rows),
+        );
       });
   }
 

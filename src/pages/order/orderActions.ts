@@ -13,8 +13,11 @@ export const COPIED_MESSAGE = '复制粘贴板成功';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Told after an action whether the service accepted it. */
+export type OrderActionDone = (accepted: boolean) => void;
+
 /** Accepts the order; only an accepted grab says so and asks for a reload. */
-export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   try {
     const result = await OrderService.talentGrabOrder(order.serviceOrderCode);
     if (result === undefined || result === null || result === false) return;
@@ -23,33 +26,35 @@ export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): P
     return;
   }
   Toast.show({ message: ACCEPTED_MESSAGE });
-  onDone();
+  onDone(true);
 }
 
 /** Starts the service once its time has come; the list reloads whatever the service answered. */
-export async function startOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   if (Number(order.appointmentStartTime) > DateUtil.getCurrentTimeStamp()) {
     Toast.show({ message: TOO_EARLY_MESSAGE });
     return;
   }
+  let accepted = false;
   try {
-    await OrderService.serviceOrderStart(order.serviceOrderCode);
+    accepted = (await OrderService.serviceOrderStart(order.serviceOrderCode)).status === true;
   } catch (error) {
     Log.error('order start failed', reason(error));
   }
-  onDone();
+  onDone(accepted);
 }
 
-export async function finishOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+export async function finishOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
+  let accepted = false;
   try {
-    await OrderService.serviceOrderFinish(order.serviceOrderCode);
+    accepted = (await OrderService.serviceOrderFinish(order.serviceOrderCode)).status === true;
   } catch (error) {
     Log.error('order finish failed', reason(error));
   }
-  onDone();
+  onDone(accepted);
 }
 
-export function runOrderAction(kind: OrderActionKind, order: ServiceOrderDTO, onDone: () => void): void {
+export function runOrderAction(kind: OrderActionKind, order: ServiceOrderDTO, onDone: OrderActionDone): void {
   if (kind === 'accept') void acceptOrder(order, onDone);
   else if (kind === 'start') void startOrder(order, onDone);
   else if (kind === 'finish') void finishOrder(order, onDone);

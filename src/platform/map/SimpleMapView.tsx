@@ -1,12 +1,83 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
-import type { MapViewProps } from './types';
+import type { Coordinates } from '../location/types';
+import type { MapMarker, MapViewProps } from './types';
 
 const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
 
 const coordinateText = (value: number) => (Number.isFinite(value) ? value.toFixed(6) : '—');
+
+/** Places points in the map's 0–100 box (per cent of its width and height), all of them inside a margin. */
+function projection(points: readonly Coordinates[]): (p: Coordinates) => { x: number; y: number } {
+  const finite = points.filter((p) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude));
+  const lngs = finite.map((p) => p.longitude);
+  const lats = finite.map((p) => p.latitude);
+  const minLng = Math.min(...lngs);
+  const minLat = Math.min(...lats);
+  // A single point, or points on one line, still get a box to sit in.
+  const spanLng = Math.max(Math.max(...lngs) - minLng, 1e-4);
+  const spanLat = Math.max(Math.max(...lats) - minLat, 1e-4);
+  const MARGIN = 15;
+  const inner = 100 - 2 * MARGIN;
+  return (p) => ({
+    x: MARGIN + ((p.longitude - minLng) / spanLng) * inner,
+    // North is up.
+    y: MARGIN + (1 - (p.latitude - minLat) / spanLat) * inner,
+  });
+}
+
+function MarkersAndLine({
+  markers,
+  polyline,
+  testID,
+}: {
+  markers: readonly MapMarker[];
+  polyline: readonly Coordinates[];
+  testID?: string;
+}) {
+  const at = projection([...markers.map((m) => m.coordinates), ...polyline]);
+  const line = polyline
+    .map(at)
+    .filter(({ x, y }) => Number.isFinite(x) && Number.isFinite(y))
+    .map(({ x, y }) => `${x.toFixed(2)},${y.toFixed(2)}`)
+    .join(' ');
+  return (
+    <>
+      {line ? (
+        <View style={styles.grid} pointerEvents="none" testID={testID ? `${testID}-route` : undefined}>
+          <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
+            <Polyline points={line} fill="none" stroke="#2A7DF5" strokeWidth={1.4} strokeLinejoin="round" />
+          </Svg>
+        </View>
+      ) : null}
+      {markers.map((m, i) => {
+        const { x, y } = at(m.coordinates);
+        if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
+        return (
+          <View
+            key={m.id}
+            pointerEvents="none"
+            style={[styles.pinAt, { left: `${x}%`, top: `${y}%` }]}
+            accessibilityLabel={m.title}
+            testID={testID ? `${testID}-marker-${m.id}` : undefined}
+          >
+            <Svg width={24} height={36} viewBox="0 0 32 48">
+              <Path d={PIN} fill={i === 0 ? '#FC7425' : '#2A7DF5'} stroke="#FFFFFF" strokeWidth={2} />
+              <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
+            </Svg>
+            {m.title ? (
+              <Text style={styles.pinTitle} numberOfLines={1}>
+                {m.title}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
+    </>
+  );
+}
 
 /**
  * A map without map tiles: a street grid, a marker on the centre, the centre's coordinates and the
@@ -15,6 +86,8 @@ const coordinateText = (value: number) => (Number.isFinite(value) ? value.toFixe
  */
 export function SimpleMapView({
   center,
+  markers,
+  polyline,
   zoomLevel = 12,
   showsCompass = false,
   showsLocateButton = false,
@@ -51,12 +124,16 @@ export function SimpleMapView({
           ))}
         </Svg>
       </View>
-      <View style={styles.marker} pointerEvents="none">
-        <Svg width={32} height={48} viewBox="0 0 32 48">
-          <Path d={PIN} fill="#FC7425" stroke="#FFFFFF" strokeWidth={2} />
-          <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
-        </Svg>
-      </View>
+      {markers || polyline ? (
+        <MarkersAndLine markers={markers ?? []} polyline={polyline ?? []} testID={testID} />
+      ) : (
+        <View style={styles.marker} pointerEvents="none">
+          <Svg width={32} height={48} viewBox="0 0 32 48">
+            <Path d={PIN} fill="#FC7425" stroke="#FFFFFF" strokeWidth={2} />
+            <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
+          </Svg>
+        </View>
+      )}
       {showsCompass ? (
         <View style={styles.compass} pointerEvents="none">
           <Svg width={28} height={28} viewBox="0 0 28 28">
@@ -91,6 +168,15 @@ const styles = StyleSheet.create({
   map: { backgroundColor: '#F3F1EC', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   // The pin's tip, not its middle, stands on the centre.
   marker: { marginBottom: 48 },
+  // The tip of a 24×36 pin stands on its point.
+  pinAt: { position: 'absolute', width: 120, marginLeft: -60, marginTop: -36, alignItems: 'center' },
+  pinTitle: {
+    marginTop: 2,
+    paddingHorizontal: 4,
+    fontSize: 11,
+    color: '#313236',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
   compass: { position: 'absolute', top: 12, right: 12 },
   locate: {
     position: 'absolute',

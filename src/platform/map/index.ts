@@ -1,3 +1,3 @@
 // No AMap map binding in this build: phones and the browser both draw the simple map.
 export { SimpleMapView as MapView } from './SimpleMapView';
-export type { MapViewProps } from './types';
+export type { MapMarker, MapViewProps } from './types';
