@@ -1,6 +1,6 @@
 import { Toast } from '../../../components/feedback';
 import { Log } from '../../../platform/Log';
-import { localNotifications,type LocalReminder } from '../../../platform/notifications';
+import { localNotifications, type LocalReminder } from '../../../platform/notifications';
 import type { ServiceOrderDTO } from '../../../service/OrderService';
 import { DateUtil } from '../../../utils';
 import { isVisitReminder, planVisitReminders } from './visitReminderPlan';
