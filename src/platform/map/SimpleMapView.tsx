@@ -14,17 +14,22 @@ function projection(points: readonly Coordinates[]): (p: Coordinates) => { x: nu
   const finite = points.filter((p) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude));
   const lngs = finite.map((p) => p.longitude);
   const lats = finite.map((p) => p.latitude);
-  const minLng = Math.min(...lngs);
-  const minLat = Math.min(...lats);
-  // A single point, or points on one line, still get a box to sit in.
-  const spanLng = Math.max(Math.max(...lngs) - minLng, 1e-4);
-  const spanLat = Math.max(Math.max(...lats) - minLat, 1e-4);
-  const MARGIN = 15;
-  const inner = 100 - 2 * MARGIN;
+  // A single point, or points on one line, sit in the middle of a small box of their own.
+  const box = (values: number[]) => {
+    const low = Math.min(...values);
+    const high = Math.max(...values);
+    const span = Math.max(high - low, 1e-4);
+    return { min: (low + high) / 2 - span / 2, span };
+  };
+  const { min: minLng, span: spanLng } = box(lngs);
+  const { min: minLat, span: spanLat } = box(lats);
+  // A pin stands above its point and its label below it: more room at the top than at the bottom.
+  const X = { from: 15, to: 85 };
+  const Y = { from: 28, to: 84 };
   return (p) => ({
-    x: MARGIN + ((p.longitude - minLng) / spanLng) * inner,
+    x: X.from + ((p.longitude - minLng) / spanLng) * (X.to - X.from),
     // North is up.
-    y: MARGIN + (1 - (p.latitude - minLat) / spanLat) * inner,
+    y: Y.from + (1 - (p.latitude - minLat) / spanLat) * (Y.to - Y.from),
   });
 }
 
