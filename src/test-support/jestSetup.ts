@@ -27,12 +27,12 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
   };
 });
-// Local notifications: tests script the device through MemoryNotifications; this only keeps the
-// native module out of reach.
+// Local notifications: tests that plan reminders script the device through MemoryNotifications.
+// Everywhere else the device has refused them, so no permission question shows up in other screens' tests.
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true, status: 'undetermined' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false, status: 'denied' })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false, status: 'denied' })),
   scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
