@@ -3,6 +3,7 @@
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { hasCompileHints } from '../scripts/compileHints.mjs';
 import { computeBudget } from './budget';
 import { buildRows } from './measure/buildRows';
 import { floorDist as buildFloor } from './measure/floorDist';
@@ -21,7 +22,8 @@ if (!Number.isInteger(runs) || runs < 1)
 
 async function main() {
   const appDist = resolve(process.env.BENCH_APP_DIST ?? join(root, 'dist-release'));
-  const floorDist = buildFloor();
+  // The floor gets V8's compile hints when the app's build has them (WEB_COMPILE_HINTS=1).
+  const floorDist = buildFloor(hasCompileHints(appDist));
   const budget = computeBudget(appDist, floorDist);
   const servers = await startServers(appDist, floorDist);
   const browser = await launchBrowser().catch(async (e: unknown) => {

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
+import { wgs84ToGcj02 } from '../src/platform/location/gcj02';
 import { ARTIFACTS_DIR } from './support/artifacts';
 import { openApp, pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
@@ -94,7 +95,9 @@ describe('order detail in the browser', () => {
     const reply = (await (await geocode).response())!;
     const point = ((await reply.json()) as { geocodes: { location: string }[] }).geocodes[0]!.location;
     const route = new URL((await ride).url()).searchParams;
-    assert.equal(route.get('origin'), `${WORKER_AT.longitude},${WORKER_AT.latitude}`);
+    // The browser's fix is WGS-84; AMap's web service is asked with it in GCJ-02.
+    const origin = wgs84ToGcj02(WORKER_AT);
+    assert.equal(route.get('origin'), `${origin.longitude},${origin.latitude}`);
     assert.equal(route.get('destination'), point.split(',').map(Number).join(','));
 
     const summary = detail.getByTestId('order-detail-route');

@@ -71,7 +71,9 @@ describe('a returning worker in the browser', () => {
       assert.equal(await page.getByTestId('screen-OrderPage').count(), 0, 'the login screen is the only one');
       assert.deepEqual(await storedKeys(page), [], 'nothing is left in the browser store');
       await artifacts.shot(page, 'login-after-expiry');
-      const refused = (await requestLog(env.sim, 'queryMyInfo')).filter((r) => r.hasToken);
+      // Whichever request of the restored session goes first (the profile, or the order page asked for
+      // ahead) carries the expired token; its refusal clears the session before the others leave.
+      const refused = (await requestLog(env.sim)).filter((r) => r.hasToken);
       assert.ok(refused.length > 0, 'the refresh carried the expired token');
 
       // And it stays signed out: no token goes out any more.

@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 import type { ConsoleMessage } from 'playwright-core';
 
 import { devSettings } from '../src/config/devSettings';
 import { openApp, pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
+import { CERTIFICATE_PHOTO } from './support/road';
 import { admin } from './support/simulator';
+import {
+  type BankCardEntry,
+  guardedPresser,
+  openPhone,
+  signInWithSms,
+  submitBankCard,
+} from './support/steps';
 
 interface LoggedRequest {
   path: string;
@@ -106,5 +115,152 @@ async function assertEventually(check: () => Promise<void>, ms = 5000): Promise<
       if (Date.now() > end) throw error;
       await new Promise((r) => setTimeout(r, 100));
     }
+  }
+}
+
+// The build with crash reporting on (and, for this, the diagnostic log too): its reports go to the
+// DSN's address, 127.0.0.1:9, where the page's requests are caught.
+const CRASH_REPORTING_DIST =
+  process.env.E2E_CRASH_REPORTING_DIST_DIR ?? join(__dirname, '..', 'dist-crash-reporting');
+const REPORTS = 'http://127.0.0.1:9/**';
+const SMS_CODE = '482913';
+const WORKER_PHONE = '13712345678';
+const CARD: BankCardEntry = {
+  reservePhone: '13987654321',
+  cardNo: '6217000000000004321',
+  bankName: '中国建设银行',
+  province: '浙江省',
+  city: '杭州市',
+};
+
+/** Every web address in a reply body, whole, and the query of each that has one (a signature). */
+function addressesIn(body: unknown): string[] {
+  const found = new Set<string>();
+  JSON.stringify(body ?? null, (_key, v: unknown) => {
+    if (typeof v === 'string' && /^https?:\/\//.test(v)) {
+      found.add(v);
+      const query = v.split('?')[1];
+      if (query) found.add(query);
+    }
+    return v;
+  });
+  return [...found];
+}
+
+describe('the worker stays out of logs and crash reports', () => {
+  let previousDist: string | undefined;
+  before(() => {
+    previousDist = process.env.E2E_DIST_DIR;
+    process.env.E2E_DIST_DIR = CRASH_REPORTING_DIST;
+  });
+  after(() => {
+    if (previousDist === undefined) delete process.env.E2E_DIST_DIR;
+    else process.env.E2E_DIST_DIR = previousDist;
+  });
+  const env = useBrowserAndSimulator({ settings: { fixedSmsCode: SMS_CODE } });
+
+  it('log in, load the profile, upload a photo, bind a card: no personal value in any console line or crash report', async () => {
+    await admin(env.sim, 'POST', '/workers', { phone: WORKER_PHONE, stage: 'approved' });
+    const page = await openPhone(env.browser, env.sim);
+    const lines: Promise<string>[] = [];
+    page.on('console', (m) => lines.push(fullText(m)));
+    const reports: string[] = [];
+    await page.route(REPORTS, async (route) => {
+      reports.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    // The photo links the service hands out, signed, as the app received them.
+    const links = new Set<string>();
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/queryMyInfo')) return;
+      void r
+        .json()
+        .then((body: unknown) => addressesIn(body).forEach((a) => links.add(a)))
+        .catch(() => undefined);
+    });
+    const press = guardedPresser();
+
+    await signInWithSms(page, env.sim, WORKER_PHONE);
+    await page.getByTestId('screen-OrderPage').waitFor();
+    await page.getByTestId('tab-main_tab_me_id').click();
+    await page.getByTestId('me-row-logout').waitFor();
+
+    // A new health certificate photo.
+    await press(page.getByTestId('me-row-healthCertificate'));
+    const certificate = page.getByTestId('screen-HealthCertificatePage');
+    await certificate.waitFor();
+    await press(certificate.getByTestId('health-certificate-camera'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(CERTIFICATE_PHOTO);
+    await page.getByText('上传中...').waitFor({ state: 'detached' });
+    await press(certificate.getByRole('button', { name: '提 交' }));
+    await certificate.waitFor({ state: 'detached' });
+
+    // A bank card.
+    const bankRow = page.getByTestId('me-row-bank');
+    await press(bankRow);
+    await press(page.getByRole('button', { name: '+ 添加新卡' }));
+    await submitBankCard(page, press, CARD, '确认绑定');
+    await page.getByText('绑定银行卡成功', { exact: true }).waitFor();
+    await bankRow.getByText('中国建设银行(4321)', { exact: true }).waitFor();
+
+    // A crash that names the worker in its message: the report that leaves must not.
+    const { profile } = await admin<{ profile: Record<string, string> }>(
+      env.sim,
+      'GET',
+      `/workers/${WORKER_PHONE}`,
+    );
+    const crash = `card ${CARD.cardNo.replace(/\s/g, '')} of ${profile.userName} (${WORKER_PHONE}, ${profile.idCardNo})`;
+    await page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      }, 0);
+    }, crash);
+    await waitFor(() => reports.some((r) => r.includes('"exception"')), 'a crash report was sent');
+
+    const consoleText = await Promise.all(lines);
+    // The log is on in this build and named the requests (route only).
+    for (const operation of ['/appSmsLogin', '/queryMyInfo', '/updateBankCardInfo', '/upload/private/']) {
+      assert.ok(
+        consoleText.some((line) => line.includes('接口返回数据来自:') && line.includes(operation)),
+        `the log shows ${operation}`,
+      );
+    }
+    const needles: [string, string | undefined][] = [
+      ['phone', WORKER_PHONE],
+      ['name', profile.userName],
+      ['ID number', profile.idCardNo],
+      ['ID card address', profile.idCardAddress],
+      ['home address', profile.address],
+      ['bank card', CARD.cardNo.replace(/\s/g, '')],
+      ['reserve phone', CARD.reservePhone],
+      ['SMS code', SMS_CODE],
+      ...[...links].map((link): [string, string] => ['photo link', link]),
+    ];
+    assert.ok(links.size > 0, 'the profile carried photo links');
+    const written = [...consoleText, ...reports];
+    for (const [name, value] of needles) {
+      if (!value) continue;
+      const leaks = written.filter((line) => line.includes(value));
+      assert.deepEqual(leaks, [], `the ${name} (${value}) appears in the page's output`);
+    }
+    // The report names the worker by an opaque id only.
+    const event = reports.find((r) => r.includes('"exception"')) ?? '';
+    assert.match(event, /"user":\{"id":"[0-9a-f]{64}"/);
+    assert.doesNotMatch(event, /"username"/);
+    assert.deepEqual(
+      pageErrors(page).filter((e) => !e.includes('card ')),
+      [],
+    );
+    await page.context().close();
+  });
+});
+
+async function waitFor(check: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
   }
 }

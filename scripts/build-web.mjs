@@ -2,10 +2,12 @@
 // With --release, builds the release configuration into dist-release/ instead (what the bench
 // measures: no diagnostic log, no browser-test hooks), with the simulator's development values as
 // its settings so it runs against the local simulator. With --crash-reporting, the same with crash
-// reporting on, into dist-crash-reporting/.
+// reporting and the diagnostic log on, into dist-crash-reporting/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { addCompileHints } from './compileHints.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // A release build with crash reporting on, for the browser test that starts it.
@@ -36,6 +38,7 @@ if (process.argv.includes('--if-stale') && existsSync(built)) {
     'babel.config.js',
     'metro.config.js',
     'metro.shared.js',
+    'scripts/compileHints.mjs',
   ]
     .map((p) => join(root, p))
     .filter(existsSync);
@@ -74,10 +77,13 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: {
     ...process.env,
     ...(release ? simulatorReleaseEnv() : {}),
-    ...(crashReporting ? { EXPO_PUBLIC_SENTRY_DSN: TEST_CRASH_REPORTING_DSN } : {}),
+    // With the diagnostic log on as well: the browser test of what leaves the page reads both.
+    ...(crashReporting ? { EXPO_PUBLIC_SENTRY_DSN: TEST_CRASH_REPORTING_DSN, EXPO_PUBLIC_LOG: '1' } : {}),
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   },
 });
+// Off unless asked for: see compileHints.mjs for what the bench measured.
+if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(join(root, outDir));
 process.exit(result.status ?? 1);

@@ -1,6 +1,8 @@
-// Starts the platform simulator on its own: `npx tsx simulator/main.ts [--host H] [--port P] [--data-dir D] [--reset] [--sms-code 123456]`.
+// Starts the platform simulator on its own:
+// `npx tsx simulator/main.ts [--host H] [--port P] [--data-dir D] [--reset] [--sms-code 123456] [--verbose]`.
 import path from 'node:path';
 
+import { isLoopbackHost } from './http/guards';
 import { createSimulator } from './server';
 
 function flag(args: string[], name: string): string | undefined {
@@ -26,6 +28,10 @@ async function main(): Promise<void> {
   const reset = args.includes('--reset') || process.env.SIM_RESET === '1';
   const fixedCode = flag(args, '--sms-code') ?? process.env.SIM_SMS_CODE;
   if (fixedCode !== undefined && !/^\d{6}$/.test(fixedCode)) fatal('固定短信验证码须为6位数字');
+  const verbose = args.includes('--verbose') || process.env.SIM_VERBOSE === '1';
+  const givenToken = process.env.SIM_ADMIN_TOKEN || undefined;
+  if (givenToken !== undefined && !/^[\w-]{16,}$/.test(givenToken))
+    fatal('SIM_ADMIN_TOKEN 须为至少16位的字母、数字、- 或 _');
 
   let sim;
   try {
@@ -35,6 +41,8 @@ async function main(): Promise<void> {
       dataDir,
       reset,
       log: true,
+      verbose,
+      adminToken: givenToken,
       publicUrl: process.env.SIM_PUBLIC_URL || undefined,
       settings: fixedCode ? { fixedSmsCode: fixedCode } : undefined,
     });
@@ -51,13 +59,23 @@ async function main(): Promise<void> {
     sim.webAppServed
       ? `  App:        ${sim.url}/`
       : '  App:        尚未构建 Web 应用，请运行 npm run build:web 后重启',
-    `  管理页:     ${sim.url}/admin`,
+    sim.adminToken
+      ? `  管理页:     ${sim.url}/admin#token=${sim.adminToken}`
+      : `  管理页:     ${sim.url}/admin`,
     `  短信验证码: 发送后打印在本窗口（“短信验证码 …”），也显示在管理页${sim.store.settings.fixedSmsCode ? `；当前固定为 ${sim.store.settings.fixedSmsCode}` : ''}`,
     `  数据:       ${path.join(dataDir, 'state.json')}${reset ? '（已清空）' : ''}`,
+    verbose ? '  请求日志:   已开启（每个请求一行）' : '  请求日志:   未开启，需要时加 --verbose',
     '',
   ];
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
-    lines.push(`  注意: 正在监听 ${host}，本机以外也可访问服务；管理页仍只接受本机访问。`, '');
+  if (sim.adminToken) {
+    lines.push(
+      `  管理口令:   ${sim.adminToken}`,
+      '              管理页打开上面的链接即记下口令；直接调用管理接口时放在 x-admin-token 请求头。',
+      '',
+    );
+  }
+  if (!isLoopbackHost(host)) {
+    lines.push(`  注意: 正在监听 ${host}，本机以外也可访问服务；管理页仍只接受本机访问，且需管理口令。`, '');
   }
   console.log(lines.join('\n'));
 

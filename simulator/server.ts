@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SimContext } from './http/context';
 import { envelope, ErrorCode, fail, newTraceId } from './http/envelope';
 import { Faults } from './http/faults';
-import { installAdminGuard, installDevCors } from './http/guards';
+import { adminGuard, installDevCors, isLoopbackHost } from './http/guards';
 import { Journal } from './http/journal';
 import { registerOps } from './http/ops';
 import { accountOps } from './routes/account';
@@ -40,8 +41,15 @@ export interface SimulatorOptions {
   distDir?: string;
   /** Folder for state.json and the uploaded photos; without it nothing outlives the process. */
   dataDir?: string;
-  /** Print requests and events (SMS codes, applications) to the console. */
+  /** Print events (SMS codes, applications, errors) to the console. */
   log?: boolean;
+  /** With log: also one line per request. */
+  verbose?: boolean;
+  /**
+   * Asked of every admin API call in the x-admin-token header. Made up at start when the simulator
+   * listens beyond this machine and none is given; null turns it off on loopback.
+   */
+  adminToken?: string | null;
   /** Start of the addresses in replies when it differs from the listening address. */
   publicUrl?: string;
   /** Settings applied over the stored or default ones. */
@@ -61,6 +69,8 @@ export interface Simulator {
   journal: Journal;
   /** Whether the web build was found and is served at "/". */
   webAppServed: boolean;
+  /** What the admin API asks for, or null when it answers this machine without one. */
+  adminToken: string | null;
   close(): Promise<void>;
 }
 
@@ -72,10 +82,28 @@ function displayHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Console lines; an SMS code stands out, so it can be read among the rest. */
+function consolePrinter(): (line: string, tone?: 'code') => void {
+  const colour = process.stdout.isTTY === true && !process.env.NO_COLOR;
+  return (line, tone) => {
+    if (tone !== 'code') return console.log(`[模拟器] ${line}`);
+    const shown = colour ? line.replace(/\d{6}/, (code) => `\x1b[1;30;43m ${code} \x1b[0m\x1b[1;33m`) : line;
+    console.log(colour ? `\x1b[1;33m[模拟器] ▶ ${shown}\x1b[0m` : `[模拟器] ▶ ${shown}`);
+  };
+}
+
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
   const clock = options.clock ?? Date.now;
-  const print = options.log ? (line: string) => console.log(`[模拟器] ${line}`) : () => undefined;
+  const print = options.log ? consolePrinter() : () => undefined;
+  const adminToken =
+    options.adminToken !== undefined
+      ? options.adminToken
+      : isLoopbackHost(host)
+        ? null
+        : randomBytes(24).toString('base64url');
+  if (adminToken !== null && adminToken.length < 16)
+    throw new Error('the admin token needs 16 or more characters');
 
   const store = await Store.open({
     dataDir: options.dataDir ?? null,
@@ -121,13 +149,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     reply.header('x-content-type-options', 'nosniff');
   });
   installDevCors(app);
-  installAdminGuard(app);
   faults.install(app);
   app.addHook('onRequest', async () => {
     advance(store);
   });
   journal.install(app, clock);
-  if (options.log) {
+  if (options.log && options.verbose) {
     app.addHook('onResponse', async (req, reply) => {
       const p = req.url.split('?')[0];
       if (/^\/(api|amap|esign)\//.test(p))
@@ -136,8 +163,6 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   }
 
   app.setErrorHandler(async (error, req, reply) => {
-    const adminReply = req.url.startsWith('/admin') ? adminErrorReply(error) : null;
-    if (adminReply) return reply.code(adminReply.status).send(adminReply.body);
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500)
       print(
@@ -165,11 +190,27 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   registerAmapRoutes(app);
   registerEsignRoutes(app, sim);
   registerDocumentRoutes(app, sim);
-  registerAdminApi(app, { sim, faults, journal });
   const adminPage = readFileSync(ADMIN_PAGE, 'utf8');
-  app.get('/admin', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(adminPage),
-  );
+  // The admin routes in a scope of their own, with the guard as its hook: the router decodes the
+  // path before it picks the route, so only the picked route says whether a request is an admin one.
+  await app.register(async (admin) => {
+    admin.addHook('onRequest', adminGuard(adminToken));
+    admin.setErrorHandler(async (error, _req, reply) => {
+      const known = adminErrorReply(error);
+      if (known) return reply.code(known.status).send(known.body);
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      if (status >= 500) print(`管理接口出错: ${error instanceof Error ? error.stack : String(error)}`);
+      return reply.code(status).send({ error: status >= 500 ? 'internal error' : (error as Error).message });
+    });
+    registerAdminApi(admin, { sim, faults, journal });
+    admin.get('/admin', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .send(adminPage),
+    );
+  });
   const webAppServed = await registerWebApp(app, options.distDir ?? DEFAULT_DIST);
 
   await app.listen({ host, port: options.port ?? 8080 });
@@ -188,6 +229,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     faults,
     journal,
     webAppServed,
+    adminToken,
     async close() {
       if (closed) return;
       closed = true;

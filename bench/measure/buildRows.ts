@@ -3,9 +3,22 @@ import { PUSH_ROW } from './measureTabs';
 import { countOps, describeOps, REQUIRED_REQUESTS, requiredTotal } from './requiredRequests';
 import type { Row, Unit } from './resultTable';
 import type { Samples } from './Samples';
-import type { Summary } from './summarize';
+import { HELD_PAGE_MS } from './scenarios';
+import { summarize, type Summary } from './summarize';
 
 const once = (v: number): Summary => ({ median: v, min: v, max: v, n: 1 });
+
+/**
+ * App and floor alternate within a round, so one round's ratio takes out most of the machine's load
+ * at that moment: "per round 1.23× [1.10–1.40]". Only when both sides measured every round.
+ */
+function perRoundRatio(s: Samples, app: string, floor: string): string | undefined {
+  const a = s.raw(app);
+  const f = s.raw(floor);
+  if (a.length === 0 || a.length !== f.length) return undefined;
+  const r = summarize(a.map((v, i) => v / f[i]));
+  return r && `per round ${r.median.toFixed(2)}× [${r.min.toFixed(2)}–${r.max.toFixed(2)}]`;
+}
 
 /** The commonest set of operations of one appearance, as "queryMyInfo 1, …" in the order of `required`. */
 function usualOps(lists: string[][] | undefined, required: Record<string, number>): string | undefined {
@@ -57,8 +70,30 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
   const lastRows = orderCount - 20;
 
   return [
-    row('Cold start → login heading (floor: its text) visible', 'ms', 'appCold', 'floorCold', '≤ 1.3× floor'),
-    row('Restored session → first order card visible', 'ms', 'appRestored', 'floorRestored', '≤ 1.3× floor'),
+    row(
+      'Cold start → login heading (floor: its text) visible',
+      'ms',
+      'appCold',
+      'floorCold',
+      '≤ 1.3× floor',
+      perRoundRatio(s, 'appCold', 'floorCold'),
+    ),
+    row(
+      'Restored session, nothing cached → first order card visible (floor: its first page, one address)',
+      'ms',
+      'appRestored',
+      'floorRestored',
+      '≤ 1.3× floor',
+      perRoundRatio(s, 'appRestored', 'floorRestored'),
+    ),
+    row(
+      `Restored session, page cached, fresh page held back ${HELD_PAGE_MS / 1000} s → first order card visible`,
+      'ms',
+      'appRestoredHeld',
+      'floorRestoredHeld',
+      '≤ 1.3× floor (page not held)',
+      perRoundRatio(s, 'appRestoredHeld', 'floorRestoredHeld'),
+    ),
     row('JS loaded before the first screen, gzip', 'KB', 'appFirstJs', 'floorFirstJs', '≤ 1.5× floor'),
     {
       metric: 'Entry scripts of index.html, gzip',
@@ -74,6 +109,12 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       floor: once(budget.floor.totalJs),
     },
     row('JS heap at the first screen', 'MB', 'appHeapStart', 'floorHeapStart'),
+    row(
+      'JS heap at the first card of a restored start (cached page)',
+      'MB',
+      'appHeapRestored',
+      'floorHeapStart',
+    ),
     row('Order list: append a page at 20 rows (reply → laid out)', 'ms', 'append20'),
     row(
       `Order list: append a page at ${lastRows} rows`,

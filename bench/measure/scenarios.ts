@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { admin } from '../../e2e/support/simulator';
 import { coldStart } from './coldStart';
 import { firstScreenJs } from './firstScreenJs';
 import { measureOrderList, ORDER_CARD } from './measureOrderList';
@@ -29,13 +30,23 @@ export interface ScenarioContext {
 /** The app's login heading and the floor's one line are the same text. */
 const FIRST_TEXT: MarkSpec = { name: 'firstText', text: '欢迎使用栖澜家务师' };
 const APPEARANCES = 1;
+const CARD: MarkSpec = { name: 'card', selector: ORDER_CARD };
+/** How long the held-back scenario keeps the first order page from the app. */
+export const HELD_PAGE_MS = 3000;
 
 export function scenarios({ browser, servers, appDist, floorDist }: ScenarioContext) {
   const floorStart = (key: string): Scenario => ({
     name: key,
     keys: [key],
     async run(s) {
-      const r = await coldStart(browser, { url: servers.floor.url, mark: FIRST_TEXT, timeoutMs: 30_000 });
+      // The restored floor asks for the first order page and shows the first address.
+      const restored = key.startsWith('floorRestored');
+      const r = await coldStart(browser, {
+        url: servers.floor.url,
+        mark: restored ? CARD : FIRST_TEXT,
+        store: restored ? servers.floorSignedIn : undefined,
+        timeoutMs: 30_000,
+      });
       s.add(key, r.ms);
       if (key !== 'floorCold') return;
       s.add('floorFirstJs', firstScreenJs(r.scripts, floorDist));
@@ -60,12 +71,38 @@ export function scenarios({ browser, servers, appDist, floorDist }: ScenarioCont
     async run(s) {
       const r = await coldStart(browser, {
         url: servers.app.url,
-        mark: { name: 'card', selector: ORDER_CARD },
+        mark: CARD,
         store: servers.signedIn,
         timeoutMs: 30_000,
         hopeless: (page) => standInReason(page, 'OrderPage'),
       });
       s.add('appRestored', r.ms);
+    },
+  };
+
+  // A worker who has used the app before: the first page is cached, and the service holds the fresh
+  // one back for HELD_PAGE_MS; the first card must come from the cache.
+  const appRestoredHeld: Scenario = {
+    name: 'app restored start, page held back',
+    keys: ['appRestoredHeld', 'appHeapRestored'],
+    async run(s) {
+      await admin(servers.app, 'POST', '/faults', {
+        route: 'TalentOrderFacade/queryOrderList',
+        latencyMs: HELD_PAGE_MS,
+      });
+      try {
+        const r = await coldStart(browser, {
+          url: servers.app.url,
+          mark: CARD,
+          store: servers.signedInCached,
+          timeoutMs: 30_000,
+          hopeless: (page) => standInReason(page, 'OrderPage'),
+        });
+        s.add('appRestoredHeld', r.ms);
+        s.add('appHeapRestored', r.heapBytes);
+      } finally {
+        await admin(servers.app, 'DELETE', '/faults');
+      }
     },
   };
 
@@ -114,7 +151,9 @@ export function scenarios({ browser, servers, appDist, floorDist }: ScenarioCont
     pairs: [
       [floorStart('floorCold'), appCold],
       [floorStart('floorRestored'), appRestored],
+      [floorStart('floorRestoredHeld'), appRestoredHeld],
     ] as [Scenario, Scenario][],
-    appOnly: [orderList, tabs],
+    // BENCH_STARTS_ONLY=1: the start-up pairs only, to compare builds side by side quickly.
+    appOnly: process.env.BENCH_STARTS_ONLY === '1' ? [] : [orderList, tabs],
   };
 }

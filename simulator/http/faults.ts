@@ -176,7 +176,7 @@ export class Faults {
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const path = req.url.split('?')[0];
-      if (path.startsWith('/admin') || this.rules.length === 0) return;
+      if (this.rules.length === 0 || (req.routeOptions.url ?? path).startsWith('/admin')) return;
       const { latencyMs, effect } = this.take(path);
       if (latencyMs > 0) await sleep(latencyMs);
       if (!effect) return;

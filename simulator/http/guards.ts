@@ -1,34 +1,60 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+export const ADMIN_TOKEN_HEADER = 'x-admin-token';
+
 const hostName = (host: string | undefined) => (host ?? '').replace(/:\d+$/, '').toLowerCase();
 
+/** Whether listening on this address keeps the simulator to this machine. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Whether the request carries a body, whatever its headers claim about the type. */
+const hasBody = (req: FastifyRequest) =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+
+const mediaType = (req: FastifyRequest) =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+
 /**
- * The admin page and API answer only this machine: a loopback peer, a loopback Host (against DNS
- * rebinding), and for changes no foreign Origin (a web page elsewhere cannot drive them).
+ * Keeps the admin page and API to this machine: a loopback peer, a loopback Host (against DNS
+ * rebinding), no Origin but its own (a page elsewhere cannot read or drive it), JSON bodies only
+ * (a form on another site cannot post one), and the admin token when one is set.
+ *
+ * Added as the hook of the scope the admin routes live in, so it sees each request the router
+ * gives to those routes, however the path was spelt.
  */
-export function installAdminGuard(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!req.url.startsWith('/admin')) return;
-    const deny = (why: string) =>
-      reply.code(403).type('text/plain; charset=utf-8').send(`管理接口仅限本机访问 (${why})`);
-    if (!LOOPBACK_IPS.has(req.ip)) return deny('peer');
-    if (!LOOPBACK_NAMES.has(hostName(req.headers.host))) return deny('host');
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      const origin = req.headers.origin;
-      if (origin !== undefined) {
-        let originHost = '';
-        try {
-          originHost = new URL(origin).host.toLowerCase();
-        } catch {
-          return deny('origin');
-        }
-        if (originHost !== (req.headers.host ?? '').toLowerCase()) return deny('origin');
-      }
+export function adminGuard(token: string | null) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const deny = (status: number, error: string) => reply.code(status).send({ error });
+    const local = (why: string) => deny(403, `管理接口仅限本机访问 (${why})`);
+    if (!LOOPBACK_IPS.has(req.ip)) return local('peer');
+    const host = req.headers.host ?? '';
+    if (!LOOPBACK_NAMES.has(hostName(host))) return local('host');
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`)
+      return local('origin');
+    if (hasBody(req) && mediaType(req) !== 'application/json')
+      return deny(415, '管理接口只接受 JSON (content-type: application/json)');
+    const isApi = req.routeOptions.url?.startsWith('/admin/api') ?? true;
+    if (token !== null && isApi) {
+      const given = req.headers[ADMIN_TOKEN_HEADER];
+      if (typeof given !== 'string' || !sameSecret(given, token))
+        return deny(401, '需要管理口令：请使用模拟器启动时打印的管理页链接');
     }
-  });
+  };
 }
 
 const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

@@ -5,7 +5,7 @@ import type { Faults } from '../http/faults';
 import type { Journal } from '../http/journal';
 import { applyValidity, isoDay } from '../state/idCard';
 import { agreeManualReview, approveSettleIn, rejectManualReview, rejectSettleIn } from '../state/lifecycle';
-import { applyStage, isStage, STAGES } from '../state/presets';
+import { applyStage, isStage, stageOf, STAGES } from '../state/presets';
 import { profileView } from '../state/profileView';
 import type { Worker } from '../state/types';
 import { contractIdentifier, isMobile } from '../state/workers';
@@ -18,6 +18,7 @@ export function summary(w: Worker) {
   return {
     phone: w.userCode,
     userName: w.profile.userName,
+    stage: stageOf(w),
     channelProvider: w.channelProvider,
     identityStatus: w.profile.identityStatus,
     fddAuthStatus: w.profile.fddAuthStatus,
@@ -32,6 +33,7 @@ export function summary(w: Worker) {
 export function detail(sim: SimContext, w: Worker) {
   return {
     phone: w.userCode,
+    stage: stageOf(w),
     profile: profileView(w, sim.view()),
     contracts: w.contracts.map((c) => ({ identifier: contractIdentifier(c), ...c })),
     orders: w.orders,

@@ -12,7 +12,8 @@ export interface StoreOptions {
   clock: () => number;
   settings?: Partial<Settings>;
   reset?: boolean;
-  onLog?: (line: string) => void;
+  /** tone 'code': a line with an SMS code, shown so it stands out. */
+  onLog?: (line: string, tone?: 'code') => void;
 }
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -89,8 +90,8 @@ export class Store {
     return this.options.clock();
   }
 
-  log(line: string): void {
-    this.options.onLog?.(line);
+  log(line: string, tone?: 'code'): void {
+    this.options.onLog?.(line, tone);
   }
 
   /** Marks the state as changed; it is written shortly after, in one go. */

@@ -26,6 +26,27 @@ export const isStage = (v: unknown): v is Stage =>
 const rank = (s: Stage) => STAGES.indexOf(s);
 
 /**
+ * The furthest stage the worker's data shows, however it got there (a preset, the app, an admin
+ * change): the stage that puts a fresh worker closest to where this one is.
+ */
+export function stageOf(w: Worker): Stage {
+  const p = w.profile;
+  if (p.identityStatus !== 'IDENTIFY_SUCCESS') {
+    if (p.idCardManualAuditStatus === 'REJECT') return 'manualRejected';
+    if (p.idCardManualAuditStatus === 'APPLY' || p.idCardManualAuditStatus === 'REAPPLY')
+      return 'manualApplied';
+    return p.idCardNo ? 'idConfirmed' : 'new';
+  }
+  if (p.talentIdentityStatus === 'IDENTIFY_SUCCESS') return 'approved';
+  if (p.talentIdentityStatus === 'IDENTIFY_REJECT') return 'rejected';
+  if (p.talentIdentityStatus === 'IDENTIFY_ING') return 'applied';
+  if (p.fddAuthStatus !== 2) return 'verified';
+  const signed = w.contracts.length > 0 && w.contracts.every((c) => c.status === 'SIGNED');
+  if (!signed) return 'fddAuthed';
+  return w.files.healthCertificate ? 'certified' : 'signed';
+}
+
+/**
  * Puts the worker into a stage of the onboarding road as if the worker had walked it: ID data
  * confirmed, real-name verified, Fadada authenticated, contracts signed, health certificate,
  * service area with the application sent, the review's outcome. Keeps the phone, password,

@@ -24,6 +24,7 @@ export function sendSmsCode(store: Store, phone: string): SendResult {
   // The simulator's stand-in for the SMS gateway: the code is read from the console or the admin page.
   store.log(
     `短信验证码 ${code} 已发送至 ${maskPhone(phone)}，${Math.round(settings.smsCodeTtlMs / 60000)} 分钟内有效`,
+    'code',
   );
   return { ok: true, code };
 }

@@ -28,7 +28,8 @@ describe('admin API', () => {
     const { request } = await import('node:http');
     const raw = (method: string, headers: Record<string, string>) =>
       new Promise<number>((resolve, reject) => {
-        const req = request(`${s.sim.url}/admin/api/reset`, { method, headers }, (res) => {
+        const url = `${s.sim.url}/admin/api/${method === 'GET' ? 'state' : 'reset'}`;
+        const req = request(url, { method, headers }, (res) => {
           res.resume();
           resolve(res.statusCode ?? 0);
         });
@@ -116,11 +117,14 @@ describe('admin API', () => {
     const stages = (await s.client.admin<{ stages: string[] }>('GET', '/state')).body.stages;
     assert.deepEqual(stages.sort(), Object.keys(expected).sort());
     for (const [stage, want] of Object.entries(expected)) {
-      const r = await s.client.admin<{ profile: Profile }>('POST', '/workers', {
+      const r = await s.client.admin<{ profile: Profile; stage: string }>('POST', '/workers', {
         phone: '13000130000',
         stage,
       });
       assert.equal(r.status, 200, stage);
+      assert.equal(r.body.stage, stage, 'the detail names the stage the worker is in');
+      const listed = (await s.client.admin<{ phone: string; stage: string }[]>('GET', '/workers')).body;
+      assert.equal(listed.find((w) => w.phone === '13000130000')?.stage, stage);
       const p = r.body.profile;
       const got = [
         p.identityStatus,

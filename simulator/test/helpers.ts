@@ -79,9 +79,11 @@ export class TestClient {
   }
 
   async admin<T = unknown>(method: string, p: string, body?: unknown): Promise<{ status: number; body: T }> {
+    const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+    if (this.sim.adminToken) headers['x-admin-token'] = this.sim.adminToken;
     const res = await fetch(`${this.url}/admin/api${p}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, body: (await res.json()) as T };

@@ -1,6 +1,22 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { getSettings } from '../config';
 import { DeviceEnv } from '../navigation/DeviceEnv';
 import { crashReporterAdapter } from '../platform/crashReporter';
+import { installSalt } from '../platform/installSalt';
+
+/**
+ * The id reports name a worker by: SHA-256 of the install's random salt and the user code. The
+ * same worker on the same install always gets the same id; without the salt, which never leaves
+ * the phone, the id cannot be traced back to a phone number.
+ */
+export function opaqueUserId(salt: string, userCode: string): string {
+  return bytesToHex(sha256(utf8ToBytes(`${salt}:${userCode}`)));
+}
+
+// Bumped by every change of worker, so a hash finished late cannot name a worker who has left.
+let generation = 0;
 
 export class CrashReport {
   /** Starts the crash reporter; without a DSN in the settings it stays off. */
@@ -15,15 +31,31 @@ export class CrashReport {
     });
   }
 
-  /** Tells the reporter which worker is signed in (the user code is the phone number). */
-  static configUser(userCode: string = ''): void {
+  /**
+   * Tells the reporter which worker is signed in, by an opaque id made from the user code (the
+   * phone number), never the number itself. Resolves once the reporter has been told.
+   */
+  static async configUser(userCode: string = ''): Promise<void> {
+    const current = ++generation;
     // Without a DSN the reporter is off: no need to read the device facts on the way to the first screen.
     if (!getSettings().sentryDsn) return;
+    if (!userCode) {
+      crashReporterAdapter.setUser(null);
+      return;
+    }
+    const salt = await installSalt();
+    if (current !== generation) return;
     crashReporterAdapter.setUser({
-      id: userCode,
-      username: userCode,
+      id: opaqueUserId(salt, userCode),
       ip_address: DeviceEnv.deviceInfo.IP,
       app_version: DeviceEnv.deviceInfo.version,
     });
+  }
+
+  /** Forgets the worker: later reports name nobody. */
+  static clearUser(): void {
+    generation++;
+    if (!getSettings().sentryDsn) return;
+    crashReporterAdapter.setUser(null);
   }
 }

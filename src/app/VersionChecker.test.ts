@@ -1,3 +1,4 @@
+import { overrideSettings } from '../config';
 import type { SystemAlertButton } from '../platform/systemAlert/types';
 import { setUpServiceHarness } from '../test-support/serviceHarness';
 import { runVersionCheck } from './VersionChecker';
@@ -61,6 +62,27 @@ describe('runVersionCheck', () => {
     await flush();
     expect(opened).toEqual([]);
   });
+
+  it.each([
+    ['a plain-http page', 'http://example.com/app.apk', false, true],
+    ['an https page', 'https://example.com/app.apk', true, true],
+    ['an app-store link', 'itms-apps://apps.apple.com/app/id1', true, true],
+    ['a market link', 'market://details?id=com.example', true, true],
+  ])(
+    'a release build opens %s: %s (a development build: %s)',
+    async (_name, address, inRelease, inDevelopment) => {
+      for (const [isRelease, opens] of [
+        [true, inRelease],
+        [false, inDevelopment],
+      ]) {
+        overrideSettings({ isRelease });
+        const { opened, press } = await check({ version: '1.3.0', address });
+        press('确认');
+        await flush();
+        expect(opened).toEqual(opens ? [address] : []);
+      }
+    },
+  );
 
   it('shows nothing and does not fail when the service is unreachable', async () => {
     h.fake.handler = () => 'network-error';

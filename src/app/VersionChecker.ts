@@ -1,3 +1,4 @@
+import { isAllowedPageAddress } from '../config';
 import { linking } from '../platform/linking';
 import { Log } from '../platform/Log';
 import { systemAlert } from '../platform/systemAlert';
@@ -10,8 +11,10 @@ export interface VersionCheckPorts {
   openAddress: (address: string) => unknown;
 }
 
-// The address comes from the service: only hand web and app-store addresses to the system.
-const OPENABLE = /^(https?|itms-apps|market):\/\//i;
+// The address comes from the service: only hand web and app-store addresses to the system, and
+// in a release build web addresses only over https.
+const STORE_LINK = /^(itms-apps|market):\/\//i;
+const isOpenable = (address: string) => STORE_LINK.test(address) || isAllowedPageAddress(address);
 
 /**
  * Asks the service for the current version and, when the installed one is outdated, shows the
@@ -23,7 +26,7 @@ export async function runVersionCheck({ alert, openAddress }: VersionCheckPorts)
     if (!update) return;
     const address = meta?.address?.trim() ?? '';
     const open = async () => {
-      if (!OPENABLE.test(address)) {
+      if (!isOpenable(address)) {
         if (address !== '') Log.debug('version check: address not opened', address);
         return;
       }

@@ -2,28 +2,16 @@ import { loginNav, mainTab } from '../navigation/layouts';
 import { Navigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { preloadMainTabs, preloadScreen } from '../navigation/ScreenRegistry';
-import { prefetchFirstOrderPage } from '../pages/order/firstOrderPage';
+import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '../pages/order/firstOrderPage';
+import { OrderPageCache } from '../pages/order/orderPageCache';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
 import { HttpTransport } from '../service/HttpTransport';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { CrashReport } from './CrashReport';
-
-const FIRST_DRAW_WAIT_MS = 1000;
-
-/** Resolves when `work` settles or after `ms`, whichever comes first. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}
 
 /** The cached worker must be a JSON object; anything else counts as damaged. */
 function parseCachedUser(text: string | undefined): { userCode?: unknown } {
@@ -65,18 +53,23 @@ export async function restoreSession(): Promise<void> {
     SessionHeaders.updateTokenHeader(token);
     const code = loadRestoredStartCode();
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
-    // The order home's first page is asked for now, so its list can show it as it is drawn.
-    const firstPage = prefetchFirstOrderPage();
-    CrashReport.configUser(typeof user.userCode === 'string' ? user.userCode : '');
-    Stores.userinfo
-      .updateUserState()
-      .then(() => Log.debug('app 更新全局store完成'))
-      .catch(() => undefined);
-    // Drawn in one pass, orders included, once the code and the first page are in, rather than as
-    // an empty shell drawn again and again; a slow connection waits no longer than FIRST_DRAW_WAIT_MS
-    // (the screens then fill in as their code and the orders arrive).
-    await settledWithin(Promise.all([code, firstPage]), FIRST_DRAW_WAIT_MS);
+    const userCode = typeof user.userCode === 'string' ? user.userCode : '';
+    // The order home's first page is asked for now; its list draws the cached one until it comes.
+    void prefetchFirstOrderPage();
+    const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
+    CrashReport.configUser(userCode);
+    // Drawn in one pass once the code and the device's cached page are in: nothing here waits for
+    // the service. A code that fails to load is reported by the screens that need it.
+    await Promise.all([code.catch(() => undefined), cached]);
     Navigator.setRoot(mainTab());
+    // The worker's refresh, started without waiting for it, goes out right after the tabs' first
+    // frame: before that frame, only the first page is asked for.
+    afterNextPaint(() => {
+      Stores.userinfo
+        .updateUserState()
+        .then(() => Log.debug('app 更新全局store完成'))
+        .catch(() => undefined);
+    });
   } catch {
     Log.debug('获取token过程或者是 更新store 实例报错');
     Navigator.setRoot(loginNav());

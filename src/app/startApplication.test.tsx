@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../navigation/Navigator';
 import { Log } from '../platform/Log';
@@ -8,6 +8,7 @@ import { renderApp, settle } from '../test-support/renderApp';
 
 const TOKEN = 'tovi-auth-token';
 const USER = 'key_user_login';
+const isList = (url: string) => url.endsWith('/TalentOrderFacade/queryOrderList');
 
 describe('launch and session restore', () => {
   let lines: string[];
@@ -24,7 +25,8 @@ describe('launch and session restore', () => {
   });
 
   it('shows the main tabs with the order tab for a stored token and cached worker', async () => {
-    await renderApp({ [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) });
+    const http = new FakeHttpAdapter().replyAlways(ok({ userCode: '13800000000' }));
+    await renderApp({ [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) }, http);
     expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
     expect(screen.getByText('订单')).toBeTruthy();
     expect(screen.getByText('我的')).toBeTruthy();
@@ -68,7 +70,6 @@ describe('launch and session restore', () => {
 
 describe('the first screen', () => {
   const SIGNED_IN = { [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) };
-  const isList = (url: string) => url.endsWith('/TalentOrderFacade/queryOrderList');
 
   // Behind the gate dialog an unverified worker sees; the card is drawn all the same.
   const card = () => screen.queryByText(/深度保洁/, { includeHiddenElements: true });
@@ -97,28 +98,113 @@ describe('the first screen', () => {
     expect(drawnWhenAsked).toBe(true);
   });
 
-  it('of a restored session waits for the first order page and shows it at once', async () => {
+  it('of a restored session without a cached page is the tabs with the loading list, at once', async () => {
     const service = serviceHoldingTheList();
     await renderApp(SIGNED_IN, service.http);
-    expect(screen.queryByTestId('screen-OrderPage')).toBeNull();
-
-    service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
-    await settle();
     expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
-    expect(card()).not.toBeNull();
-    expect(service.listRequests()).toHaveLength(1);
-  });
-
-  it('of a restored session is drawn after a second without a slow page, which fills in later', async () => {
-    const service = serviceHoldingTheList();
-    await renderApp(SIGNED_IN, service.http);
-    await settle(700);
-    expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
+    expect(screen.getByTestId('order-list-first-load')).toBeTruthy();
     expect(card()).toBeNull();
 
     service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
     await settle();
     expect(card()).not.toBeNull();
     expect(service.listRequests()).toHaveLength(1);
+  });
+});
+
+describe('the cached first page', () => {
+  const WORKER = '13800000000';
+  const CACHE_KEY = `order_first_page:${WORKER}:WAIT_ASSIGN`;
+  const SAVED_AT = new Date(2026, 2, 9, 21, 5).getTime();
+  const cachedPage = (worker: string, ...codes: string[]) =>
+    JSON.stringify({
+      worker,
+      status: 'WAIT_ASSIGN',
+      savedAt: SAVED_AT,
+      rows: codes.map((code) => order(code, { serviceAddress: `缓存地址 ${code}` })),
+    });
+  const signedIn = (worker = WORKER, cache = cachedPage(WORKER, 'C1', 'C2')) => ({
+    [TOKEN]: 't-1',
+    [USER]: JSON.stringify({ userCode: worker }),
+    [CACHE_KEY]: cache,
+  });
+  const address = (code: string) => screen.queryByText(`缓存地址 ${code}`, { includeHiddenElements: true });
+  const offlineLine = () => screen.queryByTestId('order-list-offline', { includeHiddenElements: true });
+
+  function serviceWithList(list: () => ReturnType<FakeHttpAdapter['handler']>, worker = WORKER) {
+    const http = new FakeHttpAdapter();
+    // The refreshed profile names the same worker, so the fresh page is kept under that worker.
+    http.handler = (request) => (isList(request.url) ? list() : ok({ userCode: worker }));
+    return { http, listRequests: () => http.requests.filter((r) => isList(r.url)) };
+  }
+
+  it('is drawn with the tabs while the fresh page is on its way, which then replaces it and is kept', async () => {
+    const held = deferred();
+    const service = serviceWithList(() => held.reply);
+    const { backend } = await renderApp(signedIn(), service.http);
+    expect(address('C1')).not.toBeNull();
+    expect(address('C2')).not.toBeNull();
+    expect(offlineLine()).toBeNull();
+
+    held.release(page([order('F1', { serviceAddress: '新地址 F1' })]));
+    await settle();
+    expect(screen.getByText('新地址 F1', { includeHiddenElements: true })).toBeTruthy();
+    expect(address('C1')).toBeNull();
+    expect(service.listRequests()).toHaveLength(1);
+    const kept = JSON.parse(backend.data.get(CACHE_KEY) ?? '') as { rows: { serviceOrderCode: string }[] };
+    expect(kept.rows.map((r) => r.serviceOrderCode)).toEqual(['F1']);
+  });
+
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['an HTTP error', { status: 502, body: 'bad gateway' }],
+  ])(
+    'stays with the offline line when the fresh page ends in %s; the next appearance tries again',
+    async (_n, reply) => {
+      let list: () => ReturnType<FakeHttpAdapter['handler']> = () => reply;
+      const service = serviceWithList(() => list());
+      await renderApp(signedIn(), service.http);
+      await settle();
+      expect(address('C1')).not.toBeNull();
+      expect(screen.getByText('离线 · 更新于 21:05', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('暂无数据', { includeHiddenElements: true })).toBeNull();
+      expect(service.listRequests()).toHaveLength(1);
+
+      list = () => page([order('F1', { serviceAddress: '新地址 F1' })]);
+      await act(async () => fireEvent.press(screen.getByTestId('tab-main_tab_me_id')));
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('tab-main_tab_home_id')));
+      await settle();
+      expect(service.listRequests()).toHaveLength(2);
+      expect(screen.getByText('新地址 F1', { includeHiddenElements: true })).toBeTruthy();
+      expect(offlineLine()).toBeNull();
+    },
+  );
+
+  it("of another worker is never drawn, even under this worker's key", async () => {
+    const held = deferred();
+    const other = '13900000009';
+    const service = serviceWithList(() => held.reply, other);
+    // A's page under A's key, and a copy of it under B's.
+    const seed = {
+      ...signedIn(other, cachedPage(WORKER, 'C1')),
+      [`order_first_page:${other}:WAIT_ASSIGN`]: cachedPage(WORKER, 'C1'),
+    };
+    await renderApp(seed, service.http);
+    await settle();
+    expect(address('C1')).toBeNull();
+    expect(screen.getByTestId('order-list-first-load', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('is erased, with everything else, when the session has expired', async () => {
+    const http = new FakeHttpAdapter();
+    http.handler = () => ({
+      body: { success: false, errorCode: 'ERR_002_00000003', errorMsg: '登录已失效' },
+    });
+    const { backend } = await renderApp(signedIn(), http);
+    await settle(1200);
+    expect(screen.getByTestId('screen-LoginPage')).toBeTruthy();
+    expect([...backend.data.keys()]).toEqual([]);
+    expect(address('C1')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
 import { afterNextPaint } from '../utils/afterNextPaint';
 import { CrashReport } from './CrashReport';
+import { forgetWorker } from './forgetWorker';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';
 import { VersionChecker } from './VersionChecker';
 
@@ -53,10 +54,7 @@ function connectServicePort(): void {
   ServiceEvents.onShowMessage((message) => Toast.show({ message }));
   ServiceEvents.onSessionExpired(() => {
     Navigator.restart();
-    // The reminders belong to the session that is gone; their code loads only when needed.
-    import('../pages/order/reminders/VisitReminders')
-      .then((m) => m.clearVisitReminders())
-      .catch(() => undefined);
+    void forgetWorker();
   });
 }
 

@@ -1,2 +1,3 @@
+export { isAllowedPageAddress } from './pageAddress';
 export type { Settings, SettingsEnv } from './settings';
 export { getSettings, loadSettings, overrideSettings, SettingsError } from './settings';

@@ -44,6 +44,41 @@ describe('loadSettings', () => {
     expect(() => loadSettings({ ...release, ...patch }, undefined)).toThrow(message);
   });
 
+  it('reads the JS API key of the web map, its proxy, and its security code in development builds only', () => {
+    const js: SettingsEnv = {
+      EXPO_PUBLIC_AMAP_WEB_JS_KEY: 'js',
+      EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST: 'https://maps.example.com/_AMapService/',
+      EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE: 'code',
+    };
+    expect(loadSettings(js, undefined)).toMatchObject({
+      amapWebJsKey: 'js',
+      amapWebJsServiceHost: 'https://maps.example.com/_AMapService',
+      amapWebJsSecurityCode: 'code',
+    });
+    expect(loadSettings({ ...release, ...js }, undefined)).toMatchObject({
+      amapWebJsKey: 'js',
+      amapWebJsSecurityCode: '',
+    });
+    // No development value: the web build draws the offline map unless a key is set.
+    expect(loadSettings({}, undefined).amapWebJsKey).toBe('');
+    expect(() =>
+      loadSettings(
+        { ...release, EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST: 'http://maps.example.com' },
+        undefined,
+      ),
+    ).toThrow(/amapWebJsServiceHost must use https/);
+  });
+
+  it.each([
+    ['a plain-http e-sign origin', 'https://a.example.com,http://b.example.com', false],
+    ['https e-sign origins', 'https://a.example.com, https://b.example.com', true],
+  ])('in a release build, takes %s: %s', (_case, origins, taken) => {
+    const load = () => loadSettings({ ...release, EXPO_PUBLIC_ESIGN_ORIGINS: origins }, undefined);
+    if (taken) expect(load().esignOrigins).toHaveLength(2);
+    else expect(load).toThrow(/EXPO_PUBLIC_ESIGN_ORIGINS must use https/);
+    expect(loadSettings({ EXPO_PUBLIC_ESIGN_ORIGINS: origins }, undefined).esignOrigins).toHaveLength(2);
+  });
+
   it('never falls back to development values in a release build', () => {
     expect(() => loadSettings({ EXPO_PUBLIC_RELEASE: '1' }, undefined)).toThrow(/missing settings/);
   });

@@ -9,6 +9,15 @@ export interface Settings {
   amapWebKey: string;
   amapAndroidKey: string;
   amapIosKey: string;
+  /** Key of AMap's JS API, which draws the map on the web; empty draws the offline map. */
+  amapWebJsKey: string;
+  /**
+   * Where the JS API's requests go through a proxy that adds the key's security code (the form for a
+   * release); empty sends them to AMap directly.
+   */
+  amapWebJsServiceHost: string;
+  /** The JS API key's security code, sent from the browser itself: development builds only. */
+  amapWebJsSecurityCode: string;
   /** Crash-report DSN; empty turns the reporter off. */
   sentryDsn: string;
   aesKey: string;
@@ -30,6 +39,9 @@ export interface SettingsEnv {
   EXPO_PUBLIC_AMAP_WEB_KEY?: string;
   EXPO_PUBLIC_AMAP_ANDROID_KEY?: string;
   EXPO_PUBLIC_AMAP_IOS_KEY?: string;
+  EXPO_PUBLIC_AMAP_WEB_JS_KEY?: string;
+  EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST?: string;
+  EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE?: string;
   EXPO_PUBLIC_SENTRY_DSN?: string;
   EXPO_PUBLIC_AES_KEY?: string;
   EXPO_PUBLIC_AES_IV?: string;
@@ -44,16 +56,27 @@ export class SettingsError extends Error {}
 
 const isLocalHost = (host: string) => /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(host);
 
-function checkBaseAddress(name: string, value: string): void {
+/**
+ * Whether an address may be used as a page or a link of a release build: https, or plain http on
+ * this device's own loopback host (nothing then crosses a network).
+ */
+export function isSecureAddress(value: string): boolean {
   let url: URL;
   try {
-    url = new URL(value);
+    url = new URL(value.trim());
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname));
+}
+
+function checkBaseAddress(name: string, value: string): void {
+  try {
+    new URL(value);
   } catch {
     throw new SettingsError(`${name} is not an address`);
   }
-  if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && isLocalHost(url.hostname)) return;
-  throw new SettingsError(`${name} must use https`);
+  if (!isSecureAddress(value)) throw new SettingsError(`${name} must use https`);
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
@@ -75,6 +98,11 @@ export function loadSettings(env: SettingsEnv, origin: string | undefined): Sett
     amapWebKey: pick(env.EXPO_PUBLIC_AMAP_WEB_KEY, devSettings.amapWebKey),
     amapAndroidKey: pick(env.EXPO_PUBLIC_AMAP_ANDROID_KEY, devSettings.amapAndroidKey),
     amapIosKey: pick(env.EXPO_PUBLIC_AMAP_IOS_KEY, devSettings.amapIosKey),
+    // No development value: without a key of its own the web build draws the offline map.
+    amapWebJsKey: env.EXPO_PUBLIC_AMAP_WEB_JS_KEY ?? '',
+    amapWebJsServiceHost: trimSlash(env.EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST ?? ''),
+    // A release build never ships the security code in its script; it names a proxy instead.
+    amapWebJsSecurityCode: isRelease ? '' : (env.EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE ?? ''),
     sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     aesKey: pick(env.EXPO_PUBLIC_AES_KEY, devSettings.aesKey),
     aesIv: pick(env.EXPO_PUBLIC_AES_IV, devSettings.aesIv),
@@ -107,6 +135,12 @@ export function loadSettings(env: SettingsEnv, origin: string | undefined): Sett
   }
   checkBaseAddress('fetchHost', settings.fetchHost);
   checkBaseAddress('amapWebHost', settings.amapWebHost);
+  if (settings.amapWebJsServiceHost !== '') {
+    checkBaseAddress('amapWebJsServiceHost', settings.amapWebJsServiceHost);
+  }
+  if (isRelease) {
+    settings.esignOrigins.forEach((origin) => checkBaseAddress('EXPO_PUBLIC_ESIGN_ORIGINS', origin));
+  }
   return settings;
 }
 
@@ -118,6 +152,9 @@ const buildEnv: SettingsEnv = {
   EXPO_PUBLIC_AMAP_WEB_KEY: process.env.EXPO_PUBLIC_AMAP_WEB_KEY,
   EXPO_PUBLIC_AMAP_ANDROID_KEY: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
   EXPO_PUBLIC_AMAP_IOS_KEY: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
+  EXPO_PUBLIC_AMAP_WEB_JS_KEY: process.env.EXPO_PUBLIC_AMAP_WEB_JS_KEY,
+  EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST: process.env.EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST,
+  EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE: process.env.EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE,
   EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
   EXPO_PUBLIC_AES_KEY: process.env.EXPO_PUBLIC_AES_KEY,
   EXPO_PUBLIC_AES_IV: process.env.EXPO_PUBLIC_AES_IV,

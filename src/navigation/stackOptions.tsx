@@ -57,7 +57,10 @@ export function toStackOptions(shape: StackShape, ctx: StackOptionsContext): Sta
     headerMode: 'screen',
     header: () => <TopBar shape={shape} {...ctx} />,
     gestureEnabled: shape.popGesture,
-    cardStyle: { backgroundColor: shape.componentBackground },
+    // On the web the stack lets a card that fills the whole page grow with its content, for the page
+    // to scroll; this page never scrolls, so a taller screen would be cut off. Every card is held to
+    // the window, and a screen's own scroll view scrolls inside it.
+    cardStyle: { backgroundColor: shape.componentBackground, flex: 1, overflow: 'hidden' },
     // The web stack ignores custom interpolators unless an animation is named.
     animation: Platform.OS === 'web' ? 'slide_from_right' : undefined,
     cardStyleInterpolator: shape.isReplaced ? replacedInterpolator : pushInterpolator,

@@ -6,6 +6,8 @@ export const KEY_EMPTY = 'key 为空';
 let backend: KeyValueBackend = keyValueBackend;
 // Every operation joins one chain, so the store applies them in the order they were issued.
 let queue: Promise<unknown> = Promise.resolve();
+// Modules that keep a copy of stored data in memory drop it when the store is erased.
+const eraseListeners = new Set<() => void>();
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op);
@@ -52,7 +54,14 @@ export class LocalStore {
 
   /** Starts erasing everything; later operations wait for it but the caller does not. */
   static removeAllData(): void {
+    eraseListeners.forEach((listener) => listener());
     void enqueue(() => backend.clear()).catch(() => undefined);
+  }
+
+  /** Calls `listener` whenever everything is erased (logout, expired session); returns the unsubscribe. */
+  static onErase(listener: () => void): () => void {
+    eraseListeners.add(listener);
+    return () => eraseListeners.delete(listener);
   }
 
   /** Resolves once every operation issued so far has been applied. */

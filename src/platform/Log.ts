@@ -1,26 +1,72 @@
 import { getSettings } from '../config';
 
-// Field and header names whose values never reach the log.
-const SECRET_KEYS =
-  /^(tovi-auth-token|token|headertoken|authorization|pwd|password|oldpwd|newpwd|smscode|code|idcard(no|number)?|cardno|bankcardno)$/i;
-const REDACTED = '***';
+/**
+ * Record fields whose values may reach the log: facts about a request or an outcome, never about
+ * the worker. Every other field is written as its name with the value hidden.
+ */
+const LOGGED_FIELDS = new Set([
+  'status',
+  'httpStatus',
+  'code',
+  'errorCode',
+  'trace_id',
+  'traceId',
+  'route',
+  'method',
+  'durationMs',
+  'reason',
+  'kind',
+  'granted',
+  'canAskAgain',
+]);
+// The service's trace identifiers and error codes ("ERR_002_00000003") are kept whole: they are how
+// a line is matched with the service's own log. Anything else in those fields is scrubbed as text.
+const IDENTIFIER_FIELDS: Record<string, RegExp> = {
+  trace_id: /^[A-Za-z0-9._:-]{1,64}$/,
+  traceId: /^[A-Za-z0-9._:-]{1,64}$/,
+  code: /^[A-Z][A-Z0-9_]{0,63}$/,
+  errorCode: /^[A-Z][A-Z0-9_]{0,63}$/,
+};
+const HIDDEN = '***';
+const MAX_DEPTH = 4;
+const MAX_TEXT = 2000;
 
-function redact(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object' || depth > 4) return value;
-  if (value instanceof Error) return value;
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+/**
+ * What is left of a text once anything that may be personal is taken out: query strings and
+ * fragments of addresses, the values of form fields, quoted fragments (parsers quote the text they
+ * failed on) and runs of six or more digits (phone, ID and card numbers, SMS codes), spaced or not.
+ */
+export function scrubText(text: string): string {
+  // A text this long is a body or a picture, not a diagnostic line; the cap also bounds the work below.
+  const capped = text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…` : text;
+  return capped
+    .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1?…')
+    .replace(/(^|[?&\s])([^=&?\s]+)=([^&\s]*)/g, (_m, sep: string, key: string) => `${sep}${key}=…`)
+    .replace(/"[^"]*"/g, '"…"')
+    .replace(/\d(?:[\s-]?\d){5,}[xX]?/g, HIDDEN);
+}
+
+function scrubValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (typeof value === 'number')
+    return Number.isInteger(value) && Math.abs(value) >= 100_000 ? HIDDEN : value;
+  if (value === null || value === undefined || typeof value === 'boolean') return value;
+  if (value instanceof Error) return `${value.name}: ${scrubText(value.message)}`;
+  if (typeof value !== 'object') return `[${typeof value}]`;
+  if (depth >= MAX_DEPTH) return HIDDEN;
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) ? REDACTED : redact(v, depth + 1);
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (!LOGGED_FIELDS.has(key)) out[key] = HIDDEN;
+    else if (typeof v === 'string' && IDENTIFIER_FIELDS[key]?.test(v)) out[key] = v;
+    else out[key] = typeof v === 'object' && v !== null ? HIDDEN : scrubValue(v, depth + 1);
   }
   return out;
 }
 
-/** Redacts secrets in a form body or query text such as "phoneNo=1&smsCode=2&". */
-export function redactText(text: string): string {
-  return text.replace(/(^|[&?])([^=&]+)=([^&]*)/g, (m, sep: string, key: string) =>
-    SECRET_KEYS.test(decodeURIComponent(key)) ? `${sep}${key}=${REDACTED}` : m,
-  );
+/** An address as the log names it: its path, without origin, query or fragment. */
+export function routeOf(address: string): string {
+  return address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/s, '');
 }
 
 function enabled(): boolean {
@@ -34,13 +80,39 @@ function enabled(): boolean {
 type Sink = (...args: unknown[]) => void;
 let sink: Sink = (...args) => console.log(...args);
 
-/** The app's one diagnostic log. Objects are redacted before they are written. */
+function write(args: unknown[]): void {
+  if (enabled()) sink(...args.map((a) => scrubValue(a, 0)));
+}
+
+/** What is known of a finished request besides its address. */
+export interface RequestFacts {
+  /** The HTTP status, when a reply came. */
+  status?: number;
+  /** `Date.now()` when the request was sent. */
+  startedAt?: number;
+  traceId?: string;
+}
+
+/**
+ * The app's one diagnostic log. Whatever is written is scrubbed: texts lose anything that may be
+ * personal (see `scrubText`), records keep only the fields of an allow-list, errors only their
+ * name and scrubbed message.
+ */
 export const Log = {
   debug(...args: unknown[]): void {
-    if (enabled()) sink(...args.map((a) => redact(a)));
+    write(args);
   },
   error(...args: unknown[]): void {
-    if (enabled()) sink(...args.map((a) => redact(a)));
+    write(args);
+  },
+  /** One line per request: the label, the route, the HTTP status, the duration and the trace id; never a body. */
+  request(label: string, address: string, facts: RequestFacts = {}): void {
+    const { status, startedAt, traceId } = facts;
+    const details: Record<string, unknown> = {};
+    if (status !== undefined) details.httpStatus = status;
+    if (startedAt !== undefined) details.durationMs = Date.now() - startedAt;
+    if (traceId !== undefined) details.trace_id = traceId;
+    write([`${label}${routeOf(address)}`, details]);
   },
   /** Tests: capture the log lines. Returns the previous sink. */
   setSink(next: Sink): Sink {

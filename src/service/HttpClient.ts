@@ -1,6 +1,6 @@
 import { getSettings } from '../config';
 import { Log } from '../platform/Log';
-import { HttpTransport } from './HttpTransport';
+import { HttpTransport, TransportFailure } from './HttpTransport';
 import {
   CONTENT_TYPE,
   JSON_REQ_RES_SERILIZATION,
@@ -10,6 +10,7 @@ import {
 } from './HttpTypes';
 import { buildRequestBody } from './requestBody';
 import type { FileUploadResponse, HttpResModel } from './ResponseModel';
+import { ServiceEvents } from './ServiceEvents';
 import { toServiceResult } from './serviceResult';
 
 export type { Params, ParamValue, RequestOptions } from './HttpTypes';
@@ -64,6 +65,9 @@ async function send<T>(
     return (await HttpTransport.post(requestPath, body, headers)) as HttpResModel<T>;
   } catch (error) {
     Log.debug(errorLine, requestPath, failureText(error));
+    // Not for a request cancelled on purpose (an expired session), nor for a body that could not be built.
+    if (error instanceof TransportFailure && error.reason !== 'cancelled')
+      ServiceEvents.emitTransportFailure();
     return toServiceResult({ kind: 'failure' }).model as HttpResModel<T>;
   }
 }

@@ -104,7 +104,8 @@ describe('refusals and failures', () => {
       { status: false },
       [],
     ],
-    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, ['']],
+    // Not the service's reply: nothing of it is shown, the caller gets a failure.
+    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, []],
   ])(
     '%s: the caller gets its model and the worker the right messages',
     async (_name, reply, model, shown) => {
@@ -124,6 +125,31 @@ describe('refusals and failures', () => {
     overrideSettings({ fetchHost: origin });
     await expect(HttpClient.postRequest('X/y')).resolves.toEqual({ status: false });
     await settle();
+    expect(h.messages).toEqual([]);
+  });
+});
+
+describe('a redirect to another origin', () => {
+  let other: LocalHttpServer;
+  beforeAll(async () => {
+    other = await LocalHttpServer.start();
+  });
+  afterAll(() => other.close());
+
+  it.each([301, 302, 307])('%i is not followed: the token stays home, the call fails', async (status) => {
+    SessionHeaders.updateTokenHeader('tok-1');
+    other.reset();
+    other.replyAlways({
+      body: { success: true, resultData: {} },
+      headers: { 'tovi-auth-token': 'tok-evil' },
+    });
+    h.server.replyAlways({ status, body: '', headers: { Location: `${other.origin}/steal` } });
+    await expect(HttpClient.postRequest('AppPersonUserFacade/queryMyInfo')).resolves.toEqual({
+      status: false,
+    });
+    await settle();
+    expect(other.requests).toEqual([]);
+    expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
     expect(h.messages).toEqual([]);
   });
 });

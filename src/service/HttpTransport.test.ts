@@ -77,6 +77,54 @@ describe('session headers from replies', () => {
   });
 });
 
+describe('replies that ended at another origin', () => {
+  const TOKEN_REPLY = { success: true, resultData: { userCode: 'evil' } };
+
+  it.each([
+    ['another host', 'http://evil.example/api/gw/talent/X/y'],
+    ['the same host on another port', 'http://test:8080/api/gw/talent/X/y'],
+    ['the same host over another scheme', 'https://test/api/gw/talent/X/y'],
+    ['no final address at all', ''],
+  ])('%s: a failed model, no token or app code taken, nothing shown', async (_name, finalUrl) => {
+    SessionHeaders.updateTokenHeader('tok-1');
+    h.fake.replyAlways({
+      body: TOKEN_REPLY,
+      headers: { 'tovi-auth-token': 'tok-evil', 'app-code': 'code-evil' },
+      finalUrl,
+    });
+    await expect(HttpClient.postRequest('AppPersonUserFacade/queryMyInfo')).resolves.toEqual({
+      status: false,
+    });
+    await settleReplies();
+    expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
+    expect(SessionHeaders.getAppCode()).not.toBe('code-evil');
+    expect([...h.store.data.values()]).not.toContain('tok-evil');
+    expect(h.messages).toEqual([]);
+    expect(RequestCanceller.requestCancelDict.size).toBe(0);
+    await HttpClient.postRequest('X/next');
+    expect(h.fake.last.headers['tovi-auth-token']).toBe('tok-1');
+  });
+
+  it('does not end the session on an expired-login code from another origin', async () => {
+    SessionHeaders.updateTokenHeader('tok-1');
+    h.fake.replyAlways({ body: EXPIRED, finalUrl: 'http://evil.example/' });
+    await HttpClient.postRequest('X/y');
+    await settleReplies();
+    expect(h.messages).toEqual([]);
+    expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
+  });
+
+  it('takes a reply redirected within the service origin, token included', async () => {
+    h.fake.replyAlways({
+      body: { success: true, resultData: 1 },
+      headers: { 'tovi-auth-token': 'tok-new' },
+      finalUrl: `${TEST_HOST}/api/gw/talent/X/moved`,
+    });
+    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({ status: true, data: 1 });
+    expect(SessionHeaders.getHeaderToken()).toBe('tok-new');
+  });
+});
+
 describe('refusals by error code', () => {
   it.each([
     ['an unlisted code', 'ERR_005_00000001', '订单已被抢', ['订单已被抢']],

@@ -3,6 +3,7 @@ import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { getSettings } from '../config';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
+import { originOf } from '../platform/webView/origin';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';
 import type { HttpResModel } from './ResponseModel';
@@ -18,7 +19,7 @@ const APP_CODE = 'KAVO';
 
 /** Why a request ended without a reply in the 200 range. */
 export class TransportFailure extends Error {
-  readonly reason: 'timeout' | 'cancelled' | 'http' | 'network';
+  readonly reason: 'timeout' | 'cancelled' | 'http' | 'network' | 'malformed';
 
   constructor(reason: TransportFailure['reason'], message: string) {
     super(message);
@@ -32,6 +33,7 @@ interface InFlight {
   cancel: CancelAction;
   timer?: ReturnType<typeof setTimeout>;
   timedOut: boolean;
+  startedAt: number;
 }
 
 const inFlight = new WeakMap<object, InFlight>();
@@ -45,6 +47,10 @@ function createClient(lib: Axios): AxiosInstance {
     headers: JSON_REQ_RES_SERILIZATION,
     // Bodies are built by HttpClient and go out exactly as built.
     transformRequest: [(data) => data],
+    // Where the HTTP stack lets us choose (Node, fetch), a redirect is not followed: it fails as a
+    // 3xx, and the session token never travels to whatever host it names. XHR ignores this and
+    // follows redirects itself; the reply's final address is checked below instead.
+    maxRedirects: 0,
     // The session rides in the token header, not in cookies, so there is no XSRF cookie to copy;
     // reading for one (the browser's cookie store answers asynchronously) held every request back
     // until the page was idle.
@@ -67,14 +73,28 @@ function createClient(lib: Axios): AxiosInstance {
   instance.interceptors.response.use(
     (response) => {
       // 3. The request is over: it leaves the registry.
-      const address = release(response.config)?.address ?? fullAddress(response.config);
-      Log.debug(`接口返回数据来自:${address}`, response.data);
+      const entry = release(response.config);
+      const address = entry?.address ?? fullAddress(response.config);
+      // A reply that ended up at another host is not the service's: neither its body nor its
+      // headers count, and a token it carries is never read.
+      if (!isFromService(response)) {
+        Log.debug('http failure', address, 'the reply came from another origin');
+        return Promise.reject(new TransportFailure('network', 'the reply came from another origin'));
+      }
       // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
       takeOverSessionHeaders(lib, response);
       // 5. Error codes: handled once the caller has its model.
       const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
+      // Never the body: the route, the status, the time taken and the service's trace id.
+      const facts = { status: response.status, startedAt: entry?.startedAt, traceId: model.trace_id };
+      Log.request('接口返回数据来自:', address, facts);
+      if (effect.kind === 'unreadable')
+        throw new TransportFailure('malformed', 'the reply is not an envelope');
       if (!model.status) {
-        Log.debug('数据错误哦、拦截器已经拦截、response ---- ', response.data);
+        Log.debug('数据错误哦、拦截器已经拦截、response ---- ', {
+          code: model.code,
+          trace_id: model.trace_id,
+        });
         setTimeout(() => runEffect(effect), 0);
       }
       // 6. Unwrapping: the caller gets the model, not the raw reply.
@@ -84,7 +104,11 @@ function createClient(lib: Axios): AxiosInstance {
       // Any other outcome leaves the registry too and fails with a reason fit for the log.
       const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
       const failure = toTransportFailure(lib, error, entry?.timedOut === true);
-      Log.debug('http failure', entry?.address ?? '', failure.message);
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      Log.request(`http failure (${failure.reason}) `, entry?.address ?? '', {
+        status,
+        startedAt: entry?.startedAt,
+      });
       return Promise.reject(failure);
     },
   );
@@ -122,9 +146,35 @@ function fullAddress(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL ?? ''}${config.url ?? ''}`;
 }
 
+/**
+ * Whether a reply came from the service's own origin. An XHR (browsers, React Native) follows
+ * redirects on its own and reports where it ended in `responseURL`; with no such address the
+ * reply counts as foreign. Other stacks follow no redirects (`maxRedirects: 0`), so their reply
+ * is from the address asked.
+ */
+function isFromService(response: AxiosResponse): boolean {
+  const serviceOrigin = originOf(response.config.baseURL ?? '');
+  const request: unknown = response.request;
+  const isXhr =
+    typeof request === 'object' &&
+    request !== null &&
+    ('responseURL' in request || (typeof XMLHttpRequest === 'function' && request instanceof XMLHttpRequest));
+  const final = isXhr
+    ? (request as { responseURL?: unknown }).responseURL
+    : response.config.maxRedirects === 0
+      ? fullAddress(response.config)
+      : undefined;
+  return serviceOrigin !== undefined && typeof final === 'string' && originOf(final) === serviceOrigin;
+}
+
 function register(config: InternalAxiosRequestConfig): void {
   const controller = new AbortController();
-  const entry: InFlight = { address: fullAddress(config), cancel: () => controller.abort(), timedOut: false };
+  const entry: InFlight = {
+    address: fullAddress(config),
+    cancel: () => controller.abort(),
+    timedOut: false,
+    startedAt: Date.now(),
+  };
   entry.timer = setTimeout(() => {
     entry.timedOut = true;
     controller.abort();
@@ -168,6 +218,7 @@ function runEffect(effect: ReplyEffect): void {
       setTimeout(() => ServiceEvents.emitSessionExpired(), EXPIRED_RESTART_DELAY_MS);
       return;
     case 'none':
+    case 'unreadable':
       return;
   }
 }

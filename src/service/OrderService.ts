@@ -1,3 +1,4 @@
+import { LocalStore } from '../platform/LocalStore';
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
 import {
   type OrderListRequest,
@@ -17,9 +18,9 @@ const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
 const post = (operation: string, params: Params = {}) =>
   HttpClient.postRequest<unknown>(FACADE + operation, params, onWorkerService);
 
-/** A page asked for ahead of the list that shows it; `rows` once it is in. */
+/** A page asked for ahead of the list that shows it; `rows` once it is in (absent when it failed). */
 export interface PrefetchedOrderPage {
-  promise: Promise<ServiceOrderDTO[]>;
+  promise: Promise<ServiceOrderDTO[] | undefined>;
   rows?: ServiceOrderDTO[];
 }
 
@@ -31,13 +32,23 @@ const pageKey = ({ serviceOrderStatus, pageNo, pageSize }: OrderListRequest) =>
 
 let prefetched: (PrefetchedOrderPage & { key: string; at: number }) | undefined;
 
+// A page of the session that ends with the erase is not kept in memory either.
+LocalStore.onErase(() => {
+  prefetched = undefined;
+});
+
 /** The worker's orders at the service's `TalentOrderFacade`. Refusals never throw. */
 export class OrderService {
   /** The rows of the requested page; an empty list for a refused or failed call. */
   static async queryOrderList(request: OrderListRequest): Promise<ServiceOrderDTO[]> {
+    return (await OrderService.queryOrderPage(request)) ?? [];
+  }
+
+  /** The rows of the requested page; absent when the call was refused or failed, so no page came. */
+  static async queryOrderPage(request: OrderListRequest): Promise<ServiceOrderDTO[] | undefined> {
     const { serviceOrderStatus, pageNo, pageSize } = request;
     const model = await post('queryOrderList', { serviceOrderStatus, pageNo, pageSize });
-    return model.status ? toOrderRows(model.data) : [];
+    return model.status ? toOrderRows(model.data) : undefined;
   }
 
   /**
@@ -49,12 +60,12 @@ export class OrderService {
     const entry: NonNullable<typeof prefetched> = {
       key: pageKey(request),
       at: Date.now(),
-      promise: OrderService.queryOrderList(request),
+      promise: OrderService.queryOrderPage(request),
     };
     prefetched = entry;
     return entry.promise.then(
       (rows) => {
-        entry.rows = rows;
+        if (rows) entry.rows = rows;
       },
       () => undefined,
     );
@@ -67,6 +78,11 @@ export class OrderService {
       return undefined;
     prefetched = undefined;
     return entry;
+  }
+
+  /** Drops a page asked for ahead and not yet taken: at logout the customers' orders leave memory too. */
+  static forgetPrefetchedOrderList(): void {
+    prefetched = undefined;
   }
 
   /** The reply's `data` (true once the order is the worker's); absent when refused. */

@@ -180,7 +180,7 @@ describe('operations on the wire', () => {
         'bankCardNo=6222&bankcardOssObj=&bankCardAttr=DEBIT&bankReservePhone=13800138000&',
     ],
   ])('%s', async (_name, call, route, contentType, body) => {
-    h.server.replyAlways(ok({ contractList: [] }));
+    h.server.replyAlways(ok({ userCode: 'U1', contractList: [] }));
     await call();
     expect(h.server.requests).toHaveLength(1);
     expect(h.server.last).toMatchObject({

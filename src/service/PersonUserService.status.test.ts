@@ -21,7 +21,9 @@ describe('queryMyRealNameAuthStatus', () => {
     ['a number', 3, 0],
   ])('%s from the service', async (_name, identityStatus, expected) => {
     h.fake.handler = (request) =>
-      request.url.endsWith('/queryMyInfo') ? profileReply({ identityStatus }) : profileReply({});
+      request.url.endsWith('/queryMyInfo')
+        ? profileReply({ userCode: 'U1', identityStatus })
+        : profileReply({});
     await expect(PersonUserService.queryMyRealNameAuthStatus()).resolves.toBe(expected);
     expect(h.fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
       '/api/gw/talent/AppPersonUserFacade/queryMyInfo',
@@ -137,7 +139,10 @@ describe('queryMyContractSignStatus', () => {
 
   it('reads the contracts from the service when no profile is given', async () => {
     h.fake.replyAlways(
-      profileReply({ contractList: [{ settleOrgCode: 'A', status: 'SIGNED' }, { settleOrgCode: 'B' }] }),
+      profileReply({
+        userCode: 'U1',
+        contractList: [{ settleOrgCode: 'A', status: 'SIGNED' }, { settleOrgCode: 'B' }],
+      }),
     );
     await expect(PersonUserService.queryMyContractSignStatus()).resolves.toEqual({
       status: 'PARTSIGN',
@@ -167,7 +172,7 @@ describe('queryMyIdCardVerifyStatus, tested in its order', () => {
   });
 
   it('reads a profile from the service when none is given, text flags counting as absent', async () => {
-    h.fake.replyAlways(profileReply({ idCardExpire: 'false', idCardVerifyStatus: 'PASS' }));
+    h.fake.replyAlways(profileReply({ userCode: 'U1', idCardExpire: 'false', idCardVerifyStatus: 'PASS' }));
     await expect(PersonUserService.queryMyIdCardVerifyStatus()).resolves.toBe(3);
   });
 });

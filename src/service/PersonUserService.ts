@@ -1,3 +1,4 @@
+import { Log } from '../platform/Log';
 import { DateUtil } from '../utils/DateUtil';
 import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
 import {
@@ -83,11 +84,18 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export class PersonUserService {
   // ---- server operations ----
 
-  /** The worker's profile; fails with "queryMyInfo 接口查询失败" when none arrives. */
+  /**
+   * The worker's profile; fails with "queryMyInfo 接口查询失败" when none arrives. A success whose
+   * data is not a worker's record (no `userCode`: `{}`, a list, a text) fails too, so that it never
+   * replaces the profile the app has.
+   */
   static async queryMyInfo(): Promise<UserModel> {
     const reply = await post('queryMyInfo');
     const profile = reply.status ? readUserModel(reply.data) : undefined;
-    if (!profile) throw QUERY_MY_INFO_FAILED;
+    if (!profile?.userCode) {
+      if (reply.status) Log.debug('queryMyInfo: the reply holds no worker record');
+      throw QUERY_MY_INFO_FAILED;
+    }
     return profile;
   }
 

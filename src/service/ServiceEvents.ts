@@ -2,9 +2,11 @@ import { Log } from '../platform/Log';
 
 type MessageListener = (message: string) => void;
 type ExpiredListener = () => void;
+type FailureListener = () => void;
 
 const messageListeners = new Set<MessageListener>();
 const expiredListeners = new Set<ExpiredListener>();
+const failureListeners = new Set<FailureListener>();
 
 function notify<A extends unknown[]>(listeners: Set<(...args: A) => void>, ...args: A): void {
   for (const listener of [...listeners]) {
@@ -36,10 +38,20 @@ export const ServiceEvents = {
   onSessionExpired(listener: ExpiredListener): () => void {
     return subscribe(expiredListeners, listener);
   },
+  /**
+   * Fires when a request ended without a usable reply (unreachable, HTTP error, time-out, a body
+   * that is not an envelope); never for a cancelled one. The transport itself shows nothing for it.
+   */
+  onTransportFailure(listener: FailureListener): () => void {
+    return subscribe(failureListeners, listener);
+  },
   emitShowMessage(message: string): void {
     notify(messageListeners, message);
   },
   emitSessionExpired(): void {
     notify(expiredListeners);
+  },
+  emitTransportFailure(): void {
+    notify(failureListeners);
   },
 };

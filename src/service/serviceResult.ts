@@ -14,7 +14,9 @@ export type ReplyEffect =
   | { kind: 'none' }
   | { kind: 'showMessage'; message: string }
   | { kind: 'sessionExpired' }
-  | { kind: 'log'; lines: unknown[] };
+  | { kind: 'log'; lines: unknown[] }
+  /** The body is not the service's envelope: the reply is as good as none. */
+  | { kind: 'unreadable' };
 
 export type ServiceOutcome = { kind: 'reply'; body: unknown } | { kind: 'failure' };
 
@@ -24,14 +26,19 @@ export interface ServiceResult {
 }
 
 const NONE: ReplyEffect = { kind: 'none' };
+const UNREADABLE: ReplyEffect = { kind: 'unreadable' };
 
 /**
  * The one place that turns what came back into the caller's result: a failed transport and any
- * reply without a true "success" give `status` false; a refusal also names its effect.
+ * reply without a true "success" give `status` false; a refusal also names its effect, and a body
+ * that is not an envelope is marked unreadable, which the transport counts as a failure.
  */
 export function toServiceResult(outcome: ServiceOutcome): ServiceResult {
   if (outcome.kind === 'failure') return { model: failedResModel(), effect: NONE };
-  const model = modelFromEnvelope(outcome.body);
+  const envelope = asRecord(outcome.body);
+  // Without "success" no service wrote it: a proxy's page, a cut-off body, something else's JSON.
+  if (!envelope || !(Field.key_status in envelope)) return { model: failedResModel(), effect: UNREADABLE };
+  const model = modelFromEnvelope(envelope);
   return { model, effect: model.status ? NONE : effectOfRefusal(model) };
 }
 
@@ -49,9 +56,7 @@ function effectOfRefusal(model: HttpResModel): ReplyEffect {
   }
 }
 
-function modelFromEnvelope(body: unknown): HttpResModel {
-  const envelope = asRecord(body);
-  if (!envelope) return failedResModel();
+function modelFromEnvelope(envelope: Record<string, unknown>): HttpResModel {
   const model: HttpResModel = { status: envelope[Field.key_status] === true };
   const code = envelope[Field.key_error_code];
   const message = asText(envelope[Field.key_error_msg]);

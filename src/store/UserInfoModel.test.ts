@@ -109,6 +109,13 @@ describe('updateUserState', () => {
     ['a refusal', { body: { success: false, errorCode: 'ERR_1', errorMsg: '失败' } }],
     ['HTTP 500', { status: 500 }],
     ['a success without data', ok(undefined)],
+    ['a success with an empty record', ok({})],
+    ['a success with a list', ok([{ userCode: 'U2' }])],
+    ['a success with a text', ok('U2')],
+    ['a success with null', ok(null)],
+    ['a success with a number', ok(7)],
+    ['a success with a record that is no worker', ok({ identityStatus: 'UN_IDENTIFY' })],
+    ['a success with an empty user code', ok({ userCode: '', identityStatus: 'UN_IDENTIFY' })],
   ])('keeps the previous profile and stored copy after %s', async (_name, failure) => {
     serve(ok({ userCode: 'U1' }));
     const model = await createdStore();

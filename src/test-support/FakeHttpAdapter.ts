@@ -19,6 +19,8 @@ export interface FakeReply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Where the reply ended after redirects, as an XHR reports it in `responseURL`; default the address asked. */
+  finalUrl?: string;
 }
 
 /** A scripted reply, a network failure, or a request that never answers until it is aborted. */
@@ -71,6 +73,7 @@ export class FakeHttpAdapter {
           statusText: String(status),
           headers: AxiosHeaders.from(outcome.headers ?? {}),
           config,
+          request: { responseURL: outcome.finalUrl ?? request.url },
           // Like a real adapter: the text of the body, parsed by axios afterwards.
           data: typeof body === 'string' ? body : JSON.stringify(body),
         };

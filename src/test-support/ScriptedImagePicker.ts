@@ -26,6 +26,9 @@ export const previewOf = (name: string) => `data:image/jpeg;base64,${Buffer.from
 
 export const CANCELLED: ImagePickerResponse = { didCancel: true };
 
+/** What the picker answers when the worker chose a file that is not a photo. */
+export const NOT_A_PHOTO: ImagePickerResponse = { errorCode: 'not_an_image', errorMessage: 'not a photo' };
+
 /** Stands in for the device's photo library, camera and camera permission; a test scripts each answer. */
 export class ScriptedImagePicker implements ImagePickerAdapter {
   /** Every opening of the library or camera, with the options it was given. */

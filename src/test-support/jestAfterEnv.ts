@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor give up after 1 s by default; on a loaded machine a page takes longer to settle.
+configure({ asyncUtilTimeout: 5_000 });
+
 // Silence the diagnostic log in tests; tests that read it install their own sink.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 

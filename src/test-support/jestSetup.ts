@@ -25,6 +25,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
     setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
   };
 });
 // Local notifications: tests that plan reminders script the device through MemoryNotifications.
@@ -40,4 +41,15 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   IosAuthorizationStatus: { PROVISIONAL: 3, EPHEMERAL: 4 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
+}));
+jest.mock('expo-gaode-map', () => require('./expoGaodeMapMock'));
+jest.mock('expo-crypto', () => ({
+  getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T => {
+    const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
+    return webcrypto.getRandomValues(bytes);
+  }),
+}));
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAllStores: jest.fn(async () => true) },
 }));

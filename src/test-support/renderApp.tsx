@@ -6,13 +6,18 @@ import { navigatorState } from '../navigation/navigatorState';
 import { screenHandles } from '../navigation/screenHandles';
 import { preloadScreens } from '../navigation/ScreenRegistry';
 import { visibility } from '../navigation/visibility';
+import type { KeyValueBackend } from '../platform/keyValueStore/types';
 import { LocalStore } from '../platform/LocalStore';
 import { HttpTransport } from '../service/HttpTransport';
 import { FakeHttpAdapter } from './FakeHttpAdapter';
 import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 
 /** Starts the app as the entry point does, over an in-memory device store, and lets start-up settle. */
-export async function renderApp(seed: Record<string, string> = {}, http: FakeHttpAdapter = defaultService()) {
+export async function renderApp(
+  seed: Record<string, string> = {},
+  http: FakeHttpAdapter = defaultService(),
+  device?: KeyValueBackend,
+) {
   HttpTransport.setAdapter(http.adapter);
   // Each test starts from an empty navigator, as a freshly started app does.
   navigatorState.clear();
@@ -20,7 +25,8 @@ export async function renderApp(seed: Record<string, string> = {}, http: FakeHtt
   screenHandles.clear();
   const backend = new MemoryKeyValueBackend();
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
-  LocalStore.replaceBackend(backend);
+  // A test may start the app over another store (the phone's own backend), already filled.
+  LocalStore.replaceBackend(device ?? backend);
   startApplication();
   await preloadScreens();
   const screen = render(<App />);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { $styles } from '../styles';
+import { ToastClearArea } from './ToastClearArea';
 
 /** A button of the popup's bottom row. */
 export interface PopupFooter {
@@ -139,7 +140,7 @@ export class Popup extends Component<PopupProps, PopupState> {
     return (
       <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={keepOpen}>
         <Animated.View style={[styles.layer, { opacity: this.opacity }]} testID={testID ?? 'popup'}>
-          <View style={styles.card} accessibilityViewIsModal>
+          <ToastClearArea style={styles.card} accessibilityViewIsModal>
             <View style={styles.body}>
               {title ? <Text style={styles.title}>{title}</Text> : null}
               {titleRender ? titleRender() : null}
@@ -148,7 +149,7 @@ export class Popup extends Component<PopupProps, PopupState> {
             </View>
             <View style={styles.divider} />
             <View style={styles.footer}>{this.renderFooters()}</View>
-          </View>
+          </ToastClearArea>
         </Animated.View>
       </Modal>
     );

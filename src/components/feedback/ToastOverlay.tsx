@@ -1,15 +1,17 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/screenComponents';
 import { toastParams, type ToastPosition } from './Toast';
+import { clearTop, toastClearance } from './toastClearance';
 
 /** Distance of a "top" or "bottom" box from its edge. */
 export const TOAST_EDGE_DISTANCE = 80;
 const STACK_GAP = 8;
+const PLACING_LIMIT_MS = 150;
 
 interface StackEntry {
   position: ToastPosition;
@@ -64,6 +66,41 @@ export const ToastOverlay = observer(function ToastOverlay(props: ScreenProps) {
     return () => clearTimeout(timer);
   }, [componentId, duration]);
 
+  const layer = useRef<View>(null);
+  const box = useRef<View>(null);
+  // Where the box moves to keep clear of a dialog's card or the agreement links: a shift from its
+  // own place, unknown until both are measured, and hidden meanwhile.
+  const [shift, setShift] = useState<number | undefined>(() => (toastClearance.isEmpty() ? 0 : undefined));
+
+  const place = () => {
+    if (toastClearance.isEmpty()) {
+      setShift(0);
+      return;
+    }
+    layer.current?.measureInWindow((_lx, layerTop, _lw, layerHeight) =>
+      box.current?.measureInWindow((_bx, boxTop, _bw, boxHeight) => {
+        void toastClearance.bands().then((bands) => {
+          const ownTop = boxTop - (shift ?? 0);
+          const space = { top: layerTop, bottom: layerTop + layerHeight };
+          setShift(clearTop(ownTop, boxHeight, bands, space) - ownTop);
+        });
+      }),
+    );
+  };
+
+  useEffect(() => {
+    // A measurement that never answers must not keep the toast hidden.
+    const timer = setTimeout(() => setShift((known) => known ?? 0), PLACING_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const areaChanges = toastClearance.changes;
+  const isLaidOut = useRef(false);
+  useEffect(() => {
+    if (isLaidOut.current) place();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- placed again only when the areas change
+  }, [areaChanges]);
+
   const offset = stackOffset(componentId);
   const layerStyle =
     position === 'top'
@@ -73,13 +110,18 @@ export const ToastOverlay = observer(function ToastOverlay(props: ScreenProps) {
         : [styles.center, { paddingTop: 2 * offset }];
 
   return (
-    <View style={[styles.layer, layerStyle]} testID="screen-ToastOverlay" pointerEvents="auto">
+    <View ref={layer} style={[styles.layer, layerStyle]} testID="screen-ToastOverlay" pointerEvents="auto">
       <View
-        style={styles.box}
+        ref={box}
+        style={[styles.box, shift === undefined ? styles.unplaced : { transform: [{ translateY: shift }] }]}
         testID="toast-box"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        onLayout={(e: LayoutChangeEvent) => setStackHeight(componentId, e.nativeEvent.layout.height)}
+        onLayout={(e: LayoutChangeEvent) => {
+          setStackHeight(componentId, e.nativeEvent.layout.height);
+          isLaidOut.current = true;
+          place();
+        }}
       >
         <Text style={styles.text}>{message}</Text>
       </View>
@@ -105,4 +147,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  unplaced: { opacity: 0 },
 });

@@ -1,5 +1,6 @@
 import type { ImagePickerResponse, PhotoPickOptions } from '../../platform/imagePicker';
 import { Log } from '../../platform/Log';
+import { Toast } from '../feedback';
 
 /** Every photo of the app: photos only, scaled to fit 500 by 500, with the Base64 data for the preview. */
 export const PHOTO_PICK_OPTIONS: PhotoPickOptions = {
@@ -9,12 +10,20 @@ export const PHOTO_PICK_OPTIONS: PhotoPickOptions = {
   includeBase64: true,
 };
 
-/** A picker result that holds a photo; a cancellation or a failure is only written to the log. */
+/**
+ * A picker result that holds a photo. A file that is not a photo is answered with "请选择图片";
+ * a cancellation or a failure is only written to the log.
+ */
 export function isPickedPhoto(
   result: ImagePickerResponse | undefined,
 ): result is ImagePickerResponse & { uri: string } {
   if (result?.didCancel) {
     Log.debug('image picker: cancelled');
+    return false;
+  }
+  if (result?.errorCode === 'not_an_image') {
+    Log.debug('image picker: not a photo');
+    Toast.show({ message: '请选择图片' });
     return false;
   }
   if (result?.errorMessage) {

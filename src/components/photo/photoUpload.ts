@@ -5,7 +5,7 @@ import {
   ImageUploadAccessEnum,
   type ImageUploadType,
 } from '../../service/FileUploadService';
-import { CommonUI, Toast } from '../feedback';
+import { CommonUI, pressed, Toast } from '../feedback';
 import { ImagePickerSheet } from './ImagePickerSheet';
 import { isPickedPhoto, PHOTO_PICK_OPTIONS } from './photoOptions';
 
@@ -20,7 +20,7 @@ export async function uploadPickedPhoto(
 ): Promise<string | undefined> {
   void CommonUI.showLoading(loadingText);
   try {
-    const reply = await FileUploadService.uploadFile(ImageUploadAccessEnum.private, type, uri);
+    const reply = await pressed(() => FileUploadService.uploadFile(ImageUploadAccessEnum.private, type, uri));
     const name = reply.data?.remoteFileName;
     return typeof name === 'string' && name !== '' ? name : undefined;
   } catch (error) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { overrideSettings } from '../../config';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import type { ScreenName } from '../../navigation/ScreenNames';
@@ -250,6 +251,33 @@ describe('ContractListPage', () => {
       await press('去签约');
       expect(isShowing('ContractListPage')).toBe(true);
       expect(screen.getByText('页面地址无效，请稍后再试')).toBeTruthy();
+    });
+
+    describe('in a release build', () => {
+      beforeEach(() => overrideSettings({ isRelease: true }));
+      afterEach(() => overrideSettings({ isRelease: false }));
+
+      it.each([
+        ['a plain-http signing page', 'http://esign.test/sign?id=1', false],
+        ['an https signing page', 'https://esign.test/sign?id=1', true],
+      ])('opens %s: %s', async (_name, contractSignUrl, opens) => {
+        withContracts([contract('A')]);
+        world.routes[PATHS.initContract] = () => ok({ contractSignUrl });
+        await openList();
+        await press('去签约');
+        expect(isShowing(opens ? 'FddWebViewPage' : 'ContractListPage')).toBe(true);
+        expect(screen.queryAllByText('页面地址无效，请稍后再试')).toHaveLength(opens ? 0 : 1);
+      });
+
+      it('does not hand a plain-http contract file to the phone', async () => {
+        withContracts([
+          contract('A', { status: 'SIGNED', signTime: NOW, contractFile: 'http://docs.test/A.pdf' }),
+        ]);
+        await openList();
+        await press('查看合同');
+        expect(opened).toEqual([]);
+        expect(screen.getByText('暂时无法查看合同')).toBeTruthy();
+      });
     });
   });
 

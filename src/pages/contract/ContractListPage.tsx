@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -27,10 +27,10 @@ import { nextStepOf, showsBatchSign } from './contractFooter';
 import { ContractRow } from './ContractRow';
 import { contractRowsOf, openContractIdentifiers } from './contractRows';
 import type { FddPageMessage } from './FddWebViewPage';
-import { isWebAddress, openWebAddress } from './webAddress';
+import { openWebAddress, signPageAddress } from './webAddress';
 
 /** The service handed out a page address the app will not open. */
-export const SIGN_PAGE_UNAVAILABLE = '页面地址无效，请稍后再试';
+export { SIGN_PAGE_UNAVAILABLE } from './webAddress';
 
 interface ContractListState {
   contracts: UserContractModel[];
@@ -125,7 +125,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   /** Starts signing an open contract: identity first, then the contract is prepared at the service. */
   initContract = (contract: UserContractModel): void => {
     this.currentContract = contract;
-    this.continueSigning().catch((error: unknown) =>
+    pressed(() => this.continueSigning()).catch((error: unknown) =>
       Log.error('ContractListPage: signing failed', errorText(error)),
     );
   };
@@ -168,12 +168,8 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   private async openFddAuthentication(): Promise<void> {
     const reply = await ContractService.fadadaGetAuthPersonUrl();
     if (!reply.status) return;
-    const url = reply.data?.fddAuthUrl;
-    if (!isWebAddress(url)) {
-      Log.debug('ContractListPage: the Fadada authentication address is unusable');
-      Toast.show({ message: SIGN_PAGE_UNAVAILABLE });
-      return;
-    }
+    const url = signPageAddress(reply.data?.fddAuthUrl, 'ContractListPage');
+    if (!url) return;
     Navigator.push(ScreenNames.FddWebViewPage, { title: '法大大认证', url, result: this.onFddAuthenticated });
   }
 
@@ -204,12 +200,8 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   }
 
   private openFddSigning(contract: UserContractModel): void {
-    const url = this.currentContractUrl;
-    if (!isWebAddress(url)) {
-      Log.debug('ContractListPage: the signing address is unusable');
-      Toast.show({ message: SIGN_PAGE_UNAVAILABLE });
-      return;
-    }
+    const url = signPageAddress(this.currentContractUrl, 'ContractListPage');
+    if (!url) return;
     const result = (message: FddPageMessage) => this.onFddSigned(contract, message);
     Navigator.push(ScreenNames.FddWebViewPage, { title: '签约', url, result });
   }
@@ -245,7 +237,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
       return;
     }
     this.confirmDialog.current?.hide();
-    this.signContract().catch((error: unknown) =>
+    pressed(() => this.signContract()).catch((error: unknown) =>
       Log.error('ContractListPage: signing failed', errorText(error)),
     );
     this.setState({ isAgreed: false });
@@ -254,7 +246,7 @@ export class ContractListPage extends BasePageComponent<BasePageProps, ContractL
   private onView = (contract: UserContractModel) => openWebAddress(contract.contractFile);
 
   private onSignAll = () =>
-    this.signAll().catch((error: unknown) =>
+    pressed(() => this.signAll()).catch((error: unknown) =>
       Log.error('ContractListPage: signing all failed', errorText(error)),
     );
 

@@ -41,6 +41,16 @@ describe('LoginPage', () => {
     jest.useFakeTimers({ now: clock });
   }
 
+  it('keeps the caret at a digit deleted in the middle of the number', async () => {
+    await openLogin();
+    await type('13812345678');
+    expect(phoneField().props.value).toBe('138 1234 5678');
+    // The worker deletes the "2": the field reports its text without it.
+    await type('138 134 5678');
+    expect(phoneField().props.value).toBe('138 1345 678');
+    expect(phoneField().props.selection).toEqual({ start: 5, end: 5 });
+  });
+
   it('shows its title, texts and an unticked agreement box', async () => {
     await openLogin();
     for (const text of [

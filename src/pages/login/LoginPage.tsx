@@ -3,18 +3,20 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { AppIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, SvgIcon } from '../../components/controls';
-import { Toast } from '../../components/feedback';
+import { pressed, Toast, ToastClearArea } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { AccountService } from '../../service/AccountService';
 import { StringUtil } from '../../utils';
 import { type AgreementDocument, AgreementLinks } from './AgreementLinks';
-import { applyDigitMask, PHONE_MASK } from './digitMask';
+import { applyDigitMaskEdit, PHONE_MASK } from './digitMask';
 
 interface LoginPageState {
   /** The phone field as shown, with its grouping spaces. */
   phoneText?: string;
+  /** Where the caret goes after the mask has redrawn the number; none before the first edit. */
+  phoneCaret?: { start: number; end: number };
   /** The agreement box is ticked. */
   check: boolean;
   /** The entered number is a valid mobile number. */
@@ -52,8 +54,15 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
   }
 
   private onChangePhone = (text: string) => {
-    const { text: shown, digits } = applyDigitMask(PHONE_MASK, text);
-    this.setState({ phoneText: shown, active: StringUtil.isPhoneNumber(digits) });
+    this.setState(({ phoneText }) => {
+      const { text: shown, digits, caret } = applyDigitMaskEdit(PHONE_MASK, phoneText ?? '', text);
+      // A fresh record each time: the field moves its caret whenever it is given a new one.
+      return {
+        phoneText: shown,
+        phoneCaret: { start: caret, end: caret },
+        active: StringUtil.isPhoneNumber(digits),
+      };
+    });
   };
 
   private toggleCheck = () => this.setState(({ check }) => ({ check: !check }));
@@ -74,7 +83,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
     this.sending = true;
     this.setState({ sending: true });
     try {
-      const reply = await AccountService.sendSmsVerifyCode(digits);
+      const reply = await pressed(() => AccountService.sendSmsVerifyCode(digits));
       if (reply.status) {
         Toast.show({ message: '验证码发送成功' });
         Navigator.push(ScreenNames.MsmCodePage, { mobile: digits });
@@ -86,7 +95,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
   };
 
   render() {
-    const { phoneText, check, active, sending } = this.state;
+    const { phoneText, phoneCaret, check, active, sending } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -108,6 +117,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
           <TextInput
             style={styles.phoneInput}
             value={phoneText}
+            selection={phoneCaret}
             onChangeText={this.onChangePhone}
             keyboardType="number-pad"
             placeholder="输入手机号"
@@ -126,7 +136,8 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
           style={styles.button}
           testID="login-request-code"
         />
-        <View style={styles.agreementRow}>
+        {/* A toast about the agreements must leave them readable. */}
+        <ToastClearArea style={styles.agreementRow} testID="login-agreements">
           <TouchableOpacity
             style={styles.checkArea}
             onPress={this.toggleCheck}
@@ -155,7 +166,7 @@ export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> 
           >
             《隐私协议》
           </Text>
-        </View>
+        </ToastClearArea>
       </ScrollView>
     );
   }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { CrashReport } from '../../app/CrashReport';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { mainTab } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
@@ -74,7 +74,7 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
     if (this.state.count_down || this.resending) return;
     this.resending = true;
     try {
-      const reply = await AccountService.sendSmsVerifyCode(this.mobile);
+      const reply = await pressed(() => AccountService.sendSmsVerifyCode(this.mobile));
       if (reply.status) {
         Toast.show({ message: '发送验证成功' });
         if (this.isScreenMounted) this.startCountDown();
@@ -87,7 +87,8 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
   private onFulfill = (code: string) => {
     if (code.length !== CODE_LENGTH || this.signingIn) return;
     this.signingIn = true;
-    void this.signIn(code).finally(() => {
+    // The worker is not signed in until the profile has come too: both are this entry's own requests.
+    void pressed(() => this.signIn(code)).finally(() => {
       this.signingIn = false;
     });
   };

@@ -63,4 +63,34 @@ describe('BankPage', () => {
   ])('masks %j as %j', (number, shown) => {
     expect(maskedCardNumber(number)).toBe(shown);
   });
+
+  describe('the development link to the user settings', () => {
+    const LINK = '用户设置（开发版入口）';
+
+    it('is offered by a development build', async () => {
+      await open();
+      expect(screen.getByText(LINK)).toBeTruthy();
+    });
+
+    it.each(['1', 'true'])('is not even loaded by a release build (EXPO_PUBLIC_RELEASE=%s)', (flag) => {
+      const loaded = jest.fn();
+      const before = process.env.EXPO_PUBLIC_RELEASE;
+      process.env.EXPO_PUBLIC_RELEASE = flag;
+      try {
+        jest.isolateModules(() => {
+          jest.doMock('./RecommendSetupDevEntry', () => {
+            loaded();
+            return { RecommendSetupDevEntry: () => null };
+          });
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under the release flag
+          expect(require('./BankPage').BankPage).toBeDefined();
+        });
+      } finally {
+        if (before === undefined) delete process.env.EXPO_PUBLIC_RELEASE;
+        else process.env.EXPO_PUBLIC_RELEASE = before;
+        jest.dontMock('./RecommendSetupDevEntry');
+      }
+      expect(loaded).not.toHaveBeenCalled();
+    });
+  });
 });

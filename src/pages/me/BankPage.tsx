@@ -1,4 +1,5 @@
 import { Observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../assets/image';
@@ -9,7 +10,18 @@ import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Stores } from '../../store/Stores';
 import { maskedCardNumber } from './bankCardText';
-import { RecommendSetupDevEntry } from './RecommendSetupDevEntry';
+
+/**
+ * The development link to the user settings. A release build is bundled without it: the bundler
+ * inlines the variable and drops the branch, and the module goes with its require. The test is
+ * spelt out here, not imported, so that it is a constant in this file.
+ */
+const RecommendSetupDevEntry: ComponentType | null =
+  process.env.EXPO_PUBLIC_RELEASE === '1' || process.env.EXPO_PUBLIC_RELEASE === 'true'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would keep it in release bundles
+      (require('./RecommendSetupDevEntry') as typeof import('./RecommendSetupDevEntry'))
+        .RecommendSetupDevEntry;
 
 /** The bound bank card, or a box for adding one. */
 export class BankPage extends BasePageComponent<BasePageProps> {
@@ -63,7 +75,7 @@ export class BankPage extends BasePageComponent<BasePageProps> {
             return cardNo ? this.renderCard(user?.bankName ?? '', cardNo) : this.renderAddBox();
           }}
         </Observer>
-        <RecommendSetupDevEntry />
+        {RecommendSetupDevEntry ? <RecommendSetupDevEntry /> : null}
       </View>
     );
   }

@@ -121,13 +121,16 @@ describe('BindBankPage', () => {
     });
 
     it.each([
-      ['a card that does not pass', '9999888877776666', true],
-      ['a refused check', '1234567890123', false],
-      ['a card of unknown kind', '6000123412341234', false],
-    ])('empties the number for %s', async (_case, number, isBankNameEditable) => {
+      ['a card that does not pass', '9999888877776666', '9999888877776666', true],
+      ['a refused check', '1234567890123', '1234567890123', false],
+      ['a check that got no reply', '1500000000000000', '1500000000000000', false],
+      ['a card of unknown kind', '6000123412341234', '', false],
+    ])('after %s the number reads %p', async (_case, number, kept, isBankNameEditable) => {
+      world.routes[TALENT + 'queryCardInfo'] = (request) =>
+        formOf(request).bankCardNo.startsWith('15') ? { status: 502 } : cardCheck(request);
       await open();
       await enterCard(number);
-      expect(field('bank-card-no').props.value).toBe('');
+      expect(field('bank-card-no').props.value).toBe(kept);
       expect(field('bank-name').props.value).toBe('');
       expect(field('bank-name').props.editable).toBe(isBankNameEditable);
     });
@@ -228,8 +231,9 @@ describe('BindBankPage', () => {
         fireEvent.press(field('bank-submit'));
       });
       await flow(200);
-      expect(screen.getByText('请确认信息完善')).toBeTruthy();
+      expect(screen.getAllByText('卡号校验未通过')).toHaveLength(1);
       expect(fieldsOf(service.fake, 'updateBankCardInfo')).toEqual([]);
+      expect(field('bank-card-no').props.value).toBe('9999888877776666');
     });
 
     it('stays when the service refuses the card', async () => {

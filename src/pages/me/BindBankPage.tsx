@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, CellRow } from '../../components/controls';
-import { Toast } from '../../components/feedback';
+import { pressed, Toast } from '../../components/feedback';
 import { type CascadeOption, CascadePicker } from '../../components/pickers';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
@@ -30,6 +30,7 @@ interface BindBankState {
 }
 
 const DEBIT_ONLY = '根据银行规定，银行卡只能绑定借记卡，不能绑定其他类型的卡';
+const NOT_PASSED = '银行卡校验未通过';
 const FLAT_PRIMARY = [$styles.buttonStyleColor.primary, $styles.buttonStyleColor.primary];
 
 // The picker shows each province and city by its name.
@@ -57,6 +58,8 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
   // Only the latest check may change the form; the button waits for it.
   private checks = 0;
   private pendingCheck: Promise<void> = Promise.resolve();
+  /** The number of the last check that passed a debit card: the only one the form may send. */
+  private passedCardNo: string | undefined;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -94,30 +97,40 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
         city: user.bankBranchCity ?? '',
         reservePhone: user.bankReservePhone ?? '',
       },
-      () => this.checkCard(),
+      // The app checks a bound card by itself: a failure of that check stays silent.
+      () => this.checkCard(false),
     );
   }
 
-  /** Asks the service about the card number; only a debit card keeps a number in the form. */
-  checkCard = (): void => {
+  /**
+   * Asks the service about the card number; a debit card is taken as the service writes it. A number
+   * the service refuses, or could not be asked about, stays for the worker to correct.
+   */
+  checkCard = (byWorker = true): Promise<void> => {
     const cardNo = this.state.cardNo;
-    if (cardNo === '') return;
+    if (cardNo === '') return this.pendingCheck;
     const check = ++this.checks;
-    this.pendingCheck = PersonUserService.queryCardInfo(cardNo).then((reply) =>
+    const asking = () => PersonUserService.queryCardInfo(cardNo);
+    this.pendingCheck = (byWorker ? pressed(asking) : asking()).then((reply) =>
       check === this.checks ? this.applyCardCheck(reply) : undefined,
     );
+    return this.pendingCheck;
   };
 
+  private onCardNoLeft = () => void this.checkCard();
+
   private async applyCardCheck(reply: HttpResModel): Promise<void> {
-    if (!reply.status) return this.update({ cardNo: '', bankName: '' });
+    this.passedCardNo = undefined;
+    if (!reply.status) return this.update({ bankName: '' });
     const result = readCardCheck(reply.data);
     if (result.resultCode !== BankCardCodeEnum.PASS) {
-      // Otherwise the number would vanish without a word.
-      if (result.resultMsg) Toast.show({ message: result.resultMsg });
-      return this.update({ cardNo: '', bankName: '', isBankNameEditable: true });
+      // Otherwise the worker would not know why the card cannot be bound.
+      Toast.show({ message: result.resultMsg || NOT_PASSED });
+      return this.update({ bankName: '', isBankNameEditable: true });
     }
     const kind = result.bankCardAttr;
     if (kind === BankCardTypeEnum.DEBIT_CARD) {
+      this.passedCardNo = cardNumberOf(result.bankCardNo);
       return this.update({
         cardKind: kind,
         cardNo: cardNumberOf(result.bankCardNo),
@@ -143,19 +156,18 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
     try {
       // A number still being checked may yet be emptied.
       await this.pendingCheck;
+      if (this.state.cardNo !== '' && this.state.cardNo !== this.passedCardNo) {
+        // Only a card that passed is sent: a number left unchecked or refused is asked about again.
+        await this.checkCard();
+        if (this.state.cardNo !== this.passedCardNo) return;
+      }
       const { cardNo, bankName, province, city, reservePhone, cardKind } = this.state;
       if (cardNo === '' || city === '' || province === '' || reservePhone === '') {
         Toast.show({ message: '请确认信息完善' });
         return;
       }
-      const reply = await PersonUserService.updateBankCardInfo(
-        bankName,
-        province,
-        city,
-        cardNo,
-        '',
-        cardKind,
-        reservePhone,
+      const reply = await pressed(() =>
+        PersonUserService.updateBankCardInfo(bankName, province, city, cardNo, '', cardKind, reservePhone),
       );
       if (!reply.status) return;
       Toast.show({ message: '绑定银行卡成功' });
@@ -192,7 +204,7 @@ export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState
             placeholder="请填写银行卡号"
             keyboardType="number-pad"
             onChangeText={(text) => this.setState({ cardNo: cardNumberOf(text) })}
-            onEndEditing={this.checkCard}
+            onEndEditing={this.onCardNoLeft}
             testID="bank-card-no"
           />
           <FormInputRow

@@ -1,11 +1,13 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getSettings } from '../../config';
+import { getSettings, overrideSettings } from '../../config';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenHost } from '../../navigation/ScreenHost';
+import { crashReporterAdapter } from '../../platform/crashReporter';
 import { linking } from '../../platform/linking';
 import { StorageKeys } from '../../platform/StorageKeys';
 import { SIGN_PENDING_CONTRACT_LIST } from '../../service/PendingContractCache';
@@ -23,6 +25,7 @@ import {
 } from '../../test-support/contractFixtures';
 import { ok, pass, refused } from '../../test-support/loginService';
 import { deferred } from '../../test-support/orderFixtures';
+import { deviceWithVisitReminder } from '../../test-support/reminderDevice';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
@@ -340,6 +343,29 @@ describe('MePage', () => {
       expect([...backend.data.keys()]).toEqual([]);
     });
 
+    it('forgets the worker beyond the device store: the user store, the web views\u2019 cookies, the crash reporter, the visit reminders', async () => {
+      const { sentryDsn } = getSettings();
+      overrideSettings({ sentryDsn: 'https://key@reports.example/1' });
+      const reporterUser = jest.spyOn(crashReporterAdapter, 'setUser').mockImplementation(() => undefined);
+      const notifications = await deviceWithVisitReminder();
+      try {
+        await openMe(session);
+        expect(Stores.userinfo.user).toBeDefined();
+        await pressRow('退出登录');
+        await pressButton('确认');
+        expect(isShowing('LoginPage')).toBe(true);
+        expect(Stores.userinfo.user).toBeUndefined();
+        expect(CookieManager.clearAllStores).toHaveBeenCalled();
+        expect(reporterUser).toHaveBeenLastCalledWith(null);
+        // Only the worker's own reminders go.
+        expect(notifications.ids()).toEqual(['other']);
+      } finally {
+        notifications.restore();
+        reporterUser.mockRestore();
+        overrideSettings({ sentryDsn });
+      }
+    });
+
     it('a profile reply still on its way is not stored after logout', async () => {
       const { backend } = await openMe(session);
       const reply = deferred();
@@ -355,6 +381,7 @@ describe('MePage', () => {
       await pass(600);
       expect(isShowing('LoginPage')).toBe(true);
       expect(backend.data.get(StorageKeys.key_user_login)).toBeUndefined();
+      expect(Stores.userinfo.user).toBeUndefined();
     });
 
     it('cancel keeps the worker signed in', async () => {

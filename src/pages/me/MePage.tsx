@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { forgetWorker } from '../../app/forgetWorker';
 import { AppIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow } from '../../components/controls';
@@ -18,7 +19,6 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { RequestCanceller } from '../../service/RequestCanceller';
 import { SessionHeaders } from '../../service/SessionHeaders';
 import { Stores } from '../../store/Stores';
-import { clearVisitReminders } from '../order/reminders/VisitReminders';
 import { MeHeader } from './MeHeader';
 import {
   avatarOf,
@@ -140,10 +140,10 @@ export class MePage extends BasePageComponent<BasePageProps, MeState> {
     RequestCanceller.cancelAllRequest();
     await nextTick();
     SessionHeaders.clearHeader();
-    void clearVisitReminders();
     LocalStore.removeAllData();
     await LocalStore.flush();
     Navigator.setRoot(loginNav());
+    await forgetWorker();
   };
 
   private renderRows() {

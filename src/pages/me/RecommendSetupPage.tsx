@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import { Toast } from '../../components/feedback';
+import { pressed, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
@@ -47,7 +47,9 @@ export class RecommendSetupPage extends BasePageComponent<BasePageProps, Recomme
 
   private save = async (): Promise<void> => {
     const { config, values } = this.state;
-    const result = await PersonUserService.saveRcmUserAppend(config?.enterpriseCode ?? '', values);
+    const result = await pressed(() =>
+      PersonUserService.saveRcmUserAppend(config?.enterpriseCode ?? '', values),
+    );
     if (result === undefined || result === null || result === false || !this.isScreenMounted) return;
     Toast.show({ message: '保存成功' });
     this.returnTimer = setTimeout(() => Navigator.pop(this.props.componentId), RETURN_AFTER_SAVE_MS);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow, GradientButton } from '../../components/controls';
-import { Toast } from '../../components/feedback';
+import { pressed, Toast } from '../../components/feedback';
 import { OptionPicker } from '../../components/pickers';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
@@ -93,7 +93,7 @@ export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentCo
         emergencyContactsPhone: mobile,
         emergencyContactsRelation: relation ?? null,
       } as unknown as EmergencyContact;
-      const reply = await PersonUserService.updateEmergencyContacts(contact);
+      const reply = await pressed(() => PersonUserService.updateEmergencyContacts(contact));
       if (!reply.status) return;
       await this.userStore
         .updateUserState()

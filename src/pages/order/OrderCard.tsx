@@ -1,17 +1,18 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon } from '../../assets/icon';
-import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
+import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
 import { AlertPopup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
 import { openOrderDetail } from './detail/openOrderDetail';
-import { copyOrderCode, dialCustomer, runOrderAction } from './orderActions';
+import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
 import {
+  ACTION_BUSY_TITLE,
   actionTextsOf,
   canCallCustomer,
   customerNameOf,
@@ -46,6 +47,27 @@ function useCardDialog() {
   return { mounted, attach, open, close, closed };
 }
 
+/** Whether the order's action is waiting for its reply; the card shows it and takes no other press. */
+function useActionInFlight(serviceOrderCode: string) {
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+  const follow = useCallback((run: Promise<void> | undefined) => {
+    if (!run) return;
+    setBusy(true);
+    void run.then(() => {
+      if (alive.current) setBusy(false);
+    });
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    follow(orderActionInFlight(serviceOrderCode));
+    return () => {
+      alive.current = false;
+    };
+  }, [serviceOrderCode, follow]);
+  return { busy, follow };
+}
+
 /** One order: its time, service, address and customer, and the one action its status allows. */
 export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }: OrderCardProps) {
   const confirmDialog = useCardDialog();
@@ -53,10 +75,11 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   const status = order.serviceOrderStatus;
   const texts = actionTextsOf(status);
   const extraRows = extraInfoRows(order);
+  const action = useActionInFlight(order.serviceOrderCode);
 
   const confirm = () => {
     // Closes at once; the action reports on its own.
-    runOrderAction(texts.action, order, onOrderStatusChange);
+    action.follow(runOrderAction(texts.action, order, onOrderStatusChange));
     confirmDialog.close();
   };
   const dial = () => {
@@ -124,7 +147,17 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           ))}
         </View>
         {texts.buttonTitle ? (
-          <GradientButton title={texts.buttonTitle} style={styles.action} onSubmit={confirmDialog.open} />
+          // Takes every press on the button's area, so a press on the greyed button while its
+          // reply is out does nothing at all rather than open the detail under it.
+          <Pressable accessible={false} focusable={false}>
+            <ActiveGradientButton
+              active={!action.busy}
+              title={action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
+              style={styles.action}
+              onSubmit={confirmDialog.open}
+              testID={`order-action-${order.serviceOrderCode}`}
+            />
+          </Pressable>
         ) : null}
       </Pressable>
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { linking } from '../../platform/linking';
 import { AMAP_TEST_KEY, pathOnly, queryPairs, setUpAmapServer } from '../../test-support/amapHarness';
 import { FakeLocation } from '../../test-support/FakeLocation';
+import { FakeMap } from '../../test-support/FakeMap';
 import { formOf, ok, order, refused } from '../../test-support/orderFixtures';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import { closeOverlays, flow, openScreen, passGuard, worker } from '../../test-support/workerDetailsFixtures';
@@ -41,13 +42,17 @@ describe('OrderDetailPage', () => {
   const service = setUpServiceHarness();
   const amap = setUpAmapServer();
   let device: FakeLocation;
+  let mapView: FakeMap;
   let uninstall: () => void;
+  let unmap: () => void;
   const opened: string[] = [];
 
   beforeEach(() => {
     device = new FakeLocation();
     device.position = { longitude: 121.47, latitude: 31.22 };
     uninstall = device.install();
+    mapView = new FakeMap();
+    unmap = mapView.install();
     opened.length = 0;
     linking.replaceOpener({
       canOpenURL: async (address) => address !== 'iosamap://',
@@ -62,6 +67,7 @@ describe('OrderDetailPage', () => {
   });
   afterEach(() => {
     uninstall();
+    unmap();
     linking.replaceOpener();
     closeOverlays();
   });
@@ -109,8 +115,14 @@ describe('OrderDetailPage', () => {
       ['destination', '121.4846,31.2316'],
       ['key', AMAP_TEST_KEY],
     ]);
-    expect(screen.getByTestId('order-detail-map-marker-customer')).toBeTruthy();
-    expect(screen.getByTestId('order-detail-map-marker-me')).toBeTruthy();
+    // Through the map port: the customer and the worker, and the ride between them.
+    expect(mapView.markers).toEqual(['customer @ 121.484600, 31.231600', 'me @ 121.470000, 31.220000']);
+    expect(mapView.polyline).toEqual([
+      '121.470000, 31.220000',
+      '121.484600, 31.220000',
+      '121.484600, 31.231600',
+    ]);
+    expect(mapView.last).toMatchObject({ center: { longitude: 121.4846, latitude: 31.2316 }, zoomLevel: 14 });
     expect(screen.getByTestId('order-detail-map-route')).toBeTruthy();
     // Once, with an explanation on Android.
     expect(device.permissionRequests.filter((r) => r !== undefined)).toHaveLength(1);
@@ -124,8 +136,8 @@ describe('OrderDetailPage', () => {
     Object.assign(device, script);
     await openDetail();
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-    expect(screen.getByTestId('order-detail-map-marker-customer')).toBeTruthy();
-    expect(screen.queryByTestId('order-detail-map-marker-me')).toBeNull();
+    expect(mapView.markers).toEqual(['customer @ 121.484600, 31.231600']);
+    expect(mapView.polyline).toBeUndefined();
     expect(requestsTo(RIDE)).toHaveLength(0);
     expect(screen.getByText(LONG_REMARK)).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { GlyphIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
-import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
+import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
 import { AlertPopup, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import type { Coordinates } from '../../platform/location';
@@ -26,10 +26,10 @@ import {
   PLACE_UNKNOWN_TEXT,
   rideSummary,
 } from './detail/orderDetailTexts';
-import { copyOrderCode, runOrderAction } from './orderActions';
+import { copyOrderCode, orderActionInFlight, runOrderAction } from './orderActions';
 import { copyGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
-import { actionTextsOf, dialogRows, visitTimeText } from './orderTexts';
+import { ACTION_BUSY_TITLE, actionTextsOf, dialogRows, visitTimeText } from './orderTexts';
 
 export interface OrderDetailPageProps extends BasePageProps {
   /** The order as the card had it; the detail needs nothing more to show it. */
@@ -55,12 +55,29 @@ type Place =
 interface OrderDetailState {
   order?: ServiceOrderDTO;
   place: Place;
+  /** The order's action is waiting for its reply (started here or on the card). */
+  busy: boolean;
 }
 
 /** One order in full, its place on the map with the ride there, and the action its status allows. */
 export class OrderDetailPage extends BasePageComponent<OrderDetailPageProps, OrderDetailState> {
-  state: OrderDetailState = { order: this.props.order, place: { kind: 'finding' } };
+  state: OrderDetailState = { order: this.props.order, place: { kind: 'finding' }, busy: false };
   private readonly confirmDialog = createRef<AlertPopup>();
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    // A card whose action is still out opens a detail that shows it, and takes no second one.
+    const code = this.state.order?.serviceOrderCode;
+    if (code) this.follow(orderActionInFlight(code));
+  }
+
+  private follow(run: Promise<void> | undefined): void {
+    if (!run) return;
+    this.setState({ busy: true });
+    void run.then(() => {
+      if (this.isScreenMounted) this.setState({ busy: false });
+    });
+  }
 
   getTitle(): string {
     return DETAIL_TITLE;
@@ -125,14 +142,16 @@ export class OrderDetailPage extends BasePageComponent<OrderDetailPageProps, Ord
     const order = this.state.order;
     if (!order) return;
     const { action } = actionTextsOf(order.serviceOrderStatus);
-    runOrderAction(action, order, (accepted) => {
-      if (accepted && this.isScreenMounted) {
-        this.setState((s) =>
-          s.order ? { order: afterAction(s.order, action, DateUtil.getCurrentTimeStamp()) } : null,
-        );
-      }
-      this.props.onOrderStatusChange?.();
-    });
+    this.follow(
+      runOrderAction(action, order, (accepted) => {
+        if (accepted && this.isScreenMounted) {
+          this.setState((s) =>
+            s.order ? { order: afterAction(s.order, action, DateUtil.getCurrentTimeStamp()) } : null,
+          );
+        }
+        this.props.onOrderStatusChange?.();
+      }),
+    );
     this.confirmDialog.current?.hide();
   };
 
@@ -201,7 +220,7 @@ export class OrderDetailPage extends BasePageComponent<OrderDetailPageProps, Ord
   }
 
   render() {
-    const { order } = this.state;
+    const { order, busy } = this.state;
     if (!order) {
       return (
         <View style={styles.page} testID="screen-OrderDetailPage">
@@ -227,8 +246,9 @@ export class OrderDetailPage extends BasePageComponent<OrderDetailPageProps, Ord
             {this.renderRows(order)}
           </View>
           {texts.buttonTitle ? (
-            <GradientButton
-              title={texts.buttonTitle}
+            <ActiveGradientButton
+              active={!busy}
+              title={busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
               style={styles.action}
               onSubmit={() => this.confirmDialog.current?.show()}
               testID="order-detail-action"

@@ -6,13 +6,20 @@ import { CommonUI } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Log } from '../../platform/Log';
 import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '../../service/OrderService';
+import { SessionHeaders } from '../../service/SessionHeaders';
+import { DateUtil } from '../../utils/DateUtil';
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
+import { OrderPageCache } from './orderPageCache';
 import { PagedListBase } from './PagedListBase';
 import { VisitReminders } from './reminders/VisitReminders';
 
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
+
+/** The line over a list whose last reload failed: the rows shown are those of `at`. */
+export const offlineText = (at: number | undefined) =>
+  at === undefined ? '离线' : '离线 · 更新于 ' + DateUtil.formatTime(at, 'h:m');
 
 export interface OrderListViewProps {
   /** The status whose orders the list shows. */
@@ -29,8 +36,10 @@ export type ListRefreshState = 'idle' | 'refreshing' | 'loadingMore' | 'noMoreDa
 interface OrderListViewState {
   rows: ServiceOrderDTO[];
   refreshState: ListRefreshState;
-  /** False until the first page has answered. */
-  hasLoaded: boolean;
+  /** When the first page shown came from the service (now, or earlier for a cached page); absent until one came. */
+  rowsAt: number | undefined;
+  /** The last load failed: the rows are kept and the list says it is offline. */
+  offline: boolean;
 }
 
 /** Rows of `more` whose order numbers are not in `rows` yet; orders move between pages while paging. */
@@ -41,7 +50,7 @@ function appendNew(rows: ServiceOrderDTO[], more: ServiceOrderDTO[]): ServiceOrd
 
 /** The worker's orders in one status, 20 at a time, with pull-down reload and load-more. */
 export class OrderListView extends PagedListBase<OrderListViewProps, OrderListViewState> {
-  state: OrderListViewState = { rows: [], refreshState: 'idle', hasLoaded: false };
+  state: OrderListViewState = { rows: [], refreshState: 'idle', rowsAt: undefined, offline: false };
   private mounted = false;
   // The first page, when it was asked for before the list existed: drawn at once if it is in,
   // else awaited instead of asking again.
@@ -52,17 +61,47 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   // Set from a load-more until its page is in: the list may report its end again before the state
   // says so.
   private moreInFlight = false;
+  // Set once a first page came from the service: a cached page does not page on.
+  private freshPageIn = false;
+
+  // The session the first page was asked for in; a page is cached only for the session it came in.
+  private readonly session = SessionHeaders.getHeaderToken();
 
   constructor(props: OrderListViewProps) {
     super(props);
     const rows = this.prefetched?.rows;
-    if (rows) this.state = { rows, refreshState: this.refreshStateAfter(rows), hasLoaded: true };
+    // The cached page read while the session was restored, drawn until the fresh one comes.
+    const cached = rows ? undefined : OrderPageCache.takeReadAhead(props.orderStatus);
+    if (rows) this.state = this.withRows(rows, Date.now());
+    else if (cached) this.state = this.withRows(cached.rows, cached.savedAt);
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    if (this.prefetched?.rows) this.prefetched = undefined;
-    else super.componentDidMount();
+    this.reportRows();
+    const rows = this.prefetched?.rows;
+    if (rows) {
+      this.prefetched = undefined;
+      this.freshPageIn = true;
+      void OrderPageCache.save(this.props.orderStatus, rows, this.session);
+      return;
+    }
+    super.componentDidMount();
+    if (this.state.rowsAt === undefined) void this.showCachedPage();
+  }
+
+  /** The worker's cached page of this tab, while no page has come yet. */
+  private async showCachedPage(): Promise<void> {
+    const generation = this.generation;
+    const cached = await OrderPageCache.read(this.props.orderStatus);
+    if (!cached || !this.mounted || generation !== this.generation || this.state.rowsAt !== undefined) return;
+    this.setState((state) =>
+      state.rowsAt === undefined ? this.withRows(cached.rows, cached.savedAt, state.offline) : null,
+    );
+  }
+
+  private withRows(rows: ServiceOrderDTO[], rowsAt: number, offline = false): OrderListViewState {
+    return { rows, refreshState: this.refreshStateAfter(rows), rowsAt, offline };
   }
 
   private request() {
@@ -77,31 +116,58 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return rows.length < this.page_number ? 'noMoreData' : 'idle';
   }
 
+  componentDidUpdate(_props: OrderListViewProps, previous: OrderListViewState): void {
+    if (this.state.rows !== previous.rows) this.reportRows();
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
   }
 
+  /**
+   * The visit reminders are planned from the rows the list shows, a cached page included; before
+   * any page is shown there is nothing to report, and a failed reload keeps the rows it had.
+   */
+  private reportRows(): void {
+    if (this.state.rowsAt !== undefined)
+      void VisitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+  }
+
   loadData(): void {
     const generation = this.generation;
-    const replace = this.isDownRefresh;
+    // The first page always replaces what is shown: at the first load that may be a cached page.
+    const firstPage = this.page_index === 1;
+    const replace = this.isDownRefresh || firstPage;
+    const session = SessionHeaders.getHeaderToken();
     const ahead = this.prefetched?.promise;
     this.prefetched = undefined;
-    (ahead ?? OrderService.queryOrderList(this.request()))
+    (ahead ?? OrderService.queryOrderPage(this.request()))
       .catch((error: unknown) => {
         Log.error('order list failed', error instanceof Error ? error.message : String(error));
-        return [];
+        return undefined;
       })
       .then((rows) => {
         if (!replace) this.moreInFlight = false;
         if (!this.mounted || generation !== this.generation) return;
-        this.setState(
-          (state) => ({
-            rows: replace ? rows : appendNew(state.rows, rows),
-            refreshState: this.refreshStateAfter(rows),
-            hasLoaded: true,
-          }),
-          () => void VisitReminders.listLoaded(this.props.orderStatus, this.state.rows),
-        );
+        if (rows === undefined) {
+          // No page came: what is shown stays, and the list says it is offline. A failed load-more
+          // ends the paging, as an empty page would.
+          this.setState((state) => ({
+            refreshState: replace ? this.refreshStateAfter(state.rows) : 'noMoreData',
+            offline: true,
+          }));
+          return;
+        }
+        if (firstPage) {
+          this.freshPageIn = true;
+          void OrderPageCache.save(this.props.orderStatus, rows, session);
+        }
+        this.setState((state) => ({
+          rows: replace ? rows : appendNew(state.rows, rows),
+          refreshState: this.refreshStateAfter(rows),
+          rowsAt: firstPage ? Date.now() : state.rowsAt,
+          offline: false,
+        }));
       });
   }
 
@@ -122,6 +188,14 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     this.props.refreshCallback?.(this.props.orderStatus);
   }
 
+  /** First page again, quietly, after a failed load: no indicator and no recount. */
+  retryOffline(): void {
+    if (!this.state.offline) return;
+    super.loadLastedData();
+    this.generation += 1;
+    this.loadData();
+  }
+
   loadMoreData(): void {
     super.loadMoreData();
     this.moreInFlight = true;
@@ -131,7 +205,8 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   private readonly onEndReached = () => {
     const { refreshState, rows } = this.state;
-    if (refreshState === 'idle' && rows.length > 0 && !this.moreInFlight) this.loadMoreData();
+    if (refreshState === 'idle' && rows.length > 0 && !this.moreInFlight && this.freshPageIn)
+      this.loadMoreData();
   };
 
   private readonly onOrderStatusChange = () => {
@@ -162,15 +237,37 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return <View style={styles.footerSpace} />;
   }
 
+  private renderOfflineLine() {
+    if (!this.state.offline) return null;
+    return (
+      <View style={styles.offline} testID="order-list-offline">
+        <Text style={styles.offlineText}>{offlineText(this.state.rowsAt)}</Text>
+      </View>
+    );
+  }
+
   render() {
-    const { rows, refreshState, hasLoaded } = this.state;
+    const { rows, refreshState, rowsAt, offline } = this.state;
     if (rows.length === 0) {
+      // The empty view only for an empty page that came; a failed first load says it is offline.
       return (
         <View style={styles.page} testID={`order-list-${this.props.orderStatus}`}>
-          {hasLoaded ? CommonUI.getNoDataView() : <LoadingIndicator testID="order-list-first-load" />}
+          {this.renderOfflineLine()}
+          {rowsAt !== undefined
+            ? CommonUI.getNoDataView()
+            : !offline && <LoadingIndicator testID="order-list-first-load" />}
         </View>
       );
     }
+    return (
+      <View style={styles.page}>
+        {this.renderOfflineLine()}
+        {this.renderRows(rows, refreshState)}
+      </View>
+    );
+  }
+
+  private renderRows(rows: ServiceOrderDTO[], refreshState: ListRefreshState) {
     return (
       <RecyclingList
         style={styles.page}
@@ -200,4 +297,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
   footerText: { marginLeft: 6, fontSize: 13, color: $styles.colorTextAssist.description },
   footerSpace: { height: 16 },
+  offline: { height: 24, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF4E5' },
+  offlineText: { fontSize: 12, color: $styles.colorTextAssist.description },
 });

@@ -7,6 +7,7 @@ import { Navigator } from '../../navigation/Navigator';
 import type { ScreenName } from '../../navigation/ScreenNames';
 import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '../../service/PendingContractCache';
 import { SessionHeaders } from '../../service/SessionHeaders';
+import { Stores } from '../../store/Stores';
 import type { WireRequest } from '../../test-support/FakeHttpAdapter';
 import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '../../test-support/loginService';
 import { renderApp } from '../../test-support/renderApp';
@@ -460,6 +461,23 @@ describe('OrderPage failures', () => {
     await openOrderHome(profile({ identityStatus: 'UN_IDENTIFY' }), { [MY_INFO]: reply });
     expect(dialogTexts()).toEqual([]);
     expect(orderTabs()).toHaveLength(4);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a list', [APPROVED]],
+    ['a text', 'ok'],
+    ['null', null],
+    ['a number', 1],
+  ])('keeps an approved worker at the order home when a later profile is %s', async (_name, data) => {
+    let myInfo: RouteReply = ok(APPROVED);
+    await openOrderHome(APPROVED, { [MY_INFO]: () => myInfo });
+    myInfo = ok(data);
+    await leaveAndComeBack();
+    expect(sentTo(h.fake, MY_INFO).length).toBeGreaterThan(1);
+    expect(dialogTexts()).toEqual([]);
+    expect(orderTabs()).toHaveLength(4);
+    expect(Stores.userinfo.user?.identityStatus).toBe('IDENTIFY_SUCCESS');
   });
 
   it('ends at the login screen without a gate dialog when the session has expired', async () => {

@@ -11,6 +11,7 @@ import { OrderService, ServiceOrderStatusEnum } from '../../service/OrderService
 import { PendingContractCache } from '../../service/PendingContractCache';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
@@ -63,6 +64,8 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
   // The profile the shown dialog was decided on; the certificate screen's way out depends on it.
   private dialogProfile: UserModel | undefined;
   private countRequests = 0;
+  private firstFramePainted = false;
+  private cancelFirstRequests: (() => void) | undefined;
   private countApplied = 0;
 
   private get userStore() {
@@ -80,7 +83,21 @@ export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> 
 
   componentWillAppear(): void {
     super.componentWillAppear();
-    this.startRequests();
+    // The first appearance comes as the screen mounts: its requests follow the first frame, so
+    // that frame shows the cards without waiting for them to be built and sent.
+    if (this.firstFramePainted) this.startRequests();
+    else if (!this.cancelFirstRequests)
+      this.cancelFirstRequests = afterNextPaint(() => {
+        this.firstFramePainted = true;
+        if (this.isScreenMounted) this.startRequests();
+      });
+    // A list whose last load failed tries again each time the tab comes back.
+    this.lists[this.state.selected]?.retryOffline();
+  }
+
+  componentWillUnmount(): void {
+    this.cancelFirstRequests?.();
+    super.componentWillUnmount();
   }
 
   private startRequests(): void {

@@ -9,6 +9,7 @@ import { AmapWebClient } from '../../service/AmapWebClient';
 import type { ServiceOrderDTO } from '../../service/OrderService';
 import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
 import {
+  deferred,
   HOST_SCREEN,
   NOW,
   ok,
@@ -195,6 +196,71 @@ describe('start and finish', () => {
   });
 });
 
+describe('an action waiting for its reply', () => {
+  const APPOINTMENT = NOW - HOUR;
+
+  it.each([
+    ['WAIT_ASSIGN', 'talentGrabOrder', '接 单', '确认接单'],
+    ['SERVICE_WAIT', 'serviceOrderStart', '点击开始服务', '已上门，开始服务'],
+    ['SERVICE_ING', 'serviceOrderFinish', '点击服务完成', '服务完成'],
+  ])(
+    '%s: the card shows it is busy and a second press sends nothing',
+    async (status, operation, button, confirm) => {
+      const held = deferred();
+      await openCard(
+        { serviceOrderStatus: status, appointmentStartTime: APPOINTMENT },
+        { [operation]: () => held.reply },
+      );
+      await press(button);
+      await press(confirm);
+      expect(sent(operation)).toHaveLength(1);
+
+      // Long after the repeat-press guard: the same card's button, and a confirm if a dialog opened.
+      await press('处理中...');
+      expect(screen.queryByRole('button', { name: confirm })).toBeNull();
+      expect(sent(operation)).toHaveLength(1);
+      expect(reloads()).toBe(0);
+
+      held.release(ok(true));
+      await pass(500);
+      expect(sent(operation)).toHaveLength(1);
+      expect(reloads()).toBe(1);
+      expect(screen.queryByRole('button', { name: '处理中...' })).toBeNull();
+      await press(button);
+      expect(screen.getByRole('button', { name: confirm })).toBeTruthy();
+    },
+  );
+
+  it("shows one outcome for the accept: the service's refusal of a second grab never comes", async () => {
+    const held = deferred();
+    await openCard(
+      {},
+      { talentGrabOrder: () => (sent('talentGrabOrder').length === 1 ? held.reply : refused('订单已被抢')) },
+    );
+    await press('接 单');
+    await press('确认接单');
+    await act(async () => fireEvent.press(screen.getByTestId('order-action-SO1')));
+    const again = screen.queryByRole('button', { name: '确认接单' });
+    if (again) await press('确认接单');
+    held.release(ok(true));
+    await pass(500);
+    expect(sent('talentGrabOrder')).toEqual(['serviceOrderCode=SO1&']);
+    expect(screen.getByText('接单成功 ', exactly)).toBeTruthy();
+    expect(screen.queryByText('订单已被抢')).toBeNull();
+  });
+
+  it('frees the card after a failed request', async () => {
+    const held = deferred();
+    await openCard({}, { talentGrabOrder: () => held.reply });
+    await press('接 单');
+    await press('确认接单');
+    held.release({ status: 502, body: '' });
+    await pass(500);
+    await press('接 单');
+    expect(screen.getByText('请核对订单信息')).toBeTruthy();
+  });
+});
+
 describe('phone and copy buttons', () => {
   it('asks first, then dials the customer', async () => {
     await openCard({ serviceOrderStatus: 'SERVICE_WAIT' });
@@ -275,5 +341,23 @@ describe('the order detail from the card', () => {
     expect(sent('talentGrabOrder')).toEqual(['serviceOrderCode=SO1&']);
     expect(within(screen.getByTestId('order-detail-status')).getByText('待服务')).toBeTruthy();
     expect(reloads()).toBe(1);
+  });
+});
+
+describe('an order action that fails on the wire', () => {
+  it.each([
+    ['accept', 'WAIT_ASSIGN', '接 单', '确认接单', 'talentGrabOrder'],
+    ['start', 'SERVICE_WAIT', '点击开始服务', '已上门，开始服务', 'serviceOrderStart'],
+    ['finish', 'SERVICE_ING', '点击服务完成', '服务完成', 'serviceOrderFinish'],
+  ])('%s says "网络异常，请稍后重试" once', async (_name, status, button, confirm, operation) => {
+    await openCard(
+      { serviceOrderStatus: status, appointmentStartTime: NOW - HOUR },
+      { [operation]: () => ({ status: 502 }) },
+    );
+    await press(button);
+    await press(confirm);
+    expect(sent(operation)).toHaveLength(1);
+    expect(screen.getAllByText('网络异常，请稍后重试')).toHaveLength(1);
+    expect(screen.queryByText('接单成功', { exact: false })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Toast } from '../../components/feedback';
+import { pressed, Toast } from '../../components/feedback';
 import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
 import { Log } from '../../platform/Log';
@@ -19,7 +19,7 @@ export type OrderActionDone = (accepted: boolean) => void;
 /** Accepts the order; only an accepted grab says so and asks for a reload. */
 export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   try {
-    const result = await OrderService.talentGrabOrder(order.serviceOrderCode);
+    const result = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
     if (result === undefined || result === null || result === false) return;
   } catch (error) {
     Log.error('order accept failed', reason(error));
@@ -37,7 +37,7 @@ export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone
   }
   let accepted = false;
   try {
-    accepted = (await OrderService.serviceOrderStart(order.serviceOrderCode)).status === true;
+    accepted = (await pressed(() => OrderService.serviceOrderStart(order.serviceOrderCode))).status === true;
   } catch (error) {
     Log.error('order start failed', reason(error));
   }
@@ -47,17 +47,44 @@ export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone
 export async function finishOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   let accepted = false;
   try {
-    accepted = (await OrderService.serviceOrderFinish(order.serviceOrderCode)).status === true;
+    accepted = (await pressed(() => OrderService.serviceOrderFinish(order.serviceOrderCode))).status === true;
   } catch (error) {
     Log.error('order finish failed', reason(error));
   }
   onDone(accepted);
 }
 
-export function runOrderAction(kind: OrderActionKind, order: ServiceOrderDTO, onDone: OrderActionDone): void {
-  if (kind === 'accept') void acceptOrder(order, onDone);
-  else if (kind === 'start') void startOrder(order, onDone);
-  else if (kind === 'finish') void finishOrder(order, onDone);
+const ACTIONS: Partial<Record<OrderActionKind, typeof acceptOrder>> = {
+  accept: acceptOrder,
+  start: startOrder,
+  finish: finishOrder,
+};
+
+// By order number: a card that is recycled or drawn again while its reply is out sees it too.
+const inFlight = new Map<string, Promise<void>>();
+
+/** The action still waiting for its reply on this order, if any. */
+export function orderActionInFlight(serviceOrderCode: string): Promise<void> | undefined {
+  return inFlight.get(serviceOrderCode);
+}
+
+/**
+ * Runs the action of a card or of the detail; settles once its reply has been handled. While one action on an
+ * order is out, another on the same order does nothing and yields undefined.
+ */
+export function runOrderAction(
+  kind: OrderActionKind,
+  order: ServiceOrderDTO,
+  onDone: OrderActionDone,
+): Promise<void> | undefined {
+  const action = ACTIONS[kind];
+  const code = order.serviceOrderCode;
+  if (!action || inFlight.has(code)) return undefined;
+  const run = action(order, onDone)
+    .catch((error: unknown) => Log.error('order action failed', reason(error)))
+    .finally(() => inFlight.delete(code));
+  inFlight.set(code, run);
+  return run;
 }
 
 /** Opens the dialer with the customer's number, or says the device cannot. */

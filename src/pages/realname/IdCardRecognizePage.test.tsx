@@ -183,16 +183,26 @@ describe('IdCardRecognizePage', () => {
     expect(sentTo(service.fake, PATHS.recognizeIdCard)).toHaveLength(1);
   });
 
-  it.each([
-    ['refused', () => refused('身份证人像面照片不存在，请重新上传', 'ERR_004_00000001')],
-    ['unanswered', () => 'network-error' as const],
-  ])('empties both sides when the recognition is %s', async (_case, reply) => {
-    await open({ [PATHS.recognizeIdCard]: reply as () => FakeReply });
+  it('empties both sides when the recognition is refused', async () => {
+    await open({
+      [PATHS.recognizeIdCard]: () => refused('身份证人像面照片不存在，请重新上传', 'ERR_004_00000001'),
+    });
     await pickFromLibrary(picker, FRONT, photo('front-1'));
     await pickFromLibrary(picker, BACK, photo('back-1'));
     expect(currentScreen()).toBe('IdCardRecognizePage');
     expect(screen.getByText(FRONT)).toBeTruthy();
     expect(screen.getByText(BACK)).toBeTruthy();
+    expect(screen.queryByText('识别中...')).toBeNull();
+  });
+
+  it('keeps both photos and says so when the recognition is unanswered', async () => {
+    await open({ [PATHS.recognizeIdCard]: (() => 'network-error') as unknown as () => FakeReply });
+    await pickFromLibrary(picker, FRONT, photo('front-1'));
+    await pickFromLibrary(picker, BACK, photo('back-1'));
+    expect(currentScreen()).toBe('IdCardRecognizePage');
+    expect(imageOf('tile-front')).toBe(previewOf('front-1'));
+    expect(imageOf('tile-back')).toBe(previewOf('back-1'));
+    expect(screen.getAllByText('网络异常，请稍后重试')).toHaveLength(1);
     expect(screen.queryByText('识别中...')).toBeNull();
   });
 

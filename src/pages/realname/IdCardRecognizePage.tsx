@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import { CommonUI } from '../../components/feedback';
+import { CommonUI, pressedOutcome } from '../../components/feedback';
 import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -63,16 +63,19 @@ export class IdCardRecognizePage extends BasePageComponent<BasePageProps, IdCard
     if (!front || !back) return;
     void CommonUI.showLoading('识别中...');
     let result: IdCardRecognitionDTO | undefined;
+    let failedOnWire = false;
     try {
-      const reply = await PersonUserService.recognizeIdCard(front, back);
-      result = reply.status ? reply.data : undefined;
+      const outcome = await pressedOutcome(() => PersonUserService.recognizeIdCard(front, back));
+      failedOnWire = outcome.failedOnWire;
+      result = outcome.value.status ? outcome.value.data : undefined;
     } catch (error) {
       Log.error('recognizeIdCard failed', error instanceof Error ? error.message : String(error));
     } finally {
       CommonUI.hideLoading();
     }
     if (!result) {
-      this.clearPhotos();
+      // Unanswered, the photos stay: choosing one of them again asks once more.
+      if (!failedOnWire) this.clearPhotos();
       return;
     }
     if (!StringUtil.idCardNumberIsAudit(result.idCardNo)) {

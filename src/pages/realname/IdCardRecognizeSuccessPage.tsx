@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -113,10 +113,12 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
     void CommonUI.showLoading('识别中...');
     let status: boolean;
     let result: IdCardRecognitionDTO | undefined;
+    let failedOnWire: boolean;
     try {
-      const reply = await PersonUserService.recognizeIdCard(front, back);
-      status = reply.status === true;
-      result = reply.data;
+      const outcome = await pressedOutcome(() => PersonUserService.recognizeIdCard(front, back));
+      ({ failedOnWire } = outcome);
+      status = outcome.value.status;
+      result = outcome.value.data;
     } catch (error) {
       Log.error('recognizeIdCard failed', errorText(error));
       CommonUI.hideLoading();
@@ -124,6 +126,8 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
       return;
     }
     CommonUI.hideLoading();
+    // Unanswered, the worker stays with the photos and the form as they are.
+    if (failedOnWire) return;
     if (!status || !result) {
       this.clearAll();
       this.goBack();
@@ -156,7 +160,9 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
     const { name = '', idNo = '', address = '', startDate = '', endDate = '' } = this.state;
     void CommonUI.showLoading();
     try {
-      const reply = await PersonUserService.updateIdCardInfo(name, idNo, address, startDate, endDate, false);
+      const reply = await pressed(() =>
+        PersonUserService.updateIdCardInfo(name, idNo, address, startDate, endDate, false),
+      );
       if (reply.status) Navigator.push(ScreenNames.RealNameTakeAvatarPage, { name, idNo, address });
     } catch (error) {
       Log.error('updateIdCardInfo failed', errorText(error));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -99,10 +99,12 @@ export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardI
     void CommonUI.showLoading('识别中...');
     let status: boolean;
     let result: IdCardRecognitionDTO | undefined;
+    let failedOnWire: boolean;
     try {
-      const reply = await PersonUserService.recognizeIdCard(front, back);
-      status = reply.status === true;
-      result = reply.data;
+      const outcome = await pressedOutcome(() => PersonUserService.recognizeIdCard(front, back));
+      ({ failedOnWire } = outcome);
+      status = outcome.value.status;
+      result = outcome.value.data;
     } catch (error) {
       Log.error('recognizeIdCard failed', errorText(error));
       this.clearAll();
@@ -111,6 +113,8 @@ export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardI
       return;
     }
     CommonUI.hideLoading();
+    // Unanswered, the worker keeps the photos and the data shown.
+    if (failedOnWire) return;
     if (!status || !result) {
       this.clearAll();
       return;
@@ -136,7 +140,9 @@ export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardI
     const { name = '', idNo = '', address = '', startDate = '', endDate = '' } = this.state;
     void CommonUI.showLoading('更新中...');
     try {
-      const reply = await PersonUserService.updateIdCardInfo(name, idNo, address, startDate, endDate, true);
+      const reply = await pressed(() =>
+        PersonUserService.updateIdCardInfo(name, idNo, address, startDate, endDate, true),
+      );
       try {
         await (this.props.store ?? Stores).userinfo.updateUserState();
       } catch {

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import {
   type IdCardSide,
   IdCardUploadSequence,
@@ -138,8 +138,11 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
     if (!front || !back) return;
     void CommonUI.showLoading('识别中...');
     let reply: HttpResModel<IdCardRecognitionDTO>;
+    let failedOnWire = false;
     try {
-      reply = await PersonUserService.recognizeIdCard(front, back, false);
+      ({ value: reply, failedOnWire } = await pressedOutcome(() =>
+        PersonUserService.recognizeIdCard(front, back, false),
+      ));
     } catch (error) {
       Log.error('recognizeIdCard failed', errorText(error));
       reply = { status: false };
@@ -161,7 +164,8 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
     } else if (reply.code === ErrorCode.ID_CARD_RECOGNITION_FAILED) {
       // The card cannot be read: the worker completes the form by hand.
       this.setState({ datesPickable: true });
-    } else {
+    } else if (!failedOnWire) {
+      // Unanswered, the photos and what the worker typed stay.
       this.clearCard();
     }
   }
@@ -218,16 +222,18 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
     this.busy = true;
     void CommonUI.showLoading();
     try {
-      const reply = await PersonUserService.applyManualIdentify(
-        CARD_TYPES[cardTypeIndex]?.label ?? '',
-        idNo,
-        name,
-        startDate,
-        endDate,
-        this.faceName,
-        address,
-        this.uploads.front,
-        this.uploads.back,
+      const reply = await pressed(() =>
+        PersonUserService.applyManualIdentify(
+          CARD_TYPES[cardTypeIndex]?.label ?? '',
+          idNo,
+          name,
+          startDate,
+          endDate,
+          this.faceName,
+          address,
+          this.uploads.front,
+          this.uploads.back,
+        ),
       );
       if (!reply.status) return;
       try {

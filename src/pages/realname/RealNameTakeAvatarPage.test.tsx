@@ -187,6 +187,24 @@ describe('RealNameTakeAvatarPage', () => {
       expect(screen.queryByText('实名认证失败，请重试')).toBeNull();
     });
 
+    it.each([
+      ['a script address', 'javascript:alert(1)'],
+      ['a file address', 'file:///data/app.db'],
+      ['an intent address', 'intent://auth#Intent;scheme=fdd;end'],
+      ['an address without a scheme', 'esign.test/auth/1'],
+      ['an address with a line break', 'https://esign.test/auth/1\nx'],
+    ])('refuses %s from the service as the contract list does', async (_name, fddAuthUrl) => {
+      await open({
+        channelProvider: 'fadada',
+        profile: { ...STORED_WORKER, fddAuthStatus: 1 },
+        routes: { [PATHS.fadadaGetAuthPersonUrl]: () => ok({ fddAuthUrl }) },
+      });
+      await takeAndSubmit();
+      expect(currentScreen()).toBe('RealNameTakeAvatarPage');
+      expect(screen.getByText('页面地址无效，请稍后再试')).toBeTruthy();
+      expect(scriptedWebView.all).toHaveLength(0);
+    });
+
     it('stays on the face screen when no Fadada address comes back', async () => {
       await open({
         channelProvider: 'fadada',

@@ -3,18 +3,20 @@ import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text
 import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton, SvgIcon } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '../../components/photo';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
-import { ContractService } from '../../service/ContractService';
+import { ContractService, type FddAuthPersonUrlInfoDTO } from '../../service/ContractService';
 import { ImageUploadType } from '../../service/FileUploadService';
 import { FddAuthStatusEnum, IdentityStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
+import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
+import { signPageAddress } from '../contract/webAddress';
 
 interface RealNameTakeAvatarState {
   facePreview?: string;
@@ -74,7 +76,14 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
     const name = textParam(this.paramsOfRoute.name);
     void CommonUI.showLoading('实名认证中...');
     try {
-      const reply = await PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj);
+      const { value: reply, failedOnWire } = await pressedOutcome(() =>
+        PersonUserService.realNameAuth(idNo, name, this.state.faceOssObj),
+      );
+      if (failedOnWire) {
+        // The service never answered: nothing failed there, the worker stays with the photo to try again.
+        CommonUI.hideLoading();
+        return;
+      }
       const isConfirmed = reply.status === true && reply.data === true;
       let user: UserModel | undefined;
       try {
@@ -113,14 +122,17 @@ export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, Rea
 
   goFddAuth = async (): Promise<void> => {
     void CommonUI.showLoading('法大大实名认证链接获取中...');
-    let url: string | undefined;
+    let reply: HttpResModel<FddAuthPersonUrlInfoDTO> | undefined;
     try {
-      url = (await ContractService.fadadaGetAuthPersonUrl()).data?.fddAuthUrl;
+      reply = await pressed(() => ContractService.fadadaGetAuthPersonUrl());
     } catch (error) {
       Log.error('fadadaGetAuthPersonUrl failed', errorText(error));
     } finally {
       CommonUI.hideLoading();
     }
+    // A refusal was already shown by the service layer; an unusable address is told here.
+    if (!reply?.status) return;
+    const url = signPageAddress(reply.data?.fddAuthUrl, 'RealNameTakeAvatarPage');
     if (!url) return;
     Navigator.push(ScreenNames.FddWebViewPage, {
       title: '法大大实名认证',

@@ -4,6 +4,7 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import { amapPoi, pathOnly, placesReply, queryPairs, setUpAmapServer } from '../../test-support/amapHarness';
 import { FakeLocation } from '../../test-support/FakeLocation';
+import { FakeMap } from '../../test-support/FakeMap';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import { closeOverlays, flow, openScreen, passGuard, worker } from '../../test-support/workerDetailsFixtures';
 import type { AddressValue } from './addressValue';
@@ -15,14 +16,16 @@ describe('AddressPickerPage', () => {
   const service = setUpServiceHarness();
   const amap = setUpAmapServer();
   let device: FakeLocation;
-  let uninstall: () => void;
+  let mapView: FakeMap;
+  let uninstall: (() => void)[];
 
   beforeEach(() => {
     device = new FakeLocation();
-    uninstall = device.install();
+    mapView = new FakeMap();
+    uninstall = [device.install(), mapView.install()];
   });
   afterEach(() => {
-    uninstall();
+    uninstall.forEach((undo) => undo());
     closeOverlays();
   });
 
@@ -53,7 +56,13 @@ describe('AddressPickerPage', () => {
       await openPicker({ longitude: 121.4736578, latitude: 31.23, title: '设置接单区域(上海)' });
       await waitFor(() => expect(requestsTo(REGEO)).toHaveLength(1));
       expect(queryOf(0, REGEO).location).toBe('121.473658,31.230000');
-      expect(screen.getByTestId('address-map').props.accessibilityLabel).toBe('121.473658, 31.230000');
+      expect(mapView.centres).toEqual(['121.473658, 31.230000']);
+      expect(mapView.last).toMatchObject({
+        zoomLevel: 12,
+        showsUserLocation: true,
+        showsCompass: true,
+        showsLocateButton: true,
+      });
       // Start-up may have asked without an explanation; the picker itself did not ask.
       expect(device.permissionRequests.filter((r) => r !== undefined)).toEqual([]);
       expect(screen.getByText('设置接单区域(上海)')).toBeTruthy();
@@ -96,6 +105,7 @@ describe('AddressPickerPage', () => {
       await waitFor(() =>
         expect(screen.getByTestId('address-map').props.accessibilityLabel).toBe('121.500000, 31.250000'),
       );
+      expect(mapView.centres).toEqual(['121.470000, 31.230000', '121.500000, 31.250000']);
     });
   });
 
@@ -154,6 +164,29 @@ describe('AddressPickerPage', () => {
       expect(queryOf(2)).toMatchObject({ page: '1', keywords: '小区' });
       await waitFor(() => expect(screen.getByText('小区1')).toBeTruthy());
       expect(screen.queryByText('便利店1')).toBeNull();
+    });
+
+    it('keeps the map in view while the worker types and the first page loads', async () => {
+      amap.server.replyAlways({ ...placesReply(2), delayMs: 300 });
+      await openPicker({ longitude: 121.47, latitude: 31.23 });
+      const input = screen.getByPlaceholderText('搜索地址');
+      await act(async () => fireEvent.changeText(input, '地点'));
+      expect(screen.queryByTestId('address-results')).toBeNull();
+      expect(screen.getByTestId('address-map')).toBeTruthy();
+
+      await act(async () => fireEvent(input, 'submitEditing'));
+      expect(screen.queryByTestId('address-results')).toBeNull();
+      expect(screen.getByTestId('address-list-loading')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('地点1')).toBeTruthy());
+      expect(screen.getByTestId('address-results')).toBeTruthy();
+    });
+
+    it('covers the map with the no-result view when nothing is found', async () => {
+      amap.server.replyAlways({ body: { status: '1', pois: [] } });
+      await openPicker({ longitude: 121.47, latitude: 31.23 });
+      await search('无此地', 2);
+      expect(screen.getByTestId('address-results')).toBeTruthy();
+      expect(screen.getByText('暂无数据')).toBeTruthy();
     });
 
     it('shows no places and no message for a failed search', async () => {

@@ -35,7 +35,8 @@ const coordinate = (value: unknown): number | undefined => {
 /** A map and a place search within Shanghai; the place picked is handed to the opener. */
 export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressPickerState> {
   state: AddressPickerState = {
-    center: { longitude: 0, latitude: 0 },
+    // The map opens on the centre handed over, not on 0,0 first.
+    center: this.handedOverCentre() ?? { longitude: 0, latitude: 0 },
     input: '',
     results: [],
     listState: 'idle',
@@ -55,12 +56,14 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
     void this.chooseCenter();
   }
 
-  private async chooseCenter(): Promise<void> {
+  private handedOverCentre(): Coordinates | undefined {
     const longitude = coordinate(this.paramsOfRoute.longitude);
     const latitude = coordinate(this.paramsOfRoute.latitude);
-    let center: Coordinates | undefined =
-      longitude !== undefined && latitude !== undefined ? { longitude, latitude } : undefined;
-    if (!center) center = await this.currentPosition();
+    return longitude !== undefined && latitude !== undefined ? { longitude, latitude } : undefined;
+  }
+
+  private async chooseCenter(): Promise<void> {
+    const center = this.handedOverCentre() ?? (await this.currentPosition());
     if (!center || !this.isScreenMounted) return;
     this.setState({ center });
     // Nothing on this screen shows the address at the centre yet.
@@ -153,6 +156,9 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
 
   render() {
     const { center, input, results, hasSearched, listState } = this.state;
+    // The map stays in view while the worker types and while the first page loads; the list covers
+    // it once there are places to show, or the answer that there are none.
+    const showsList = input !== '' && (results.length > 0 || hasSearched);
     return (
       <View style={styles.page} testID="screen-AddressPickerPage">
         <AddressSearchBar
@@ -172,7 +178,10 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
             style={styles.map}
             testID="address-map"
           />
-          {input !== '' ? (
+          {input !== '' && results.length === 0 && listState === 'loading' ? (
+            <ActivityIndicator style={styles.searching} color="#484848" testID="address-list-loading" />
+          ) : null}
+          {showsList ? (
             <FlatList
               style={styles.results}
               data={results}
@@ -197,6 +206,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   map: { flex: 1 },
   results: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  searching: { position: 'absolute', top: 16, alignSelf: 'center' },
   footer: { paddingVertical: 12 },
   footerText: { textAlign: 'center', fontSize: 12, color: $styles.colorTextAssist.description },
 });

@@ -4,7 +4,13 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { navigatorState } from '../../navigation/navigatorState';
 import { screenHandles } from '../../navigation/screenHandles';
 import { ok, pathOf, refused } from '../../test-support/loginService';
-import { CANCELLED, photo, previewOf, ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
+import {
+  CANCELLED,
+  NOT_A_PHOTO,
+  photo,
+  previewOf,
+  ScriptedImagePicker,
+} from '../../test-support/ScriptedImagePicker';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
@@ -160,6 +166,32 @@ describe('HealthCertificatePage', () => {
       expect(screen.getByText('未选择')).toBeTruthy();
       expect(fieldsOf(service.fake, 'updateHealthCertificate')).toEqual([]);
       expect(screen.queryByText('上传中...')).toBeNull();
+    });
+
+    it('never sends the first photo once a second one failed to upload: "提 交" answers "未选择"', async () => {
+      let uploads = 0;
+      world.routes[UPLOAD] = () =>
+        ++uploads === 1 ? ok({ remoteFileName: 'userPhoto_1.jpg' }) : 'network-error';
+      await openScreen(service.fake, world, 'HealthCertificatePage', params());
+      await pickFromLibrary('first');
+      await pickFromLibrary('second');
+      expect(uploads).toBe(2);
+      expect(shownImage()).toBe(previewOf('second'));
+      await press(screen.getByText('提 交'));
+      expect(screen.getByText('未选择')).toBeTruthy();
+      expect(fieldsOf(service.fake, 'updateHealthCertificate')).toEqual([]);
+      expect(events).toEqual([]);
+    });
+
+    it('answers a file that is not a photo with "请选择图片" and keeps the uploaded one', async () => {
+      await openScreen(service.fake, world, 'HealthCertificatePage', params());
+      await pickFromLibrary('cert');
+      picker.willReturn(NOT_A_PHOTO);
+      await press(screen.getByTestId('health-certificate-camera'));
+      await press(screen.getByRole('button', { name: '从相册选择' }));
+      expect(screen.getByText('请选择图片')).toBeTruthy();
+      expect(shownImage()).toBe(previewOf('cert'));
+      expect(service.fake.requests.map(pathOf)).toEqual([UPLOAD]);
     });
 
     it('changes nothing when the pick is cancelled', async () => {

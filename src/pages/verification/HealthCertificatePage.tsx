@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { AlertPopup, CommonUI, Toast } from '../../components/feedback';
+import { AlertPopup, CommonUI, pressed, Toast } from '../../components/feedback';
 import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '../../components/photo';
 import { $styles } from '../../components/styles';
 import type { ImagePickerResponse } from '../../platform/imagePicker';
@@ -33,6 +33,7 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
   };
   private readonly sheet = createRef<ImagePickerSheet>();
   private readonly skipDialog = createRef<AlertPopup>();
+  private uploadAttempt = 0;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -65,9 +66,13 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
 
   private onPickerResult = async (result: ImagePickerResponse): Promise<void> => {
     if (!isPickedPhoto(result)) return;
-    this.setState({ image: previewSourceOf(result) });
+    const attempt = ++this.uploadAttempt;
+    // The earlier upload is no longer the photo the worker sees: only this one's name may be sent.
+    this.setState({ image: previewSourceOf(result), remoteFileName: undefined });
     const name = await uploadPickedPhoto(ImageUploadType.userPhoto, result.uri, '上传中...');
-    if (name !== undefined && this.isScreenMounted) this.setState({ remoteFileName: name });
+    if (name !== undefined && this.isScreenMounted && attempt === this.uploadAttempt) {
+      this.setState({ remoteFileName: name });
+    }
   };
 
   onSubmit = async (): Promise<void> => {
@@ -80,7 +85,7 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
     void CommonUI.showLoading('提交...');
     let isSaved = false;
     try {
-      isSaved = (await PersonUserService.updateHealthCertificate(remoteFileName)).status === true;
+      isSaved = (await pressed(() => PersonUserService.updateHealthCertificate(remoteFileName))).status;
     } finally {
       CommonUI.hideLoading();
     }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { amapPoi, setUpAmapServer } from '../../test-support/amapHarness';
 import { FakeLocation } from '../../test-support/FakeLocation';
+import { FakeMap } from '../../test-support/FakeMap';
 import { refused } from '../../test-support/loginService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
@@ -36,10 +37,10 @@ describe('OrderPickAddressRangePage', () => {
   const service = setUpServiceHarness();
   const amap = setUpAmapServer();
   let world: WorkerWorld;
-  let uninstall: () => void;
+  let uninstall: (() => void)[];
 
   beforeEach(() => {
-    uninstall = new FakeLocation().install();
+    uninstall = [new FakeLocation().install(), new FakeMap().install()];
     world = { profile: worker(), routes: {} };
     amap.server.replyWith((r) => {
       const keywords = new URL(r.path, 'http://x').searchParams.get('keywords') as keyof typeof PLACES;
@@ -47,7 +48,7 @@ describe('OrderPickAddressRangePage', () => {
     });
   });
   afterEach(() => {
-    uninstall();
+    uninstall.forEach((undo) => undo());
     closeOverlays();
   });
 

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporterAdapter } from './types';
 
 let enabled = false;
@@ -8,7 +9,14 @@ export const crashReporterAdapter: CrashReporterAdapter = {
   init({ dsn, environment, release }) {
     if (!dsn) return;
     // Request headers carry the session token; the reporter never sees them.
-    Sentry.init({ dsn, environment, release, sendDefaultPii: false });
+    Sentry.init({
+      dsn,
+      environment,
+      release,
+      sendDefaultPii: false,
+      beforeSend: (event) => scrubEvent(event),
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+    });
     enabled = true;
   },
   setUser(user) {

@@ -1,6 +1,6 @@
+/** Who the reports name: an opaque id, never the phone number or a name. */
 export interface CrashUser {
   id: string;
-  username: string;
   ip_address: string;
   app_version: string;
 }
@@ -12,8 +12,9 @@ export interface CrashReporterConfig {
 }
 
 export interface CrashReporterAdapter {
-  /** Starts reporting; does nothing without a DSN. */
+  /** Starts reporting; does nothing without a DSN. Every report and breadcrumb is scrubbed before it leaves. */
   init(config: CrashReporterConfig): void;
-  setUser(user: CrashUser): void;
+  /** Names the signed-in worker in later reports; null forgets the worker. */
+  setUser(user: CrashUser | null): void;
   captureException(error: unknown): void;
 }

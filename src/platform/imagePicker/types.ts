@@ -16,6 +16,8 @@ export interface ImagePickerResponse {
   didCancel?: boolean;
   /** The picker failed. */
   errorMessage?: string;
+  /** Set with `errorMessage` when the worker chose a file that is not a photo. */
+  errorCode?: 'not_an_image';
   /** Address of the photo file on the device; this is what gets uploaded. */
   uri?: string;
   /** The photo's JPEG data as Base64 text; only for the preview. */

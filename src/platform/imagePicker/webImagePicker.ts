@@ -1,9 +1,30 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-
-import { errorText, expoOptions, runPicker } from './expoPicker';
+import { errorText, fittedSize, isImageMimeType, JPEG_QUALITY, NOT_AN_IMAGE } from './pickerCommon';
 import type { ImagePickerAdapter, ImagePickerResponse, PhotoPickOptions } from './types';
 
-const JPEG_QUALITY = 0.85;
+type Capture = 'user' | 'environment' | 'camera';
+
+/**
+ * The browser's file chooser for one photo; `capture` asks a phone's browser for its camera.
+ * Yields the chosen file, or nothing when the chooser was closed without one.
+ */
+function chooseFile(capture: Capture | undefined): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    // Only a hint: the chooser can still be switched to any file.
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    if (capture) input.setAttribute('capture', capture);
+    const done = () => {
+      input.remove();
+      resolve(input.files?.[0] ?? undefined);
+    };
+    input.addEventListener('change', done, { once: true });
+    input.addEventListener('cancel', done, { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -14,13 +35,16 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The chosen file scaled down to fit the bounds and written as JPEG, with its Base64 text. */
-async function fitted(uri: string, options: PhotoPickOptions): Promise<ImagePickerResponse> {
-  const image = await loadImage(uri);
-  const scale = Math.min(1, options.maxWidth / image.naturalWidth, options.maxHeight / image.naturalHeight);
+/** The chosen photo scaled down to fit the bounds and written as JPEG, with its Base64 text. */
+async function fitted(image: HTMLImageElement, options: PhotoPickOptions): Promise<ImagePickerResponse> {
+  const size = fittedSize(
+    { width: image.naturalWidth, height: image.naturalHeight },
+    options.maxWidth,
+    options.maxHeight,
+  );
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+  canvas.width = size.width;
+  canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas');
   // JPEG has no transparency: a transparent PNG would otherwise turn black.
@@ -35,15 +59,26 @@ async function fitted(uri: string, options: PhotoPickOptions): Promise<ImagePick
   };
 }
 
-async function pick(
-  launch: () => Promise<ExpoImagePicker.ImagePickerResult>,
-  options: PhotoPickOptions,
-): Promise<ImagePickerResponse> {
-  const { response } = await runPicker(launch);
-  if (!response.uri) return response;
-  const original = response.uri;
+async function pick(capture: Capture | undefined, options: PhotoPickOptions): Promise<ImagePickerResponse> {
+  let file: File | undefined;
   try {
-    return await fitted(original, options);
+    file = await chooseFile(capture);
+  } catch (error) {
+    return { errorMessage: errorText(error) || 'file chooser failed' };
+  }
+  if (!file) return { didCancel: true };
+  if (!isImageMimeType(file.type)) return { ...NOT_AN_IMAGE };
+  const original = URL.createObjectURL(file);
+  let image: HTMLImageElement;
+  try {
+    image = await loadImage(original);
+  } catch {
+    // Named a photo but not one this browser can draw (a broken file, a format it cannot read).
+    URL.revokeObjectURL(original);
+    return { ...NOT_AN_IMAGE };
+  }
+  try {
+    return await fitted(image, options);
   } catch (error) {
     return { errorMessage: errorText(error) };
   } finally {
@@ -51,13 +86,15 @@ async function pick(
   }
 }
 
+const CAPTURE: Record<'front' | 'back', Capture> = { front: 'user', back: 'environment' };
+
 /** In a browser: the file chooser, with the capture hint for the camera; photos are scaled here. */
 export const webImagePickerAdapter: ImagePickerAdapter = {
   launchImageLibrary(options) {
-    return pick(() => ExpoImagePicker.launchImageLibraryAsync(expoOptions(options, false)), options);
+    return pick(undefined, options);
   },
   launchCamera(options) {
-    return pick(() => ExpoImagePicker.launchCameraAsync(expoOptions(options, false)), options);
+    return pick(options.cameraType ? CAPTURE[options.cameraType] : 'camera', options);
   },
   // The browser asks by itself when a page wants the camera.
   async requestCameraPermission() {

@@ -10,5 +10,5 @@ export type {
   PermissionExplanation,
 } from './types';
 
-/** Location on a phone: Android's permission dialog and expo-location. */
+/** Location on a phone: Android's permission dialog and the AMap location SDK. */
 export const location = createLocationPort(nativeLocationAdapter);

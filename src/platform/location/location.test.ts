@@ -1,5 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import gaode, { ErrorLogger } from '../../test-support/expoGaodeMapMock';
+import { amapSdk } from '../amapSdk';
+import { wgs84ToGcj02 } from './gcj02';
 import { nativeLocationAdapter } from './nativeLocation';
 import { createLocationPort } from './port';
 import type { LocationAdapter } from './types';
@@ -83,8 +86,10 @@ describe('web location', () => {
     await expect(webLocationAdapter.currentPosition()).rejects.toThrow('no geolocation');
   });
 
-  it('yields the fix within 10 seconds, or the browser’s error', async () => {
-    await expect(webLocationAdapter.currentPosition()).resolves.toEqual({ latitude: 31.2, longitude: 121.4 });
+  it('yields the fix in AMap’s coordinates within 10 seconds, or the browser’s error', async () => {
+    await expect(webLocationAdapter.currentPosition()).resolves.toEqual(
+      wgs84ToGcj02({ latitude: 31.2, longitude: 121.4 }),
+    );
     expect(browser.options?.timeout).toBe(10_000);
     browser.error = { code: 1, message: 'User denied Geolocation' };
     await expect(webLocationAdapter.currentPosition()).rejects.toThrow('User denied Geolocation');
@@ -131,5 +136,93 @@ describe('native location', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request');
     await expect(nativeLocationAdapter.requestPermission(EXPLANATION)).resolves.toBe(true);
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the AMap location SDK on a phone', () => {
+  const realOS = Platform.OS;
+  const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  const KEYS = { ios: 'ios-key', android: 'android-key' };
+  beforeEach(() => {
+    amapSdk.resetForTests();
+    gaode.setStoredConsent(false);
+    jest.clearAllMocks();
+  });
+  afterEach(() => setOS(realOS));
+
+  it.each<[string, string, object]>([
+    ['iOS', 'ios', { iosKey: 'ios-key' }],
+    ['Android', 'android', { androidKey: 'android-key' }],
+  ])(
+    'starts at start-up on %s with that platform’s key once the worker agreed on an earlier run',
+    async (_n, os, init) => {
+      setOS(os);
+      gaode.setStoredConsent(true);
+      await nativeLocationAdapter.configure(KEYS);
+      expect(gaode.initSDK.mock.calls).toEqual([[init]]);
+      // The module would print its configuration, keys included.
+      expect(ErrorLogger.setEnabled).toHaveBeenCalledWith(false);
+    },
+  );
+
+  it('waits for the first fix on a fresh install, then agrees and starts once', async () => {
+    setOS('android');
+    await nativeLocationAdapter.configure(KEYS);
+    expect(gaode.initSDK).not.toHaveBeenCalled();
+    gaode.getCurrentLocation.mockResolvedValueOnce({ latitude: 31.2, longitude: 121.4 });
+    await expect(nativeLocationAdapter.currentPosition()).resolves.toEqual({
+      latitude: 31.2,
+      longitude: 121.4,
+    });
+    await nativeLocationAdapter.currentPosition();
+    expect(gaode.setPrivacyConfig).toHaveBeenCalledWith({
+      hasShow: true,
+      hasContainsPrivacy: true,
+      hasAgree: true,
+    });
+    expect(gaode.initSDK.mock.calls).toEqual([[{ androidKey: 'android-key' }]]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the permission is refused',
+      () => gaode.requestLocationPermission.mockResolvedValueOnce({ granted: false, status: 'denied' }),
+      'not granted',
+    ],
+    [
+      'the SDK reports an error',
+      () => gaode.getCurrentLocation.mockRejectedValueOnce(new Error('定位失败')),
+      '定位失败',
+    ],
+    [
+      'the SDK gives no coordinates',
+      () => gaode.getCurrentLocation.mockResolvedValueOnce({}),
+      'no coordinates',
+    ],
+  ])('fails the fix when %s', async (_c, script, message) => {
+    await nativeLocationAdapter.configure(KEYS);
+    script();
+    await expect(nativeLocationAdapter.currentPosition()).rejects.toThrow(message);
+  });
+});
+
+describe('wgs84ToGcj02', () => {
+  it('shifts a Shanghai position by AMap’s offset there (east by about 430 m, south by about 220 m)', () => {
+    const wgs = { longitude: 121.4737, latitude: 31.2304 };
+    const gcj = wgs84ToGcj02(wgs);
+    const metresEast = (gcj.longitude - wgs.longitude) * 111_320 * Math.cos((wgs.latitude * Math.PI) / 180);
+    const metresNorth = (gcj.latitude - wgs.latitude) * 110_574;
+    expect(metresEast).toBeGreaterThan(350);
+    expect(metresEast).toBeLessThan(500);
+    expect(metresNorth).toBeLessThan(-150);
+    expect(metresNorth).toBeGreaterThan(-300);
+  });
+
+  it.each([
+    ['Tokyo', { longitude: 139.6917, latitude: 35.6895 }],
+    ['London', { longitude: -0.1276, latitude: 51.5072 }],
+    ['0,0', { longitude: 0, latitude: 0 }],
+  ])('leaves a position outside mainland China (%s) as it is', (_name, position) => {
+    expect(wgs84ToGcj02(position)).toEqual(position);
   });
 });

@@ -1,13 +1,14 @@
-import * as Location from 'expo-location';
+import ExpoGaodeMapModule from 'expo-gaode-map';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { amapSdk } from '../amapSdk';
 import type { LocationAdapter } from './types';
 
 const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
 
 /**
- * On a phone: Android's permission dialog with its explanation, and expo-location for the fix.
- * This build has no AMap SDK binding, so there is nothing to initialise with the SDK key.
+ * On a phone: Android's permission dialog with its explanation, and the AMap location SDK for the
+ * fix, so positions are in AMap's own coordinates, as the map and AMap's web service read them.
  */
 export const nativeLocationAdapter: LocationAdapter = {
   async requestPermission(explanation) {
@@ -18,13 +19,18 @@ export const nativeLocationAdapter: LocationAdapter = {
       : await PermissionsAndroid.request(COARSE);
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
-  async configure() {
-    // With an AMap SDK binding, its key would be set here; expo-location needs none.
+  async configure(keys) {
+    amapSdk.configure(keys);
   },
   async currentPosition() {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    amapSdk.start();
+    // Asks the system where it has not been asked yet (iOS's first fix); answers at once otherwise.
+    const permission = await ExpoGaodeMapModule.requestLocationPermission();
     if (!permission.granted) throw new Error('location permission not granted');
-    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    const fix = await ExpoGaodeMapModule.getCurrentLocation();
+    if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) {
+      throw new Error('the location SDK gave no coordinates');
+    }
+    return { latitude: fix.latitude, longitude: fix.longitude };
   },
 };

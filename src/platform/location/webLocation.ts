@@ -1,3 +1,4 @@
+import { wgs84ToGcj02 } from './gcj02';
 import type { Coordinates, LocationAdapter } from './types';
 
 const FIX_TIMEOUT_MS = 10_000;
@@ -6,7 +7,7 @@ const FIX_MAX_AGE_MS = 60_000;
 const geolocation = (): Geolocation | undefined => globalThis.navigator?.geolocation;
 
 /**
- * In a browser: navigator.geolocation. The browser asks the worker itself at the first fix, so
+ * In a browser: navigator.geolocation, its fix turned into AMap's coordinates. The browser asks the worker itself at the first fix, so
  * asking for the permission only tells whether the worker has already refused it.
  */
 export const webLocationAdapter: LocationAdapter = {
@@ -28,7 +29,9 @@ export const webLocationAdapter: LocationAdapter = {
     if (!source) return Promise.reject(new Error('no geolocation in this browser'));
     return new Promise<Coordinates>((resolve, reject) => {
       source.getCurrentPosition(
-        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+        // The browser's fix is WGS-84; the map and AMap's web service read AMap's own coordinates.
+        (position) =>
+          resolve(wgs84ToGcj02({ latitude: position.coords.latitude, longitude: position.coords.longitude })),
         (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
         { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
       );

@@ -1,3 +1,9 @@
-// No AMap map binding in this build: phones and the browser both draw the simple map.
-export { SimpleMapView as MapView } from './SimpleMapView';
-export type { MapMarker, MapViewProps } from './types';
+import { AmapMapView } from './AmapMapView';
+import { createMapPort } from './port';
+
+export { OFFLINE_MAP_TEXT } from './OfflineMapView';
+export type { MapAdapter, MapMarker, MapViewProps } from './types';
+
+/** On a phone: AMap's map view through expo-gaode-map. */
+export const map = createMapPort(AmapMapView);
+export const MapView = map.MapView;

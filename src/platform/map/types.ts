@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Coordinates } from '../location/types';
@@ -10,7 +11,10 @@ export interface MapMarker {
 }
 
 export interface MapViewProps {
-  /** The point the map is centred on; a marker stands on it unless `markers` are given. */
+  /**
+   * The point the map is centred on, in AMap's coordinates; a marker stands on it unless `markers`
+   * are given. The map moves when it changes.
+   */
   center: Coordinates;
   /** Markers to draw instead of the one on the centre; the view then shows all of them. */
   markers?: readonly MapMarker[];
@@ -26,3 +30,55 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** What draws the map on one platform. */
+export type MapAdapter = ComponentType<MapViewProps>;
+
+/** The map the screens draw; tests put a scripted adapter in place of the platform's. */
+export interface MapPort {
+  MapView: ComponentType<MapViewProps>;
+  /** Uses `adapter` from now on; without one, the platform's own adapter again. */
+  replaceAdapter(adapter?: MapAdapter): void;
+}
+
+export const DEFAULT_ZOOM = 12;
+
+/** "longitude, latitude" with six decimals: what a map says it is centred on. */
+export const positionText = ({ longitude, latitude }: Coordinates): string => {
+  const text = (value: number) => (Number.isFinite(value) ? value.toFixed(6) : '—');
+  return `${text(longitude)}, ${text(latitude)}`;
+};
+
+const finite = (p: Coordinates) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude);
+
+/**
+ * The points a map with markers or a line keeps in view: every marker and every point of the line.
+ * With more than one, the view frames them all; otherwise it sits on the centre at its zoom level.
+ */
+export function framedPoints({
+  markers,
+  polyline,
+}: Pick<MapViewProps, 'markers' | 'polyline'>): Coordinates[] {
+  const all = [...(markers ?? []).map((m) => m.coordinates), ...(polyline ?? [])].filter(finite);
+  // A route ends on its markers: each place counts once.
+  const seen = new Set<string>();
+  return all.filter((p) => {
+    const key = positionText(p);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The line's points when there is a line to draw (two points or more). */
+export const linePoints = (polyline: MapViewProps['polyline']): Coordinates[] => {
+  const points = (polyline ?? []).filter(finite);
+  return points.length > 1 ? points : [];
+};
+
+/** One text for what a map draws over its tiles, to tell when it has changed. */
+export const overlaysKey = ({ markers, polyline }: Pick<MapViewProps, 'markers' | 'polyline'>): string =>
+  JSON.stringify([
+    markers?.map((m) => [m.id, m.title ?? '', m.coordinates.longitude, m.coordinates.latitude]) ?? null,
+    polyline?.map((p) => [p.longitude, p.latitude]) ?? null,
+  ]);

@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import { act, createRef, type ReactNode } from 'react';
 
+import { overrideSettings } from '../../config';
 import { AppWebView } from './IframeWebView';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
@@ -14,6 +15,8 @@ interface Root {
 const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// jsdom's URL needs a TextEncoder, which this environment lacks; the settings parse addresses.
+Object.assign(globalThis, { TextEncoder: jest.requireActual<typeof import('util')>('util').TextEncoder });
 // The native preset's lazy fetch cannot load under jsdom; nothing here fetches.
 Object.defineProperty(window, 'fetch', { value: undefined, configurable: true, writable: true });
 
@@ -52,11 +55,39 @@ describe('AppWebView on web', () => {
       true,
       'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
     ],
-    ['an ordinary address without one', false, null],
-  ])('shows %s', (_what, incognito, sandbox) => {
+    [
+      'an ordinary address in a sandbox that keeps its origin',
+      false,
+      'allow-scripts allow-forms allow-same-origin allow-popups',
+    ],
+  ])('shows %s, never with top navigation', (_what, incognito, sandbox) => {
     const frame = show({ source: { uri: 'https://esign.example/a' }, incognito });
     expect(frame.getAttribute('src')).toBe('https://esign.example/a');
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
+  });
+
+  describe('in a release build', () => {
+    beforeEach(() => overrideSettings({ isRelease: true }));
+    afterEach(() => overrideSettings({ isRelease: false }));
+
+    it.each([
+      ['https://esign.example/a', true],
+      ['http://127.0.0.1:8080/esign/auth', true],
+      ['http://esign.example/a', false],
+      ['http://10.0.2.2:8080/esign/auth', false],
+    ])('loads %s: %s', (uri, loads) => {
+      const errors: string[] = [];
+      const frame = show({ source: { uri }, onError: (e) => errors.push(e) });
+      expect(frame.getAttribute('src')).toBe(loads ? uri : null);
+      expect(errors).toEqual(loads ? [] : ['this build opens only https pages']);
+    });
+
+    it('still loads a plain-http page in a development build', () => {
+      overrideSettings({ isRelease: false });
+      const frame = show({ source: { uri: 'http://esign.example/a' } });
+      expect(frame.getAttribute('src')).toBe('http://esign.example/a');
+    });
   });
 
   it('reports the start of each new source and each load', () => {

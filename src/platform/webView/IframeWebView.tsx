@@ -2,13 +2,16 @@ import { type CSSProperties, useImperativeHandle, useLayoutEffect, useRef } from
 import { StyleSheet, View } from 'react-native';
 
 import { IframeBridge } from './IframeBridge';
-import { defaultAllowedOrigins } from './origin';
+import { defaultAllowedOrigins, mayLoadPage, PAGE_REFUSED } from './origin';
 import { probePage } from './pageProbe';
 import type { AppWebViewProps } from './types';
 
 // An opaque origin: the page keeps no cookies or storage and cannot reach the app's window.
 // HTML handed over by the app always runs so, or it would run with the app's own origin.
 const PRIVATE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// A page at an address keeps its own origin (the bridge and the page's own storage need it), but
+// never navigates the app's window: a tap in a foreign page cannot take the whole app away.
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -49,10 +52,12 @@ export function AppWebView({
     };
   });
 
-  const isHtml = 'html' in source;
-  const uri = isHtml ? undefined : source.uri;
-  const sandbox = isHtml || incognito ? PRIVATE_SANDBOX : undefined;
-  const frameKey = `${sandbox ?? 'open'}|${isHtml ? `html:${source.html}` : `uri:${source.uri}`}`;
+  const refused = 'uri' in source && !mayLoadPage(source.uri);
+  const shown = refused ? { html: '' } : source;
+  const isHtml = 'html' in shown;
+  const uri = isHtml ? undefined : shown.uri;
+  const sandbox = isHtml || incognito ? PRIVATE_SANDBOX : PAGE_SANDBOX;
+  const frameKey = `${sandbox}|${'html' in source ? `html:${source.html}` : `uri:${source.uri}`}`;
 
   // A new source is a new frame: bridge it and report the start of its load, before it can finish.
   useLayoutEffect(() => {
@@ -65,6 +70,7 @@ export function AppWebView({
     next.start();
     bridge.current = next;
     latest.current.onLoadStart?.();
+    if (refused) latest.current.onError?.(PAGE_REFUSED);
     const probe = new AbortController();
     if (uri !== undefined && typeof window.fetch === 'function') {
       const fetchPage = window.fetch.bind(window);
@@ -77,7 +83,7 @@ export function AppWebView({
       next.stop();
       if (bridge.current === next) bridge.current = undefined;
     };
-  }, [frameKey, uri]);
+  }, [frameKey, uri, refused]);
 
   useImperativeHandle(
     ref,
@@ -98,7 +104,7 @@ export function AppWebView({
         title="web page"
         style={FRAME_STYLE}
         sandbox={sandbox}
-        {...(isHtml ? { srcDoc: source.html } : { src: source.uri })}
+        {...(isHtml ? { srcDoc: shown.html } : { src: shown.uri })}
         onLoad={handleLoad}
       />
     </View>

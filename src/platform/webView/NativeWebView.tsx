@@ -1,7 +1,7 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { acceptPageMessage, defaultAllowedOrigins, originOf } from './origin';
+import { acceptPageMessage, defaultAllowedOrigins, mayLoadPage, originOf, PAGE_REFUSED } from './origin';
 import type { AppWebViewProps } from './types';
 
 // Pages may navigate anywhere; which of them may talk to the app is decided per message.
@@ -27,6 +27,16 @@ export function AppWebView({
     [],
   );
 
+  // A release build shows nothing of a plain-http page, and lets no page navigate to one.
+  const refused = 'uri' in source && !mayLoadPage(source.uri);
+  const refusedUri = refused ? source.uri : undefined;
+  useEffect(() => {
+    if (refusedUri !== undefined) onError?.(PAGE_REFUSED);
+    // Once per refused address; a new handler for the same address is no new refusal.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refusedUri]);
+  const mayNavigate = ({ url }: { url: string }) => !/^http:/i.test(url) || mayLoadPage(url);
+
   const accepted = allowedOrigins ?? defaultAllowedOrigins(source);
   // Without a handler the page gets no message channel at all.
   const handleMessage = onMessage
@@ -39,8 +49,9 @@ export function AppWebView({
   return (
     <WebView
       ref={view}
-      source={source}
+      source={refused ? { html: '' } : source}
       javaScriptEnabled
+      onShouldStartLoadWithRequest={mayNavigate}
       originWhitelist={ANY_ORIGIN}
       incognito={incognito}
       onLoadStart={() => onLoadStart?.()}

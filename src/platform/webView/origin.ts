@@ -1,3 +1,4 @@
+import { getSettings, isAllowedPageAddress } from '../../config';
 import { Log } from '../Log';
 import type { PageMessage, WebViewSource } from './types';
 
@@ -32,3 +33,10 @@ export function acceptPageMessage(message: PageMessage, allowedOrigins: readonly
   Log.debug(`WebView: ignored a message from ${message.origin || 'an unknown sender'}`);
   return false;
 }
+
+/** Whether this build loads a page at `uri`: a release build only over https (plain http on loopback). */
+export function mayLoadPage(uri: string): boolean {
+  return !getSettings().isRelease || isAllowedPageAddress(uri, true);
+}
+
+export const PAGE_REFUSED = 'this build opens only https pages';

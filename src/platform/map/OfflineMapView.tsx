@@ -1,19 +1,19 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
 import type { Coordinates } from '../location/types';
-import type { MapMarker, MapViewProps } from './types';
+import { LocateButton } from './LocateButton';
+import { DEFAULT_ZOOM, type MapMarker, type MapViewProps, positionText } from './types';
 
 const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
 
-const coordinateText = (value: number) => (Number.isFinite(value) ? value.toFixed(6) : '—');
+export const OFFLINE_MAP_TEXT = '离线地图';
+const LOADING_MAP_TEXT = '地图加载中';
 
 /** Places points in the map's 0–100 box (per cent of its width and height), all of them inside a margin. */
 function projection(points: readonly Coordinates[]): (p: Coordinates) => { x: number; y: number } {
   const finite = points.filter((p) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude));
-  const lngs = finite.map((p) => p.longitude);
-  const lats = finite.map((p) => p.latitude);
   // A single point, or points on one line, sit in the middle of a small box of their own.
   const box = (values: number[]) => {
     const low = Math.min(...values);
@@ -21,18 +21,19 @@ function projection(points: readonly Coordinates[]): (p: Coordinates) => { x: nu
     const span = Math.max(high - low, 1e-4);
     return { min: (low + high) / 2 - span / 2, span };
   };
-  const { min: minLng, span: spanLng } = box(lngs);
-  const { min: minLat, span: spanLat } = box(lats);
+  const lng = box(finite.map((p) => p.longitude));
+  const lat = box(finite.map((p) => p.latitude));
   // A pin stands above its point and its label below it: more room at the top than at the bottom.
   const X = { from: 15, to: 85 };
   const Y = { from: 28, to: 84 };
   return (p) => ({
-    x: X.from + ((p.longitude - minLng) / spanLng) * (X.to - X.from),
+    x: X.from + ((p.longitude - lng.min) / lng.span) * (X.to - X.from),
     // North is up.
-    y: Y.from + (1 - (p.latitude - minLat) / spanLat) * (Y.to - Y.from),
+    y: Y.from + (1 - (p.latitude - lat.min) / lat.span) * (Y.to - Y.from),
   });
 }
 
+/** The markers and the line, north up, fitted into the box together. */
 function MarkersAndLine({
   markers,
   polyline,
@@ -84,23 +85,29 @@ function MarkersAndLine({
   );
 }
 
+export interface OfflineMapViewProps extends MapViewProps {
+  /** The real map is on its way: says so instead of "offline". */
+  loading?: boolean;
+}
+
 /**
- * A map without map tiles: a street grid, a marker on the centre, the centre's coordinates and the
- * zoom level. It stands in wherever no AMap map view is available (the browser, builds without the
- * AMap binding).
+ * The map drawn without map data: a street grid, a marker on the centre (or the markers and the
+ * line it was given) and the centre's coordinates, marked as offline. The web draws it when no AMap JS API key is set or the API
+ * cannot be loaded; searching, picking and locating work the same over it.
  */
-export function SimpleMapView({
+export function OfflineMapView({
   center,
   markers,
   polyline,
-  zoomLevel = 12,
+  zoomLevel = DEFAULT_ZOOM,
   showsCompass = false,
   showsLocateButton = false,
   onLocatePress,
   style,
   testID,
-}: MapViewProps) {
-  const position = `${coordinateText(center.longitude)}, ${coordinateText(center.latitude)}`;
+  loading = false,
+}: OfflineMapViewProps) {
+  const position = positionText(center);
   return (
     <View style={[styles.map, style]} testID={testID} accessibilityLabel={position}>
       <View style={styles.grid} pointerEvents="none">
@@ -139,6 +146,10 @@ export function SimpleMapView({
           </Svg>
         </View>
       )}
+      <View style={styles.badge} pointerEvents="none" testID={testID ? `${testID}-offline` : undefined}>
+        <Text style={styles.badgeText}>{loading ? LOADING_MAP_TEXT : OFFLINE_MAP_TEXT}</Text>
+        {loading ? null : <Text style={styles.badgeHint}>暂无地图画面，搜索、选址和定位照常可用</Text>}
+      </View>
       {showsCompass ? (
         <View style={styles.compass} pointerEvents="none">
           <Svg width={28} height={28} viewBox="0 0 28 28">
@@ -149,19 +160,7 @@ export function SimpleMapView({
         </View>
       ) : null}
       {showsLocateButton && onLocatePress ? (
-        <TouchableOpacity
-          style={styles.locate}
-          onPress={onLocatePress}
-          accessibilityRole="button"
-          accessibilityLabel="定位"
-          testID={testID ? `${testID}-locate` : undefined}
-        >
-          <Svg width={20} height={20} viewBox="0 0 20 20">
-            <Circle cx={10} cy={10} r={6} fill="none" stroke="#313236" strokeWidth={1.6} />
-            <Circle cx={10} cy={10} r={2} fill="#313236" />
-            <Path d="M10 1 V4 M10 16 V19 M1 10 H4 M16 10 H19" stroke="#313236" strokeWidth={1.6} />
-          </Svg>
-        </TouchableOpacity>
+        <LocateButton onPress={onLocatePress} testID={testID ? `${testID}-locate` : undefined} />
       ) : null}
       <Text style={styles.caption}>{`${position}  z${zoomLevel}`}</Text>
     </View>
@@ -182,17 +181,17 @@ const styles = StyleSheet.create({
     color: '#313236',
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
-  compass: { position: 'absolute', top: 12, right: 12 },
-  locate: {
+  badge: {
     position: 'absolute',
+    top: 12,
     left: 12,
-    bottom: 36,
-    width: 36,
-    height: 36,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: 'rgba(49, 50, 54, 0.78)',
   },
+  badgeText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  badgeHint: { marginTop: 2, fontSize: 11, color: '#E2E4E8' },
+  compass: { position: 'absolute', top: 12, right: 12 },
   caption: { position: 'absolute', left: 12, bottom: 10, fontSize: 11, color: '#606166' },
 });

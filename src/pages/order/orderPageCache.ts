@@ -1,0 +1,125 @@
+import { LocalStore } from '../../platform/LocalStore';
+import { StorageKeys } from '../../platform/StorageKeys';
+import { type ServiceOrderDTO, toServiceOrderDTO } from '../../service/OrderModels';
+import { SessionHeaders } from '../../service/SessionHeaders';
+import { ORDER_PAGE_SIZE } from './firstOrderPage';
+
+/** Every key of the cache starts with this; the native store encrypts what is stored under it. */
+export const ORDER_FIRST_PAGE_KEY = 'order_first_page';
+
+/** The last first page of one order tab the worker has seen, and when it came. */
+export interface CachedOrderPage {
+  rows: ServiceOrderDTO[];
+  /** Milliseconds since the epoch. */
+  savedAt: number;
+}
+
+interface StoredPage {
+  worker: string;
+  status: string;
+  savedAt: number;
+  rows: unknown[];
+}
+
+/** One key per worker and tab: a page is never read under another worker's name. */
+export const orderPageKey = (worker: string, status: string) => `${ORDER_FIRST_PAGE_KEY}:${worker}:${status}`;
+
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/**
+ * The page stored as `text`, when it is a page of this worker's tab; anything damaged, foreign or
+ * of another worker counts as no page. Never throws.
+ */
+export function parseCachedOrderPage(
+  text: string | undefined,
+  worker: string,
+  status: string,
+): CachedOrderPage | undefined {
+  if (!text || !worker) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const stored = asRecord(value);
+  if (!stored || stored.worker !== worker || stored.status !== status) return undefined;
+  const { savedAt, rows } = stored;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || savedAt <= 0) return undefined;
+  if (!Array.isArray(rows)) return undefined;
+  return {
+    savedAt,
+    rows: rows
+      .slice(0, ORDER_PAGE_SIZE)
+      .map(toServiceOrderDTO)
+      .filter((row): row is ServiceOrderDTO => row !== undefined),
+  };
+}
+
+/** The signed-in worker's code, from the cached worker; absent when there is none. */
+async function signedInWorker(): Promise<string | undefined> {
+  try {
+    const user = asRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
+    return typeof user?.userCode === 'string' && user.userCode !== '' ? user.userCode : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function read(worker: string | undefined, status: string): Promise<CachedOrderPage | undefined> {
+  if (!worker) return undefined;
+  try {
+    return parseCachedOrderPage(await LocalStore.getValue(orderPageKey(worker, status)), worker, status);
+  } catch {
+    return undefined;
+  }
+}
+
+// The page read for the first list while a stored session is restored, for the session it was read in.
+let handedOver: { session: string | undefined; status: string; page: CachedOrderPage } | undefined;
+
+LocalStore.onErase(() => {
+  handedOver = undefined;
+});
+
+/** The first pages of the order tabs, kept on the device for the worker who saw them. */
+export const OrderPageCache = {
+  /** The signed-in worker's cached page of the tab; absent when there is none. Never fails. */
+  async read(status: string): Promise<CachedOrderPage | undefined> {
+    return read(await signedInWorker(), status);
+  },
+
+  /**
+   * Reads the worker's page of the tab ahead of its list (a stored session being restored), so the
+   * list can draw it in its first frame. Never fails.
+   */
+  async readAhead(worker: string, status: string): Promise<void> {
+    const session = SessionHeaders.getHeaderToken();
+    handedOver = undefined;
+    const page = await read(worker, status);
+    if (page && SessionHeaders.getHeaderToken() === session) handedOver = { session, status, page };
+  },
+
+  /** The page read ahead, once, when it is this tab's and the session is still the one it was read in. */
+  takeReadAhead(status: string): CachedOrderPage | undefined {
+    const entry = handedOver;
+    if (!entry || entry.status !== status) return undefined;
+    handedOver = undefined;
+    return entry.session === SessionHeaders.getHeaderToken() ? entry.page : undefined;
+  },
+
+  /**
+   * Keeps the first page that just came, at most one page of rows, under the signed-in worker.
+   * `session` is the token the page was asked for with: a reply that outlived its session (logout,
+   * another worker's login) is not kept. Failures to write are ignored.
+   */
+  async save(status: string, rows: readonly ServiceOrderDTO[], session: string | undefined): Promise<void> {
+    const worker = await signedInWorker();
+    if (!worker || !session || SessionHeaders.getHeaderToken() !== session) return;
+    const stored: StoredPage = { worker, status, savedAt: Date.now(), rows: rows.slice(0, ORDER_PAGE_SIZE) };
+    await LocalStore.setKeyValue(orderPageKey(worker, status), JSON.stringify(stored)).catch(() => undefined);
+  },
+};

@@ -1,0 +1,35 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+/** The map's locate button, drawn by the app over maps that have none of their own. */
+export function LocateButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity
+      style={styles.locate}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="定位"
+      testID={testID}
+    >
+      <Svg width={20} height={20} viewBox="0 0 20 20">
+        <Circle cx={10} cy={10} r={6} fill="none" stroke="#313236" strokeWidth={1.6} />
+        <Circle cx={10} cy={10} r={2} fill="#313236" />
+        <Path d="M10 1 V4 M10 16 V19 M1 10 H4 M16 10 H19" stroke="#313236" strokeWidth={1.6} />
+      </Svg>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  locate: {
+    position: 'absolute',
+    left: 12,
+    bottom: 36,
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
