@@ -23,9 +23,10 @@ function projection(points: readonly Coordinates[]): (p: Coordinates) => { x: nu
   };
   const lng = box(finite.map((p) => p.longitude));
   const lat = box(finite.map((p) => p.latitude));
-  // A pin stands above its point and its label below it: more room at the top than at the bottom.
+  // A pin stands above its point and its label below it: more room at the top than at the bottom,
+  // where the badge is, and some at the bottom, where the coordinates are.
   const X = { from: 15, to: 85 };
-  const Y = { from: 28, to: 84 };
+  const Y = { from: 40, to: 78 };
   return (p) => ({
     x: X.from + ((p.longitude - lng.min) / lng.span) * (X.to - X.from),
     // North is up.
@@ -108,6 +109,8 @@ export function OfflineMapView({
   loading = false,
 }: OfflineMapViewProps) {
   const position = positionText(center);
+  // Markers and a line are the drawing's point: the badge keeps to its one word beside them.
+  const overlaid = markers !== undefined || polyline !== undefined;
   return (
     <View style={[styles.map, style]} testID={testID} accessibilityLabel={position}>
       <View style={styles.grid} pointerEvents="none">
@@ -136,7 +139,7 @@ export function OfflineMapView({
           ))}
         </Svg>
       </View>
-      {markers || polyline ? (
+      {overlaid ? (
         <MarkersAndLine markers={markers ?? []} polyline={polyline ?? []} testID={testID} />
       ) : (
         <View style={styles.marker} pointerEvents="none">
@@ -148,7 +151,9 @@ export function OfflineMapView({
       )}
       <View style={styles.badge} pointerEvents="none" testID={testID ? `${testID}-offline` : undefined}>
         <Text style={styles.badgeText}>{loading ? LOADING_MAP_TEXT : OFFLINE_MAP_TEXT}</Text>
-        {loading ? null : <Text style={styles.badgeHint}>暂无地图画面，搜索、选址和定位照常可用</Text>}
+        {loading || overlaid ? null : (
+          <Text style={styles.badgeHint}>暂无地图画面，搜索、选址和定位照常可用</Text>
+        )}
       </View>
       {showsCompass ? (
         <View style={styles.compass} pointerEvents="none">
