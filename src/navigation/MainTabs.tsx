@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useMemo, useRef } from 'react';
 
 import { AppIcon, type AppIconName } from '../assets/icon';
+import { $styles } from '../theme';
 import type { BottomTabsLayout, StackLayout } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { navigationEvents } from './NavigationEvents';
@@ -12,7 +13,7 @@ import { TabContext } from './TreeContext';
 
 const Tabs = createBottomTabNavigator();
 
-const COLOR_SELECTED = '#FC7425';
+const COLOR_SELECTED = $styles.colorPrimary;
 const HIDDEN = { display: 'none' as const };
 const COLOR_NORMAL = '#333';
 

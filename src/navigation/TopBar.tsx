@@ -4,15 +4,11 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_BORDER_COLOR, barFont } from './barStyle';
+import { BAR_BORDER_COLOR, barFont, TOP_BAR_HEIGHT } from '../theme';
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
 import { navigatorState } from './navigatorState';
 import type { TopBarButton } from './options';
 import type { StackShape } from './stackOptions';
-
-// The bar's height under the status bar: the stack's default, so the height the stack assumes
-// before it measures the bar is already the right one.
-const TOP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
 
 export interface TopBarProps {
   shape: StackShape;

@@ -1,20 +1,17 @@
+import { $styles } from '../theme';
 import type { StackLayout } from './layouts';
 import { Navigator } from './Navigator';
 import type { ScreenOptions } from './options';
 
-/** colorPrimary and mainPageViewColor of the app's styles. */
-const COLOR_PRIMARY = '#FC7425';
-const MAIN_PAGE_VIEW_COLOR = '#F6F6F7';
-
 export const DEFAULT_OPTIONS: ScreenOptions = {
-  layout: { backgroundColor: '#FFFFFF', componentBackgroundColor: MAIN_PAGE_VIEW_COLOR },
+  layout: { backgroundColor: '#FFFFFF', componentBackgroundColor: $styles.mainPageViewColor },
   bottomTabs: { visible: false },
   topBar: { title: { alignment: 'center' }, backButton: { color: '#333' } },
   popGesture: false,
   modalPresentationStyle: 'fullScreen',
 };
 
-export const SELECTED_TAB_COLOR = COLOR_PRIMARY;
+export const SELECTED_TAB_COLOR = $styles.colorPrimary;
 
 export function setDefaultOptions(): void {
   Navigator.setDefaultOptions(DEFAULT_OPTIONS);

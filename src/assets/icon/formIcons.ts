@@ -1,9 +1,10 @@
+import { $styles } from '../../theme';
 import { outline, solid } from './glyph';
 import type { IconEntry } from './navigationIcons';
 import { CAMERA_BODY, CAMERA_LENS, circle } from './shapes';
 
 const WHITE = '#FFFFFF';
-const PRIMARY = '#FC7425';
+const PRIMARY = $styles.colorPrimary;
 
 export const formIcons = {
   icon_arrow_right: { color: '#C4C4C4', glyph: [outline('M352 192 L672 512 L352 832', 80)] },

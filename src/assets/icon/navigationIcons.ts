@@ -1,3 +1,4 @@
+import { $styles } from '../../theme';
 import { type Glyph, outline, solid } from './glyph';
 import { circle, roundedRect } from './shapes';
 
@@ -8,7 +9,7 @@ export interface IconEntry {
 }
 
 const TAB_COLOR = '#333333';
-const TAB_SELECTED_COLOR = '#FC7425';
+const TAB_SELECTED_COLOR = $styles.colorPrimary;
 
 export const navigationIcons = {
   icon_tab_order: {

@@ -1,8 +1,9 @@
+import { $styles } from '../../theme';
 import { outline, solid } from './glyph';
 import type { IconEntry } from './navigationIcons';
 import { circle, roundedRect } from './shapes';
 
-const PRIMARY = '#FC7425';
+const PRIMARY = $styles.colorPrimary;
 
 // Line pictures for settings rows, task lists and search fields.
 export const rowIcons = {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../../assets/icon';
-import { $styles } from '../styles';
+import { $styles } from '../../theme';
 
 export interface CellRowProps {
   /** Icon at the left: a picture, or an element such as an `AppIcon`. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { $styles } from '../styles';
+import { $styles } from '../../theme';
 import { ActiveGradientButton } from './ActiveGradientButton';
 import { GradientButton } from './GradientButton';
 

@@ -1,7 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { $styles } from '../styles';
+import { $styles } from '../../theme';
 import { Popup } from './Popup';
 
 export interface AlertPopupProps {

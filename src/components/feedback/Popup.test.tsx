@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { $styles } from '../styles';
+import { $styles } from '../../theme';
 import { AlertPopup } from './AlertPopup';
 import { Popup, POPUP_FADE_MS } from './Popup';
 

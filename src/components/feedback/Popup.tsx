@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { $styles } from '../styles';
+import { $styles } from '../../theme';
 import { ToastClearArea } from './ToastClearArea';
 
 /** A button of the popup's bottom row. */

@@ -7,9 +7,9 @@ import {
   type ImagePickerResponse,
 } from '../../platform/imagePicker';
 import { Log } from '../../platform/Log';
+import { $styles } from '../../theme';
 import { Toast } from '../feedback';
 import { BottomSheet } from '../pickers';
-import { $styles } from '../styles';
 import { PHOTO_PICK_OPTIONS } from './photoOptions';
 
 export interface ImagePickerSheetProps {

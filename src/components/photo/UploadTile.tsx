@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { Images } from '../../assets/image';
+import { $styles } from '../../theme';
 import { SvgIcon } from '../controls';
-import { $styles } from '../styles';
 
 export interface UploadTileProps {
   /** The photo: a preview source or a stored photo's address. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { $styles } from '../styles';
+import { $styles } from '../../theme';
 import { BottomSheet } from './BottomSheet';
 import { WheelColumn } from './WheelColumn';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SvgIcon } from '../../components/controls';
 import { Popup } from '../../components/feedback';
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 
 export interface ContractConfirmDialogProps {
   /** The check box "I have read the contract". */

@@ -4,7 +4,6 @@ import { CrashReport } from '../../app/CrashReport';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI, pressed, Toast } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import { mainTab } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
 import { LocalStore } from '../../platform/LocalStore';
@@ -13,6 +12,7 @@ import { StorageKeys } from '../../platform/StorageKeys';
 import { AccountService } from '../../service/AccountService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { CodeInput } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 

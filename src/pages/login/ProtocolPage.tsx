@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow } from '../../components/controls';
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 import { AgreementLinks } from './AgreementLinks';
 
 /** The two agreement documents again, for a signed-in worker. */

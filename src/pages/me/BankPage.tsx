@@ -5,10 +5,10 @@ import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { maskedCardNumber } from './bankCardText';
 
 /**

@@ -4,13 +4,13 @@ import { BasePageComponent, type BasePageProps } from '../../components/BasePage
 import { ActiveGradientButton, CellRow } from '../../components/controls';
 import { pressed, Toast } from '../../components/feedback';
 import { type CascadeOption, CascadePicker } from '../../components/pickers';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import { type BankProvinceDTO, DictService } from '../../service/DictService';
 import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { BankCardCodeEnum, BankCardTypeEnum, cardNumberOf, readCardCheck } from './bankCardCheck';
 import { FormInputRow } from './FormInputRow';
 

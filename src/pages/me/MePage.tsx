@@ -7,7 +7,6 @@ import { AppIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow } from '../../components/controls';
 import { AlertPopup, Toast } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import { getSettings } from '../../config';
 import { loginNav } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
@@ -19,6 +18,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { RequestCanceller } from '../../service/RequestCanceller';
 import { SessionHeaders } from '../../service/SessionHeaders';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { MeHeader } from './MeHeader';
 import {
   avatarOf,

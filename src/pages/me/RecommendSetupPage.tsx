@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { pressed, Toast } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
+import { $styles } from '../../theme';
 
 export const RETURN_AFTER_SAVE_MS = 500;
 

@@ -4,7 +4,6 @@ import { BasePageComponent, type BasePageProps } from '../../components/BasePage
 import { CellRow, GradientButton } from '../../components/controls';
 import { pressed, Toast } from '../../components/feedback';
 import { OptionPicker } from '../../components/pickers';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { PickerUtil } from '../../utils/PickerUtil';
 import { StringUtil } from '../../utils/StringUtil';
 import { FormInputRow } from './FormInputRow';

@@ -5,11 +5,11 @@ import { GlyphIcon } from '../../assets/icon';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
 import { AlertPopup, Toast } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import type { Coordinates } from '../../platform/location';
 import { MapView } from '../../platform/map';
 import { LocationService, type RoutePoint } from '../../service/LocationService';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
+import { $styles } from '../../theme';
 import { DateUtil } from '../../utils';
 import { openNavigation } from './detail/navigationHandoff';
 import {

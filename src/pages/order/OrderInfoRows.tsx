@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 import { ORDER_CARD_METRICS } from './orderCardLayout';
 import type { InfoRow } from './orderTexts';
 

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AlertPopup } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import type { UserModel } from '../../service/models';
@@ -11,6 +10,7 @@ import { OrderService, ServiceOrderStatusEnum } from '../../service/OrderService
 import { PendingContractCache } from '../../service/PendingContractCache';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 
 export interface OrderTabBarProps {
   titles: readonly string[];

@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Popup } from '../../components/feedback';
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 
 export interface IdCardConfirmDialogProps {
   name?: string;

@@ -14,7 +14,6 @@ import {
   UploadTile,
 } from '../../components/photo';
 import { DatePicker, OptionPicker } from '../../components/pickers';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import { ImageUploadType } from '../../service/FileUploadService';
@@ -23,6 +22,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { ErrorCode } from '../../service/serviceResult';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { DateUtil } from '../../utils/DateUtil';
 import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
 import { StringUtil } from '../../utils/StringUtil';

@@ -5,7 +5,6 @@ import { BasePageComponent, type BasePageProps } from '../../components/BasePage
 import { AvoidRepeatTouchable, GradientButton, SvgIcon } from '../../components/controls';
 import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '../../components/photo';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
@@ -16,6 +15,7 @@ import { FddAuthStatusEnum, IdentityStatusEnum, type UserModel } from '../../ser
 import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { signPageAddress } from '../contract/webAddress';
 
 interface RealNameTakeAvatarState {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../assets/icon';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 
 export interface ResultAction {
   title: string;

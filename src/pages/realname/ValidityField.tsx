@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { $styles } from '../../components/styles';
+import { $styles } from '../../theme';
 import { FormField } from './FormField';
 import { SelectField } from './SelectField';
 

@@ -2,12 +2,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CommonUI } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import type { Coordinates } from '../../platform/location';
 import { Log } from '../../platform/Log';
 import { MapView } from '../../platform/map';
 import { type AmapPoi, LocationService } from '../../service/LocationService';
+import { $styles } from '../../theme';
 import { addressOfPoi, AddressResultRow } from './AddressResultRow';
 import { AddressSearchBar } from './AddressSearchBar';
 import type { AddressValue } from './addressValue';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../assets/icon';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import { $styles } from '../../components/styles';
 import type { AmapPoi } from '../../service/LocationService';
+import { $styles } from '../../theme';
 
 /** The address a place is shown and handed back with: its own, or its name when AMap has none. */
 export const addressOfPoi = (poi: AmapPoi) => poi.address ?? poi.name;

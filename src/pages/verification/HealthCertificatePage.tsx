@@ -5,13 +5,13 @@ import { BasePageComponent, type BasePageProps } from '../../components/BasePage
 import { GradientButton } from '../../components/controls';
 import { AlertPopup, CommonUI, pressed, Toast } from '../../components/feedback';
 import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '../../components/photo';
-import { $styles } from '../../components/styles';
 import type { ImagePickerResponse } from '../../platform/imagePicker';
 import { Log } from '../../platform/Log';
 import { ImageUploadType } from '../../service/FileUploadService';
 import type { UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { StringUtil } from '../../utils/StringUtil';
 import { HealthCertificatePhoto } from './HealthCertificatePhoto';
 

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow, GradientButton } from '../../components/controls';
 import { CommonUI, pressed, Toast } from '../../components/feedback';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
 import { IdentityStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { type AddressValue, joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
 
 interface OrderPickAddressRangeState {

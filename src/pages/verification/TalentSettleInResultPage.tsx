@@ -2,10 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets/image';
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { IdentityStatusEnum } from '../../service/models';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 
 /** Height of the picture as a share of the screen width. */
 const PICTURE_RATIO = 0.632;

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
-import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
 import { CommonAuthStatusEnum, PersonUserSignStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
+import { $styles } from '../../theme';
 import { VerificationStepRow } from './VerificationStepRow';
 import { ALL_TASKS_DONE, buttonTextOf, VERIFICATION_TASKS } from './verificationTasks';
 

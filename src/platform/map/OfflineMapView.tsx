@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
+import { $styles } from '../../theme';
 import type { Coordinates } from '../location/types';
 import { LocateButton } from './LocateButton';
 import { DEFAULT_ZOOM, type MapMarker, type MapViewProps, positionText } from './types';
@@ -71,7 +72,12 @@ function MarkersAndLine({
             testID={testID ? `${testID}-marker-${m.id}` : undefined}
           >
             <Svg width={24} height={36} viewBox="0 0 32 48">
-              <Path d={PIN} fill={i === 0 ? '#FC7425' : '#2A7DF5'} stroke="#FFFFFF" strokeWidth={2} />
+              <Path
+                d={PIN}
+                fill={i === 0 ? $styles.colorPrimary : '#2A7DF5'}
+                stroke="#FFFFFF"
+                strokeWidth={2}
+              />
               <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
             </Svg>
             {m.title ? (
@@ -144,7 +150,7 @@ export function OfflineMapView({
       ) : (
         <View style={styles.marker} pointerEvents="none">
           <Svg width={32} height={48} viewBox="0 0 32 48">
-            <Path d={PIN} fill="#FC7425" stroke="#FFFFFF" strokeWidth={2} />
+            <Path d={PIN} fill={$styles.colorPrimary} stroke="#FFFFFF" strokeWidth={2} />
             <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
           </Svg>
         </View>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { $styles } from '../../theme';
 import { type SystemAlertDialog, systemAlertDialogs } from './systemAlertDialogs';
 import type { SystemAlertButton } from './types';
 
-const PRIMARY = '#FC7425';
+const PRIMARY = $styles.colorPrimary;
 
 function DialogButton({
   dialog,

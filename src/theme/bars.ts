@@ -1,5 +1,15 @@
 import { Platform, type TextStyle } from 'react-native';
 
+// The bar's height under the status bar: the stack's default, so the height the stack assumes
+// before it measures the bar is already the right one.
+export const TOP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
+
+/** The bottom tab bar's height above the bottom inset. */
+export const TAB_BAR_HEIGHT = 64;
+
+/** A tab's icon, in points. */
+export const TAB_ICON_SIZE = 25;
+
 /** The hairline between a bar (top or bottom) and the screen. */
 export const BAR_BORDER_COLOR = 'rgb(216, 216, 216)';
 

@@ -1,2 +1,0 @@
-export { $AppStyle, $styles } from './appStyles';
-export { DP, SP } from './scale';

@@ -1,0 +1,3 @@
+export { BAR_BORDER_COLOR, barFont, TAB_BAR_HEIGHT, TAB_ICON_SIZE, TOP_BAR_HEIGHT } from './bars';
+export { $AppStyle, $styles } from './palette';
+export { DP, SP } from './scale';
