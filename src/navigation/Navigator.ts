@@ -22,7 +22,8 @@ import { navigatorConstants } from './navigatorConstants';
 import { COMPONENT_ID_PARAM, navigatorState, routeFor } from './navigatorState';
 import { mergeOptions as merge, type ScreenOptions } from './options';
 import { type ScreenHandle, screenHandles } from './screenHandles';
-import type { ScreenParams } from './ScreenNames';
+import type { RouteParams, ScreenName } from './ScreenNames';
+import type { ScreenParams } from './screenParams';
 import { visibility } from './visibility';
 
 /** A screen object (anything with a componentId) or a screen id. */
@@ -48,12 +49,20 @@ function dispatchToStack(
   if (act) handle.navigation.dispatch({ ...act, source: undefined, target: state.key } as never);
 }
 
+/** The parameters a push of screen N takes: required when the screen has parameters it cannot do without. */
+type PushArgs<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N]
+    ? [params?: ScreenParams[N], options?: ScreenOptions]
+    : [params: ScreenParams[N], options?: ScreenOptions];
+
 type ModalLayoutRule = (layout: StackLayout) => StackLayout;
 const modalRules: ModalLayoutRule[] = [];
 let modalCounter = 0;
 
 export const Navigator = {
-  push(name: ScreenRef, params: ScreenParams = {}, options: ScreenOptions = {}): void {
+  push<N extends ScreenName>(name: N | { name: N }, ...args: PushArgs<N>): void {
+    const params: RouteParams = { ...(args[0] as RouteParams | undefined) };
+    const options: ScreenOptions = args[1] ?? {};
     const handle = handleOf(undefined);
     if (!handle) return;
     const layout = component(screenNameOf(name), options, params);
@@ -120,11 +129,15 @@ export const Navigator = {
     });
   },
 
-  resetStackRoute(names: ScreenRef[], params: ScreenParams[] = [], options: ScreenOptions[] = []): void {
+  resetStackRoute<const Names extends readonly ScreenName[]>(
+    names: Names,
+    params: { [I in keyof Names]?: ScreenParams[Names[I]] } = [] as never,
+    options: ScreenOptions[] = [],
+  ): void {
     const list = names.map((name, i) => {
       const own = options[i] ?? {};
       const opts = i === 0 ? merge(own, { bottomTabs: { visible: true } }) : own;
-      return component(screenNameOf(name), opts, params[i] ?? {});
+      return component(name, opts, (params as (RouteParams | undefined)[])[i] ?? {});
     });
     const id = NavigationManager.currentComponentIdContext;
     if (id) Navigator.setStackRoot(id, list);
@@ -143,7 +156,7 @@ export const Navigator = {
     Navigator.setRoot(loginNav());
   },
 
-  showModal(nameOrLayout: ScreenRef | Layout, options: ScreenOptions = {}): void {
+  showModal<N extends ScreenName>(nameOrLayout: N | { name: N } | Layout, options: ScreenOptions = {}): void {
     modalCounter += 1;
     let layout: StackLayout;
     if (isStackLayout(nameOrLayout)) layout = nameOrLayout;
@@ -168,19 +181,19 @@ export const Navigator = {
   },
 
   /** Shows a screen above everything; yields the overlay's id. */
-  showOverlay(
-    name: ScreenRef | ComponentLayout,
+  showOverlay<N extends ScreenName>(
+    name: N | { name: N } | ComponentLayout,
     options: ScreenOptions = {},
-    params: ScreenParams = {},
+    params: ScreenParams[N] = {} as ScreenParams[N],
   ): Promise<string> {
-    const layout = isComponentLayout(name) ? name : component(screenNameOf(name), options, params);
+    const layout = isComponentLayout(name) ? name : component(screenNameOf(name), options, { ...params });
     const { id, name: screenName, passProps } = layout.component;
     navigatorState.showOverlay({ id, name: screenName, passProps, options: layout.component.options });
     return Promise.resolve(id);
   },
 
   /** The overlays up now, oldest first. */
-  shownOverlays(): readonly { id: string; name: string; passProps: ScreenParams }[] {
+  shownOverlays(): readonly { id: string; name: string; passProps: RouteParams }[] {
     return navigatorState.overlays;
   },
 
@@ -200,7 +213,7 @@ export const Navigator = {
     else screenHandles.holdOptions(id, options);
   },
 
-  getParams(screen: { paramsOfRoute: ScreenParams }): ScreenParams {
+  getParams<P>(screen: { paramsOfRoute: P }): P {
     return screen.paramsOfRoute;
   },
 

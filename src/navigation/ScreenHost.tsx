@@ -9,7 +9,7 @@ import { COMPONENT_ID_PARAM, componentIdOf, navigatorState } from './navigatorSt
 import { screenComponents } from './screenComponents';
 import type { ScreenHandle } from './screenHandles';
 import { screenHandles } from './screenHandles';
-import type { ScreenName, ScreenParams } from './ScreenNames';
+import type { RouteParams, ScreenName } from './ScreenNames';
 import { stackOptionsFor, stackShape } from './stackOptions';
 import { TabContext, TreeContext } from './TreeContext';
 import { visibility } from './visibility';
@@ -81,7 +81,7 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const params = route.params;
   return useMemo(() => {
     if (!Screen) return null;
-    const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as ScreenParams;
+    const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as RouteParams;
     return <Screen {...passProps} componentId={componentId} />;
   }, [Screen, params, componentId]);
 }

@@ -32,5 +32,5 @@ export const ScreenNames = {
 
 export type ScreenName = keyof typeof ScreenNames;
 
-/** What a screen is handed: its route parameters. Screens narrow this for their own use. */
-export type ScreenParams = Record<string, unknown>;
+/** Route parameters as the navigator carries them, whichever screen they are for. */
+export type RouteParams = Record<string, unknown>;

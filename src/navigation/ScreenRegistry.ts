@@ -5,7 +5,7 @@ import { ToastOverlay } from '../components/feedback/ToastOverlay';
 import { LoginPage } from '../pages/login/LoginPage';
 import { LazyMainTabs } from './LazyMainTabs';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenProps } from './screenComponents';
+import type { HostedScreenProps } from './screenComponents';
 import { type ScreenName, ScreenNames } from './ScreenNames';
 
 // The login screen comes with the app; every other screen's code is fetched when first needed.
@@ -72,14 +72,14 @@ const VerificationPage = lazyScreen(() =>
 
 export interface ScreenEntry {
   name: ScreenName;
-  component: ComponentType<ScreenProps>;
+  component: ComponentType<HostedScreenProps>;
   /** Overlays get neither the store nor the UI-kit providers. */
   withoutStore: boolean;
 }
 
 const entry = (
   name: ScreenName,
-  component: ComponentType<ScreenProps>,
+  component: ComponentType<HostedScreenProps>,
   withoutStore = false,
 ): ScreenEntry => ({
   name,

@@ -1,8 +1,8 @@
 import type { ScreenOptions } from './options';
-import type { ScreenName, ScreenParams } from './ScreenNames';
+import type { RouteParams, ScreenName } from './ScreenNames';
 
 export interface ComponentLayout {
-  component: { id: string; name: ScreenName; options: ScreenOptions; passProps: ScreenParams };
+  component: { id: string; name: ScreenName; options: ScreenOptions; passProps: RouteParams };
 }
 export interface StackLayout {
   stack: { id: string; children: ComponentLayout[]; options?: ScreenOptions };
@@ -33,7 +33,7 @@ export const screenNameOf = (ref: ScreenRef): ScreenName => (typeof ref === 'str
 export function component(
   nameOrLayout: ScreenRef | ComponentLayout,
   options: ScreenOptions = {},
-  passProps: ScreenParams = {},
+  passProps: RouteParams = {},
 ): ComponentLayout {
   if (isComponentLayout(nameOrLayout)) return nameOrLayout;
   const name = screenNameOf(nameOrLayout);

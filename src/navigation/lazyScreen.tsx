@@ -2,20 +2,20 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../platform/Log';
-import type { ScreenProps } from './screenComponents';
+import type { HostedScreenProps } from './screenComponents';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code now; resolves when it can be drawn without waiting. */
   preload(): Promise<void>;
 };
 
-export type LazyScreen = LazyComponent<ScreenProps>;
+export type LazyScreen = LazyComponent<HostedScreenProps>;
 
 /**
  * A screen whose code is fetched the first time it is shown (or preloaded while the app is
  * idle), so the first screen does not wait for every other screen's code.
  */
-export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType<HostedScreenProps>>): LazyScreen {
   return lazyComponent(load);
 }
 

@@ -11,7 +11,7 @@ import {
 
 import type { ComponentLayout, Layout, StackLayout } from './layouts';
 import { mergeOptions, type ScreenOptions } from './options';
-import type { ScreenName, ScreenParams } from './ScreenNames';
+import type { RouteParams, ScreenName } from './ScreenNames';
 
 export interface ModalEntry {
   id: string;
@@ -22,7 +22,7 @@ export interface ModalEntry {
 export interface OverlayEntry {
   id: string;
   name: ScreenName;
-  passProps: ScreenParams;
+  passProps: RouteParams;
   options: ScreenOptions;
 }
 
@@ -158,7 +158,7 @@ export const navigatorState = new NavigatorState();
 let routeCounter = 0;
 
 /** A route for a component layout, with a fresh key under which its options are kept. */
-export function routeFor(layout: ComponentLayout): { name: ScreenName; key: string; params: ScreenParams } {
+export function routeFor(layout: ComponentLayout): { name: ScreenName; key: string; params: RouteParams } {
   const { id, name, options, passProps } = layout.component;
   routeCounter += 1;
   const key = `${id}-${routeCounter}`;
@@ -171,6 +171,6 @@ export const COMPONENT_ID_PARAM = '__componentId';
 
 /** The navigator id of the screen a route shows: its parameter, or one derived from its name. */
 export function componentIdOf(route: { name: string; params?: object }): string {
-  const raw = (route.params as ScreenParams | undefined)?.[COMPONENT_ID_PARAM];
+  const raw = (route.params as RouteParams | undefined)?.[COMPONENT_ID_PARAM];
   return typeof raw === 'string' ? raw : `${route.name}_component_id`;
 }

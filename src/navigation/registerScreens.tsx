@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import { UIKitProvider } from '../components/UIKitProvider';
 import { Stores, StoresContext } from '../store/Stores';
-import { screenComponents, type ScreenProps } from './screenComponents';
+import { type HostedScreenProps, screenComponents } from './screenComponents';
 import { ScreenRegistry } from './ScreenRegistry';
 
 /** Puts a screen inside the UI-kit provider and the stores provider, and hands it the stores as `store`. */
-export function withProviders(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
-  function ScreenWithStores(props: ScreenProps) {
+export function withProviders(Screen: ComponentType<HostedScreenProps>): ComponentType<HostedScreenProps> {
+  function ScreenWithStores(props: HostedScreenProps) {
     return (
       <UIKitProvider>
         <StoresContext.Provider value={Stores}>

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { withProviders } from '../navigation/registerScreens';
-import { screenComponents, type ScreenProps } from '../navigation/screenComponents';
+import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
 import { OrderListView } from '../pages/order/OrderListView';
 import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '../service/OrderService';
 import type { FakeHandler, FakeReply, WireRequest } from './FakeHttpAdapter';
@@ -74,7 +74,7 @@ export interface ListHost {
 /** Registers a screen that shows one order list, with its status from the route parameters. */
 export function registerListHost(): ListHost {
   const host: ListHost = { list: null, recounts: [] };
-  function Host(props: ScreenProps) {
+  function Host(props: HostedScreenProps) {
     return (
       <OrderListView
         ref={(list) => {

@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 
-import { paramsOf } from '../components/BasePageComponent';
 import { withProviders } from '../navigation/registerScreens';
-import { screenComponents, type ScreenProps } from '../navigation/screenComponents';
-import type { ScreenName, ScreenParams } from '../navigation/ScreenNames';
+import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
+import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
+import { paramsOf } from '../pages/BasePageComponent';
 
 /** The parameters each stand-in screen was last shown with. */
-export type ShownParams = Partial<Record<ScreenName, ScreenParams>>;
+export type ShownParams = Partial<Record<ScreenName, RouteParams>>;
 
 /**
  * Replaces screens owned elsewhere by stand-ins that show their name and record their parameters,
@@ -16,7 +16,7 @@ export type ShownParams = Partial<Record<ScreenName, ScreenParams>>;
 export function registerStandIns(names: readonly ScreenName[]): ShownParams {
   const shown: ShownParams = {};
   for (const name of names) {
-    function StandIn(props: ScreenProps) {
+    function StandIn(props: HostedScreenProps) {
       shown[name] = paramsOf(props);
       return <Text testID={`stand-in-${name}`}>{name}</Text>;
     }

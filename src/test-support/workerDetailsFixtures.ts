@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '../navigation/Navigator';
-import type { ScreenName, ScreenParams } from '../navigation/ScreenNames';
+import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import type { FakeHttpAdapter, WireRequest } from './FakeHttpAdapter';
@@ -87,7 +87,7 @@ export async function openScreen(
   fake: FakeHttpAdapter,
   world: WorkerWorld,
   name: ScreenName,
-  params: ScreenParams = {},
+  params: RouteParams = {},
 ) {
   scriptWorker(fake, world);
   const app = await renderApp({}, fake);

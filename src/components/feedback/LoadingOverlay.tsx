@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/screenComponents';
+import type { HostedScreenProps } from '../../navigation/screenComponents';
 
 export const LOADING_DEFAULT_MESSAGE = 'Loading';
 
@@ -8,7 +8,7 @@ export const LOADING_DEFAULT_MESSAGE = 'Loading';
  * The loading screen, shown as an overlay by `CommonUI.showLoading`: a dimmed full-window layer
  * that blocks every touch, with a dark box holding a spinner and the message.
  */
-export function LoadingOverlay(props: ScreenProps) {
+export function LoadingOverlay(props: HostedScreenProps) {
   const message = props.message == null ? LOADING_DEFAULT_MESSAGE : String(props.message);
   return (
     <View style={styles.layer} testID="screen-LoadingOverlay" pointerEvents="auto" accessibilityViewIsModal>

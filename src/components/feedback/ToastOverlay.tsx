@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../navigation/Navigator';
-import type { ScreenProps } from '../../navigation/screenComponents';
+import type { HostedScreenProps } from '../../navigation/screenComponents';
 import { toastParams, type ToastPosition } from './Toast';
 import { clearTop, toastClearance } from './toastClearance';
 
@@ -52,7 +52,7 @@ function stackOffset(id: string): number {
  * The toast screen, shown as an overlay by `Toast.show`: a dark box with a white text that removes
  * its overlay `duration` ms after it has been drawn. It takes every touch while it is shown.
  */
-export const ToastOverlay = observer(function ToastOverlay(props: ScreenProps) {
+export const ToastOverlay = observer(function ToastOverlay(props: HostedScreenProps) {
   const { componentId } = props;
   const { message, duration, position } = toastParams(props);
 

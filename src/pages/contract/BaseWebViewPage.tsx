@@ -12,7 +12,7 @@ export function webContentSource(content: unknown): WebViewSource {
 }
 
 /** A document such as an agreement: an address or an HTML text, shown without keeping cookies. */
-export class BaseWebViewPage extends WebViewPageComponent {
+export class BaseWebViewPage extends WebViewPageComponent<'BaseWebViewPage'> {
   getTitle(): string {
     const { title } = this.paramsOfRoute;
     return typeof title === 'string' ? title : 'webview';

@@ -1,11 +1,11 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
 import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
+import type { FddPageMessage } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
 import { contractIdentifier } from '../../service/contractIdentifier';
@@ -22,11 +22,11 @@ import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { ContractConfirmDialog } from './ContractConfirmDialog';
 import { nextStepOf, showsBatchSign } from './contractFooter';
 import { ContractRow } from './ContractRow';
 import { contractRowsOf, openContractIdentifiers } from './contractRows';
-import type { FddPageMessage } from './FddWebViewPage';
 import { openWebAddress, signPageAddress } from './webAddress';
 
 /** The service handed out a page address the app will not open. */
@@ -48,7 +48,7 @@ const isSigned = (message: FddPageMessage) => message.result_code === 3000 || me
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Every contract of the worker, and where they are signed one by one or all at once. */
-export class ContractListPage extends BasePageComponent<BasePageProps, ContractListState> {
+export class ContractListPage extends BasePageComponent<'ContractListPage', ContractListState> {
   state: ContractListState = {
     contracts: [],
     isListLoaded: false,

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 
 import { getSettings } from '../../config';
+import { type FddPageMessage, routeFunction } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
 import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '../../platform/webView';
 import { ServiceRouteEnum } from '../../service/HttpClient';
@@ -12,11 +13,6 @@ export const AppKind = {
   sharePersonApp: 0,
   hotelPersonApp: 1,
 } as const;
-
-/** What the e-sign page posts back; `result_code` 3000 (number or text) after a signature. */
-export type FddPageMessage = Record<string, unknown>;
-
-export type FddResult = (message: FddPageMessage) => unknown;
 
 /** A page message that is not a JSON object; the page stays open. */
 export class MalformedPageMessage extends Error {}
@@ -55,14 +51,12 @@ function settingOrigins(): string[] {
   });
 }
 
-const doNothing: FddResult = () => undefined;
-
 /**
  * Fadada's authentication and signing pages. After each load the page learns which app it is in;
  * its first well-formed message refreshes the worker, goes to the opener's `result` and closes
  * the screen.
  */
-export class FddWebViewPage extends WebViewPageComponent {
+export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
   private readonly webView = createRef<WebViewHandle>();
   // Messages are handled one after the other; once one has been passed on, the rest are dropped.
   private messages: Promise<void> = Promise.resolve();
@@ -128,10 +122,9 @@ export class FddWebViewPage extends WebViewPageComponent {
   }
 
   private passOn(message: FddPageMessage): void {
-    const { result } = this.paramsOfRoute;
-    const handler = typeof result === 'function' ? (result as FddResult) : doNothing;
+    const handler = routeFunction(this.paramsOfRoute, 'result');
     try {
-      Promise.resolve(handler(message)).catch((error: unknown) =>
+      Promise.resolve(handler?.(message)).catch((error: unknown) =>
         Log.error('FddWebViewPage: result failed', errorText(error)),
       );
     } catch (error) {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { LoadingIndicator } from '../../components/controls';
 import { CommonUI } from '../../components/feedback';
 import { AppWebView, type AppWebViewProps } from '../../platform/webView';
+import { BasePageComponent } from '../BasePageComponent';
 
 /** How long the first load may take before the worker is told the page is slow. */
 export const SLOW_PAGE_CHECK_MS = 10_000;
@@ -16,8 +16,8 @@ export interface WebViewPageState {
 }
 
 /** A screen around one web view: load supervision and the loading spinner. */
-export class WebViewPageComponent<P extends BasePageProps = BasePageProps> extends BasePageComponent<
-  P,
+export class WebViewPageComponent<N extends 'BaseWebViewPage' | 'FddWebViewPage'> extends BasePageComponent<
+  N,
   WebViewPageState
 > {
   state: WebViewPageState = { loaded: false };

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../assets/icon';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, SvgIcon } from '../../components/controls';
 import { pressed, Toast, ToastClearArea } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
@@ -9,6 +8,7 @@ import { ScreenNames } from '../../navigation/ScreenNames';
 import { AccountService } from '../../service/AccountService';
 import { $styles } from '../../theme';
 import { StringUtil } from '../../utils';
+import { BasePageComponent } from '../BasePageComponent';
 import { type AgreementDocument, AgreementLinks } from './AgreementLinks';
 import { applyDigitMaskEdit, PHONE_MASK } from './digitMask';
 
@@ -29,7 +29,7 @@ const digitsOf = (text: string | undefined) => (text ?? '').replace(/\s/g, '');
 const noop = () => undefined;
 
 /** Sign-in, step one: the worker's mobile number, the agreements, and the request for an SMS code. */
-export class LoginPage extends BasePageComponent<BasePageProps, LoginPageState> {
+export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
   state: LoginPageState = { phoneText: undefined, check: false, active: false, sending: false };
   private readonly agreements = new AgreementLinks(() => this.inFront);
   private inFront = false;

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CrashReport } from '../../app/CrashReport';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { mainTab } from '../../navigation/layouts';
@@ -13,6 +12,7 @@ import { AccountService } from '../../service/AccountService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { CodeInput } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 
@@ -32,7 +32,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Sign-in, step two: the SMS code, then the worker's profile and the main tabs. */
-export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageState> {
+export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageState> {
   state: MsmCodePageState = { time_left: RESEND_SECONDS, count_down: false, errorMsg: undefined };
   private readonly countdown = new CountdownTimer();
   // From the code until the profile has arrived or failed: a second code must not sign in twice.

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow } from '../../components/controls';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { AgreementLinks } from './AgreementLinks';
 
 /** The two agreement documents again, for a signed-in worker. */
-export class ProtocolPage extends BasePageComponent<BasePageProps> {
+export class ProtocolPage extends BasePageComponent<'ProtocolPage'> {
   private readonly agreements = new AgreementLinks(() => this.inFront);
   private inFront = false;
 

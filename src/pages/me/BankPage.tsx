@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../assets/image';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { maskedCardNumber } from './bankCardText';
 
 /**
@@ -24,7 +24,7 @@ const RecommendSetupDevEntry: ComponentType | null =
         .RecommendSetupDevEntry;
 
 /** The bound bank card, or a box for adding one. */
-export class BankPage extends BasePageComponent<BasePageProps> {
+export class BankPage extends BasePageComponent<'BankPage'> {
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
   }

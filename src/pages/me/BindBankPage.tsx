@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, CellRow } from '../../components/controls';
 import { pressed, Toast } from '../../components/feedback';
 import { type CascadeOption, CascadePicker } from '../../components/pickers';
@@ -11,6 +10,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { BankCardCodeEnum, BankCardTypeEnum, cardNumberOf, readCardCheck } from './bankCardCheck';
 import { FormInputRow } from './FormInputRow';
 
@@ -42,7 +42,7 @@ const withLabels = (provinces: BankProvinceDTO[]): CascadeOption<string>[] =>
   }));
 
 /** The bank card form: the card is checked at the service as the worker leaves the number; debit cards only. */
-export class BindBankPage extends BasePageComponent<BasePageProps, BindBankState> {
+export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankState> {
   state: BindBankState = {
     cardNo: '',
     bankName: '',

@@ -4,7 +4,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { forgetWorker } from '../../app/forgetWorker';
 import { AppIcon } from '../../assets/icon';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow } from '../../components/controls';
 import { AlertPopup, Toast } from '../../components/feedback';
 import { getSettings } from '../../config';
@@ -19,6 +18,7 @@ import { RequestCanceller } from '../../service/RequestCanceller';
 import { SessionHeaders } from '../../service/SessionHeaders';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { MeHeader } from './MeHeader';
 import {
   avatarOf,
@@ -35,7 +35,7 @@ const HIDDEN_TABS = { bottomTabs: { visible: false } };
 const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The worker's own tab: who is signed in, the state of each part of the file, and the way to each. */
-export class MePage extends BasePageComponent<BasePageProps, MeState> {
+export class MePage extends BasePageComponent<'MePage', MeState> {
   state: MeState = {
     user: this.userStore.user,
     headImgUrl: undefined,

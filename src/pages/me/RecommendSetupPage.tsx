@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { pressed, Toast } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
@@ -8,6 +7,7 @@ import { Log } from '../../platform/Log';
 import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 
 export const RETURN_AFTER_SAVE_MS = 500;
 
@@ -19,7 +19,7 @@ interface RecommendSetupState {
 }
 
 /** The extra data an enterprise asks of the workers it recommends; its fields come from the service. */
-export class RecommendSetupPage extends BasePageComponent<BasePageProps, RecommendSetupState> {
+export class RecommendSetupPage extends BasePageComponent<'RecommendSetupPage', RecommendSetupState> {
   state: RecommendSetupState = { config: undefined, rows: [], values: {} };
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow, GradientButton } from '../../components/controls';
 import { pressed, Toast } from '../../components/feedback';
 import { OptionPicker } from '../../components/pickers';
@@ -17,6 +16,7 @@ import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
 import { PickerUtil } from '../../utils/PickerUtil';
 import { StringUtil } from '../../utils/StringUtil';
+import { BasePageComponent } from '../BasePageComponent';
 import { FormInputRow } from './FormInputRow';
 
 export const RETURN_AFTER_SAVE_MS = 200;
@@ -32,7 +32,7 @@ interface UrgentContactState {
 }
 
 /** The one emergency contact of the worker: relation, a Chinese name and a mobile number. */
-export class UrgentContactPage extends BasePageComponent<BasePageProps, UrgentContactState> {
+export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', UrgentContactState> {
   state: UrgentContactState = { relation: undefined, name: '', mobile: '', isPickerShown: false };
   private readonly hasContact = !StringUtil.isEmpty(this.userStore.user?.emergencyContacts);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;

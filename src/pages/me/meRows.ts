@@ -1,5 +1,5 @@
 import type { AppIconName } from '../../assets/icon';
-import type { ScreenName } from '../../navigation/ScreenNames';
+import type { ScreenRoute } from '../../navigation/screenParams';
 import {
   CommonAuthStatusEnum,
   CommonAuthStatusText,
@@ -48,7 +48,7 @@ export interface MeRow {
 /** What pressing a row does. */
 export type MeRowTarget =
   | { kind: 'toast'; message: string }
-  | { kind: 'push'; name: ScreenName; params?: Record<string, unknown> }
+  | ({ kind: 'push' } & ScreenRoute)
   | { kind: 'customerService' }
   | { kind: 'logout' };
 

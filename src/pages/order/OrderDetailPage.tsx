@@ -2,15 +2,16 @@ import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GlyphIcon } from '../../assets/icon';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
 import { AlertPopup, Toast } from '../../components/feedback';
+import { routeFunction } from '../../navigation/screenParams';
 import type { Coordinates } from '../../platform/location';
 import { MapView } from '../../platform/map';
 import { LocationService, type RoutePoint } from '../../service/LocationService';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
 import { $styles } from '../../theme';
 import { DateUtil } from '../../utils';
+import { BasePageComponent } from '../BasePageComponent';
 import { openNavigation } from './detail/navigationHandoff';
 import {
   afterAction,
@@ -30,13 +31,6 @@ import { copyOrderCode, orderActionInFlight, runOrderAction } from './orderActio
 import { copyGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
 import { ACTION_BUSY_TITLE, actionTextsOf, dialogRows, visitTimeText } from './orderTexts';
-
-export interface OrderDetailPageProps extends BasePageProps {
-  /** The order as the card had it; the detail needs nothing more to show it. */
-  order?: ServiceOrderDTO;
-  /** Called after every action, as the card's own; the list answers with a reload. */
-  onOrderStatusChange?: () => void;
-}
 
 /** Where the customer is, and how the worker gets there. */
 type Place =
@@ -60,7 +54,7 @@ interface OrderDetailState {
 }
 
 /** One order in full, its place on the map with the ride there, and the action its status allows. */
-export class OrderDetailPage extends BasePageComponent<OrderDetailPageProps, OrderDetailState> {
+export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderDetailState> {
   state: OrderDetailState = { order: this.props.order, place: { kind: 'finding' }, busy: false };
   private readonly confirmDialog = createRef<AlertPopup>();
 
@@ -149,7 +143,7 @@ export class OrderDetailPage extends BasePageComponent<OrderDetailPageProps, Ord
             s.order ? { order: afterAction(s.order, action, DateUtil.getCurrentTimeStamp()) } : null,
           );
         }
-        this.props.onOrderStatusChange?.();
+        routeFunction(this.paramsOfRoute, 'onOrderStatusChange')?.();
       }),
     );
     this.confirmDialog.current?.hide();

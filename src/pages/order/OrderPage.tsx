@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AlertPopup } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
 import { Log } from '../../platform/Log';
@@ -12,6 +11,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
+import { BasePageComponent } from '../BasePageComponent';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
@@ -47,7 +47,7 @@ interface OrderPageState {
 }
 
 /** The order tab's home: the worker's orders by status, behind a check that the worker may take orders. */
-export class OrderPage extends BasePageComponent<BasePageProps, OrderPageState> {
+export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   state: OrderPageState = {
     selected: 0,
     titles: TABS.map((t) => t.title),

@@ -1,4 +1,5 @@
-import type { ScreenName, ScreenParams } from '../../navigation/ScreenNames';
+import type { ScreenName } from '../../navigation/ScreenNames';
+import type { ScreenParams } from '../../navigation/screenParams';
 import {
   BankCardStatusEunm,
   CommonAuthStatusEnum,
@@ -33,7 +34,7 @@ export type GateDialogKey =
 /** Where the confirm button leads: nowhere, a screen, or the health certificate with its two ways out. */
 export type GateConfirm =
   | { kind: 'close' }
-  | { kind: 'push'; screen: ScreenName; params?: ScreenParams }
+  | ({ kind: 'push' } & { [N in ScreenName]: { screen: N; params?: ScreenParams[N] } }[ScreenName])
   | { kind: 'healthCertificate' };
 
 export interface GateDialog {
@@ -72,7 +73,8 @@ export const NAME_SEPARATOR = '、';
 const nameList = (names: readonly (string | undefined)[]) =>
   names.filter((name): name is string => !!name).join(NAME_SEPARATOR);
 
-const push = (screen: ScreenName, params?: ScreenParams): GateConfirm => ({ kind: 'push', screen, params });
+const push = <N extends ScreenName>(screen: N, params?: ScreenParams[N]): GateConfirm =>
+  ({ kind: 'push', screen, params }) as GateConfirm;
 const CLOSE: GateConfirm = { kind: 'close' };
 const TO_CONTRACTS = push('ContractListPage');
 const TO_ID_CARD_UPDATE = push('MyIdCardInfoPage_update', { card_info_update: true });

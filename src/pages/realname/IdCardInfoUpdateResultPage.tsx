@@ -1,9 +1,9 @@
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { Navigator } from '../../navigation/Navigator';
+import { BasePageComponent } from '../BasePageComponent';
 import { ResultView } from './ResultView';
 
 /** The outcome of an ID card update. */
-export class IdCardInfoUpdateResultPage extends BasePageComponent<BasePageProps> {
+export class IdCardInfoUpdateResultPage extends BasePageComponent<'IdCardInfoUpdateResultPage'> {
   private readonly success = this.paramsOfRoute.success === true;
 
   getTitle(): string {

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI, pressedOutcome } from '../../components/feedback';
 import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
@@ -13,6 +12,7 @@ import type { IdCardRecognitionDTO } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { StringUtil } from '../../utils/StringUtil';
+import { BasePageComponent } from '../BasePageComponent';
 import { present } from './idCardData';
 import { IdCardTiles } from './IdCardTiles';
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
@@ -27,7 +27,7 @@ interface IdCardRecognizeState {
 const NO_PREVIEWS: IdCardRecognizeState = { frontPreview: undefined, backPreview: undefined };
 
 /** The first step of real-name verification: both sides of the ID card, then the first recognition. */
-export class IdCardRecognizePage extends BasePageComponent<BasePageProps, IdCardRecognizeState> {
+export class IdCardRecognizePage extends BasePageComponent<'IdCardRecognizePage', IdCardRecognizeState> {
   state: IdCardRecognizeState = NO_PREVIEWS;
   private readonly sheet = createRef<ImagePickerSheet>();
   private readonly underAge = createRef<MessageDialog>();

@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
 import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
+import type { ScreenProps } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
 import { ImageUploadType } from '../../service/FileUploadService';
@@ -14,6 +14,7 @@ import { type IdCardRecognitionDTO, readIdCardRecognition, type UserModel } from
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { StringUtil } from '../../utils/StringUtil';
+import { BasePageComponent } from '../BasePageComponent';
 import { FormField, FormInput } from './FormField';
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import {
@@ -40,7 +41,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The recognised (or stored) ID card data for checking and correcting, then submitted. */
 export class IdCardRecognizeSuccessPage extends BasePageComponent<
-  BasePageProps,
+  'IdCardRecognizeSuccessPage',
   IdCardRecognizeSuccessState
 > {
   /** The worker as the store held it when this screen was created. */
@@ -59,7 +60,7 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
   });
   private submitting = false;
 
-  constructor(props: BasePageProps) {
+  constructor(props: ScreenProps<'IdCardRecognizeSuccessPage'>) {
     super(props);
     this.user = this.userStore.user;
     const previews = storedIdCardPreviews(this.user, false);

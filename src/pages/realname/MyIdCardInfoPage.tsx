@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
 import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '../../components/photo';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
+import type { ScreenProps } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
 import { ImageUploadType } from '../../service/FileUploadService';
 import { type IdCardRecognitionDTO, IdentityStatusEnum, type UserModel } from '../../service/models';
@@ -14,6 +14,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { PickerUtil } from '../../utils/PickerUtil';
 import { StringUtil } from '../../utils/StringUtil';
+import { BasePageComponent } from '../BasePageComponent';
 import { FormField, FormInput } from './FormField';
 import {
   type IdCardTexts,
@@ -39,11 +40,14 @@ interface MyIdCardInfoState extends IdCardTexts {
 const nothing = () => undefined;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The viewing screen and the updating one pushed over it: one class, told apart by `card_info_update`. */
+type MyIdCardInfoPageNames = 'MyIdCardInfoPage' | 'MyIdCardInfoPage_update';
+
 /**
  * The ID card data on file, read-only (`MyIdCardInfoPage`), or replaced by a newly recognised card
  * (`MyIdCardInfoPage_update`, opened with `card_info_update` true).
  */
-export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardInfoState> {
+export class MyIdCardInfoPage extends BasePageComponent<MyIdCardInfoPageNames, MyIdCardInfoState> {
   private readonly user: UserModel | undefined;
   private readonly sheet = createRef<ImagePickerSheet>();
   private readonly underAge = createRef<MessageDialog>();
@@ -58,7 +62,7 @@ export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardI
   });
   private updating = false;
 
-  constructor(props: BasePageProps) {
+  constructor(props: ScreenProps<MyIdCardInfoPageNames>) {
     super(props);
     this.user = (props.store ?? Stores).userinfo.user;
     const updateMode = this.paramsOfRoute.card_info_update === true;

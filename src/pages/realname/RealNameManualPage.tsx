@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../components/photo';
 import { DatePicker, OptionPicker } from '../../components/pickers';
 import { Navigator } from '../../navigation/Navigator';
+import type { ScreenProps } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
 import { ImageUploadType } from '../../service/FileUploadService';
 import type { IdCardRecognitionDTO } from '../../service/models';
@@ -26,6 +26,7 @@ import { $styles } from '../../theme';
 import { DateUtil } from '../../utils/DateUtil';
 import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
 import { StringUtil } from '../../utils/StringUtil';
+import { BasePageComponent } from '../BasePageComponent';
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import { type IdCardTexts, NO_TEXTS, present, recognisedTexts } from './idCardData';
 import { IdCardTiles } from './IdCardTiles';
@@ -53,7 +54,7 @@ interface RealNameManualState extends IdCardTexts {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The application for a review by the platform's staff, for a worker whose card cannot be verified automatically. */
-export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNameManualState> {
+export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', RealNameManualState> {
   private readonly sheet = createRef<ImagePickerSheet>();
   private readonly confirmDialog = createRef<IdCardConfirmDialog>();
   private readonly underAge = createRef<MessageDialog>();
@@ -70,7 +71,7 @@ export class RealNameManualPage extends BasePageComponent<BasePageProps, RealNam
   private faceName: string | undefined;
   private busy = false;
 
-  constructor(props: BasePageProps) {
+  constructor(props: ScreenProps<'RealNameManualPage'>) {
     super(props);
     this.state = { ...NO_TEXTS, cardTypeIndex: 0, datesPickable: false };
     this.prefill();

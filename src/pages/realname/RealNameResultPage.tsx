@@ -1,12 +1,12 @@
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { generateComponentId } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
+import { BasePageComponent } from '../BasePageComponent';
 import { ResultView } from './ResultView';
 import { stackOf } from './stackQueries';
 
 /** Whether the real-name authentication succeeded, and the next step. */
-export class RealNameResultPage extends BasePageComponent<BasePageProps> {
+export class RealNameResultPage extends BasePageComponent<'RealNameResultPage'> {
   private readonly success = this.paramsOfRoute.success === true;
 
   getTitle(): string {

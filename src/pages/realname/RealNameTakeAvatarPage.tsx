@@ -1,7 +1,6 @@
 import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets/image';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { AvoidRepeatTouchable, GradientButton, SvgIcon } from '../../components/controls';
 import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
 import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '../../components/photo';
@@ -16,6 +15,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { signPageAddress } from '../contract/webAddress';
 
 interface RealNameTakeAvatarState {
@@ -39,7 +39,10 @@ const needsFddAuth = (user: UserModel | undefined) =>
     user.fddAuthStatus === FddAuthStatusEnum.UN_IDENTIFY);
 
 /** The face photo with the front camera, then the real-name authentication of name, number and face. */
-export class RealNameTakeAvatarPage extends BasePageComponent<BasePageProps, RealNameTakeAvatarState> {
+export class RealNameTakeAvatarPage extends BasePageComponent<
+  'RealNameTakeAvatarPage',
+  RealNameTakeAvatarState
+> {
   state: RealNameTakeAvatarState = {
     facePreview: undefined,
     faceOssObj: '',

@@ -1,16 +1,17 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CommonUI } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
+import { routeFunction } from '../../navigation/screenParams';
 import type { Coordinates } from '../../platform/location';
 import { Log } from '../../platform/Log';
 import { MapView } from '../../platform/map';
 import { type AmapPoi, LocationService } from '../../service/LocationService';
+import type { AddressValue } from '../../service/models';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { addressOfPoi, AddressResultRow } from './AddressResultRow';
 import { AddressSearchBar } from './AddressSearchBar';
-import type { AddressValue } from './addressValue';
 
 const SEARCH_CITY = '上海';
 const NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -33,7 +34,7 @@ const coordinate = (value: unknown): number | undefined => {
 };
 
 /** A map and a place search within Shanghai; the place picked is handed to the opener. */
-export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressPickerState> {
+export class AddressPickerPage extends BasePageComponent<'AddressPickerPage', AddressPickerState> {
   state: AddressPickerState = {
     // The map opens on the centre handed over, not on 0,0 first.
     center: this.handedOverCentre() ?? { longitude: 0, latitude: 0 },
@@ -128,8 +129,8 @@ export class AddressPickerPage extends BasePageComponent<BasePageProps, AddressP
   }
 
   private pick = (poi: AmapPoi) => {
-    const callback = this.paramsOfRoute.addressCallback;
-    if (typeof callback !== 'function') return;
+    const callback = routeFunction(this.paramsOfRoute, 'addressCallback');
+    if (!callback) return;
     const [longitude = '', latitude = ''] = poi.location.split(',');
     const value: AddressValue = {
       address: addressOfPoi(poi),

@@ -1,10 +1,10 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
 import { AlertPopup, CommonUI, pressed, Toast } from '../../components/feedback';
 import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '../../components/photo';
+import { routeFunction } from '../../navigation/screenParams';
 import type { ImagePickerResponse } from '../../platform/imagePicker';
 import { Log } from '../../platform/Log';
 import { ImageUploadType } from '../../service/FileUploadService';
@@ -13,6 +13,7 @@ import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
 import { StringUtil } from '../../utils/StringUtil';
+import { BasePageComponent } from '../BasePageComponent';
 import { HealthCertificatePhoto } from './HealthCertificatePhoto';
 
 interface HealthCertificateState {
@@ -26,7 +27,10 @@ interface HealthCertificateState {
 const SKIP_QUESTION = '如暂未办理健康证或证件不在身边，\u3000可选择“暂无健康证”';
 
 /** The optional health certificate photo; the opener decides where the worker goes afterwards. */
-export class HealthCertificatePage extends BasePageComponent<BasePageProps, HealthCertificateState> {
+export class HealthCertificatePage extends BasePageComponent<
+  'HealthCertificatePage',
+  HealthCertificateState
+> {
   state: HealthCertificateState = {
     image: this.userStore.user?.healthCertificate || undefined,
     remoteFileName: undefined,
@@ -53,8 +57,7 @@ export class HealthCertificatePage extends BasePageComponent<BasePageProps, Heal
   }
 
   private run(event: 'backEvent' | 'nextEvent'): void {
-    const handler = this.paramsOfRoute[event];
-    if (typeof handler === 'function') handler();
+    routeFunction(this.paramsOfRoute, event)?.();
   }
 
   /** Back to the opener when the service area is already set, else on to setting it. */

@@ -1,17 +1,19 @@
 import { Observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow, GradientButton } from '../../components/controls';
 import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
+import { routeFunction } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
+import type { AddressValue } from '../../service/models';
 import { IdentityStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
-import { type AddressValue, joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
+import { BasePageComponent } from '../BasePageComponent';
+import { joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
 
 interface OrderPickAddressRangeState {
   orderLocation: AddressValue;
@@ -43,7 +45,10 @@ function homeAddressOf(user: UserModel | undefined): AddressValue {
 }
 
 /** The order service area: the order location and the home address; saving it also applies to settle in. */
-export class OrderPickAddressRangePage extends BasePageComponent<BasePageProps, OrderPickAddressRangeState> {
+export class OrderPickAddressRangePage extends BasePageComponent<
+  'OrderPickAddressRangePage',
+  OrderPickAddressRangeState
+> {
   state: OrderPickAddressRangeState = {
     orderLocation: orderLocationOf(this.userStore.user),
     homeAddress: homeAddressOf(this.userStore.user),
@@ -112,8 +117,7 @@ export class OrderPickAddressRangePage extends BasePageComponent<BasePageProps, 
       this.isSaving = false;
     }
     Toast.show({ message: '修改完成' });
-    const confirm = this.paramsOfRoute.confirm;
-    if (typeof confirm === 'function') confirm();
+    routeFunction(this.paramsOfRoute, 'confirm')?.();
     Navigator.popToRoot(this.props.componentId);
   };
 

@@ -50,8 +50,8 @@ const current = () => NavigationManager.currentComponentIdContext;
 describe('TalentSettleInResultPage looks', () => {
   it.each([
     ['without a status', {}, 'processing', PROCESSING_TEXT],
-    ['with "processing"', { status: 'processing' }, 'processing', PROCESSING_TEXT],
-    ['with "fail"', { status: 'fail' }, 'fail', FAIL_TEXT],
+    ['with "processing"', { status: 'processing' as const }, 'processing', PROCESSING_TEXT],
+    ['with "fail"', { status: 'fail' as const }, 'fail', FAIL_TEXT],
   ])('opened %s shows the matching picture and text', async (_name, params, look, text) => {
     await start({}, 'IDENTIFY_ING');
     await act(async () => Navigator.push('TalentSettleInResultPage', params));

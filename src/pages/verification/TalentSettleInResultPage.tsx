@@ -1,17 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets/image';
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { Navigator } from '../../navigation/Navigator';
 import { IdentityStatusEnum } from '../../service/models';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 
 /** Height of the picture as a share of the screen width. */
 const PICTURE_RATIO = 0.632;
 
 /** Where the settle-in review stands, until the platform approves the worker. */
-export class TalentSettleInResultPage extends BasePageComponent<BasePageProps> {
+export class TalentSettleInResultPage extends BasePageComponent<'TalentSettleInResultPage'> {
   /** Absent counts as still under review. */
   private get isProcessing(): boolean {
     const { status } = this.paramsOfRoute;

@@ -1,15 +1,16 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { GradientButton } from '../../components/controls';
 import { Navigator } from '../../navigation/Navigator';
+import type { ScreenProps } from '../../navigation/screenParams';
 import { Log } from '../../platform/Log';
 import { ContractChannelEnum } from '../../service/ContractChannelEnum';
 import { CommonAuthStatusEnum, PersonUserSignStatusEnum, type UserModel } from '../../service/models';
 import { PersonUserService } from '../../service/PersonUserService';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { BasePageComponent } from '../BasePageComponent';
 import { VerificationStepRow } from './VerificationStepRow';
 import { ALL_TASKS_DONE, buttonTextOf, VERIFICATION_TASKS } from './verificationTasks';
 
@@ -35,12 +36,12 @@ async function firstOpenTask(profile: UserModel): Promise<number> {
 }
 
 /** The new worker's settle-in tasks, with one button to the first that is not done. */
-export class VerificationPage extends BasePageComponent<BasePageProps, VerificationPageState> {
+export class VerificationPage extends BasePageComponent<'VerificationPage', VerificationPageState> {
   state: VerificationPageState = { active_index: 0, buttonText: buttonTextOf(0) };
   private profile: UserModel | undefined;
   private refreshes = 0;
 
-  constructor(props: BasePageProps) {
+  constructor(props: ScreenProps<'VerificationPage'>) {
     super(props);
     this.profile = (props.store ?? Stores).userinfo.user;
   }

@@ -1,13 +1,4 @@
-/** An address as the address picker hands it back and the service-area screen keeps it. */
-export interface AddressValue {
-  address: string;
-  /** As received: text from the profile, text from AMap. */
-  longitude: string | number;
-  latitude: string | number;
-  province: string;
-  city: string;
-  area: string;
-}
+import type { AddressValue } from '../../service/models';
 
 /** The picker's centre of Shanghai. */
 export const SHANGHAI_CENTER = { longitude: 121.473658, latitude: 31.230378 };

@@ -5,42 +5,38 @@ import { DeviceEnv } from '../navigation/DeviceEnv';
 import { BACK_BUTTON_ID } from '../navigation/HeaderButton';
 import type { Subscription } from '../navigation/NavigationEvents';
 import { Navigator } from '../navigation/Navigator';
-import type { ScreenParams } from '../navigation/ScreenNames';
+import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
+import type { ScreenParams, ScreenProps } from '../navigation/screenParams';
 import { Log } from '../platform/Log';
-import type { RootStores } from '../store/Stores';
 import { afterNextPaint } from '../utils/afterNextPaint';
-
-export interface BasePageProps {
-  componentId: string;
-  rootTag?: number;
-  store?: RootStores;
-  [param: string]: unknown;
-}
 
 const NOT_PARAMS = new Set(['componentId', 'rootTag', 'store']);
 
 /** Everything a screen was handed, minus the navigator id, the root tag and the store. */
-export function paramsOf(props: Record<string, unknown> | undefined): ScreenParams {
-  const params: ScreenParams = {};
+export function paramsOf(props: object | undefined): RouteParams {
+  const params: RouteParams = {};
   for (const [k, v] of Object.entries(props ?? {})) if (!NOT_PARAMS.has(k)) params[k] = v;
   return params;
 }
 
 /** The base of every screen: parameters, title and back button, appear/disappear, page counters. */
-export class BasePageComponent<P extends BasePageProps = BasePageProps, S = object> extends Component<P, S> {
+export class BasePageComponent<N extends ScreenName = ScreenName, S = object> extends Component<
+  ScreenProps<N>,
+  S
+> {
   page_index = 1;
   page_number = 20;
   isDownRefresh = false;
-  paramsOfRoute: ScreenParams;
+  paramsOfRoute: ScreenParams[N];
   lifeCycleSubscribe: Subscription | undefined;
   /** False once the screen is removed: late replies must not set state on it. */
   protected isScreenMounted = false;
   private buttonSubscription: Subscription | undefined;
   private cancelFirstLoad: (() => void) | undefined;
 
-  constructor(props: P) {
+  constructor(props: ScreenProps<N>) {
     super(props);
-    this.paramsOfRoute = paramsOf(props);
+    this.paramsOfRoute = paramsOf(props) as ScreenParams[N];
   }
 
   getTitle(): string {

@@ -6,20 +6,21 @@ import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
 import { navigatorState } from '../navigation/navigatorState';
 import { withProviders } from '../navigation/registerScreens';
-import { screenComponents, type ScreenProps } from '../navigation/screenComponents';
+import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
 import { screenHandles } from '../navigation/screenHandles';
+import type { ScreenProps } from '../navigation/screenParams';
 import { Log } from '../platform/Log';
 import { Stores } from '../store/Stores';
 import { renderApp, settle } from '../test-support/renderApp';
-import { BasePageComponent, type BasePageProps, paramsOf } from './BasePageComponent';
+import { BasePageComponent, paramsOf } from './BasePageComponent';
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };
 const asked: string[] = [];
 let lastScreen: AskingScreen | undefined;
 
 /** A screen that asks before leaving and has no swipe-back, as a confirm-first screen would. */
-class AskingScreen extends BasePageComponent<BasePageProps> {
-  constructor(props: BasePageProps) {
+class AskingScreen extends BasePageComponent<'HealthCertificatePage'> {
+  constructor(props: ScreenProps<'HealthCertificatePage'>) {
     super(props);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test inspects the mounted screen
     lastScreen = this;
@@ -38,7 +39,7 @@ class AskingScreen extends BasePageComponent<BasePageProps> {
   }
 }
 
-class PlainScreen extends BasePageComponent<BasePageProps> {
+class PlainScreen extends BasePageComponent<'BankPage'> {
   render() {
     return <Text>plain</Text>;
   }
@@ -56,9 +57,9 @@ beforeEach(async () => {
   await renderApp(signedIn);
   screenComponents.register(
     'HealthCertificatePage',
-    withProviders(AskingScreen as ComponentType<ScreenProps>),
+    withProviders(AskingScreen as ComponentType<HostedScreenProps>),
   );
-  screenComponents.register('BankPage', withProviders(PlainScreen as ComponentType<ScreenProps>));
+  screenComponents.register('BankPage', withProviders(PlainScreen as ComponentType<HostedScreenProps>));
 });
 
 describe('BasePageComponent', () => {
@@ -109,10 +110,10 @@ describe('BasePageComponent', () => {
   });
 
   it('hands the screen its parameters without the navigator id, root tag and store', async () => {
-    await run(() => Navigator.push('HealthCertificatePage', { mobile: '13800000000', from: 'me' }));
-    expect(lastScreen?.paramsOfRoute).toEqual({ mobile: '13800000000', from: 'me' });
+    await run(() => Navigator.push('HealthCertificatePage', { hideBotttomTip: true }));
+    expect(lastScreen?.paramsOfRoute).toEqual({ hideBotttomTip: true });
     expect(lastScreen?.props.store).toBe(Stores);
-    expect(Navigator.getParams(lastScreen!)).toEqual({ mobile: '13800000000', from: 'me' });
+    expect(Navigator.getParams(lastScreen!)).toEqual({ hideBotttomTip: true });
   });
 
   it('counts pages: two loadMoreData from the start, then loadLastedData', async () => {
