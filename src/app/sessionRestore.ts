@@ -4,6 +4,7 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { preloadMainTabs, preloadScreen } from '../navigation/ScreenRegistry';
 import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '../pages/order/firstOrderPage';
 import { OrderPageCache } from '../pages/order/orderPageCache';
+import { CrashReport } from '../platform/crashReporter/CrashReport';
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
@@ -11,7 +12,6 @@ import { HttpTransport } from '../service/HttpTransport';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import { afterNextPaint } from '../utils/afterNextPaint';
-import { CrashReport } from './CrashReport';
 
 /** The cached worker must be a JSON object; anything else counts as damaged. */
 function parseCachedUser(text: string | undefined): { userCode?: unknown } {

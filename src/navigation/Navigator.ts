@@ -1,11 +1,11 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { overlayLayer } from '../components/feedback/overlayLayer';
 import { Log } from '../platform/Log';
 import { initialStateFor } from './initialState';
 import {
   component,
   type ComponentLayout,
-  generateComponentId,
   isComponentLayout,
   isStackLayout,
   type Layout,
@@ -240,4 +240,10 @@ export const Navigator = {
   },
 };
 
-export { generateComponentId };
+// Toasts and the loading overlay are drawn in the overlay host, above every screen and modal.
+overlayLayer.connect({
+  show: (name, id, params) =>
+    Navigator.showOverlay({ component: { id, name, options: {}, passProps: params } }),
+  dismiss: (id) => Navigator.dismissOverlay(id),
+  shown: () => Navigator.shownOverlays(),
+});

@@ -1,3 +1,4 @@
+import { generateComponentId } from '../utils/screenId';
 import type { ScreenOptions } from './options';
 import type { RouteParams, ScreenName } from './ScreenNames';
 
@@ -17,8 +18,6 @@ export interface RootLayout {
 
 /** A registry entry or anything else carrying a screen name. */
 export type ScreenRef = ScreenName | { name: ScreenName };
-
-export const generateComponentId = (name: string): string => `${name}_component_id`;
 
 export const isComponentLayout = (v: unknown): v is ComponentLayout =>
   typeof v === 'object' && v !== null && 'component' in v;

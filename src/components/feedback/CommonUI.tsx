@@ -10,15 +10,14 @@ import {
 } from 'react-native';
 
 import { Images } from '../../assets/image';
-import { generateComponentId } from '../../navigation/layouts';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
 import { systemAlert, type SystemAlertButton } from '../../platform/systemAlert';
+import { generateComponentId } from '../../utils/screenId';
+import { overlayLayer } from './overlayLayer';
 import { Toast } from './Toast';
 
 /** There is one loading overlay identity in the app. */
-export const LOADING_OVERLAY_ID = generateComponentId(ScreenNames.LoadingOverlay);
+export const LOADING_OVERLAY_ID = generateComponentId('LoadingOverlay');
 
 // Bookkeeping of the loading overlay. Every showLoading gets a number; hideLoading marks every
 // number issued so far as hidden, so an overlay whose id arrives after it was hidden is removed
@@ -31,7 +30,7 @@ const noop = () => undefined;
 
 function onLoadingShown(seq: number, id: string): void {
   if (seq <= hiddenUpTo) {
-    if (hiddenUpTo >= issued) Navigator.dismissOverlay(id);
+    if (hiddenUpTo >= issued) overlayLayer.dismiss(id);
     return;
   }
   if (!remembered || seq >= remembered.seq) remembered = { id, seq };
@@ -45,7 +44,7 @@ export class CommonUI {
     const seq = issued;
     let shown: Promise<string>;
     try {
-      shown = Navigator.showOverlay(ScreenNames.LoadingOverlay, {}, { message });
+      shown = overlayLayer.show('LoadingOverlay', LOADING_OVERLAY_ID, { message });
     } catch (error) {
       shown = Promise.reject(error);
     }
@@ -68,14 +67,14 @@ export class CommonUI {
    */
   static hideLoading(id?: string): void {
     if (id && id !== LOADING_OVERLAY_ID && id !== remembered?.id) {
-      Navigator.dismissOverlay(id);
+      overlayLayer.dismiss(id);
       return;
     }
     hiddenUpTo = issued;
     const target = remembered?.id ?? LOADING_OVERLAY_ID;
     remembered = undefined;
-    Navigator.dismissOverlay(target);
-    if (target !== LOADING_OVERLAY_ID) Navigator.dismissOverlay(LOADING_OVERLAY_ID);
+    overlayLayer.dismiss(target);
+    if (target !== LOADING_OVERLAY_ID) overlayLayer.dismiss(LOADING_OVERLAY_ID);
   }
 
   /** A toast with `message`, the default duration and position; the second argument is ignored. */

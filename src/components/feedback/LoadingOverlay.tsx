@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { HostedScreenProps } from '../../navigation/screenComponents';
+import type { OverlayProps } from './overlayLayer';
 
 export const LOADING_DEFAULT_MESSAGE = 'Loading';
 
@@ -8,7 +8,7 @@ export const LOADING_DEFAULT_MESSAGE = 'Loading';
  * The loading screen, shown as an overlay by `CommonUI.showLoading`: a dimmed full-window layer
  * that blocks every touch, with a dark box holding a spinner and the message.
  */
-export function LoadingOverlay(props: HostedScreenProps) {
+export function LoadingOverlay(props: OverlayProps) {
   const message = props.message == null ? LOADING_DEFAULT_MESSAGE : String(props.message);
   return (
     <View style={styles.layer} testID="screen-LoadingOverlay" pointerEvents="auto" accessibilityViewIsModal>

@@ -1,7 +1,6 @@
-import { type ComponentLayout, generateComponentId } from '../../navigation/layouts';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
 import { Log } from '../../platform/Log';
+import { generateComponentId } from '../../utils/screenId';
+import { overlayLayer } from './overlayLayer';
 
 /** "top" and "bottom" put the box near that edge; any other value in the middle. */
 export type ToastPosition = 'top' | 'bottom' | 'center';
@@ -54,24 +53,19 @@ export const Toast = {
     const params = toastParams(options);
     // The same text at the same place while it is still up says nothing new (several refused replies
     // of one expired session would otherwise stack the same message many times).
-    const alreadyUp = Navigator.shownOverlays().some(
-      (o) =>
-        o.name === ScreenNames.ToastOverlay &&
-        o.passProps.message === params.message &&
-        o.passProps.position === params.position,
-    );
+    const alreadyUp = overlayLayer
+      .shown()
+      .some(
+        (o) =>
+          o.name === 'ToastOverlay' &&
+          o.passProps.message === params.message &&
+          o.passProps.position === params.position,
+      );
     if (alreadyUp) return;
     toastCounter += 1;
-    const layout: ComponentLayout = {
-      component: {
-        id: `${generateComponentId(ScreenNames.ToastOverlay)}_${toastCounter}`,
-        name: ScreenNames.ToastOverlay,
-        options: {},
-        passProps: { ...params },
-      },
-    };
+    const id = `${generateComponentId('ToastOverlay')}_${toastCounter}`;
     try {
-      Navigator.showOverlay(layout).catch(reportFailure);
+      overlayLayer.show('ToastOverlay', id, { ...params }).catch(reportFailure);
     } catch (error) {
       reportFailure(error);
     }

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import type { HostedScreenProps } from '../../navigation/screenComponents';
+import { overlayLayer, type OverlayProps } from './overlayLayer';
 import { toastParams, type ToastPosition } from './Toast';
 import { clearTop, toastClearance } from './toastClearance';
 
@@ -52,7 +51,7 @@ function stackOffset(id: string): number {
  * The toast screen, shown as an overlay by `Toast.show`: a dark box with a white text that removes
  * its overlay `duration` ms after it has been drawn. It takes every touch while it is shown.
  */
-export const ToastOverlay = observer(function ToastOverlay(props: HostedScreenProps) {
+export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) {
   const { componentId } = props;
   const { message, duration, position } = toastParams(props);
 
@@ -62,7 +61,7 @@ export const ToastOverlay = observer(function ToastOverlay(props: HostedScreenPr
   }, [componentId, position]);
 
   useEffect(() => {
-    const timer = setTimeout(() => Navigator.dismissOverlay(componentId), duration);
+    const timer = setTimeout(() => overlayLayer.dismiss(componentId), duration);
     return () => clearTimeout(timer);
   }, [componentId, duration]);
 

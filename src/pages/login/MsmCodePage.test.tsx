@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CrashReport } from '../../app/CrashReport';
 import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
+import { CrashReport } from '../../platform/crashReporter/CrashReport';
 import { Log } from '../../platform/Log';
 import { FakeClipboard } from '../../test-support/FakeClipboard';
 import type { FakeReply } from '../../test-support/FakeHttpAdapter';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CrashReport } from '../../app/CrashReport';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { mainTab } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
+import { CrashReport } from '../../platform/crashReporter/CrashReport';
 import { LocalStore } from '../../platform/LocalStore';
 import { Log } from '../../platform/Log';
 import { StorageKeys } from '../../platform/StorageKeys';

@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { forgetWorker } from '../../app/forgetWorker';
 import { AppIcon } from '../../assets/icon';
 import { CellRow } from '../../components/controls';
 import { AlertPopup, Toast } from '../../components/feedback';
@@ -19,6 +18,7 @@ import { SessionHeaders } from '../../service/SessionHeaders';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
 import { BasePageComponent } from '../BasePageComponent';
+import { forgetWorker } from '../forgetWorker';
 import { MeHeader } from './MeHeader';
 import {
   avatarOf,

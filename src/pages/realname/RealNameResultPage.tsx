@@ -1,6 +1,6 @@
-import { generateComponentId } from '../../navigation/layouts';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
+import { generateComponentId } from '../../utils/screenId';
 import { BasePageComponent } from '../BasePageComponent';
 import { ResultView } from './ResultView';
 import { stackOf } from './stackQueries';

@@ -1,9 +1,9 @@
-import { clearVisitReminders } from '../pages/order/reminders/VisitReminders';
+import { CrashReport } from '../platform/crashReporter/CrashReport';
 import { Log } from '../platform/Log';
 import { webData } from '../platform/webData';
 import { OrderService } from '../service/OrderService';
 import { Stores } from '../store/Stores';
-import { CrashReport } from './CrashReport';
+import { clearVisitReminders } from './order/reminders/VisitReminders';
 
 /**
  * What a logout and an expired session do besides clearing the session headers and the store:

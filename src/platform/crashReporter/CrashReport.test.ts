@@ -1,11 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { getSettings, overrideSettings } from '../config';
-import { crashReporterAdapter } from '../platform/crashReporter';
-import { scrubBreadcrumb, scrubEvent } from '../platform/crashReporter/scrub';
-import { PERSONAL_PROFILE, personalValuesIn } from '../test-support/personalFixture';
+import { getSettings, overrideSettings } from '../../config';
+import { PERSONAL_PROFILE, personalValuesIn } from '../../test-support/personalFixture';
+import { crashReporterAdapter } from '.';
 import { CrashReport, opaqueUserId } from './CrashReport';
+import { scrubBreadcrumb, scrubEvent } from './scrub';
 
 const PHONE = PERSONAL_PROFILE.userCode;
 

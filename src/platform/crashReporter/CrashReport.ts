@@ -1,10 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { getSettings } from '../config';
-import { DeviceEnv } from '../navigation/DeviceEnv';
-import { crashReporterAdapter } from '../platform/crashReporter';
-import { installSalt } from '../platform/installSalt';
+import { getSettings } from '../../config';
+import { readDeviceFacts } from '../deviceFacts';
+import { installSalt } from '../installSalt';
+import { crashReporterAdapter } from '.';
 
 /**
  * The id reports name a worker by: SHA-256 of the install's random salt and the user code. The
@@ -14,6 +14,10 @@ import { installSalt } from '../platform/installSalt';
 export function opaqueUserId(salt: string, userCode: string): string {
   return bytesToHex(sha256(utf8ToBytes(`${salt}:${userCode}`)));
 }
+
+// Read when first needed: the first screen does not wait for them.
+let appVersion: string | undefined;
+const appVersionText = () => (appVersion ??= readDeviceFacts().version);
 
 // Bumped by every change of worker, so a hash finished late cannot name a worker who has left.
 let generation = 0;
@@ -27,7 +31,7 @@ export class CrashReport {
     crashReporterAdapter.init({
       dsn: sentryDsn,
       environment: 'production',
-      release: DeviceEnv.deviceInfo.version,
+      release: appVersionText(),
     });
   }
 
@@ -47,8 +51,8 @@ export class CrashReport {
     if (current !== generation) return;
     crashReporterAdapter.setUser({
       id: opaqueUserId(salt, userCode),
-      ip_address: DeviceEnv.deviceInfo.IP,
-      app_version: DeviceEnv.deviceInfo.version,
+      ip_address: '',
+      app_version: appVersionText(),
     });
   }
 
