@@ -4,7 +4,7 @@ import { StorageKeys } from '../platform/StorageKeys';
 import { settle, setUpServerHarness } from '../test-support/serverHarness';
 import { AccountService } from './AccountService';
 import { AesCipher } from './AesCipher';
-import type { HttpResModel } from './ResponseModel';
+import type { HttpResModel } from './models/ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
 
 const h = setUpServerHarness();

@@ -1,9 +1,9 @@
 import { LocalStore } from '../platform/LocalStore';
 import { Log } from '../platform/Log';
 import { StorageKeys } from '../platform/StorageKeys';
+import { asPlainRecord } from '../utils/records';
 import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
-import { asPlainRecord } from './models/readWorker';
-import type { HttpResModel } from './ResponseModel';
+import type { HttpResModel } from './models/ResponseModel';
 
 const onAuthService = { service_route: ServiceRouteEnum.AUTH_ROUTE };
 const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };

@@ -1,28 +1,13 @@
+import { asPlainRecord } from '../utils/records';
 import { HttpClient, ServiceRouteEnum } from './HttpClient';
-import type { HttpResModel } from './ResponseModel';
-
-/** `data` of a successful `initContract`. */
-export interface ContractInitInfoDTO {
-  /** The contract document prepared for this worker; for a Fadada contract, its signing page. */
-  contractSignUrl?: string;
-}
-
-/** `data` of a successful `fadadaGetAuthPersonUrl`. */
-export interface FddAuthPersonUrlInfoDTO {
-  /** Fadada's personal identity-authentication page for the signed-in worker. */
-  fddAuthUrl?: string;
-}
+import type { ContractInitInfoDTO, FddAuthPersonUrlInfoDTO } from './models/contractRecords';
+import type { HttpResModel } from './models/ResponseModel';
 
 const FACADE = 'ContractFacade/';
 const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
 
 const post = (operation: string, params: Record<string, string> = {}) =>
   HttpClient.postRequest<unknown>(FACADE + operation, params, onWorkerService);
-
-const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 
 /** Keeps `data` only in the shape the callers rely on; anything else counts as no data. */
 function withData<T>(model: HttpResModel<unknown>, read: (data: unknown) => T | undefined): HttpResModel<T> {
@@ -33,7 +18,7 @@ function withData<T>(model: HttpResModel<unknown>, read: (data: unknown) => T | 
 
 function textField<K extends string>(key: K) {
   return (data: unknown): Partial<Record<K, string>> | undefined => {
-    const record = asRecord(data);
+    const record = asPlainRecord(data);
     if (!record) return undefined;
     const value = record[key];
     return typeof value === 'string' ? ({ [key]: value } as Partial<Record<K, string>>) : {};

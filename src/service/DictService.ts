@@ -1,9 +1,7 @@
-import { type BankProvinceDTO, type ProvinceCityModel, readBankCities } from './dictModels';
+import { asPlainRecord } from '../utils/records';
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
-import { asPlainRecord } from './models';
-import type { HttpResModel } from './ResponseModel';
-
-export type { AreaCacheModel, BankCityDTO, BankProvinceDTO, ProvinceCityModel } from './dictModels';
+import { type BankProvinceDTO, type ProvinceCityModel, readBankCities } from './models/dictRecords';
+import type { HttpResModel } from './models/ResponseModel';
 
 const FACADE = 'DictFacade/';
 

@@ -2,7 +2,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { Log } from '../platform/Log';
 import { DateUtil } from '../utils/DateUtil';
 import { HttpClient } from './HttpClient';
-import { failedResModel, type FileUploadResponse, type HttpResModel } from './ResponseModel';
+import { failedResModel, type FileUploadResponse, type HttpResModel } from './models/ResponseModel';
 
 /** Access level of an uploaded file. */
 export const ImageUploadAccessEnum = {

@@ -8,8 +8,8 @@ import {
   type RequestOptions,
   ServiceRouteEnum,
 } from './HttpTypes';
+import type { FileUploadResponse, HttpResModel } from './models/ResponseModel';
 import { buildRequestBody } from './requestBody';
-import type { FileUploadResponse, HttpResModel } from './ResponseModel';
 import { ServiceEvents } from './ServiceEvents';
 import { toServiceResult } from './serviceResult';
 

@@ -6,8 +6,8 @@ import { StorageKeys } from '../platform/StorageKeys';
 import { decodeForm, LocalHttpServer, type ScriptedReply } from '../test-support/LocalHttpServer';
 import { settle, setUpServerHarness } from '../test-support/serverHarness';
 import { HttpClient, PATH_ERROR } from './HttpClient';
+import type { HttpResModel } from './models/ResponseModel';
 import { RequestCanceller } from './RequestCanceller';
-import type { HttpResModel } from './ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
 
 const h = setUpServerHarness();

@@ -3,8 +3,8 @@ import type { FakeReply } from '../test-support/FakeHttpAdapter';
 import { settleReplies, setUpServiceHarness, TEST_HOST } from '../test-support/serviceHarness';
 import { HttpClient } from './HttpClient';
 import { HttpTransport } from './HttpTransport';
+import type { HttpResModel } from './models/ResponseModel';
 import { RequestCanceller } from './RequestCanceller';
-import type { HttpResModel } from './ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
 
 const h = setUpServiceHarness();

@@ -1,4 +1,5 @@
 import { type Coordinates, location, type PermissionExplanation } from '../platform/location';
+import { amapFailure, type AmapResult, AmapWebClient } from './AmapWebClient';
 import {
   type AmapPoi,
   type AmapRegeocode,
@@ -9,11 +10,9 @@ import {
   readRoutePoints,
   type RideRoute,
   type RoutePoint,
-} from './amapReplies';
-import { amapFailure, type AmapResult, AmapWebClient } from './AmapWebClient';
+} from './models/amapReplies';
 import { ThirdPartyKeys } from './ThirdPartyKeys';
 
-export type { AmapPoi, AmapRegeocode, RideRoute, RoutePoint } from './amapReplies';
 export type { AmapResult } from './AmapWebClient';
 
 /** A point as the screens hold it: numbers, or the texts the service or AMap sent. */

@@ -6,11 +6,11 @@ import {
   type ServiceOrderTotalDTO,
   toOrderRows,
   toOrderTotal,
-} from './OrderModels';
-import type { HttpResModel } from './ResponseModel';
+} from './models/orderRecords';
+import type { HttpResModel } from './models/ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
 
-export * from './OrderModels';
+export * from './models/orderRecords';
 
 const FACADE = 'TalentOrderFacade/';
 const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };

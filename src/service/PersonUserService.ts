@@ -18,8 +18,8 @@ import {
   type UserContractModel,
   type UserModel,
 } from './models';
+import type { HttpResModel } from './models/ResponseModel';
 import { PendingContractCache } from './PendingContractCache';
-import type { HttpResModel } from './ResponseModel';
 import { ServiceEvents } from './ServiceEvents';
 import { ErrorCode } from './serviceResult';
 import {

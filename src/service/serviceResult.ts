@@ -1,4 +1,4 @@
-import { failedResModel, Field, type HttpResModel } from './ResponseModel';
+import { failedResModel, Field, type HttpResModel } from './models/ResponseModel';
 
 /** Envelope error codes the app treats differently from the rest. */
 export const ErrorCode = {

@@ -5,4 +5,3 @@ export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { type GradientDirection, GradientView, type GradientViewProps } from './GradientView';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { REPEAT_PRESS_WINDOW_MS } from './repeatPressGuard';
-export { SvgIcon, type SvgIconName, svgIconNames, type SvgIconProps } from './SvgIcon';

@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SvgIcon } from '../../components/controls';
+import { SvgIcon } from '../../assets/icon';
 import { Popup } from '../../components/feedback';
 import { $styles } from '../../theme';
 

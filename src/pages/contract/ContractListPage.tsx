@@ -17,9 +17,9 @@ import {
   type UserContractModel,
   type UserModel,
 } from '../../service/models';
+import type { HttpResModel } from '../../service/models/ResponseModel';
 import { PendingContractCache } from '../../service/PendingContractCache';
 import { PersonUserService } from '../../service/PersonUserService';
-import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
 import { BasePageComponent } from '../BasePageComponent';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { ActiveGradientButton, SvgIcon } from '../../components/controls';
+import { AppIcon, SvgIcon } from '../../assets/icon';
+import { ActiveGradientButton } from '../../components/controls';
 import { pressed, Toast, ToastClearArea } from '../../components/feedback';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';

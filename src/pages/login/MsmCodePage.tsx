@@ -9,9 +9,10 @@ import { LocalStore } from '../../platform/LocalStore';
 import { Log } from '../../platform/Log';
 import { StorageKeys } from '../../platform/StorageKeys';
 import { AccountService } from '../../service/AccountService';
-import type { HttpResModel } from '../../service/ResponseModel';
+import type { HttpResModel } from '../../service/models/ResponseModel';
 import { Stores } from '../../store/Stores';
 import { $styles } from '../../theme';
+import { isPlainRecord } from '../../utils/records';
 import { BasePageComponent } from '../BasePageComponent';
 import { CodeInput } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
@@ -28,8 +29,6 @@ interface MsmCodePageState {
 }
 
 const ignore = () => undefined;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Sign-in, step two: the SMS code, then the worker's profile and the main tabs. */
 export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageState> {
@@ -115,7 +114,7 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
       Log.debug('updateUserState -- error');
       return;
     }
-    if (isRecord(user))
+    if (isPlainRecord(user))
       LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(ignore);
     LocalStore.setKeyValue(StorageKeys.key_login_mobile, this.mobile).catch(ignore);
     CrashReport.configUser(this.mobile);

@@ -1,7 +1,8 @@
 import { LocalStore } from '../../platform/LocalStore';
 import { StorageKeys } from '../../platform/StorageKeys';
-import { type ServiceOrderDTO, toServiceOrderDTO } from '../../service/OrderModels';
+import { type ServiceOrderDTO, toServiceOrderDTO } from '../../service/models/orderRecords';
 import { SessionHeaders } from '../../service/SessionHeaders';
+import { asPlainRecord } from '../../utils/records';
 import { ORDER_PAGE_SIZE } from './firstOrderPage';
 
 /** Every key of the cache starts with this; the native store encrypts what is stored under it. */
@@ -24,11 +25,6 @@ interface StoredPage {
 /** One key per worker and tab: a page is never read under another worker's name. */
 export const orderPageKey = (worker: string, status: string) => `${ORDER_FIRST_PAGE_KEY}:${worker}:${status}`;
 
-const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
 /**
  * The page stored as `text`, when it is a page of this worker's tab; anything damaged, foreign or
  * of another worker counts as no page. Never throws.
@@ -45,7 +41,7 @@ export function parseCachedOrderPage(
   } catch {
     return undefined;
   }
-  const stored = asRecord(value);
+  const stored = asPlainRecord(value);
   if (!stored || stored.worker !== worker || stored.status !== status) return undefined;
   const { savedAt, rows } = stored;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || savedAt <= 0) return undefined;
@@ -62,7 +58,7 @@ export function parseCachedOrderPage(
 /** The signed-in worker's code, from the cached worker; absent when there is none. */
 async function signedInWorker(): Promise<string | undefined> {
   try {
-    const user = asRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
+    const user = asPlainRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
     return typeof user?.userCode === 'string' && user.userCode !== '' ? user.userCode : undefined;
   } catch {
     return undefined;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../assets/icon';
 import { AvoidRepeatTouchable } from '../../components/controls';
-import type { AmapPoi } from '../../service/LocationService';
+import type { AmapPoi } from '../../service/models/amapReplies';
 import { $styles } from '../../theme';
 
 /** The address a place is shown and handed back with: its own, or its name when AMap has none. */

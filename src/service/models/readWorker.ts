@@ -1,3 +1,4 @@
+import { asPlainRecord } from '../../utils/records';
 import {
   BankCardStatusEunm,
   EmergencyContactsEnum,
@@ -31,12 +32,6 @@ import type {
 
 type Reader<T> = (value: unknown) => T | undefined;
 type Schema<T> = { [K in keyof T]-?: Reader<T[K]> };
-
-export function asPlainRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 const text: Reader<string> = (v) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;

@@ -1,4 +1,4 @@
-import type { BaseResModel } from '../ResponseModel';
+import type { BaseResModel } from './ResponseModel';
 import type {
   BankCardStatusEunm,
   EmergencyContactsEnum,

@@ -1,4 +1,4 @@
-import type { RideRoute } from '../../../service/LocationService';
+import type { RideRoute } from '../../../service/models/amapReplies';
 import {
   type ServiceOrderDTO,
   serviceOrderStatusDisplay,

@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
-import { GlyphIcon } from '../../assets/icon';
+import { GlyphIcon } from './GlyphIcon';
 import { formGlyphs } from './svgIcons/formGlyphs';
 import { tabbarGlyphs } from './svgIcons/tabbarGlyphs';
 import { taskGlyphs } from './svgIcons/taskGlyphs';

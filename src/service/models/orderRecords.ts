@@ -1,3 +1,4 @@
+import { asPlainRecord } from '../../utils/records';
 import { BaseResModel } from './ResponseModel';
 
 /** Where an order stands; each member travels as its own name. */
@@ -71,11 +72,6 @@ export interface OrderListRequest {
   pageSize: number;
 }
 
-const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
 const text = (value: unknown): string =>
   typeof value === 'string'
     ? value
@@ -95,7 +91,7 @@ function numberOf(value: unknown): number | undefined {
 
 /** An order row in the shape the screens rely on; absent for anything that is not a record. */
 export function toServiceOrderDTO(value: unknown): ServiceOrderDTO | undefined {
-  const row = asRecord(value);
+  const row = asPlainRecord(value);
   if (!row) return undefined;
   return {
     serviceOrderCode: text(row.serviceOrderCode),
@@ -115,14 +111,14 @@ export function toServiceOrderDTO(value: unknown): ServiceOrderDTO | undefined {
 
 /** The rows of a page wrapper; an empty list when `datas` is missing or not a list. */
 export function toOrderRows(data: unknown): ServiceOrderDTO[] {
-  const datas = asRecord(data)?.datas;
+  const datas = asPlainRecord(data)?.datas;
   if (!Array.isArray(datas)) return [];
   return datas.map(toServiceOrderDTO).filter((row): row is ServiceOrderDTO => row !== undefined);
 }
 
 /** The counts, or absent when `serviceIng` is not a count. */
 export function toOrderTotal(data: unknown): ServiceOrderTotalDTO | undefined {
-  const serviceIng = numberOf(asRecord(data)?.serviceIng);
+  const serviceIng = numberOf(asPlainRecord(data)?.serviceIng);
   return serviceIng !== undefined && Number.isInteger(serviceIng) && serviceIng >= 0
     ? { serviceIng }
     : undefined;
