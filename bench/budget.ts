@@ -3,8 +3,20 @@ import { join } from 'node:path';
 
 import { gzipSize, totalJsGzip } from './measure/gzip';
 
+// The bench's goals, all in one place: the deterministic check (npm test) and the bench's table read them.
+
 /** The first screen may carry at most this many times the floor's JavaScript. */
 export const FIRST_SCREEN_JS_FACTOR = 1.5;
+/** Room the deterministic check leaves for noise from dependency updates (BUDGET_MARGIN overrides it). */
+export const FIRST_SCREEN_JS_MARGIN = 0.1;
+/** A start (cold or restored) may take at most this many times the floor's. */
+export const START_FACTOR = 1.3;
+/** Appending a page at the end of a long list may take at most this many times the append at 20 rows. */
+export const APPEND_FACTOR = 1.5;
+/** From the tap to a pushed screen's first frame: the 200 ms slide and a frame. */
+export const PUSH_FIRST_FRAME_MS = 217;
+/** Long tasks over 50 ms allowed while scrolling the long list. */
+export const SCROLL_LONG_TASKS = 0;
 
 export interface BuildFigures {
   /** Scripts index.html loads by itself, relative to the build folder. */

@@ -1,9 +1,9 @@
 // Prints the JavaScript budget figures of two web builds and fails when the app's first screen is too heavy.
-// Usage: tsx bench/checkBudget.ts <app dist folder> <floor dist folder>   (BUDGET_MARGIN, default 0.1)
+// Usage: tsx bench/checkBudget.ts <app dist folder> <floor dist folder>   (BUDGET_MARGIN, default in budget.ts)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { computeBudget, FIRST_SCREEN_JS_FACTOR, firstScreenJsLimit } from './budget';
+import { computeBudget, FIRST_SCREEN_JS_FACTOR, FIRST_SCREEN_JS_MARGIN, firstScreenJsLimit } from './budget';
 
 const [appDist, floorDist] = process.argv.slice(2);
 if (!appDist || !floorDist) {
@@ -16,7 +16,7 @@ for (const dir of [appDist, floorDist]) {
     process.exit(2);
   }
 }
-const margin = Number(process.env.BUDGET_MARGIN ?? '0.1');
+const margin = Number(process.env.BUDGET_MARGIN ?? FIRST_SCREEN_JS_MARGIN);
 if (!Number.isFinite(margin) || margin < 0) {
   console.error(`BUDGET_MARGIN must be a number ≥ 0, not ${process.env.BUDGET_MARGIN}`);
   process.exit(2);

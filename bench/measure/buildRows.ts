@@ -1,10 +1,16 @@
-import type { BudgetFigures } from '../budget';
+import {
+  APPEND_FACTOR,
+  type BudgetFigures,
+  FIRST_SCREEN_JS_FACTOR,
+  PUSH_FIRST_FRAME_MS,
+  SCROLL_LONG_TASKS,
+  START_FACTOR,
+} from '../budget';
 import { PUSH_ROW } from './measureTabs';
 import { countOps, describeOps, REQUIRED_REQUESTS, requiredTotal } from './requiredRequests';
 import type { Row, Unit } from './resultTable';
-import type { Samples } from './Samples';
+import { type Samples, summarize, type Summary } from './Samples';
 import { HELD_PAGE_MS } from './scenarios';
-import { summarize, type Summary } from './summarize';
 
 const once = (v: number): Summary => ({ median: v, min: v, max: v, n: 1 });
 
@@ -75,7 +81,7 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       'ms',
       'appCold',
       'floorCold',
-      '≤ 1.3× floor',
+      `≤ ${START_FACTOR}× floor`,
       perRoundRatio(s, 'appCold', 'floorCold'),
     ),
     row(
@@ -83,7 +89,7 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       'ms',
       'appRestored',
       'floorRestored',
-      '≤ 1.3× floor',
+      `≤ ${START_FACTOR}× floor`,
       perRoundRatio(s, 'appRestored', 'floorRestored'),
     ),
     row(
@@ -91,16 +97,22 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       'ms',
       'appRestoredHeld',
       'floorRestoredHeld',
-      '≤ 1.3× floor (page not held)',
+      `≤ ${START_FACTOR}× floor (page not held)`,
       perRoundRatio(s, 'appRestoredHeld', 'floorRestoredHeld'),
     ),
-    row('JS loaded before the first screen, gzip', 'KB', 'appFirstJs', 'floorFirstJs', '≤ 1.5× floor'),
+    row(
+      'JS loaded before the first screen, gzip',
+      'KB',
+      'appFirstJs',
+      'floorFirstJs',
+      `≤ ${FIRST_SCREEN_JS_FACTOR}× floor`,
+    ),
     {
       metric: 'Entry scripts of index.html, gzip',
       unit: 'KB',
       app: once(budget.app.firstScreenJs),
       floor: once(budget.floor.firstScreenJs),
-      target: '≤ 1.5× floor (deterministic budget)',
+      target: `≤ ${FIRST_SCREEN_JS_FACTOR}× floor (deterministic budget)`,
     },
     {
       metric: 'All JS of the web build, gzip',
@@ -121,19 +133,25 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       'ms',
       'appendLast',
       undefined,
-      '≤ 1.5× the append at 20 rows',
+      `≤ ${APPEND_FACTOR}× the append at 20 rows`,
       append20 && appendLast ? `${(appendLast / append20).toFixed(2)}× the append at 20 rows` : undefined,
     ),
     row(`Order list: scroll ${orderCount} rows to the end, a screen per frame`, 'ms', 'scrollEnd'),
     row(`Long tasks > 50 ms while loading ${orderCount} rows`, 'count', 'longLoad'),
-    row('Long tasks > 50 ms while scrolling to the end', 'count', 'longScroll', undefined, '0'),
+    row(
+      'Long tasks > 50 ms while scrolling to the end',
+      'count',
+      'longScroll',
+      undefined,
+      String(SCROLL_LONG_TASKS),
+    ),
     row(`JS heap with ${orderCount} rows loaded`, 'MB', 'heapList', 'floorHeapStart'),
     row(
       `Push (Me page row ${PUSH_ROW}): tap → new screen's first frame`,
       'ms',
       'pushFirst',
       undefined,
-      '≤ 217 ms (200 ms animation + a frame)',
+      `≤ ${PUSH_FIRST_FRAME_MS} ms (200 ms animation + a frame)`,
     ),
     row(
       'Push: tap → new screen in place',

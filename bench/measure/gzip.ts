@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import type { LoadedScript } from './coldStart';
 
 const cache = new Map<string, number>();
 
@@ -22,3 +24,17 @@ export function jsFiles(dir: string): string[] {
 }
 
 export const totalJsGzip = (dir: string): number => jsFiles(dir).reduce((sum, f) => sum + gzipSize(f), 0);
+
+/**
+ * Gzip bytes of the scripts a page loaded before its first screen showed: the bytes on the wire when
+ * the server compressed them, else the build's file gzipped at level 9.
+ */
+export function firstScreenJs(scripts: LoadedScript[], distDir: string): number {
+  let total = 0;
+  for (const s of scripts) {
+    const file = join(distDir, decodeURIComponent(s.path));
+    const compressed = s.encodedBytes > 0 && s.encodedBytes < s.decodedBytes;
+    total += compressed || !existsSync(file) ? s.encodedBytes : gzipSize(file);
+  }
+  return total;
+}

@@ -5,8 +5,7 @@ import { openPage } from './openPage';
 import { loadPagesInPage, scrollToEndInPage } from './orderListInPage';
 import { recordOrderReplies } from './orderRepliesInPage';
 import type { BenchWindow } from './probe';
-import { standInReason } from './standIn';
-import { Unavailable } from './Unavailable';
+import { standInReason, Unavailable } from './unavailable';
 import { waitForMark } from './waitForMark';
 
 export const ORDER_CARD = '[data-testid^="order-card-"]';

@@ -4,8 +4,7 @@ import type { Simulator } from '../../simulator/server';
 import { clearJournal, settle } from './journal';
 import { openPage } from './openPage';
 import { armPushInPage, type PushState } from './pushInPage';
-import { missingScreenReason } from './standIn';
-import { Unavailable } from './Unavailable';
+import { missingScreenReason, Unavailable } from './unavailable';
 
 /** The Me-page row whose tap is timed, and the screen it pushes. */
 export const PUSH_ROW = '协议条款';

@@ -1,4 +1,4 @@
-import type { Summary } from './summarize';
+import type { Summary } from './Samples';
 
 export type Unit = 'ms' | 'KB' | 'MB' | 'count';
 

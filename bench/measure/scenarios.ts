@@ -2,14 +2,13 @@ import type { Browser } from 'playwright-core';
 
 import { admin } from '../../e2e/support/simulator';
 import { coldStart } from './coldStart';
-import { firstScreenJs } from './firstScreenJs';
+import { firstScreenJs } from './gzip';
 import { measureOrderList, ORDER_CARD } from './measureOrderList';
 import { measureTabs } from './measureTabs';
 import type { MarkSpec } from './probe';
 import type { Samples } from './Samples';
-import { standInReason } from './standIn';
 import { ORDER_COUNT, type Servers } from './startServers';
-import { Unavailable } from './Unavailable';
+import { standInReason, Unavailable } from './unavailable';
 
 export interface Scenario {
   name: string;

@@ -1,5 +1,5 @@
 import type { BenchPage } from './openPage';
-import { Unavailable } from './Unavailable';
+import { Unavailable } from './unavailable';
 
 /**
  * Waits for a mark of the probe. `hopeless` is asked every second and ends the wait early with its

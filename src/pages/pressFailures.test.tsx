@@ -4,7 +4,8 @@ import { NETWORK_FAILURE_MESSAGE } from '../components/feedback';
 import { NavigationManager } from '../navigation/NavigationManager';
 import type { ScreenName } from '../navigation/ScreenNames';
 import type { WireRequest } from '../test-support/FakeHttpAdapter';
-import { ok, refused, type RouteReply } from '../test-support/loginService';
+import { ok, refused, type RouteReply } from '../test-support/scriptedService';
+import { press as pressAs } from '../test-support/press';
 import { setUpServiceHarness } from '../test-support/serviceHarness';
 import {
   closeOverlays,
@@ -28,11 +29,7 @@ const WIRE_FAILURES: [string, RouteReply][] = [
 
 const field = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => act(async () => fireEvent.changeText(field(id), text));
-const press = async (id: string) => {
-  passGuard();
-  await act(async () => fireEvent.press(field(id)));
-  await flow(150);
-};
+const press = (id: string) => pressAs(field(id), { before: passGuard, after: () => flow(150) });
 
 interface PressCase {
   name: string;

@@ -244,9 +244,9 @@ describe('queryMyInfo', () => {
     ['HTTP 500', { status: 500, body: ok({ userCode: 'U1' }).body }],
   ])('fails with "queryMyInfo 接口查询失败" for %s, as do the queries that need it', async (_name, reply) => {
     h.server.replyAlways(reply);
-    await expect(PersonUserService.queryMyInfo()).rejects.toBe(QUERY_MY_INFO_FAILED);
-    await expect(PersonUserService.queryMyBankStatus()).rejects.toBe(QUERY_MY_INFO_FAILED);
-    await expect(PersonUserService.getUserSkills()).rejects.toBe(QUERY_MY_INFO_FAILED);
+    await expect(PersonUserService.queryMyInfo()).rejects.toThrow(QUERY_MY_INFO_FAILED);
+    await expect(PersonUserService.queryMyBankStatus()).rejects.toThrow(QUERY_MY_INFO_FAILED);
+    await expect(PersonUserService.getUserSkills()).rejects.toThrow(QUERY_MY_INFO_FAILED);
   });
 
   it.each([

@@ -94,7 +94,7 @@ export class PersonUserService {
     const profile = reply.status ? readUserModel(reply.data) : undefined;
     if (!profile?.userCode) {
       if (reply.status) Log.debug('queryMyInfo: the reply holds no worker record');
-      throw QUERY_MY_INFO_FAILED;
+      throw new Error(QUERY_MY_INFO_FAILED);
     }
     return profile;
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import { UserInfoModel } from './UserInfoModel';
 
@@ -10,4 +10,3 @@ export class RootStores {
 export const Stores = new RootStores();
 
 export const StoresContext = createContext<RootStores>(Stores);
-export const useStores = () => useContext(StoresContext);

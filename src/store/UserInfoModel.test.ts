@@ -123,7 +123,7 @@ describe('updateUserState', () => {
     await LocalStore.flush();
     const before = stored();
     serve(failure);
-    await expect(model.updateUserState()).rejects.toBe(QUERY_MY_INFO_FAILED);
+    await expect(model.updateUserState()).rejects.toThrow(QUERY_MY_INFO_FAILED);
     await LocalStore.flush();
     expect(model.user).toEqual({ userCode: 'U1', channelProvider: 'fadada' });
     expect(stored()).toBe(before);

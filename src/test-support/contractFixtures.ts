@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { linking } from '../platform/linking';
 import type { UserContractModel } from '../service/models';
 import type { FakeHttpAdapter, WireRequest } from './FakeHttpAdapter';
-import { formOf, ok, pass, pathOf, type RouteReply, sentTo } from './loginService';
+import { formOf, ok, pass, pathOf, type RouteReply, sentTo } from './scriptedService';
 
 /** A fixed day: 10 March 2026, 09:30 on the device's clock. */
 export const NOW = new Date(2026, 2, 10, 9, 30).getTime();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
@@ -8,7 +8,8 @@ import type { ImagePickerResponse } from '../platform/imagePicker/types';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import type { FakeHttpAdapter, FakeReply, WireRequest } from './FakeHttpAdapter';
-import { formOf, ok, pass, pathOf, type RouteReply } from './loginService';
+import { formOf, ok, pass, pathOf, type RouteReply } from './scriptedService';
+import { press as pressAs } from './press';
 import { renderApp } from './renderApp';
 import { ScriptedImagePicker } from './ScriptedImagePicker';
 
@@ -144,10 +145,8 @@ export async function openIdentityScreen(
 export const afterGuard = () => pass(1100);
 
 /** Presses the button with this label and lets replies, dialogs and screens settle. */
-export async function press(label: string, index = 0): Promise<void> {
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: label })[index]));
-  await pass(600);
-}
+export const press = (label: string, index = 0): Promise<void> =>
+  pressAs(label, { after: () => pass(600) }, index);
 
 /** Opens the sheet from the tile (or badge) with `caption`, the `index`th of that name, chooses the library and lets the upload settle. */
 export async function pickFromLibrary(

@@ -20,8 +20,9 @@ import {
   scriptWorld,
   type ServiceWorld,
 } from '../../test-support/contractFixtures';
-import { ok, pass, refused, sentTo } from '../../test-support/loginService';
+import { ok, pass, refused, sentTo } from '../../test-support/scriptedService';
 import { deferred } from '../../test-support/orderFixtures';
+import { press as pressAs } from '../../test-support/press';
 import { renderApp } from '../../test-support/renderApp';
 import { scriptedWebView } from '../../test-support/ScriptedWebView';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
@@ -33,11 +34,8 @@ jest.mock(
 
 const current = () => NavigationManager.currentComponentIdContext;
 const isShowing = (name: ScreenName) => current() === `${name}_component_id`;
-const press = async (label: string, index = 0) => {
-  await afterGuard();
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: label })[index]));
-  await pass(600);
-};
+const press = (label: string, index = 0) =>
+  pressAs(label, { before: afterGuard, after: () => pass(600) }, index);
 const rowOf = (name: string) => rowTexts().find((row) => row.includes(name)) ?? [];
 const postFromPage = async (message: unknown) => {
   await act(async () => scriptedWebView.current.post(JSON.stringify(message)));

@@ -173,7 +173,7 @@ describe('FddWebViewPage', () => {
     });
 
     it('are not passed on while the worker refresh fails, and the page stays open', async () => {
-      refresh.mockRejectedValue('queryMyInfo 接口查询失败');
+      refresh.mockRejectedValue(new Error('queryMyInfo 接口查询失败'));
       await open();
       await post('{"result_code":3000}');
       expect(received).toEqual([]);

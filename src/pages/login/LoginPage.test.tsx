@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
 import { Navigator } from '../../navigation/Navigator';
-import { AGREEMENTS, formOf, pass, refused, scriptService, sentTo } from '../../test-support/loginService';
+import { AGREEMENTS, formOf, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
+import { press as pressAs } from '../../test-support/press';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
@@ -19,11 +21,8 @@ const tickBox = () =>
   act(async () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' })));
 
 /** Presses like a worker would: never inside the app-wide guard against repeated presses. */
-async function press(element: ReturnType<typeof screen.getByText>) {
-  await pass(REPEAT_PRESS_WINDOW_MS + 1, 200);
-  await act(async () => fireEvent.press(element));
-  await pass(400);
-}
+const press = (element: ReactTestInstance) =>
+  pressAs(element, { before: () => pass(REPEAT_PRESS_WINDOW_MS + 1, 200), after: () => pass(400) });
 
 describe('LoginPage', () => {
   // Inside the block, so that these run before the testing library unmounts the app.

@@ -15,7 +15,7 @@ import {
   type RouteReply,
   scriptService,
   sentTo,
-} from '../../test-support/loginService';
+} from '../../test-support/scriptedService';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 

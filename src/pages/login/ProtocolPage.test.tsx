@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/Navigator';
-import { AGREEMENTS, pass, refused, scriptService, sentTo } from '../../test-support/loginService';
+import { AGREEMENTS, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 

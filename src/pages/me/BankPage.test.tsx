@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { Stores } from '../../store/Stores';
+import { press as pressAs } from '../../test-support/press';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
@@ -22,11 +23,7 @@ describe('BankPage', () => {
   afterEach(closeOverlays);
 
   const open = () => openScreen(service.fake, world, 'BankPage');
-  const press = async (label: string) => {
-    passGuard();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    await flow(300);
-  };
+  const press = (label: string) => pressAs(label, { before: passGuard, after: () => flow(300) });
 
   it('offers "+ 添加新卡" without a card, which opens the form', async () => {
     await open();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { NavigationManager } from '../../navigation/NavigationManager';
 import type { WireRequest } from '../../test-support/FakeHttpAdapter';
-import { formOf, ok, refused } from '../../test-support/loginService';
+import { formOf, ok, refused } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,

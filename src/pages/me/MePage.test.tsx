@@ -23,7 +23,7 @@ import {
   scriptWorld,
   type ServiceWorld,
 } from '../../test-support/contractFixtures';
-import { ok, pass, refused } from '../../test-support/loginService';
+import { ok, pass, refused } from '../../test-support/scriptedService';
 import { deferred } from '../../test-support/orderFixtures';
 import { deviceWithVisitReminder } from '../../test-support/reminderDevice';
 import { renderApp } from '../../test-support/renderApp';

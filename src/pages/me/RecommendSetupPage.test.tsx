@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../config';
 import { NavigationManager } from '../../navigation/NavigationManager';
-import { ok, refused } from '../../test-support/loginService';
+import { ok, refused } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NavigationManager } from '../../navigation/NavigationManager';
-import { refused } from '../../test-support/loginService';
+import { refused } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,

@@ -21,6 +21,7 @@ import {
   refused,
   registerListHost,
 } from '../../test-support/orderFixtures';
+import { press as pressAs } from '../../test-support/press';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import { PLACE_UNKNOWN_TEXT } from './detail/orderDetailTexts';
@@ -70,10 +71,7 @@ async function openCard(extra: Partial<ServiceOrderDTO>, routes: Record<string, 
   await pass(500);
 }
 
-async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-  await pass(REPEAT_PRESS_WINDOW_MS + 1);
-}
+const press = (name: string) => pressAs(name, { after: () => pass(REPEAT_PRESS_WINDOW_MS + 1) });
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

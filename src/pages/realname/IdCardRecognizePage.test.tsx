@@ -15,7 +15,7 @@ import {
   press,
   STORED_WORKER,
 } from '../../test-support/identityFixtures';
-import { ok, pass, pathOf, refused, sentTo } from '../../test-support/loginService';
+import { ok, pass, pathOf, refused, sentTo } from '../../test-support/scriptedService';
 import {
   CANCELLED,
   photo,

@@ -16,7 +16,7 @@ import {
   stackNames,
   STORED_WORKER,
 } from '../../test-support/identityFixtures';
-import { ok, refused, sentTo } from '../../test-support/loginService';
+import { ok, refused, sentTo } from '../../test-support/scriptedService';
 import { photo, previewOf, type ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 

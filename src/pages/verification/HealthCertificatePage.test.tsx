@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { navigatorState } from '../../navigation/navigatorState';
 import { screenHandles } from '../../navigation/screenHandles';
-import { ok, pathOf, refused } from '../../test-support/loginService';
+import { ok, pathOf, refused } from '../../test-support/scriptedService';
+import { press as pressAs } from '../../test-support/press';
 import {
   CANCELLED,
   NOT_A_PHOTO,
@@ -56,11 +58,8 @@ describe('HealthCertificatePage', () => {
   const mainButton = () => screen.getByTestId('health-certificate-submit');
   const shownImage = () => screen.queryByTestId('health-certificate-image')?.props.source?.uri;
 
-  async function press(element: ReturnType<typeof screen.getByText>) {
-    passGuard();
-    await act(async () => fireEvent.press(element));
-    await flow(200);
-  }
+  const press = (element: ReactTestInstance) =>
+    pressAs(element, { before: passGuard, after: () => flow(200) });
 
   async function pickFromLibrary(name: string) {
     picker.willReturn(photo(name));

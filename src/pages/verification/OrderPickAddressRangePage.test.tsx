@@ -4,7 +4,8 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { amapPoi, setUpAmapServer } from '../../test-support/amapHarness';
 import { FakeLocation } from '../../test-support/FakeLocation';
 import { FakeMap } from '../../test-support/FakeMap';
-import { refused } from '../../test-support/loginService';
+import { refused } from '../../test-support/scriptedService';
+import { press as pressAs } from '../../test-support/press';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,
@@ -55,11 +56,7 @@ describe('OrderPickAddressRangePage', () => {
   const current = () => NavigationManager.currentComponentIdContext;
   const rowContent = (testID: string) => screen.getByTestId(testID).props.accessibilityValue?.text;
 
-  async function press(label: string) {
-    passGuard();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    await flow(300);
-  }
+  const press = (label: string) => pressAs(label, { before: passGuard, after: () => flow(300) });
 
   /** Opens the picker from a row, searches the place and picks it. */
   async function choose(rowTitle: string, place: keyof typeof PLACES) {

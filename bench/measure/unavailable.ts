@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** A figure the app cannot give yet (a screen still missing, say); the table shows n/a with the message. */
+export class Unavailable extends Error {}
+
 /** Set when the app shows the screen as a stand-in that only prints the screen's name. */
 export async function standInReason(page: Page, screen: string): Promise<string | undefined> {
   const el = page.getByTestId(`screen-${screen}`);

@@ -1,2 +1,0 @@
-/** A figure the app cannot give yet (a screen still missing, say); the table shows n/a with the message. */
-export class Unavailable extends Error {}
