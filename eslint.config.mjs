@@ -1,11 +1,40 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Words that must never reach a log call as data: secrets and personal numbers.
+// The layers of src/, top first: a module may import only from its own layer and those below it
+// (docs/architecture.md). test-support/ and the tests themselves may reach every layer.
+const LAYERS = [
+  'app',
+  'pages',
+  'navigation',
+  'components',
+  'store',
+  'service',
+  'platform',
+  'config',
+  'assets',
+  'utils',
+  'theme',
+];
+const layerZones = LAYERS.flatMap((layer, i) => [
+  ...LAYERS.slice(0, i).map((upper) => ({
+    target: `./src/${layer}`,
+    from: `./src/${upper}`,
+    message: `${layer}/ sits below ${upper}/ and may not import from it (docs/architecture.md).`,
+  })),
+  {
+    target: `./src/${layer}`,
+    from: './src/test-support',
+    message: 'Only tests use src/test-support/.',
+  },
+]);
+
 const secretInLog =
   'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|verifyCode|idCard(No|Number)?|idNo|cardNo|bankCardNo|phoneNo|mobile)$/i]';
 
@@ -41,6 +70,15 @@ export default tseslint.config(
         { selector: secretInLog, message: 'Do not log secrets or personal numbers.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.web.json' } },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['scripts/**', 'simulator/**', 'e2e/**', 'bench/**', '*.js', '*.mjs', 'src/test-support/*.js'],

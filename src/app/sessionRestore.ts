@@ -1,7 +1,6 @@
 import { loginNav, mainTab } from '../navigation/layouts';
 import { Navigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { preloadMainTabs, preloadScreen } from '../navigation/ScreenRegistry';
 import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '../pages/order/firstOrderPage';
 import { OrderPageCache } from '../pages/order/orderPageCache';
 import { CrashReport } from '../platform/crashReporter/CrashReport';
@@ -12,6 +11,7 @@ import { HttpTransport } from '../service/HttpTransport';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import { afterNextPaint } from '../utils/afterNextPaint';
+import { preloadMainTabs, preloadScreen } from './ScreenRegistry';
 
 /** The cached worker must be a JSON object; anything else counts as damaged. */
 function parseCachedUser(text: string | undefined): { userCode?: unknown } {

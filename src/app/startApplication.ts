@@ -4,14 +4,14 @@ import { getSettings } from '../config';
 import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/defaults';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
-import { registerScreens } from '../navigation/registerScreens';
-import { preloadScreens } from '../navigation/ScreenRegistry';
 import { forgetWorker } from '../pages/forgetWorker';
 import { CrashReport } from '../platform/crashReporter/CrashReport';
 import { splashScreen } from '../platform/splashScreen';
 import { LocationService } from '../service/LocationService';
 import { ServiceEvents } from '../service/ServiceEvents';
 import { afterNextPaint } from '../utils/afterNextPaint';
+import { registerScreens } from './registerScreens';
+import { preloadScreens } from './ScreenRegistry';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';
 import { VersionChecker } from './VersionChecker';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { withProviders } from '../app/registerScreens';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator } from '../navigation/Navigator';
 import { navigatorState } from '../navigation/navigatorState';
-import { withProviders } from '../navigation/registerScreens';
 import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
 import { screenHandles } from '../navigation/screenHandles';
 import type { ScreenProps } from '../navigation/screenParams';

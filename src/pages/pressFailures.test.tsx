@@ -4,8 +4,8 @@ import { NETWORK_FAILURE_MESSAGE } from '../components/feedback';
 import { NavigationManager } from '../navigation/NavigationManager';
 import type { ScreenName } from '../navigation/ScreenNames';
 import type { WireRequest } from '../test-support/FakeHttpAdapter';
-import { ok, refused, type RouteReply } from '../test-support/scriptedService';
 import { press as pressAs } from '../test-support/press';
+import { ok, refused, type RouteReply } from '../test-support/scriptedService';
 import { setUpServiceHarness } from '../test-support/serviceHarness';
 import {
   closeOverlays,

@@ -8,10 +8,10 @@ import type { ImagePickerResponse } from '../platform/imagePicker/types';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import type { FakeHttpAdapter, FakeReply, WireRequest } from './FakeHttpAdapter';
-import { formOf, ok, pass, pathOf, type RouteReply } from './scriptedService';
 import { press as pressAs } from './press';
 import { renderApp } from './renderApp';
 import { ScriptedImagePicker } from './ScriptedImagePicker';
+import { formOf, ok, pass, pathOf, type RouteReply } from './scriptedService';
 
 /** 10 March 2026, 09:30 on the device's clock. */
 export const NOW = new Date(2026, 2, 10, 9, 30).getTime();

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { withProviders } from '../navigation/registerScreens';
+import { withProviders } from '../app/registerScreens';
 import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
 import { OrderListView } from '../pages/order/OrderListView';
 import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '../service/OrderService';

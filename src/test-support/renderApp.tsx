@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { App } from '../app/App';
+import { preloadScreens } from '../app/ScreenRegistry';
 import { startApplication } from '../app/startApplication';
 import { navigatorState } from '../navigation/navigatorState';
 import { screenHandles } from '../navigation/screenHandles';
-import { preloadScreens } from '../navigation/ScreenRegistry';
 import { visibility } from '../navigation/visibility';
 import type { KeyValueBackend } from '../platform/keyValueStore/types';
 import { LocalStore } from '../platform/LocalStore';

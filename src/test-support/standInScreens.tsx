@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { withProviders } from '../navigation/registerScreens';
+import { withProviders } from '../app/registerScreens';
 import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
 import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
 import { paramsOf } from '../pages/BasePageComponent';

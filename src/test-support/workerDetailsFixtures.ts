@@ -5,8 +5,8 @@ import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
 import { SessionHeaders } from '../service/SessionHeaders';
 import { Stores } from '../store/Stores';
 import type { FakeHttpAdapter, WireRequest } from './FakeHttpAdapter';
-import { formOf, ok, pathOf, type RouteReply } from './scriptedService';
 import { renderApp } from './renderApp';
+import { formOf, ok, pathOf, type RouteReply } from './scriptedService';
 
 export const TALENT = '/api/gw/talent/AppPersonUserFacade/';
 

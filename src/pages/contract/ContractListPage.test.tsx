@@ -20,10 +20,10 @@ import {
   scriptWorld,
   type ServiceWorld,
 } from '../../test-support/contractFixtures';
-import { ok, pass, refused, sentTo } from '../../test-support/scriptedService';
 import { deferred } from '../../test-support/orderFixtures';
 import { press as pressAs } from '../../test-support/press';
 import { renderApp } from '../../test-support/renderApp';
+import { ok, pass, refused, sentTo } from '../../test-support/scriptedService';
 import { scriptedWebView } from '../../test-support/ScriptedWebView';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 

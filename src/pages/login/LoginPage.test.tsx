@@ -3,9 +3,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
 import { Navigator } from '../../navigation/Navigator';
-import { AGREEMENTS, formOf, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
 import { press as pressAs } from '../../test-support/press';
 import { renderApp } from '../../test-support/renderApp';
+import { AGREEMENTS, formOf, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const SEND_CODE = '/api/auth/VerificationCodeFacade/sendSmsVerifyCode';

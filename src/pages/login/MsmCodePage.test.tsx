@@ -7,6 +7,7 @@ import { CrashReport } from '../../platform/crashReporter/CrashReport';
 import { Log } from '../../platform/Log';
 import { FakeClipboard } from '../../test-support/FakeClipboard';
 import type { FakeReply } from '../../test-support/FakeHttpAdapter';
+import { renderApp } from '../../test-support/renderApp';
 import {
   formOf,
   ok,
@@ -16,7 +17,6 @@ import {
   scriptService,
   sentTo,
 } from '../../test-support/scriptedService';
-import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const SEND_CODE = '/api/auth/VerificationCodeFacade/sendSmsVerifyCode';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/Navigator';
-import { AGREEMENTS, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
 import { renderApp } from '../../test-support/renderApp';
+import { AGREEMENTS, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const APP_CONFIG = '/api/gw/talent/AppConfigFacade/queryAppConfig';

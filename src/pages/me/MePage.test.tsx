@@ -23,10 +23,10 @@ import {
   scriptWorld,
   type ServiceWorld,
 } from '../../test-support/contractFixtures';
-import { ok, pass, refused } from '../../test-support/scriptedService';
 import { deferred } from '../../test-support/orderFixtures';
 import { deviceWithVisitReminder } from '../../test-support/reminderDevice';
 import { renderApp } from '../../test-support/renderApp';
+import { ok, pass, refused } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const approved = (extra: Record<string, unknown> = {}) =>

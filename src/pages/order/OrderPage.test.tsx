@@ -9,8 +9,8 @@ import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '../../service/
 import { SessionHeaders } from '../../service/SessionHeaders';
 import { Stores } from '../../store/Stores';
 import type { WireRequest } from '../../test-support/FakeHttpAdapter';
-import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '../../test-support/scriptedService';
 import { renderApp } from '../../test-support/renderApp';
+import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import { registerStandIns, type ShownParams } from '../../test-support/standInScreens';
 

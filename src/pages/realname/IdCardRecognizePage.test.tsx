@@ -15,13 +15,13 @@ import {
   press,
   STORED_WORKER,
 } from '../../test-support/identityFixtures';
-import { ok, pass, pathOf, refused, sentTo } from '../../test-support/scriptedService';
 import {
   CANCELLED,
   photo,
   previewOf,
   type ScriptedImagePicker,
 } from '../../test-support/ScriptedImagePicker';
+import { ok, pass, pathOf, refused, sentTo } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const FRONT = '点击上传身份证人像面';

@@ -16,8 +16,8 @@ import {
   stackNames,
   STORED_WORKER,
 } from '../../test-support/identityFixtures';
-import { ok, refused, sentTo } from '../../test-support/scriptedService';
 import { photo, previewOf, type ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
+import { ok, refused, sentTo } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
 const FRONT = '点击上传身份证人像面';

@@ -13,8 +13,8 @@ import {
   stackNames,
   STORED_WORKER,
 } from '../../test-support/identityFixtures';
-import { ok, pass, sentTo } from '../../test-support/scriptedService';
 import { photo, previewOf, type ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
+import { ok, pass, sentTo } from '../../test-support/scriptedService';
 import { scriptedWebView } from '../../test-support/ScriptedWebView';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 

@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationManager } from '../../navigation/NavigationManager';
 import { navigatorState } from '../../navigation/navigatorState';
 import { screenHandles } from '../../navigation/screenHandles';
-import { ok, pathOf, refused } from '../../test-support/scriptedService';
 import { press as pressAs } from '../../test-support/press';
 import {
   CANCELLED,
@@ -13,6 +12,7 @@ import {
   previewOf,
   ScriptedImagePicker,
 } from '../../test-support/ScriptedImagePicker';
+import { ok, pathOf, refused } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,

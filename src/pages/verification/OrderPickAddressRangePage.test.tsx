@@ -4,8 +4,8 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { amapPoi, setUpAmapServer } from '../../test-support/amapHarness';
 import { FakeLocation } from '../../test-support/FakeLocation';
 import { FakeMap } from '../../test-support/FakeMap';
-import { refused } from '../../test-support/scriptedService';
 import { press as pressAs } from '../../test-support/press';
+import { refused } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import {
   closeOverlays,

@@ -6,8 +6,8 @@ import { NavigationManager } from '../../navigation/NavigationManager';
 import { Navigator } from '../../navigation/Navigator';
 import type { ScreenName } from '../../navigation/ScreenNames';
 import { Stores } from '../../store/Stores';
-import { ok, pass, type RouteReply, scriptService } from '../../test-support/scriptedService';
 import { renderApp } from '../../test-support/renderApp';
+import { ok, pass, type RouteReply, scriptService } from '../../test-support/scriptedService';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 import { registerStandIns, type ShownParams } from '../../test-support/standInScreens';
 

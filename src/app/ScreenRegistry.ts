@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
+import { LazyMainTabs } from '../navigation/LazyMainTabs';
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { HostedScreenProps } from '../navigation/screenComponents';
+import { type ScreenName, ScreenNames } from '../navigation/ScreenNames';
 import { LoginPage } from '../pages/login/LoginPage';
-import { LazyMainTabs } from './LazyMainTabs';
-import { lazyScreen } from './lazyScreen';
-import type { HostedScreenProps } from './screenComponents';
-import { type ScreenName, ScreenNames } from './ScreenNames';
 
 // The login screen comes with the app; every other screen's code is fetched when first needed.
 const OrderPage = lazyScreen(() => import('../pages/order/OrderPage').then((m) => m.OrderPage));
