@@ -8,6 +8,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|@noble/.*))',
   ],
+  // The app's import alias, as in tsconfig.json (which Metro reads too): @/x is src/x.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // Held on a busy 8-core machine: half the cores for workers leaves room for whatever else runs;
   // a worker that has grown large is replaced between files, so memory pressure does not slow

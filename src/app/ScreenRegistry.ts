@@ -1,73 +1,73 @@
 import type { ComponentType } from 'react';
 
-import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
-import { ToastOverlay } from '../components/feedback/ToastOverlay';
-import { LazyMainTabs } from '../navigation/LazyMainTabs';
-import { lazyScreen } from '../navigation/lazyScreen';
-import type { HostedScreenProps } from '../navigation/screenComponents';
-import { type ScreenName, ScreenNames } from '../navigation/ScreenNames';
-import { LoginPage } from '../pages/login/LoginPage';
+import { LoadingOverlay } from '@/components/feedback/LoadingOverlay';
+import { ToastOverlay } from '@/components/feedback/ToastOverlay';
+import { LazyMainTabs } from '@/navigation/LazyMainTabs';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import type { HostedScreenProps } from '@/navigation/screenComponents';
+import { type ScreenName, ScreenNames } from '@/navigation/ScreenNames';
+import { LoginPage } from '@/pages/login/LoginPage';
 
 // The login screen comes with the app; every other screen's code is fetched when first needed.
-const OrderPage = lazyScreen(() => import('../pages/order/OrderPage').then((m) => m.OrderPage));
+const OrderPage = lazyScreen(() => import('@/pages/order/OrderPage').then((m) => m.OrderPage));
 const OrderDetailPage = lazyScreen(() =>
-  import('../pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+  import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
 );
 const BaseWebViewPage = lazyScreen(() =>
-  import('../pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
+  import('@/pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
 );
 const ContractListPage = lazyScreen(() =>
-  import('../pages/contract/ContractListPage').then((m) => m.ContractListPage),
+  import('@/pages/contract/ContractListPage').then((m) => m.ContractListPage),
 );
 const FddWebViewPage = lazyScreen(() =>
-  import('../pages/contract/FddWebViewPage').then((m) => m.FddWebViewPage),
+  import('@/pages/contract/FddWebViewPage').then((m) => m.FddWebViewPage),
 );
-const MsmCodePage = lazyScreen(() => import('../pages/login/MsmCodePage').then((m) => m.MsmCodePage));
-const ProtocolPage = lazyScreen(() => import('../pages/login/ProtocolPage').then((m) => m.ProtocolPage));
-const BankPage = lazyScreen(() => import('../pages/me/BankPage').then((m) => m.BankPage));
-const BindBankPage = lazyScreen(() => import('../pages/me/BindBankPage').then((m) => m.BindBankPage));
-const MePage = lazyScreen(() => import('../pages/me/MePage').then((m) => m.MePage));
+const MsmCodePage = lazyScreen(() => import('@/pages/login/MsmCodePage').then((m) => m.MsmCodePage));
+const ProtocolPage = lazyScreen(() => import('@/pages/login/ProtocolPage').then((m) => m.ProtocolPage));
+const BankPage = lazyScreen(() => import('@/pages/me/BankPage').then((m) => m.BankPage));
+const BindBankPage = lazyScreen(() => import('@/pages/me/BindBankPage').then((m) => m.BindBankPage));
+const MePage = lazyScreen(() => import('@/pages/me/MePage').then((m) => m.MePage));
 const RecommendSetupPage = lazyScreen(() =>
-  import('../pages/me/RecommendSetupPage').then((m) => m.RecommendSetupPage),
+  import('@/pages/me/RecommendSetupPage').then((m) => m.RecommendSetupPage),
 );
 const UrgentContactPage = lazyScreen(() =>
-  import('../pages/me/UrgentContactPage').then((m) => m.UrgentContactPage),
+  import('@/pages/me/UrgentContactPage').then((m) => m.UrgentContactPage),
 );
 const IdCardInfoUpdateResultPage = lazyScreen(() =>
-  import('../pages/realname/IdCardInfoUpdateResultPage').then((m) => m.IdCardInfoUpdateResultPage),
+  import('@/pages/realname/IdCardInfoUpdateResultPage').then((m) => m.IdCardInfoUpdateResultPage),
 );
 const IdCardRecognizePage = lazyScreen(() =>
-  import('../pages/realname/IdCardRecognizePage').then((m) => m.IdCardRecognizePage),
+  import('@/pages/realname/IdCardRecognizePage').then((m) => m.IdCardRecognizePage),
 );
 const IdCardRecognizeSuccessPage = lazyScreen(() =>
-  import('../pages/realname/IdCardRecognizeSuccessPage').then((m) => m.IdCardRecognizeSuccessPage),
+  import('@/pages/realname/IdCardRecognizeSuccessPage').then((m) => m.IdCardRecognizeSuccessPage),
 );
 const MyIdCardInfoPage = lazyScreen(() =>
-  import('../pages/realname/MyIdCardInfoPage').then((m) => m.MyIdCardInfoPage),
+  import('@/pages/realname/MyIdCardInfoPage').then((m) => m.MyIdCardInfoPage),
 );
 const RealNameManualPage = lazyScreen(() =>
-  import('../pages/realname/RealNameManualPage').then((m) => m.RealNameManualPage),
+  import('@/pages/realname/RealNameManualPage').then((m) => m.RealNameManualPage),
 );
 const RealNameResultPage = lazyScreen(() =>
-  import('../pages/realname/RealNameResultPage').then((m) => m.RealNameResultPage),
+  import('@/pages/realname/RealNameResultPage').then((m) => m.RealNameResultPage),
 );
 const RealNameTakeAvatarPage = lazyScreen(() =>
-  import('../pages/realname/RealNameTakeAvatarPage').then((m) => m.RealNameTakeAvatarPage),
+  import('@/pages/realname/RealNameTakeAvatarPage').then((m) => m.RealNameTakeAvatarPage),
 );
 const AddressPickerPage = lazyScreen(() =>
-  import('../pages/verification/AddressPickerPage').then((m) => m.AddressPickerPage),
+  import('@/pages/verification/AddressPickerPage').then((m) => m.AddressPickerPage),
 );
 const HealthCertificatePage = lazyScreen(() =>
-  import('../pages/verification/HealthCertificatePage').then((m) => m.HealthCertificatePage),
+  import('@/pages/verification/HealthCertificatePage').then((m) => m.HealthCertificatePage),
 );
 const OrderPickAddressRangePage = lazyScreen(() =>
-  import('../pages/verification/OrderPickAddressRangePage').then((m) => m.OrderPickAddressRangePage),
+  import('@/pages/verification/OrderPickAddressRangePage').then((m) => m.OrderPickAddressRangePage),
 );
 const TalentSettleInResultPage = lazyScreen(() =>
-  import('../pages/verification/TalentSettleInResultPage').then((m) => m.TalentSettleInResultPage),
+  import('@/pages/verification/TalentSettleInResultPage').then((m) => m.TalentSettleInResultPage),
 );
 const VerificationPage = lazyScreen(() =>
-  import('../pages/verification/VerificationPage').then((m) => m.VerificationPage),
+  import('@/pages/verification/VerificationPage').then((m) => m.VerificationPage),
 );
 
 export interface ScreenEntry {

@@ -1,9 +1,10 @@
-import { overrideSettings } from '../config';
-import type { SystemAlertButton } from '../platform/systemAlert/types';
-import { setUpServiceHarness } from '../test-support/serviceHarness';
+import { overrideSettings } from '@/config';
+import type { SystemAlertButton } from '@/platform/systemAlert/types';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { runVersionCheck } from './VersionChecker';
 
-jest.mock('../platform/deviceFacts', () => ({ readDeviceFacts: () => ({ version: '1.2.0' }) }));
+jest.mock('@/platform/deviceFacts', () => ({ readDeviceFacts: () => ({ version: '1.2.0' }) }));
 
 const h = setUpServiceHarness();
 

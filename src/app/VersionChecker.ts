@@ -1,9 +1,9 @@
-import { isAllowedPageAddress } from '../config';
-import { linking } from '../platform/linking';
-import { Log } from '../platform/Log';
-import { systemAlert } from '../platform/systemAlert';
-import type { SystemAlertAdapter } from '../platform/systemAlert/types';
-import { AppConfigService } from '../service/AppConfigService';
+import { isAllowedPageAddress } from '@/config';
+import { linking } from '@/platform/linking';
+import { Log } from '@/platform/Log';
+import { systemAlert } from '@/platform/systemAlert';
+import type { SystemAlertAdapter } from '@/platform/systemAlert/types';
+import { AppConfigService } from '@/service/AppConfigService';
 
 export interface VersionCheckPorts {
   alert: SystemAlertAdapter['alert'];

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { UIKitProvider } from '../components/UIKitProvider';
-import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
-import { Stores, StoresContext } from '../store/Stores';
+import { UIKitProvider } from '@/components/UIKitProvider';
+import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
+import { Stores, StoresContext } from '@/store/Stores';
+
 import { ScreenRegistry } from './ScreenRegistry';
 
 /** Puts a screen inside the UI-kit provider and the stores provider, and hands it the stores as `store`. */

@@ -1,16 +1,17 @@
-import { loginNav, mainTab } from '../navigation/layouts';
-import { Navigator } from '../navigation/Navigator';
-import { ScreenNames } from '../navigation/ScreenNames';
-import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '../pages/order/firstOrderPage';
-import { OrderPageCache } from '../pages/order/orderPageCache';
-import { CrashReport } from '../platform/crashReporter/CrashReport';
-import { LocalStore } from '../platform/LocalStore';
-import { Log } from '../platform/Log';
-import { StorageKeys } from '../platform/StorageKeys';
-import { HttpTransport } from '../service/HttpTransport';
-import { SessionHeaders } from '../service/SessionHeaders';
-import { Stores } from '../store/Stores';
-import { afterNextPaint } from '../utils/afterNextPaint';
+import { loginNav, mainTab } from '@/navigation/layouts';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '@/pages/order/firstOrderPage';
+import { OrderPageCache } from '@/pages/order/orderPageCache';
+import { CrashReport } from '@/platform/crashReporter/CrashReport';
+import { LocalStore } from '@/platform/LocalStore';
+import { Log } from '@/platform/Log';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { HttpTransport } from '@/service/HttpTransport';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { Stores } from '@/store/Stores';
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 import { preloadMainTabs, preloadScreen } from './ScreenRegistry';
 
 /** The cached worker must be a JSON object; anything else counts as damaged. */

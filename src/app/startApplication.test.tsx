@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../navigation/Navigator';
-import { Log } from '../platform/Log';
-import { FakeHttpAdapter } from '../test-support/FakeHttpAdapter';
-import { deferred, ok, order, page } from '../test-support/orderFixtures';
-import { renderApp, settle } from '../test-support/renderApp';
+import { Navigator } from '@/navigation/Navigator';
+import { Log } from '@/platform/Log';
+import { FakeHttpAdapter } from '@/test-support/FakeHttpAdapter';
+import { deferred, ok, order, page } from '@/test-support/orderFixtures';
+import { renderApp, settle } from '@/test-support/renderApp';
 
 const TOKEN = 'tovi-auth-token';
 const USER = 'key_user_login';

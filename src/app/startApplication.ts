@@ -1,15 +1,16 @@
-import { CommonUI } from '../components/feedback/CommonUI';
-import { Toast } from '../components/feedback/Toast';
-import { getSettings } from '../config';
-import { installModalCloseButtonRule, setDefaultOptions } from '../navigation/defaults';
-import { NavigationManager } from '../navigation/NavigationManager';
-import { Navigator } from '../navigation/Navigator';
-import { forgetWorker } from '../pages/forgetWorker';
-import { CrashReport } from '../platform/crashReporter/CrashReport';
-import { splashScreen } from '../platform/splashScreen';
-import { LocationService } from '../service/LocationService';
-import { ServiceEvents } from '../service/ServiceEvents';
-import { afterNextPaint } from '../utils/afterNextPaint';
+import { CommonUI } from '@/components/feedback/CommonUI';
+import { Toast } from '@/components/feedback/Toast';
+import { getSettings } from '@/config';
+import { installModalCloseButtonRule, setDefaultOptions } from '@/navigation/defaults';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { forgetWorker } from '@/pages/forgetWorker';
+import { CrashReport } from '@/platform/crashReporter/CrashReport';
+import { splashScreen } from '@/platform/splashScreen';
+import { LocationService } from '@/service/LocationService';
+import { ServiceEvents } from '@/service/ServiceEvents';
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 import { registerScreens } from './registerScreens';
 import { preloadScreens } from './ScreenRegistry';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';

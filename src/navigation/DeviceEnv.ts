@@ -1,8 +1,8 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { AvoidRepeatTouchable } from '../components/controls/AvoidRepeatTouchable';
-import { Toast } from '../components/feedback/Toast';
-import { readDeviceFacts } from '../platform/deviceFacts';
+import { AvoidRepeatTouchable } from '@/components/controls/AvoidRepeatTouchable';
+import { Toast } from '@/components/feedback/Toast';
+import { readDeviceFacts } from '@/platform/deviceFacts';
 
 const window = Dimensions.get('window');
 const facts = readDeviceFacts();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../assets/icon';
+import { AppIcon, type AppIconName } from '@/assets/icon';
+
 import { navigationEvents } from './NavigationEvents';
 import type { TopBarButton } from './options';
 

@@ -2,8 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useMemo, useRef } from 'react';
 
-import { AppIcon, type AppIconName } from '../assets/icon';
-import { $styles } from '../theme';
+import { AppIcon, type AppIconName } from '@/assets/icon';
+import { $styles } from '@/theme';
+
 import type { BottomTabsLayout, StackLayout } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { navigationEvents } from './NavigationEvents';

@@ -1,4 +1,4 @@
-import { appLaunch } from '../platform/appLaunch';
+import { appLaunch } from '@/platform/appLaunch';
 
 export interface ComponentEvent {
   componentId: string;

@@ -1,4 +1,5 @@
-import { Log } from '../platform/Log';
+import { Log } from '@/platform/Log';
+
 import { navigationEvents, type Subscription } from './NavigationEvents';
 
 // Overlays float above the screens; they never become the screen that push and goBack act on.

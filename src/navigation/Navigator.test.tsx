@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp, settle } from '../test-support/renderApp';
+import { renderApp, settle } from '@/test-support/renderApp';
+
 import { mainTab } from './layouts';
 import { navigationEvents } from './NavigationEvents';
 import { NavigationManager } from './NavigationManager';

@@ -1,7 +1,8 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { overlayLayer } from '../components/feedback/overlayLayer';
-import { Log } from '../platform/Log';
+import { overlayLayer } from '@/components/feedback/overlayLayer';
+import { Log } from '@/platform/Log';
+
 import { initialStateFor } from './initialState';
 import {
   component,

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { BAR_BORDER_COLOR, barFont, TAB_BAR_HEIGHT, TAB_ICON_SIZE as ICON_SIZE } from '../theme';
+import { BAR_BORDER_COLOR, barFont, TAB_BAR_HEIGHT, TAB_ICON_SIZE as ICON_SIZE } from '@/theme';
 
 /**
  * The bottom tab bar: one button per tab, its icon above its label, in the active or the normal

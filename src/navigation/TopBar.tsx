@@ -4,7 +4,8 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_BORDER_COLOR, barFont, TOP_BAR_HEIGHT } from '../theme';
+import { BAR_BORDER_COLOR, barFont, TOP_BAR_HEIGHT } from '@/theme';
+
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
 import { navigatorState } from './navigatorState';
 import type { TopBarButton } from './options';

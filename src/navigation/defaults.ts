@@ -1,4 +1,5 @@
-import { $styles } from '../theme';
+import { $styles } from '@/theme';
+
 import type { StackLayout } from './layouts';
 import { Navigator } from './Navigator';
 import type { ScreenOptions } from './options';

@@ -1,4 +1,5 @@
-import { generateComponentId } from '../utils/screenId';
+import { generateComponentId } from '@/utils/screenId';
+
 import type { ScreenOptions } from './options';
 import type { RouteParams, ScreenName } from './ScreenNames';
 

@@ -1,7 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../platform/Log';
+import { Log } from '@/platform/Log';
+
 import type { HostedScreenProps } from './screenComponents';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {

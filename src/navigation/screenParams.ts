@@ -1,6 +1,7 @@
-import type { AddressValue, IdCardRecognitionDTO } from '../service/models';
-import type { ServiceOrderDTO } from '../service/OrderService';
-import type { RootStores } from '../store/Stores';
+import type { AddressValue, IdCardRecognitionDTO } from '@/service/models';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import type { RootStores } from '@/store/Stores';
+
 import type { ScreenName } from './ScreenNames';
 
 /** A function handed to a screen as a route parameter; the screen calls it when the moment comes. */

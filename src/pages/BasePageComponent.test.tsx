@@ -2,16 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { withProviders } from '../app/registerScreens';
-import { NavigationManager } from '../navigation/NavigationManager';
-import { Navigator } from '../navigation/Navigator';
-import { navigatorState } from '../navigation/navigatorState';
-import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
-import { screenHandles } from '../navigation/screenHandles';
-import type { ScreenProps } from '../navigation/screenParams';
-import { Log } from '../platform/Log';
-import { Stores } from '../store/Stores';
-import { renderApp, settle } from '../test-support/renderApp';
+import { withProviders } from '@/app/registerScreens';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { navigatorState } from '@/navigation/navigatorState';
+import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
+import { screenHandles } from '@/navigation/screenHandles';
+import type { ScreenProps } from '@/navigation/screenParams';
+import { Log } from '@/platform/Log';
+import { Stores } from '@/store/Stores';
+import { renderApp, settle } from '@/test-support/renderApp';
+
 import { BasePageComponent, paramsOf } from './BasePageComponent';
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };

@@ -1,14 +1,14 @@
 import { Component } from 'react';
 
-import { DISMISS_MODAL_BUTTON_ID } from '../navigation/defaults';
-import { DeviceEnv } from '../navigation/DeviceEnv';
-import { BACK_BUTTON_ID } from '../navigation/HeaderButton';
-import type { Subscription } from '../navigation/NavigationEvents';
-import { Navigator } from '../navigation/Navigator';
-import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
-import type { ScreenParams, ScreenProps } from '../navigation/screenParams';
-import { Log } from '../platform/Log';
-import { afterNextPaint } from '../utils/afterNextPaint';
+import { DISMISS_MODAL_BUTTON_ID } from '@/navigation/defaults';
+import { DeviceEnv } from '@/navigation/DeviceEnv';
+import { BACK_BUTTON_ID } from '@/navigation/HeaderButton';
+import type { Subscription } from '@/navigation/NavigationEvents';
+import { Navigator } from '@/navigation/Navigator';
+import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
+import type { ScreenParams, ScreenProps } from '@/navigation/screenParams';
+import { Log } from '@/platform/Log';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 
 const NOT_PARAMS = new Set(['componentId', 'rootTag', 'store']);
 

@@ -1,14 +1,14 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { act, screen } from '@testing-library/react-native';
 
-import { getSettings, overrideSettings } from '../config';
-import { crashReporterAdapter } from '../platform/crashReporter';
-import { OrderService } from '../service/OrderService';
-import { Stores } from '../store/Stores';
-import { FakeHttpAdapter } from '../test-support/FakeHttpAdapter';
-import { PERSONAL_PROFILE } from '../test-support/personalFixture';
-import { deviceWithVisitReminder } from '../test-support/reminderDevice';
-import { renderApp } from '../test-support/renderApp';
+import { getSettings, overrideSettings } from '@/config';
+import { crashReporterAdapter } from '@/platform/crashReporter';
+import { OrderService } from '@/service/OrderService';
+import { Stores } from '@/store/Stores';
+import { FakeHttpAdapter } from '@/test-support/FakeHttpAdapter';
+import { PERSONAL_PROFILE } from '@/test-support/personalFixture';
+import { deviceWithVisitReminder } from '@/test-support/reminderDevice';
+import { renderApp } from '@/test-support/renderApp';
 
 const EXPIRED = { success: false, errorCode: 'ERR_002_00000003', errorMsg: '登录已失效' };
 

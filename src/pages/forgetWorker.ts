@@ -1,8 +1,9 @@
-import { CrashReport } from '../platform/crashReporter/CrashReport';
-import { Log } from '../platform/Log';
-import { webData } from '../platform/webData';
-import { OrderService } from '../service/OrderService';
-import { Stores } from '../store/Stores';
+import { CrashReport } from '@/platform/crashReporter/CrashReport';
+import { Log } from '@/platform/Log';
+import { webData } from '@/platform/webData';
+import { OrderService } from '@/service/OrderService';
+import { Stores } from '@/store/Stores';
+
 import { clearVisitReminders } from './order/reminders/VisitReminders';
 
 /**

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NETWORK_FAILURE_MESSAGE } from '../components/feedback';
-import { NavigationManager } from '../navigation/NavigationManager';
-import type { ScreenName } from '../navigation/ScreenNames';
-import type { WireRequest } from '../test-support/FakeHttpAdapter';
-import { press as pressAs } from '../test-support/press';
-import { ok, refused, type RouteReply } from '../test-support/scriptedService';
-import { setUpServiceHarness } from '../test-support/serviceHarness';
+import { NETWORK_FAILURE_MESSAGE } from '@/components/feedback';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import type { WireRequest } from '@/test-support/FakeHttpAdapter';
+import { press as pressAs } from '@/test-support/press';
+import { ok, refused, type RouteReply } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   fieldsOf,
@@ -16,7 +16,7 @@ import {
   TALENT,
   worker,
   type WorkerWorld,
-} from '../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
 
 const DEBIT = '6222021234567890123';
 

@@ -1,4 +1,5 @@
-import { MemoryKeyValueBackend } from '../test-support/MemoryKeyValueBackend';
+import { MemoryKeyValueBackend } from '@/test-support/MemoryKeyValueBackend';
+
 import { KEY_EMPTY, LocalStore } from './LocalStore';
 
 let backend: MemoryKeyValueBackend;

@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 
-import { PERSONAL_PROFILE, personalValuesIn } from '../test-support/personalFixture';
+import { PERSONAL_PROFILE, personalValuesIn } from '@/test-support/personalFixture';
+
 import { Log, routeOf, scrubText } from './Log';
 
 const lines: unknown[][] = [];

@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 
 /**
  * Record fields whose values may reach the log: facts about a request or an outcome, never about

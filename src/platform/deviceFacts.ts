@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 
 export interface DeviceFacts {
   brand: string;

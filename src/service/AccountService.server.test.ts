@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { overrideSettings } from '../config';
-import { StorageKeys } from '../platform/StorageKeys';
-import { settle, setUpServerHarness } from '../test-support/serverHarness';
+import { overrideSettings } from '@/config';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { settle, setUpServerHarness } from '@/test-support/serverHarness';
+
 import { AccountService } from './AccountService';
 import { AesCipher } from './AesCipher';
 import type { HttpResModel } from './models/ResponseModel';

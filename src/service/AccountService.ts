@@ -1,7 +1,8 @@
-import { LocalStore } from '../platform/LocalStore';
-import { Log } from '../platform/Log';
-import { StorageKeys } from '../platform/StorageKeys';
-import { asPlainRecord } from '../utils/records';
+import { LocalStore } from '@/platform/LocalStore';
+import { Log } from '@/platform/Log';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { asPlainRecord } from '@/utils/records';
+
 import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
 import type { HttpResModel } from './models/ResponseModel';
 

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'crypto';
 
-import { getSettings, overrideSettings } from '../config';
+import { getSettings, overrideSettings } from '@/config';
+
 import { AesCipher } from './AesCipher';
 
 const KEY = 'k3y-for-tests-16';

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 
 const AES_128_BYTES = 16;
 

@@ -1,5 +1,6 @@
-import { getSettings } from '../config';
-import { Log } from '../platform/Log';
+import { getSettings } from '@/config';
+import { Log } from '@/platform/Log';
+
 import { REQUEST_TIMEOUT_MS } from './HttpTransport';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 

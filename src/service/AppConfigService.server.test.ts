@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { Platform } from 'react-native';
 
-import type { ScriptedReply } from '../test-support/LocalHttpServer';
-import { setUpServerHarness } from '../test-support/serverHarness';
+import type { ScriptedReply } from '@/test-support/LocalHttpServer';
+import { setUpServerHarness } from '@/test-support/serverHarness';
+
 import { AppConfigService, type UpdateCheck } from './AppConfigService';
 
 const mockInstalled = { version: '1.2.0' };
-jest.mock('../platform/deviceFacts', () => ({
+jest.mock('@/platform/deviceFacts', () => ({
   readDeviceFacts: () => ({ version: mockInstalled.version }),
 }));
 

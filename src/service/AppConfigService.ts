@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { readDeviceFacts } from '../platform/deviceFacts';
-import { asPlainRecord } from '../utils/records';
+import { readDeviceFacts } from '@/platform/deviceFacts';
+import { asPlainRecord } from '@/utils/records';
+
 import { HttpClient } from './HttpClient';
 import type { AppConstantsConfigDto, VersionRemoteMetaDto } from './models/appConfigRecords';
 

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { overrideSettings } from '../config';
-import { LocalStore } from '../platform/LocalStore';
-import { decodeForm, LocalHttpServer } from '../test-support/LocalHttpServer';
-import { MemoryKeyValueBackend } from '../test-support/MemoryKeyValueBackend';
+import { overrideSettings } from '@/config';
+import { LocalStore } from '@/platform/LocalStore';
+import { decodeForm, LocalHttpServer } from '@/test-support/LocalHttpServer';
+import { MemoryKeyValueBackend } from '@/test-support/MemoryKeyValueBackend';
+
 import { contractIdentifier } from './contractIdentifier';
 import { ContractService } from './ContractService';
 import { HttpTransport } from './HttpTransport';

@@ -1,4 +1,5 @@
-import { asPlainRecord } from '../utils/records';
+import { asPlainRecord } from '@/utils/records';
+
 import { HttpClient, ServiceRouteEnum } from './HttpClient';
 import type { ContractInitInfoDTO, FddAuthPersonUrlInfoDTO } from './models/contractRecords';
 import type { HttpResModel } from './models/ResponseModel';

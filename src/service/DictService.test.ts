@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { decodeForm, type ScriptedReply } from '../test-support/LocalHttpServer';
-import { setUpServerHarness } from '../test-support/serverHarness';
+import { decodeForm, type ScriptedReply } from '@/test-support/LocalHttpServer';
+import { setUpServerHarness } from '@/test-support/serverHarness';
+
 import { DictService } from './DictService';
 
 const h = setUpServerHarness();

@@ -1,4 +1,5 @@
-import { asPlainRecord } from '../utils/records';
+import { asPlainRecord } from '@/utils/records';
+
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
 import { type BankProvinceDTO, type ProvinceCityModel, readBankCities } from './models/dictRecords';
 import type { HttpResModel } from './models/ResponseModel';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { ScriptedImagePicker } from '../test-support/ScriptedImagePicker';
-import { setUpServerHarness } from '../test-support/serverHarness';
+import { ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
+import { setUpServerHarness } from '@/test-support/serverHarness';
+
 import { FileUploadService, ImageUploadAccessEnum, ImageUploadType } from './FileUploadService';
 
 const h = setUpServerHarness();

@@ -1,6 +1,7 @@
-import { imagePicker } from '../platform/imagePicker';
-import { Log } from '../platform/Log';
-import { DateUtil } from '../utils/DateUtil';
+import { imagePicker } from '@/platform/imagePicker';
+import { Log } from '@/platform/Log';
+import { DateUtil } from '@/utils/DateUtil';
+
 import { HttpClient } from './HttpClient';
 import { failedResModel, type FileUploadResponse, type HttpResModel } from './models/ResponseModel';
 

@@ -1,7 +1,8 @@
 import { inspect } from 'util';
 
-import { Log } from '../platform/Log';
-import { setUpServiceHarness, TEST_HOST } from '../test-support/serviceHarness';
+import { Log } from '@/platform/Log';
+import { setUpServiceHarness, TEST_HOST } from '@/test-support/serviceHarness';
+
 import { CONTENT_TYPE, HttpClient, PATH_ERROR, ServiceRouteEnum } from './HttpClient';
 import { SessionHeaders } from './SessionHeaders';
 

@@ -1,5 +1,6 @@
-import { getSettings } from '../config';
-import { Log } from '../platform/Log';
+import { getSettings } from '@/config';
+import { Log } from '@/platform/Log';
+
 import { HttpTransport, TransportFailure } from './HttpTransport';
 import {
   CONTENT_TYPE,

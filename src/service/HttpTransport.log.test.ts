@@ -1,8 +1,9 @@
 import { inspect } from 'node:util';
 
-import { Log } from '../platform/Log';
-import { PERSONAL_PROFILE, personalValuesIn } from '../test-support/personalFixture';
-import { settleReplies, setUpServiceHarness } from '../test-support/serviceHarness';
+import { Log } from '@/platform/Log';
+import { PERSONAL_PROFILE, personalValuesIn } from '@/test-support/personalFixture';
+import { settleReplies, setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { HttpClient } from './HttpClient';
 
 const h = setUpServiceHarness();

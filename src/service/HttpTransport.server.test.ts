@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { setTimeout as realDelay } from 'timers/promises';
 
-import { overrideSettings } from '../config';
-import { StorageKeys } from '../platform/StorageKeys';
-import { decodeForm, LocalHttpServer, type ScriptedReply } from '../test-support/LocalHttpServer';
-import { settle, setUpServerHarness } from '../test-support/serverHarness';
+import { overrideSettings } from '@/config';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { decodeForm, LocalHttpServer, type ScriptedReply } from '@/test-support/LocalHttpServer';
+import { settle, setUpServerHarness } from '@/test-support/serverHarness';
+
 import { HttpClient, PATH_ERROR } from './HttpClient';
 import type { HttpResModel } from './models/ResponseModel';
 import { RequestCanceller } from './RequestCanceller';

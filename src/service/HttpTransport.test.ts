@@ -1,6 +1,7 @@
-import { StorageKeys } from '../platform/StorageKeys';
-import type { FakeReply } from '../test-support/FakeHttpAdapter';
-import { settleReplies, setUpServiceHarness, TEST_HOST } from '../test-support/serviceHarness';
+import { StorageKeys } from '@/platform/StorageKeys';
+import type { FakeReply } from '@/test-support/FakeHttpAdapter';
+import { settleReplies, setUpServiceHarness, TEST_HOST } from '@/test-support/serviceHarness';
+
 import { HttpClient } from './HttpClient';
 import { HttpTransport } from './HttpTransport';
 import type { HttpResModel } from './models/ResponseModel';

@@ -1,9 +1,10 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { getSettings } from '../config';
-import { LocalStore } from '../platform/LocalStore';
-import { Log } from '../platform/Log';
-import { originOf } from '../platform/webView/origin';
+import { getSettings } from '@/config';
+import { LocalStore } from '@/platform/LocalStore';
+import { Log } from '@/platform/Log';
+import { originOf } from '@/platform/webView/origin';
+
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 import type { HttpResModel } from './models/ResponseModel';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';

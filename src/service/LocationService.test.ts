@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { overrideSettings } from '../config';
+import { overrideSettings } from '@/config';
 import {
   AMAP_TEST_KEY,
   amapPoi,
@@ -7,8 +7,9 @@ import {
   placesReply,
   queryPairs,
   setUpAmapServer,
-} from '../test-support/amapHarness';
-import { FakeLocation } from '../test-support/FakeLocation';
+} from '@/test-support/amapHarness';
+import { FakeLocation } from '@/test-support/FakeLocation';
+
 import { REQUEST_TIMEOUT_MS } from './HttpTransport';
 import { LocationService } from './LocationService';
 

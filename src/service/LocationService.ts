@@ -1,4 +1,5 @@
-import { type Coordinates, location, type PermissionExplanation } from '../platform/location';
+import { type Coordinates, location, type PermissionExplanation } from '@/platform/location';
+
 import { amapFailure, type AmapResult, AmapWebClient } from './AmapWebClient';
 import {
   type AmapPoi,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { decodeForm } from '../test-support/LocalHttpServer';
-import { settle, setUpServerHarness } from '../test-support/serverHarness';
+import { decodeForm } from '@/test-support/LocalHttpServer';
+import { settle, setUpServerHarness } from '@/test-support/serverHarness';
+
 import {
   type OrderListRequest,
   OrderService,

@@ -1,4 +1,5 @@
-import { LocalStore } from '../platform/LocalStore';
+import { LocalStore } from '@/platform/LocalStore';
+
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
 import {
   type OrderListRequest,

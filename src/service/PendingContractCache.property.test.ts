@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
-import { LocalStore } from '../platform/LocalStore';
-import { MemoryKeyValueBackend } from '../test-support/MemoryKeyValueBackend';
+import { LocalStore } from '@/platform/LocalStore';
+import { MemoryKeyValueBackend } from '@/test-support/MemoryKeyValueBackend';
+
 import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from './PendingContractCache';
 import { SessionHeaders } from './SessionHeaders';
 

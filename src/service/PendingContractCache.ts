@@ -1,4 +1,5 @@
-import { LocalStore } from '../platform/LocalStore';
+import { LocalStore } from '@/platform/LocalStore';
+
 import { contractIdentifier, type ContractIdentity } from './contractIdentifier';
 import { SessionHeaders } from './SessionHeaders';
 

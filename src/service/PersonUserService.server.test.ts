@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import type { ScriptedReply } from '../test-support/LocalHttpServer';
-import { settle, setUpServerHarness } from '../test-support/serverHarness';
+import type { ScriptedReply } from '@/test-support/LocalHttpServer';
+import { settle, setUpServerHarness } from '@/test-support/serverHarness';
+
 import { PersonUserService, QUERY_MY_INFO_FAILED } from './PersonUserService';
 
 const h = setUpServerHarness();

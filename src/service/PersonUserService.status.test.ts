@@ -1,4 +1,5 @@
-import { setUpServiceHarness } from '../test-support/serviceHarness';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import type { UserContractModel, UserModel } from './models';
 import { PendingContractCache } from './PendingContractCache';
 import { PersonUserService } from './PersonUserService';

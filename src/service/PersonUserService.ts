@@ -1,5 +1,6 @@
-import { Log } from '../platform/Log';
-import { DateUtil } from '../utils/DateUtil';
+import { Log } from '@/platform/Log';
+import { DateUtil } from '@/utils/DateUtil';
+
 import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
 import {
   type CommonAuthStatusEnum,

@@ -1,4 +1,4 @@
-import { Log } from '../platform/Log';
+import { Log } from '@/platform/Log';
 
 type MessageListener = (message: string) => void;
 type ExpiredListener = () => void;

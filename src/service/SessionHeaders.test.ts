@@ -1,5 +1,6 @@
-import { LocalStore } from '../platform/LocalStore';
-import { MemoryKeyValueBackend } from '../test-support/MemoryKeyValueBackend';
+import { LocalStore } from '@/platform/LocalStore';
+import { MemoryKeyValueBackend } from '@/test-support/MemoryKeyValueBackend';
+
 import { SessionHeaders } from './SessionHeaders';
 
 describe('SessionHeaders', () => {

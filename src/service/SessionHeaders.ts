@@ -1,5 +1,5 @@
-import { LocalStore } from '../platform/LocalStore';
-import { StorageKeys } from '../platform/StorageKeys';
+import { LocalStore } from '@/platform/LocalStore';
+import { StorageKeys } from '@/platform/StorageKeys';
 
 let token: string | undefined;
 let appCode: string | undefined;

@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 
 /** Keys of third-party services. They come from the build's settings and are never shown. */
 export const ThirdPartyKeys = {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { settleReplies, setUpServiceHarness } from '../test-support/serviceHarness';
+import { settleReplies, setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { HttpClient } from './HttpClient';
 import { toServiceResult } from './serviceResult';
 

@@ -1,5 +1,6 @@
-import type { FakeHandler } from '../test-support/FakeHttpAdapter';
-import { settleReplies, setUpServiceHarness } from '../test-support/serviceHarness';
+import type { FakeHandler } from '@/test-support/FakeHttpAdapter';
+import { settleReplies, setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { HttpClient } from './HttpClient';
 import { RequestCanceller } from './RequestCanceller';
 import { ServiceEvents } from './ServiceEvents';

@@ -1,4 +1,5 @@
-import { StringUtil } from '../utils/StringUtil';
+import { StringUtil } from '@/utils/StringUtil';
+
 import {
   CommonAuthStatusEnum,
   IdCardValidityCode,

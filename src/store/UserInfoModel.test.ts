@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
 
-import { LocalStore } from '../platform/LocalStore';
-import { StorageKeys } from '../platform/StorageKeys';
-import { QUERY_MY_INFO_FAILED } from '../service/PersonUserService';
-import { SessionHeaders } from '../service/SessionHeaders';
-import type { FakeReply, WireRequest } from '../test-support/FakeHttpAdapter';
-import { setUpServiceHarness } from '../test-support/serviceHarness';
+import { LocalStore } from '@/platform/LocalStore';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { QUERY_MY_INFO_FAILED } from '@/service/PersonUserService';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import type { FakeReply, WireRequest } from '@/test-support/FakeHttpAdapter';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { UserInfoModel } from './UserInfoModel';
 
 const h = setUpServiceHarness();

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { LocalStore } from '../platform/LocalStore';
-import { Log } from '../platform/Log';
-import { StorageKeys } from '../platform/StorageKeys';
-import { readUserModel, type UserModel } from '../service/models';
-import { PersonUserService } from '../service/PersonUserService';
-import { SessionHeaders } from '../service/SessionHeaders';
+import { LocalStore } from '@/platform/LocalStore';
+import { Log } from '@/platform/Log';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { readUserModel, type UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { SessionHeaders } from '@/service/SessionHeaders';
 
 function parseStoredUser(text: string | undefined): UserModel | undefined {
   if (!text) return undefined;

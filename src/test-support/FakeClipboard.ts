@@ -1,5 +1,5 @@
-import { clipboard } from '../platform/clipboard';
-import type { AppStateKind, AppStateListener, ClipboardAdapter } from '../platform/clipboard/types';
+import { clipboard } from '@/platform/clipboard';
+import type { AppStateKind, AppStateListener, ClipboardAdapter } from '@/platform/clipboard/types';
 
 /** Stands in for the device clipboard and the app's state changes; a test scripts both. */
 export class FakeClipboard implements ClipboardAdapter {

@@ -1,10 +1,10 @@
-import { location } from '../platform/location';
+import { location } from '@/platform/location';
 import type {
   Coordinates,
   LocationAdapter,
   LocationSdkKeys,
   PermissionExplanation,
-} from '../platform/location/types';
+} from '@/platform/location/types';
 
 /** Stands in for the device's location: a test scripts the permission answer and the position fix. */
 export class FakeLocation implements LocationAdapter {

@@ -1,8 +1,8 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { map } from '../platform/map';
-import type { MapViewProps } from '../platform/map/types';
-import { positionText } from '../platform/map/types';
+import { map } from '@/platform/map';
+import type { MapViewProps } from '@/platform/map/types';
+import { positionText } from '@/platform/map/types';
 
 /**
  * Stands in for the platform's map: it draws the centre (or each marker) and the line as text, and

@@ -1,9 +1,5 @@
-import { systemAlert } from '../platform/systemAlert';
-import type {
-  SystemAlertAdapter,
-  SystemAlertButton,
-  SystemAlertOptions,
-} from '../platform/systemAlert/types';
+import { systemAlert } from '@/platform/systemAlert';
+import type { SystemAlertAdapter, SystemAlertButton, SystemAlertOptions } from '@/platform/systemAlert/types';
 
 export interface SystemAlertCall {
   title: string;

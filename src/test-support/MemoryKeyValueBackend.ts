@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../platform/keyValueStore/types';
+import type { KeyValueBackend } from '@/platform/keyValueStore/types';
 
 /** In-memory store with failure injection and an optional delay per operation. */
 export class MemoryKeyValueBackend implements KeyValueBackend {

@@ -1,4 +1,4 @@
-import { imagePicker } from '../platform/imagePicker';
+import { imagePicker } from '@/platform/imagePicker';
 import type {
   CameraPermissionAnswer,
   CameraPermissionRationale,
@@ -6,7 +6,7 @@ import type {
   ImagePickerResponse,
   MultipartFile,
   PhotoPickOptions,
-} from '../platform/imagePicker/types';
+} from '@/platform/imagePicker/types';
 
 export type PickerSource = 'library' | 'camera';
 

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import * as origin from '../platform/webView/origin';
-import type { AppWebViewProps, PageMessage } from '../platform/webView/types';
+import * as origin from '@/platform/webView/origin';
+import type { AppWebViewProps, PageMessage } from '@/platform/webView/types';
 
 /** One mounted web view, as a test drives it. */
 export interface ScriptedPage {

@@ -1,5 +1,6 @@
-import { overrideSettings } from '../config';
-import { AmapWebClient } from '../service/AmapWebClient';
+import { overrideSettings } from '@/config';
+import { AmapWebClient } from '@/service/AmapWebClient';
+
 import { LocalHttpServer, type ScriptedReply } from './LocalHttpServer';
 
 export const AMAP_TEST_KEY = 'test-amap-web-key';

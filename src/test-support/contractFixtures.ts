@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { linking } from '../platform/linking';
-import type { UserContractModel } from '../service/models';
+import { linking } from '@/platform/linking';
+import type { UserContractModel } from '@/service/models';
+
 import type { FakeHttpAdapter, WireRequest } from './FakeHttpAdapter';
 import { formOf, ok, pass, pathOf, type RouteReply, sentTo } from './scriptedService';
 

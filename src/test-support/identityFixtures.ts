@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { NavigationManager } from '../navigation/NavigationManager';
-import { Navigator } from '../navigation/Navigator';
-import { screenHandles } from '../navigation/screenHandles';
-import type { ScreenName } from '../navigation/ScreenNames';
-import type { ImagePickerResponse } from '../platform/imagePicker/types';
-import { SessionHeaders } from '../service/SessionHeaders';
-import { Stores } from '../store/Stores';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { screenHandles } from '@/navigation/screenHandles';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import type { ImagePickerResponse } from '@/platform/imagePicker/types';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { Stores } from '@/store/Stores';
+
 import type { FakeHttpAdapter, FakeReply, WireRequest } from './FakeHttpAdapter';
 import { press as pressAs } from './press';
 import { renderApp } from './renderApp';

@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { withProviders } from '../app/registerScreens';
-import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
-import { OrderListView } from '../pages/order/OrderListView';
-import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '../service/OrderService';
+import { withProviders } from '@/app/registerScreens';
+import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
+import { OrderListView } from '@/pages/order/OrderListView';
+import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
+
 import type { FakeHandler, FakeReply, WireRequest } from './FakeHttpAdapter';
 
 /** A fixed morning: 10 March 2026, 08:00 on the device's clock. */

@@ -1,4 +1,4 @@
-import { localNotifications, MemoryNotifications } from '../platform/notifications';
+import { localNotifications, MemoryNotifications } from '@/platform/notifications';
 
 /**
  * A device that holds one visit reminder of the worker's and one notification of something else,

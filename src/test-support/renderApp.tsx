@@ -1,14 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
-import { App } from '../app/App';
-import { preloadScreens } from '../app/ScreenRegistry';
-import { startApplication } from '../app/startApplication';
-import { navigatorState } from '../navigation/navigatorState';
-import { screenHandles } from '../navigation/screenHandles';
-import { visibility } from '../navigation/visibility';
-import type { KeyValueBackend } from '../platform/keyValueStore/types';
-import { LocalStore } from '../platform/LocalStore';
-import { HttpTransport } from '../service/HttpTransport';
+import { App } from '@/app/App';
+import { preloadScreens } from '@/app/ScreenRegistry';
+import { startApplication } from '@/app/startApplication';
+import { navigatorState } from '@/navigation/navigatorState';
+import { screenHandles } from '@/navigation/screenHandles';
+import { visibility } from '@/navigation/visibility';
+import type { KeyValueBackend } from '@/platform/keyValueStore/types';
+import { LocalStore } from '@/platform/LocalStore';
+import { HttpTransport } from '@/service/HttpTransport';
+
 import { FakeHttpAdapter } from './FakeHttpAdapter';
 import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 

@@ -1,11 +1,12 @@
 import axios, { type AxiosAdapter } from 'axios';
 
-import { overrideSettings } from '../config';
-import { LocalStore } from '../platform/LocalStore';
-import { HttpTransport } from '../service/HttpTransport';
-import { RequestCanceller } from '../service/RequestCanceller';
-import { ServiceEvents } from '../service/ServiceEvents';
-import { SessionHeaders } from '../service/SessionHeaders';
+import { overrideSettings } from '@/config';
+import { LocalStore } from '@/platform/LocalStore';
+import { HttpTransport } from '@/service/HttpTransport';
+import { RequestCanceller } from '@/service/RequestCanceller';
+import { ServiceEvents } from '@/service/ServiceEvents';
+import { SessionHeaders } from '@/service/SessionHeaders';
+
 import { LocalHttpServer } from './LocalHttpServer';
 import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 

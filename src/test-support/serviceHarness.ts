@@ -1,9 +1,10 @@
-import { overrideSettings } from '../config';
-import { LocalStore } from '../platform/LocalStore';
-import { HttpTransport } from '../service/HttpTransport';
-import { RequestCanceller } from '../service/RequestCanceller';
-import { ServiceEvents } from '../service/ServiceEvents';
-import { SessionHeaders } from '../service/SessionHeaders';
+import { overrideSettings } from '@/config';
+import { LocalStore } from '@/platform/LocalStore';
+import { HttpTransport } from '@/service/HttpTransport';
+import { RequestCanceller } from '@/service/RequestCanceller';
+import { ServiceEvents } from '@/service/ServiceEvents';
+import { SessionHeaders } from '@/service/SessionHeaders';
+
 import { FakeHttpAdapter } from './FakeHttpAdapter';
 import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { withProviders } from '../app/registerScreens';
-import { type HostedScreenProps, screenComponents } from '../navigation/screenComponents';
-import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
-import { paramsOf } from '../pages/BasePageComponent';
+import { withProviders } from '@/app/registerScreens';
+import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
+import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
+import { paramsOf } from '@/pages/BasePageComponent';
 
 /** The parameters each stand-in screen was last shown with. */
 export type ShownParams = Partial<Record<ScreenName, RouteParams>>;

@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../navigation/Navigator';
-import type { RouteParams, ScreenName } from '../navigation/ScreenNames';
-import { SessionHeaders } from '../service/SessionHeaders';
-import { Stores } from '../store/Stores';
+import { Navigator } from '@/navigation/Navigator';
+import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { Stores } from '@/store/Stores';
+
 import type { FakeHttpAdapter, WireRequest } from './FakeHttpAdapter';
 import { renderApp } from './renderApp';
 import { formOf, ok, pathOf, type RouteReply } from './scriptedService';

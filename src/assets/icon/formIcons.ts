@@ -1,4 +1,5 @@
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { outline, solid } from './glyph';
 import type { IconEntry } from './navigationIcons';
 import { CAMERA_BODY, CAMERA_LENS, circle } from './shapes';

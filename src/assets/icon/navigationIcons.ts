@@ -1,4 +1,5 @@
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { type Glyph, outline, solid } from './glyph';
 import { circle, roundedRect } from './shapes';
 

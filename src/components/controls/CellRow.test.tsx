@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { Images } from '../../assets/image';
+import { AppIcon } from '@/assets/icon';
+import { Images } from '@/assets/image';
+
 import { CellRow } from './CellRow';
 
 const arrows = () =>

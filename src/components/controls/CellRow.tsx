@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { $styles } from '../../theme';
+import { AppIcon } from '@/assets/icon';
+import { $styles } from '@/theme';
 
 export interface CellRowProps {
   /** Icon at the left: a picture, or an element such as an `AppIcon`. */

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { ActiveGradientButton } from './ActiveGradientButton';
 import { GradientButton } from './GradientButton';
 

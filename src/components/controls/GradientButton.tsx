@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { AvoidRepeatTouchable } from './AvoidRepeatTouchable';
 import { splitButtonStyle } from './buttonStyle';
 import { type GradientDirection, GradientView } from './GradientView';

@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { afterNextPaint } from '../../utils/afterNextPaint';
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 import {
   EMPTY_PLAN,
   recycleSlots,

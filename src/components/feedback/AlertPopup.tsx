@@ -1,7 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { Popup } from './Popup';
 
 export interface AlertPopupProps {

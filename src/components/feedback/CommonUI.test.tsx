@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { Images } from '../../assets/image';
-import type { ComponentLayout } from '../../navigation/layouts';
-import { Navigator } from '../../navigation/Navigator';
-import { navigatorState } from '../../navigation/navigatorState';
-import { FakeSystemAlert } from '../../test-support/FakeSystemAlert';
-import { renderApp, settle } from '../../test-support/renderApp';
+import { Images } from '@/assets/image';
+import type { ComponentLayout } from '@/navigation/layouts';
+import { Navigator } from '@/navigation/Navigator';
+import { navigatorState } from '@/navigation/navigatorState';
+import { FakeSystemAlert } from '@/test-support/FakeSystemAlert';
+import { renderApp, settle } from '@/test-support/renderApp';
+
 import { CommonUI, LOADING_OVERLAY_ID } from './CommonUI';
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };

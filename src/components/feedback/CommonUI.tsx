@@ -9,10 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { Images } from '../../assets/image';
-import { Log } from '../../platform/Log';
-import { systemAlert, type SystemAlertButton } from '../../platform/systemAlert';
-import { generateComponentId } from '../../utils/screenId';
+import { Images } from '@/assets/image';
+import { Log } from '@/platform/Log';
+import { systemAlert, type SystemAlertButton } from '@/platform/systemAlert';
+import { generateComponentId } from '@/utils/screenId';
+
 import { overlayLayer } from './overlayLayer';
 import { Toast } from './Toast';
 

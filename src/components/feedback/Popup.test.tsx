@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { AlertPopup } from './AlertPopup';
 import { Popup, POPUP_FADE_MS } from './Popup';
 

@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { ToastClearArea } from './ToastClearArea';
 
 /** A button of the popup's bottom row. */

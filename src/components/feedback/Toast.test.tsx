@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import { navigatorState } from '../../navigation/navigatorState';
-import { renderApp } from '../../test-support/renderApp';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { navigatorState } from '@/navigation/navigatorState';
+import { renderApp } from '@/test-support/renderApp';
+
 import { CommonUI } from './CommonUI';
 import { Toast } from './Toast';
 

@@ -1,5 +1,6 @@
-import { Log } from '../../platform/Log';
-import { generateComponentId } from '../../utils/screenId';
+import { Log } from '@/platform/Log';
+import { generateComponentId } from '@/utils/screenId';
+
 import { overlayLayer } from './overlayLayer';
 
 /** "top" and "bottom" put the box near that edge; any other value in the middle. */

@@ -1,4 +1,4 @@
-import { Log } from '../../platform/Log';
+import { Log } from '@/platform/Log';
 
 /** The overlay screens the feedback pieces show. */
 export type FeedbackOverlayName = 'ToastOverlay' | 'LoadingOverlay';

@@ -1,4 +1,5 @@
-import { ServiceEvents } from '../../service/ServiceEvents';
+import { ServiceEvents } from '@/service/ServiceEvents';
+
 import { Toast } from './Toast';
 
 /** What the worker is told when something a press started got no usable reply. */

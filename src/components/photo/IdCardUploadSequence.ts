@@ -1,8 +1,9 @@
 import type { RefObject } from 'react';
 
-import type { ImagePickerResponse } from '../../platform/imagePicker';
-import { ImageUploadType } from '../../service/FileUploadService';
-import { Toast } from '../feedback';
+import { Toast } from '@/components/feedback';
+import type { ImagePickerResponse } from '@/platform/imagePicker';
+import { ImageUploadType } from '@/service/FileUploadService';
+
 import type { ImagePickerSheet } from './ImagePickerSheet';
 import { isPickedPhoto, previewSourceOf } from './photoOptions';
 import { uploadPickedPhoto } from './photoUpload';

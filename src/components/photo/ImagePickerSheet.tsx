@@ -1,15 +1,16 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Toast } from '@/components/feedback';
+import { BottomSheet } from '@/components/pickers';
 import {
   type CameraPermissionRationale,
   imagePicker,
   type ImagePickerResponse,
-} from '../../platform/imagePicker';
-import { Log } from '../../platform/Log';
-import { $styles } from '../../theme';
-import { Toast } from '../feedback';
-import { BottomSheet } from '../pickers';
+} from '@/platform/imagePicker';
+import { Log } from '@/platform/Log';
+import { $styles } from '@/theme';
+
 import { PHOTO_PICK_OPTIONS } from './photoOptions';
 
 export interface ImagePickerSheetProps {

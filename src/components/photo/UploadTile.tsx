@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SvgIcon } from '../../assets/icon';
-import { Images } from '../../assets/image';
-import { $styles } from '../../theme';
+import { SvgIcon } from '@/assets/icon';
+import { Images } from '@/assets/image';
+import { $styles } from '@/theme';
 
 export interface UploadTileProps {
   /** The photo: a preview source or a stored photo's address. */

@@ -1,6 +1,6 @@
-import type { ImagePickerResponse, PhotoPickOptions } from '../../platform/imagePicker';
-import { Log } from '../../platform/Log';
-import { Toast } from '../feedback';
+import { Toast } from '@/components/feedback';
+import type { ImagePickerResponse, PhotoPickOptions } from '@/platform/imagePicker';
+import { Log } from '@/platform/Log';
 
 /** Every photo of the app: photos only, scaled to fit 500 by 500, with the Base64 data for the preview. */
 export const PHOTO_PICK_OPTIONS: PhotoPickOptions = {

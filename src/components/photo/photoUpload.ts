@@ -1,11 +1,8 @@
-import { imagePicker, type ImagePickerResponse } from '../../platform/imagePicker';
-import { Log } from '../../platform/Log';
-import {
-  FileUploadService,
-  ImageUploadAccessEnum,
-  type ImageUploadType,
-} from '../../service/FileUploadService';
-import { CommonUI, pressed, Toast } from '../feedback';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
+import { imagePicker, type ImagePickerResponse } from '@/platform/imagePicker';
+import { Log } from '@/platform/Log';
+import { FileUploadService, ImageUploadAccessEnum, type ImageUploadType } from '@/service/FileUploadService';
+
 import { ImagePickerSheet } from './ImagePickerSheet';
 import { isPickedPhoto, PHOTO_PICK_OPTIONS } from './photoOptions';
 

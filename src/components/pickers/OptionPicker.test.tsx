@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
-import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
+import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
+
 import { OptionPicker } from './OptionPicker';
 
 const RELATIONS: PickerLabelValue<string>[] = [

@@ -1,4 +1,5 @@
-import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
+import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
+
 import { PickerSheet, type PickerSheetBaseProps } from './PickerSheet';
 import { useSelectionOnOpen } from './useSelectionOnOpen';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { BottomSheet } from './BottomSheet';
 import { WheelColumn } from './WheelColumn';
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 export const ROW_HEIGHT = 44;
 const VISIBLE_ROWS = 5;

@@ -1,4 +1,4 @@
-import { PickerUtil } from '../../utils/PickerUtil';
+import { PickerUtil } from '@/utils/PickerUtil';
 
 /** One option of a cascading picker; its `children` fill the next column. */
 export interface CascadeOption<V = string> {

@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import { renderApp, settle } from '../../test-support/renderApp';
-import { scriptedWebView } from '../../test-support/ScriptedWebView';
+import { Navigator } from '@/navigation/Navigator';
+import { renderApp, settle } from '@/test-support/renderApp';
+import { scriptedWebView } from '@/test-support/ScriptedWebView';
+
 import { webContentSource } from './BaseWebViewPage';
 
 jest.mock(
-  '../../platform/webView',
-  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+  '@/platform/webView',
+  () => jest.requireActual('@/test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 describe('webContentSource', () => {

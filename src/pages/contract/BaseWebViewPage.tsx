@@ -1,4 +1,5 @@
-import type { WebViewSource } from '../../platform/webView';
+import type { WebViewSource } from '@/platform/webView';
+
 import { WebViewPageComponent } from './WebViewPageComponent';
 
 /**

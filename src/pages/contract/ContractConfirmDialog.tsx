@@ -1,9 +1,9 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SvgIcon } from '../../assets/icon';
-import { Popup } from '../../components/feedback';
-import { $styles } from '../../theme';
+import { SvgIcon } from '@/assets/icon';
+import { Popup } from '@/components/feedback';
+import { $styles } from '@/theme';
 
 export interface ContractConfirmDialogProps {
   /** The check box "I have read the contract". */

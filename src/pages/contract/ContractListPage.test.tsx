@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import type { ScreenName } from '../../navigation/ScreenNames';
-import { linking } from '../../platform/linking';
-import type { UserContractModel } from '../../service/models';
-import { SIGN_PENDING_CONTRACT_LIST } from '../../service/PendingContractCache';
-import { SessionHeaders } from '../../service/SessionHeaders';
+import { overrideSettings } from '@/config';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import { linking } from '@/platform/linking';
+import type { UserContractModel } from '@/service/models';
+import { SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
+import { SessionHeaders } from '@/service/SessionHeaders';
 import {
   afterGuard,
   contract,
@@ -19,17 +19,17 @@ import {
   rowTexts,
   scriptWorld,
   type ServiceWorld,
-} from '../../test-support/contractFixtures';
-import { deferred } from '../../test-support/orderFixtures';
-import { press as pressAs } from '../../test-support/press';
-import { renderApp } from '../../test-support/renderApp';
-import { ok, pass, refused, sentTo } from '../../test-support/scriptedService';
-import { scriptedWebView } from '../../test-support/ScriptedWebView';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/contractFixtures';
+import { deferred } from '@/test-support/orderFixtures';
+import { press as pressAs } from '@/test-support/press';
+import { renderApp } from '@/test-support/renderApp';
+import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
+import { scriptedWebView } from '@/test-support/ScriptedWebView';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 jest.mock(
-  '../../platform/webView',
-  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+  '@/platform/webView',
+  () => jest.requireActual('@/test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 const current = () => NavigationManager.currentComponentIdContext;

@@ -1,28 +1,29 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GradientButton } from '../../components/controls';
-import { CommonUI, pressed, Toast } from '../../components/feedback';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import type { FddPageMessage } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import { ContractChannelEnum } from '../../service/ContractChannelEnum';
-import { contractIdentifier } from '../../service/contractIdentifier';
-import { ContractService } from '../../service/ContractService';
+import { GradientButton } from '@/components/controls';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import type { FddPageMessage } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { ContractChannelEnum } from '@/service/ContractChannelEnum';
+import { contractIdentifier } from '@/service/contractIdentifier';
+import { ContractService } from '@/service/ContractService';
 import {
   FddAuthStatusEnum,
   IdentityStatusEnum,
   type PersonUserSignStatusEnum,
   type UserContractModel,
   type UserModel,
-} from '../../service/models';
-import type { HttpResModel } from '../../service/models/ResponseModel';
-import { PendingContractCache } from '../../service/PendingContractCache';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+} from '@/service/models';
+import type { HttpResModel } from '@/service/models/ResponseModel';
+import { PendingContractCache } from '@/service/PendingContractCache';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+
 import { ContractConfirmDialog } from './ContractConfirmDialog';
 import { nextStepOf, showsBatchSign } from './contractFooter';
 import { ContractRow } from './ContractRow';

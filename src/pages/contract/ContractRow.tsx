@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AvoidRepeatTouchable } from '../../components/controls';
-import type { UserContractModel } from '../../service/models';
-import { $styles } from '../../theme';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import type { UserContractModel } from '@/service/models';
+import { $styles } from '@/theme';
+
 import { contractNameLine, type ContractStatusTone, presentContract } from './contractRows';
 
 export interface ContractRowProps {

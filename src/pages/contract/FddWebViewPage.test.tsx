@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import { Log } from '../../platform/Log';
-import { Stores } from '../../store/Stores';
-import { renderApp } from '../../test-support/renderApp';
-import { scriptedWebView } from '../../test-support/ScriptedWebView';
+import { overrideSettings } from '@/config';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { Log } from '@/platform/Log';
+import { Stores } from '@/store/Stores';
+import { renderApp } from '@/test-support/renderApp';
+import { scriptedWebView } from '@/test-support/ScriptedWebView';
 
 jest.mock(
-  '../../platform/webView',
-  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+  '@/platform/webView',
+  () => jest.requireActual('@/test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };

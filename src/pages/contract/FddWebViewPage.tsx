@@ -1,11 +1,12 @@
 import { createRef } from 'react';
 
-import { getSettings } from '../../config';
-import { type FddPageMessage, routeFunction } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '../../platform/webView';
-import { ServiceRouteEnum } from '../../service/HttpClient';
-import { Stores } from '../../store/Stores';
+import { getSettings } from '@/config';
+import { type FddPageMessage, routeFunction } from '@/navigation/screenParams';
+import { Log } from '@/platform/Log';
+import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '@/platform/webView';
+import { ServiceRouteEnum } from '@/service/HttpClient';
+import { Stores } from '@/store/Stores';
+
 import { WebViewPageComponent } from './WebViewPageComponent';
 
 /** Which app a page runs in, as the e-sign pages number them. */

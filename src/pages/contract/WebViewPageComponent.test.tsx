@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import type { ScreenName } from '../../navigation/ScreenNames';
-import { renderApp } from '../../test-support/renderApp';
-import { scriptedWebView } from '../../test-support/ScriptedWebView';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import { renderApp } from '@/test-support/renderApp';
+import { scriptedWebView } from '@/test-support/ScriptedWebView';
+
 import { LOAD_FAILED_MESSAGE, SLOW_PAGE_MESSAGE } from './WebViewPageComponent';
 
 jest.mock(
-  '../../platform/webView',
-  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+  '@/platform/webView',
+  () => jest.requireActual('@/test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 const signedIn = { 'tovi-auth-token': 't', key_user_login: '{"userCode":"13800000000"}' };

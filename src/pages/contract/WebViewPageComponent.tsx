@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '../../components/controls';
-import { CommonUI } from '../../components/feedback';
-import { AppWebView, type AppWebViewProps } from '../../platform/webView';
-import { BasePageComponent } from '../BasePageComponent';
+import { LoadingIndicator } from '@/components/controls';
+import { CommonUI } from '@/components/feedback';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { AppWebView, type AppWebViewProps } from '@/platform/webView';
 
 /** How long the first load may take before the worker is told the page is slow. */
 export const SLOW_PAGE_CHECK_MS = 10_000;

@@ -1,5 +1,5 @@
-import { IdentityStatusEnum, PersonUserSignStatusEnum, type UserModel } from '../../service/models';
-import { StringUtil } from '../../utils';
+import { IdentityStatusEnum, PersonUserSignStatusEnum, type UserModel } from '@/service/models';
+import { StringUtil } from '@/utils';
 
 /** Where the next-step button leads, if anywhere. */
 export type ContractNextStep = 'healthCertificate' | 'serviceArea' | undefined;

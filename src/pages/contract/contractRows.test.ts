@@ -1,5 +1,6 @@
-import type { UserContractModel } from '../../service/models';
-import { contract } from '../../test-support/contractFixtures';
+import type { UserContractModel } from '@/service/models';
+import { contract } from '@/test-support/contractFixtures';
+
 import { contractRowsOf, openContractIdentifiers, presentContract } from './contractRows';
 
 const codes = (rows: UserContractModel[]) => rows.map((r) => `${r.settleOrgCode}:${r.status ?? '-'}`);

@@ -1,7 +1,7 @@
-import { contractIdentifier } from '../../service/contractIdentifier';
-import { PersonalUserContractStatus, type UserContractModel } from '../../service/models';
-import { isContractPending, type PendingContractItem } from '../../service/PendingContractCache';
-import { DateUtil } from '../../utils';
+import { contractIdentifier } from '@/service/contractIdentifier';
+import { PersonalUserContractStatus, type UserContractModel } from '@/service/models';
+import { isContractPending, type PendingContractItem } from '@/service/PendingContractCache';
+import { DateUtil } from '@/utils';
 
 /** What the round button of a row does. */
 export type ContractRowAction = 'view' | 'sign' | 'none';

@@ -1,7 +1,7 @@
-import { Toast } from '../../components/feedback';
-import { isAllowedPageAddress } from '../../config';
-import { linking } from '../../platform/linking';
-import { Log } from '../../platform/Log';
+import { Toast } from '@/components/feedback';
+import { isAllowedPageAddress } from '@/config';
+import { linking } from '@/platform/linking';
+import { Log } from '@/platform/Log';
 
 /** What the worker is told when a contract address from the service cannot be opened. */
 export const CONTRACT_UNAVAILABLE = '暂时无法查看合同';

@@ -1,7 +1,7 @@
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { AppConfigService } from '../../service/AppConfigService';
-import { type AppConstantsConfigDto } from '../../service/models/appConfigRecords';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { AppConfigService } from '@/service/AppConfigService';
+import { type AppConstantsConfigDto } from '@/service/models/appConfigRecords';
 
 /** The two agreement documents of the app configuration. */
 export type AgreementDocument = 'serviceProtocol' | 'privacyPolicy';

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { FakeClipboard } from '../../test-support/FakeClipboard';
+import { FakeClipboard } from '@/test-support/FakeClipboard';
+
 import { CodeInput } from './CodeInput';
 
 type Step = { box: number; kind: 'text'; text: string } | { box: number; kind: 'key'; key: string };

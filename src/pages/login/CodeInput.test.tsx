@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FakeClipboard } from '../../test-support/FakeClipboard';
-import { $styles } from '../../theme';
+import { FakeClipboard } from '@/test-support/FakeClipboard';
+import { $styles } from '@/theme';
+
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 
 const box = (i: number) => screen.getByTestId(`code-input-${i}`);

@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { clipboard } from '../../platform/clipboard';
-import type { AppStateKind } from '../../platform/clipboard/types';
-import { $styles } from '../../theme';
+import { clipboard } from '@/platform/clipboard';
+import type { AppStateKind } from '@/platform/clipboard/types';
+import { $styles } from '@/theme';
 
 export interface CodeInputHandle {
   /** Empties every box and focuses the first. */

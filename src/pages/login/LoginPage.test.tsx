@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
-import { Navigator } from '../../navigation/Navigator';
-import { press as pressAs } from '../../test-support/press';
-import { renderApp } from '../../test-support/renderApp';
-import { AGREEMENTS, formOf, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { REPEAT_PRESS_WINDOW_MS } from '@/components/controls';
+import { Navigator } from '@/navigation/Navigator';
+import { press as pressAs } from '@/test-support/press';
+import { renderApp } from '@/test-support/renderApp';
+import { AGREEMENTS, formOf, pass, refused, scriptService, sentTo } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const SEND_CODE = '/api/auth/VerificationCodeFacade/sendSmsVerifyCode';
 const APP_CONFIG = '/api/gw/talent/AppConfigFacade/queryAppConfig';

@@ -1,14 +1,15 @@
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { AppIcon, SvgIcon } from '../../assets/icon';
-import { ActiveGradientButton } from '../../components/controls';
-import { pressed, Toast, ToastClearArea } from '../../components/feedback';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { AccountService } from '../../service/AccountService';
-import { $styles } from '../../theme';
-import { StringUtil } from '../../utils';
-import { BasePageComponent } from '../BasePageComponent';
+import { AppIcon, SvgIcon } from '@/assets/icon';
+import { ActiveGradientButton } from '@/components/controls';
+import { pressed, Toast, ToastClearArea } from '@/components/feedback';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { AccountService } from '@/service/AccountService';
+import { $styles } from '@/theme';
+import { StringUtil } from '@/utils';
+
 import { type AgreementDocument, AgreementLinks } from './AgreementLinks';
 import { applyDigitMaskEdit, PHONE_MASK } from './digitMask';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import { CrashReport } from '../../platform/crashReporter/CrashReport';
-import { Log } from '../../platform/Log';
-import { FakeClipboard } from '../../test-support/FakeClipboard';
-import type { FakeReply } from '../../test-support/FakeHttpAdapter';
-import { renderApp } from '../../test-support/renderApp';
+import { REPEAT_PRESS_WINDOW_MS } from '@/components/controls';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { CrashReport } from '@/platform/crashReporter/CrashReport';
+import { Log } from '@/platform/Log';
+import { FakeClipboard } from '@/test-support/FakeClipboard';
+import type { FakeReply } from '@/test-support/FakeHttpAdapter';
+import { renderApp } from '@/test-support/renderApp';
 import {
   formOf,
   ok,
@@ -16,8 +16,8 @@ import {
   type RouteReply,
   scriptService,
   sentTo,
-} from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const SEND_CODE = '/api/auth/VerificationCodeFacade/sendSmsVerifyCode';
 const LOGIN = '/api/auth/AppPersonUserFacade/appSmsLogin';

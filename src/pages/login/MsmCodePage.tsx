@@ -1,19 +1,20 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AvoidRepeatTouchable } from '../../components/controls';
-import { CommonUI, pressed, Toast } from '../../components/feedback';
-import { mainTab } from '../../navigation/layouts';
-import { Navigator } from '../../navigation/Navigator';
-import { CrashReport } from '../../platform/crashReporter/CrashReport';
-import { LocalStore } from '../../platform/LocalStore';
-import { Log } from '../../platform/Log';
-import { StorageKeys } from '../../platform/StorageKeys';
-import { AccountService } from '../../service/AccountService';
-import type { HttpResModel } from '../../service/models/ResponseModel';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { isPlainRecord } from '../../utils/records';
-import { BasePageComponent } from '../BasePageComponent';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
+import { mainTab } from '@/navigation/layouts';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { CrashReport } from '@/platform/crashReporter/CrashReport';
+import { LocalStore } from '@/platform/LocalStore';
+import { Log } from '@/platform/Log';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { AccountService } from '@/service/AccountService';
+import type { HttpResModel } from '@/service/models/ResponseModel';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+import { isPlainRecord } from '@/utils/records';
+
 import { CodeInput } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import { renderApp } from '../../test-support/renderApp';
-import { AGREEMENTS, pass, refused, scriptService, sentTo } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { Navigator } from '@/navigation/Navigator';
+import { renderApp } from '@/test-support/renderApp';
+import { AGREEMENTS, pass, refused, scriptService, sentTo } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const APP_CONFIG = '/api/gw/talent/AppConfigFacade/queryAppConfig';
 

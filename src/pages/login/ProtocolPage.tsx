@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CellRow } from '../../components/controls';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { CellRow } from '@/components/controls';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { $styles } from '@/theme';
+
 import { AgreementLinks } from './AgreementLinks';
 
 /** The two agreement documents again, for a signed-in worker. */

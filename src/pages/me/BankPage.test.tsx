@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Stores } from '../../store/Stores';
-import { press as pressAs } from '../../test-support/press';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Stores } from '@/store/Stores';
+import { press as pressAs } from '@/test-support/press';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   flow,
@@ -11,7 +11,8 @@ import {
   passGuard,
   worker,
   type WorkerWorld,
-} from '../../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
+
 import { maskedCardNumber } from './bankCardText';
 
 describe('BankPage', () => {

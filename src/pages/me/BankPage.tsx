@@ -2,13 +2,14 @@ import { Observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Images } from '../../assets/image';
-import { GradientButton } from '../../components/controls';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { Images } from '@/assets/image';
+import { GradientButton } from '@/components/controls';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+
 import { maskedCardNumber } from './bankCardText';
 
 /**

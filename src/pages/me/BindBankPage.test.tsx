@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import type { WireRequest } from '../../test-support/FakeHttpAdapter';
-import { formOf, ok, refused } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import type { WireRequest } from '@/test-support/FakeHttpAdapter';
+import { formOf, ok, refused } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   fieldsOf,
@@ -14,7 +14,7 @@ import {
   TALENT,
   worker,
   type WorkerWorld,
-} from '../../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
 
 const DEBIT = '6222021234567890123';
 const CITIES = {

@@ -1,17 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActiveGradientButton, CellRow } from '../../components/controls';
-import { pressed, Toast } from '../../components/feedback';
-import { type CascadeOption, CascadePicker } from '../../components/pickers';
-import { Navigator } from '../../navigation/Navigator';
-import { Log } from '../../platform/Log';
-import { DictService } from '../../service/DictService';
-import { type BankProvinceDTO } from '../../service/models/dictRecords';
-import type { HttpResModel } from '../../service/models/ResponseModel';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { ActiveGradientButton, CellRow } from '@/components/controls';
+import { pressed, Toast } from '@/components/feedback';
+import { type CascadeOption, CascadePicker } from '@/components/pickers';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { DictService } from '@/service/DictService';
+import { type BankProvinceDTO } from '@/service/models/dictRecords';
+import type { HttpResModel } from '@/service/models/ResponseModel';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+
 import { BankCardCodeEnum, BankCardTypeEnum, cardNumberOf, readCardCheck } from './bankCardCheck';
 import { FormInputRow } from './FormInputRow';
 

@@ -1,6 +1,6 @@
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 export interface FormInputRowProps {
   title: string;

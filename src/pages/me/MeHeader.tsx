@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../assets/image';
-import { isWebAddress } from '../contract/webAddress';
+import { Images } from '@/assets/image';
+import { isWebAddress } from '@/pages/contract/webAddress';
 
 export interface MeHeaderProps {
   title: string;

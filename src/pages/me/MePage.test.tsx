@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getSettings, overrideSettings } from '../../config';
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenHost } from '../../navigation/ScreenHost';
-import { crashReporterAdapter } from '../../platform/crashReporter';
-import { linking } from '../../platform/linking';
-import { StorageKeys } from '../../platform/StorageKeys';
-import { SIGN_PENDING_CONTRACT_LIST } from '../../service/PendingContractCache';
-import { SessionHeaders } from '../../service/SessionHeaders';
-import { Stores } from '../../store/Stores';
+import { getSettings, overrideSettings } from '@/config';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenHost } from '@/navigation/ScreenHost';
+import { crashReporterAdapter } from '@/platform/crashReporter';
+import { linking } from '@/platform/linking';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { Stores } from '@/store/Stores';
 import {
   afterGuard,
   contract,
@@ -22,12 +22,12 @@ import {
   recordOpenedAddresses,
   scriptWorld,
   type ServiceWorld,
-} from '../../test-support/contractFixtures';
-import { deferred } from '../../test-support/orderFixtures';
-import { deviceWithVisitReminder } from '../../test-support/reminderDevice';
-import { renderApp } from '../../test-support/renderApp';
-import { ok, pass, refused } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/contractFixtures';
+import { deferred } from '@/test-support/orderFixtures';
+import { deviceWithVisitReminder } from '@/test-support/reminderDevice';
+import { renderApp } from '@/test-support/renderApp';
+import { ok, pass, refused } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const approved = (extra: Record<string, unknown> = {}) =>
   fadadaWorker([contract('A', { status: 'SIGNED', signTime: NOW })], {

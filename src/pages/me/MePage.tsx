@@ -2,23 +2,24 @@ import { createRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../assets/icon';
-import { CellRow } from '../../components/controls';
-import { AlertPopup, Toast } from '../../components/feedback';
-import { getSettings } from '../../config';
-import { loginNav } from '../../navigation/layouts';
-import { Navigator } from '../../navigation/Navigator';
-import { linking } from '../../platform/linking';
-import { LocalStore } from '../../platform/LocalStore';
-import { Log } from '../../platform/Log';
-import { CommonAuthStatusEnum, type UserModel } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { RequestCanceller } from '../../service/RequestCanceller';
-import { SessionHeaders } from '../../service/SessionHeaders';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
-import { forgetWorker } from '../forgetWorker';
+import { AppIcon } from '@/assets/icon';
+import { CellRow } from '@/components/controls';
+import { AlertPopup, Toast } from '@/components/feedback';
+import { getSettings } from '@/config';
+import { loginNav } from '@/navigation/layouts';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { forgetWorker } from '@/pages/forgetWorker';
+import { linking } from '@/platform/linking';
+import { LocalStore } from '@/platform/LocalStore';
+import { Log } from '@/platform/Log';
+import { CommonAuthStatusEnum, type UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { RequestCanceller } from '@/service/RequestCanceller';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+
 import { MeHeader } from './MeHeader';
 import {
   avatarOf,

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { getSettings } from '../../config';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { $styles } from '../../theme';
+import { getSettings } from '@/config';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { $styles } from '@/theme';
 
 const LABEL = '用户设置（开发版入口）';
 

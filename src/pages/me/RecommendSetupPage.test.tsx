@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { ok, refused } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { overrideSettings } from '@/config';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { ok, refused } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   fieldsOf,
@@ -13,7 +13,7 @@ import {
   TALENT,
   worker,
   type WorkerWorld,
-} from '../../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
 
 const CONFIG = {
   needFill: true,

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AvoidRepeatTouchable } from '../../components/controls';
-import { pressed, Toast } from '../../components/feedback';
-import { Navigator } from '../../navigation/Navigator';
-import { Log } from '../../platform/Log';
-import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import { pressed, Toast } from '@/components/feedback';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { $styles } from '@/theme';
 
 export const RETURN_AFTER_SAVE_MS = 500;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { refused } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { refused } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   fieldsOf,
@@ -13,7 +13,7 @@ import {
   TALENT,
   worker,
   type WorkerWorld,
-} from '../../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
 
 const STORED = JSON.stringify({
   emergencyContactsRelation: 'RESTS',

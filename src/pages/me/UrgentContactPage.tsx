@@ -1,22 +1,23 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CellRow, GradientButton } from '../../components/controls';
-import { pressed, Toast } from '../../components/feedback';
-import { OptionPicker } from '../../components/pickers';
-import { Navigator } from '../../navigation/Navigator';
-import { Log } from '../../platform/Log';
+import { CellRow, GradientButton } from '@/components/controls';
+import { pressed, Toast } from '@/components/feedback';
+import { OptionPicker } from '@/components/pickers';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
 import {
   type EmergencyContact,
   type EmergencyContactsEnum,
   EmergencyContactsEnumDisplayMap,
   readEmergencyContact,
-} from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { PickerUtil } from '../../utils/PickerUtil';
-import { StringUtil } from '../../utils/StringUtil';
-import { BasePageComponent } from '../BasePageComponent';
+} from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+import { PickerUtil } from '@/utils/PickerUtil';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { FormInputRow } from './FormInputRow';
 
 export const RETURN_AFTER_SAVE_MS = 200;

@@ -1,4 +1,4 @@
-import { asPlainRecord } from '../../utils/records';
+import { asPlainRecord } from '@/utils/records';
 
 /** The result code of a card check; the form only tells `PASS` from the rest. */
 export const BankCardCodeEnum = {

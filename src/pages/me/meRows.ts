@@ -1,5 +1,5 @@
-import type { AppIconName } from '../../assets/icon';
-import type { ScreenRoute } from '../../navigation/screenParams';
+import type { AppIconName } from '@/assets/icon';
+import type { ScreenRoute } from '@/navigation/screenParams';
 import {
   CommonAuthStatusEnum,
   CommonAuthStatusText,
@@ -9,8 +9,8 @@ import {
   PersonUserSignStatusEnum,
   PersonUserSignStatusText,
   type UserModel,
-} from '../../service/models';
-import { StringUtil } from '../../utils';
+} from '@/service/models';
+import { StringUtil } from '@/utils';
 
 /** `index_auth` beyond the real-name states: verified, but the ID card is about to expire or has expired. */
 export const ID_CARD_EXPIRING_INDEX = 4;

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ServiceOrderDTO } from '../../service/OrderService';
-import { NOW, order } from '../../test-support/orderFixtures';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import { NOW, order } from '@/test-support/orderFixtures';
+
 import { OrderCard } from './OrderCard';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));

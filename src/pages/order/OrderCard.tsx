@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlyphIcon } from '../../assets/icon';
-import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
-import { AlertPopup } from '../../components/feedback';
-import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
-import { $styles } from '../../theme';
+import { GlyphIcon } from '@/assets/icon';
+import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
+import { AlertPopup } from '@/components/feedback';
+import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/OrderService';
+import { $styles } from '@/theme';
+
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { linking } from '../../platform/linking';
-import { AMAP_TEST_KEY, pathOnly, queryPairs, setUpAmapServer } from '../../test-support/amapHarness';
-import { FakeLocation } from '../../test-support/FakeLocation';
-import { FakeMap } from '../../test-support/FakeMap';
-import { formOf, ok, order, refused } from '../../test-support/orderFixtures';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
-import { closeOverlays, flow, openScreen, passGuard, worker } from '../../test-support/workerDetailsFixtures';
+import { linking } from '@/platform/linking';
+import { AMAP_TEST_KEY, pathOnly, queryPairs, setUpAmapServer } from '@/test-support/amapHarness';
+import { FakeLocation } from '@/test-support/FakeLocation';
+import { FakeMap } from '@/test-support/FakeMap';
+import { formOf, ok, order, refused } from '@/test-support/orderFixtures';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+import { closeOverlays, flow, openScreen, passGuard, worker } from '@/test-support/workerDetailsFixtures';
+
 import {
   NO_PERMISSION_TEXT,
   NO_POSITION_TEXT,

@@ -1,18 +1,19 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { GlyphIcon } from '../../assets/icon';
-import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
-import { AlertPopup, Toast } from '../../components/feedback';
-import { routeFunction } from '../../navigation/screenParams';
-import type { Coordinates } from '../../platform/location';
-import { MapView } from '../../platform/map';
-import { LocationService } from '../../service/LocationService';
-import { type RoutePoint } from '../../service/models/amapReplies';
-import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
-import { $styles } from '../../theme';
-import { DateUtil } from '../../utils';
-import { BasePageComponent } from '../BasePageComponent';
+import { GlyphIcon } from '@/assets/icon';
+import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
+import { AlertPopup, Toast } from '@/components/feedback';
+import { routeFunction } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import type { Coordinates } from '@/platform/location';
+import { MapView } from '@/platform/map';
+import { LocationService } from '@/service/LocationService';
+import { type RoutePoint } from '@/service/models/amapReplies';
+import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/OrderService';
+import { $styles } from '@/theme';
+import { DateUtil } from '@/utils';
+
 import { openNavigation } from './detail/navigationHandoff';
 import {
   afterAction,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { ORDER_CARD_METRICS } from './orderCardLayout';
 import type { InfoRow } from './orderTexts';
 

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { RecyclingList } from '../../components/controls/RecyclingList';
-import { Navigator } from '../../navigation/Navigator';
-import { LocalStore } from '../../platform/LocalStore';
-import { localNotifications, MemoryNotifications } from '../../platform/notifications';
-import { StorageKeys } from '../../platform/StorageKeys';
-import type { ServiceOrderDTO } from '../../service/OrderService';
-import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
+import { RecyclingList } from '@/components/controls/RecyclingList';
+import { Navigator } from '@/navigation/Navigator';
+import { LocalStore } from '@/platform/LocalStore';
+import { localNotifications, MemoryNotifications } from '@/platform/notifications';
+import { StorageKeys } from '@/platform/StorageKeys';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import type { FakeHandler } from '@/test-support/FakeHttpAdapter';
 import {
   deferred,
   formOf,
@@ -20,9 +20,10 @@ import {
   page,
   pass,
   registerListHost,
-} from '../../test-support/orderFixtures';
-import { renderApp } from '../../test-support/renderApp';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/orderFixtures';
+import { renderApp } from '@/test-support/renderApp';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { orderPageKey } from './orderPageCache';
 import { clearVisitReminders } from './reminders/VisitReminders';
 

@@ -1,13 +1,14 @@
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '../../components/controls';
-import { RecyclingList } from '../../components/controls/RecyclingList';
-import { CommonUI } from '../../components/feedback';
-import { Log } from '../../platform/Log';
-import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '../../service/OrderService';
-import { SessionHeaders } from '../../service/SessionHeaders';
-import { $styles } from '../../theme';
-import { DateUtil } from '../../utils/DateUtil';
+import { LoadingIndicator } from '@/components/controls';
+import { RecyclingList } from '@/components/controls/RecyclingList';
+import { CommonUI } from '@/components/feedback';
+import { Log } from '@/platform/Log';
+import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '@/service/OrderService';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { $styles } from '@/theme';
+import { DateUtil } from '@/utils/DateUtil';
+
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loginNav, mainTab } from '../../navigation/layouts';
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import type { ScreenName } from '../../navigation/ScreenNames';
-import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '../../service/PendingContractCache';
-import { SessionHeaders } from '../../service/SessionHeaders';
-import { Stores } from '../../store/Stores';
-import type { WireRequest } from '../../test-support/FakeHttpAdapter';
-import { renderApp } from '../../test-support/renderApp';
-import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
-import { registerStandIns, type ShownParams } from '../../test-support/standInScreens';
+import { loginNav, mainTab } from '@/navigation/layouts';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { Stores } from '@/store/Stores';
+import type { WireRequest } from '@/test-support/FakeHttpAdapter';
+import { renderApp } from '@/test-support/renderApp';
+import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+import { registerStandIns, type ShownParams } from '@/test-support/standInScreens';
 
 // Declared before the harness so that it runs first, while the fake clock is still installed.
 afterEach(async () => {

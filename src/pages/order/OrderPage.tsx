@@ -1,17 +1,18 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AlertPopup } from '../../components/feedback';
-import { Navigator } from '../../navigation/Navigator';
-import { Log } from '../../platform/Log';
-import type { UserModel } from '../../service/models';
-import { OrderService, ServiceOrderStatusEnum } from '../../service/OrderService';
-import { PendingContractCache } from '../../service/PendingContractCache';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { afterNextPaint } from '../../utils/afterNextPaint';
-import { BasePageComponent } from '../BasePageComponent';
+import { AlertPopup } from '@/components/feedback';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import type { UserModel } from '@/service/models';
+import { OrderService, ServiceOrderStatusEnum } from '@/service/OrderService';
+import { PendingContractCache } from '@/service/PendingContractCache';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 export interface OrderTabBarProps {
   titles: readonly string[];

@@ -1,4 +1,4 @@
-import { OrderService, ServiceOrderStatusEnum } from '../../service/OrderService';
+import { OrderService, ServiceOrderStatusEnum } from '@/service/OrderService';
 
 /** The order home's first tab: the list a restored session shows first. */
 export const FIRST_TAB_STATUS = ServiceOrderStatusEnum.WAIT_ASSIGN;

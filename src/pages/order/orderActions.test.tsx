@@ -1,13 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { REPEAT_PRESS_WINDOW_MS } from '../../components/controls';
-import { acceptPress } from '../../components/controls/repeatPressGuard';
-import { Navigator } from '../../navigation/Navigator';
-import { clipboard } from '../../platform/clipboard';
-import { linking } from '../../platform/linking';
-import { AmapWebClient } from '../../service/AmapWebClient';
-import type { ServiceOrderDTO } from '../../service/OrderService';
-import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
+import { REPEAT_PRESS_WINDOW_MS } from '@/components/controls';
+import { acceptPress } from '@/components/controls/repeatPressGuard';
+import { Navigator } from '@/navigation/Navigator';
+import { clipboard } from '@/platform/clipboard';
+import { linking } from '@/platform/linking';
+import { AmapWebClient } from '@/service/AmapWebClient';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import type { FakeHandler } from '@/test-support/FakeHttpAdapter';
 import {
   deferred,
   HOST_SCREEN,
@@ -20,10 +20,11 @@ import {
   pass,
   refused,
   registerListHost,
-} from '../../test-support/orderFixtures';
-import { press as pressAs } from '../../test-support/press';
-import { renderApp } from '../../test-support/renderApp';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/orderFixtures';
+import { press as pressAs } from '@/test-support/press';
+import { renderApp } from '@/test-support/renderApp';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { PLACE_UNKNOWN_TEXT } from './detail/orderDetailTexts';
 
 const dialer = {

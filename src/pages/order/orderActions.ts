@@ -1,9 +1,10 @@
-import { pressed, Toast } from '../../components/feedback';
-import { clipboard } from '../../platform/clipboard';
-import { linking } from '../../platform/linking';
-import { Log } from '../../platform/Log';
-import { OrderService, type ServiceOrderDTO } from '../../service/OrderService';
-import { DateUtil } from '../../utils';
+import { pressed, Toast } from '@/components/feedback';
+import { clipboard } from '@/platform/clipboard';
+import { linking } from '@/platform/linking';
+import { Log } from '@/platform/Log';
+import { OrderService, type ServiceOrderDTO } from '@/service/OrderService';
+import { DateUtil } from '@/utils';
+
 import type { OrderActionKind } from './orderTexts';
 
 export const ACCEPTED_MESSAGE = '接单成功 ';

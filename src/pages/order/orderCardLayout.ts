@@ -1,6 +1,7 @@
 // Every block of an order card has a fixed height: cards of the same height can then take each
 // other's place as the list recycles them, without a new layout.
-import type { ServiceOrderDTO } from '../../service/OrderService';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+
 import { actionTextsOf, cardTimeRows, type InfoRow, remarkRows } from './orderTexts';
 
 export const ORDER_CARD_METRICS = {

@@ -1,4 +1,5 @@
-import type { UserContractModel, UserModel } from '../../service/models';
+import type { UserContractModel, UserModel } from '@/service/models';
+
 import { decideOrderGate, type GateFacts } from './orderGate';
 
 // Supplemental agreements still to be signed also make the overall sign state partial, so a real

@@ -1,5 +1,5 @@
-import type { ScreenName } from '../../navigation/ScreenNames';
-import type { ScreenParams } from '../../navigation/screenParams';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import type { ScreenParams } from '@/navigation/screenParams';
 import {
   BankCardStatusEunm,
   CommonAuthStatusEnum,
@@ -10,9 +10,9 @@ import {
   TicketStatusEnum,
   type UserContractModel,
   type UserModel,
-} from '../../service/models';
-import { isContractPending, type PendingContractItem } from '../../service/PendingContractCache';
-import type { ContractSignState } from '../../service/workerStatus';
+} from '@/service/models';
+import { isContractPending, type PendingContractItem } from '@/service/PendingContractCache';
+import type { ContractSignState } from '@/service/workerStatus';
 
 /** Which of the gate's reminders a dialog is. */
 export type GateDialogKey =

@@ -1,6 +1,6 @@
-import type { Glyph } from '../../assets/icon';
-import { outline, solid } from '../../assets/icon/glyph';
-import { roundedRect } from '../../assets/icon/shapes';
+import type { Glyph } from '@/assets/icon';
+import { outline, solid } from '@/assets/icon/glyph';
+import { roundedRect } from '@/assets/icon/shapes';
 
 // The small buttons of the order number row, drawn on the 1024 design square.
 

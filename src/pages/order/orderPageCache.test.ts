@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 
-import { LocalStore } from '../../platform/LocalStore';
-import { SessionHeaders } from '../../service/SessionHeaders';
-import { MemoryKeyValueBackend } from '../../test-support/MemoryKeyValueBackend';
-import { order, orders } from '../../test-support/orderFixtures';
+import { LocalStore } from '@/platform/LocalStore';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { MemoryKeyValueBackend } from '@/test-support/MemoryKeyValueBackend';
+import { order, orders } from '@/test-support/orderFixtures';
+
 import { OrderPageCache, orderPageKey, parseCachedOrderPage } from './orderPageCache';
 
 const A = '13800000001';

@@ -1,8 +1,9 @@
-import { LocalStore } from '../../platform/LocalStore';
-import { StorageKeys } from '../../platform/StorageKeys';
-import { type ServiceOrderDTO, toServiceOrderDTO } from '../../service/models/orderRecords';
-import { SessionHeaders } from '../../service/SessionHeaders';
-import { asPlainRecord } from '../../utils/records';
+import { LocalStore } from '@/platform/LocalStore';
+import { StorageKeys } from '@/platform/StorageKeys';
+import { type ServiceOrderDTO, toServiceOrderDTO } from '@/service/models/orderRecords';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { asPlainRecord } from '@/utils/records';
+
 import { ORDER_PAGE_SIZE } from './firstOrderPage';
 
 /** Every key of the cache starts with this; the native store encrypts what is stored under it. */

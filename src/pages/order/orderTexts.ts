@@ -1,5 +1,5 @@
-import { type ServiceOrderDTO, ServiceOrderStatusEnum } from '../../service/OrderService';
-import { DateUtil } from '../../utils';
+import { type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
+import { DateUtil } from '@/utils';
 
 export type OrderActionKind = 'accept' | 'start' | 'finish' | 'none';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 export interface FormFieldProps {
   label: string;

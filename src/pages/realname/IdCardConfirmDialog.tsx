@@ -1,8 +1,8 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Popup } from '../../components/feedback';
-import { $styles } from '../../theme';
+import { Popup } from '@/components/feedback';
+import { $styles } from '@/theme';
 
 export interface IdCardConfirmDialogProps {
   name?: string;

@@ -1,5 +1,6 @@
-import { Navigator } from '../../navigation/Navigator';
-import { BasePageComponent } from '../BasePageComponent';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+
 import { ResultView } from './ResultView';
 
 /** The outcome of an ID card update. */

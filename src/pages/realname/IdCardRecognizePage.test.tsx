@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import type { FakeHttpAdapter, FakeReply } from '../../test-support/FakeHttpAdapter';
+import { Navigator } from '@/navigation/Navigator';
+import type { FakeHttpAdapter, FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
   currentScreen,
@@ -14,15 +14,10 @@ import {
   pickFromLibrary,
   press,
   STORED_WORKER,
-} from '../../test-support/identityFixtures';
-import {
-  CANCELLED,
-  photo,
-  previewOf,
-  type ScriptedImagePicker,
-} from '../../test-support/ScriptedImagePicker';
-import { ok, pass, pathOf, refused, sentTo } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/identityFixtures';
+import { CANCELLED, photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
+import { ok, pass, pathOf, refused, sentTo } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const FRONT = '点击上传身份证人像面';
 const BACK = '点击上传身份证国徽面';

@@ -1,18 +1,19 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AvoidRepeatTouchable } from '../../components/controls';
-import { CommonUI, pressedOutcome } from '../../components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { Log } from '../../platform/Log';
-import { ImageUploadType } from '../../service/FileUploadService';
-import type { IdCardRecognitionDTO } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { StringUtil } from '../../utils/StringUtil';
-import { BasePageComponent } from '../BasePageComponent';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import { CommonUI, pressedOutcome } from '@/components/feedback';
+import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '@/components/photo';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { ImageUploadType } from '@/service/FileUploadService';
+import type { IdCardRecognitionDTO } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { present } from './idCardData';
 import { IdCardTiles } from './IdCardTiles';
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';

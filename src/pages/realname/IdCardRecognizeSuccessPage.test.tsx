@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import type { FakeReply } from '../../test-support/FakeHttpAdapter';
+import { Navigator } from '@/navigation/Navigator';
+import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
   afterGuard,
@@ -14,10 +14,10 @@ import {
   press,
   stackNames,
   STORED_WORKER,
-} from '../../test-support/identityFixtures';
-import { photo, previewOf, type ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
-import { ok, pass, refused, sentTo } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/identityFixtures';
+import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
+import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const NEXT = '下一步,去实名认证';
 const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;

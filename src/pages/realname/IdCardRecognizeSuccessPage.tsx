@@ -1,20 +1,21 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '../../components/photo';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import type { ScreenProps } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import { ContractChannelEnum } from '../../service/ContractChannelEnum';
-import { ImageUploadType } from '../../service/FileUploadService';
-import { type IdCardRecognitionDTO, readIdCardRecognition, type UserModel } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { StringUtil } from '../../utils/StringUtil';
-import { BasePageComponent } from '../BasePageComponent';
+import { AvoidRepeatTouchable, GradientButton } from '@/components/controls';
+import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
+import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '@/components/photo';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import type { ScreenProps } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { ContractChannelEnum } from '@/service/ContractChannelEnum';
+import { ImageUploadType } from '@/service/FileUploadService';
+import { type IdCardRecognitionDTO, readIdCardRecognition, type UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { FormField, FormInput } from './FormField';
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import {

@@ -1,6 +1,7 @@
-import { Images } from '../../assets/image';
-import { type IdCardSide, UploadTile } from '../../components/photo';
-import { ImageUploadType } from '../../service/FileUploadService';
+import { Images } from '@/assets/image';
+import { type IdCardSide, UploadTile } from '@/components/photo';
+import { ImageUploadType } from '@/service/FileUploadService';
+
 import { realNameStyles } from './realNameStyles';
 
 export interface IdCardTilesProps {

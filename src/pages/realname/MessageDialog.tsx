@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 
-import { Popup } from '../../components/feedback';
+import { Popup } from '@/components/feedback';
 
 export interface MessageDialogProps {
   title: string;

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import { PersonUserService } from '../../service/PersonUserService';
-import type { FakeReply } from '../../test-support/FakeHttpAdapter';
+import { Navigator } from '@/navigation/Navigator';
+import { PersonUserService } from '@/service/PersonUserService';
+import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
   afterGuard,
@@ -15,10 +15,10 @@ import {
   press,
   stackNames,
   STORED_WORKER,
-} from '../../test-support/identityFixtures';
-import { photo, previewOf, type ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
-import { ok, refused, sentTo } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/identityFixtures';
+import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
+import { ok, refused, sentTo } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const FRONT = '点击上传身份证人像面';
 const BACK = '点击上传身份证国徽面';

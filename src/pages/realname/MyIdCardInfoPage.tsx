@@ -1,20 +1,21 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton } from '../../components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '../../components/photo';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import type { ScreenProps } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import { ImageUploadType } from '../../service/FileUploadService';
-import { type IdCardRecognitionDTO, IdentityStatusEnum, type UserModel } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { PickerUtil } from '../../utils/PickerUtil';
-import { StringUtil } from '../../utils/StringUtil';
-import { BasePageComponent } from '../BasePageComponent';
+import { GradientButton } from '@/components/controls';
+import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
+import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '@/components/photo';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import type { ScreenProps } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { ImageUploadType } from '@/service/FileUploadService';
+import { type IdCardRecognitionDTO, IdentityStatusEnum, type UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { PickerUtil } from '@/utils/PickerUtil';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { FormField, FormInput } from './FormField';
 import {
   type IdCardTexts,

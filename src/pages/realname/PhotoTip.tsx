@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 /** "拍照时请确保身份证" with its second half in the primary colour. */
 export function PhotoTip() {

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AvoidRepeatTouchable } from '../../components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
 import {
   type IdCardSide,
   IdCardUploadSequence,
@@ -11,22 +11,23 @@ import {
   takeFacePhoto,
   uploadPickedPhoto,
   UploadTile,
-} from '../../components/photo';
-import { DatePicker, OptionPicker } from '../../components/pickers';
-import { Navigator } from '../../navigation/Navigator';
-import type { ScreenProps } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import { ImageUploadType } from '../../service/FileUploadService';
-import type { IdCardRecognitionDTO } from '../../service/models';
-import type { HttpResModel } from '../../service/models/ResponseModel';
-import { PersonUserService } from '../../service/PersonUserService';
-import { ErrorCode } from '../../service/serviceResult';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { DateUtil } from '../../utils/DateUtil';
-import { type PickerLabelValue, PickerUtil } from '../../utils/PickerUtil';
-import { StringUtil } from '../../utils/StringUtil';
-import { BasePageComponent } from '../BasePageComponent';
+} from '@/components/photo';
+import { DatePicker, OptionPicker } from '@/components/pickers';
+import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { ImageUploadType } from '@/service/FileUploadService';
+import type { IdCardRecognitionDTO } from '@/service/models';
+import type { HttpResModel } from '@/service/models/ResponseModel';
+import { PersonUserService } from '@/service/PersonUserService';
+import { ErrorCode } from '@/service/serviceResult';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+import { DateUtil } from '@/utils/DateUtil';
+import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import { type IdCardTexts, NO_TEXTS, present, recognisedTexts } from './idCardData';
 import { IdCardTiles } from './IdCardTiles';

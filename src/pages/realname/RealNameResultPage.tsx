@@ -1,7 +1,8 @@
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { generateComponentId } from '../../utils/screenId';
-import { BasePageComponent } from '../BasePageComponent';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { generateComponentId } from '@/utils/screenId';
+
 import { ResultView } from './ResultView';
 import { stackOf } from './stackQueries';
 

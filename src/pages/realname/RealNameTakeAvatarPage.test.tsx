@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../navigation/Navigator';
-import type { FakeReply } from '../../test-support/FakeHttpAdapter';
+import { Navigator } from '@/navigation/Navigator';
+import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   afterGuard,
   currentScreen,
@@ -12,15 +12,15 @@ import {
   press,
   stackNames,
   STORED_WORKER,
-} from '../../test-support/identityFixtures';
-import { photo, previewOf, type ScriptedImagePicker } from '../../test-support/ScriptedImagePicker';
-import { ok, pass, sentTo } from '../../test-support/scriptedService';
-import { scriptedWebView } from '../../test-support/ScriptedWebView';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/identityFixtures';
+import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
+import { ok, pass, sentTo } from '@/test-support/scriptedService';
+import { scriptedWebView } from '@/test-support/ScriptedWebView';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 jest.mock(
-  '../../platform/webView',
-  () => jest.requireActual('../../test-support/ScriptedWebView').scriptedWebViewModule,
+  '@/platform/webView',
+  () => jest.requireActual('@/test-support/ScriptedWebView').scriptedWebViewModule,
 );
 
 const PARAMS = {

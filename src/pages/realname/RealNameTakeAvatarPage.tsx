@@ -1,24 +1,24 @@
 import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SvgIcon } from '../../assets/icon';
-import { Images } from '../../assets/image';
-import { AvoidRepeatTouchable, GradientButton } from '../../components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '../../components/feedback';
-import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '../../components/photo';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { Log } from '../../platform/Log';
-import { ContractChannelEnum } from '../../service/ContractChannelEnum';
-import { ContractService } from '../../service/ContractService';
-import { ImageUploadType } from '../../service/FileUploadService';
-import { FddAuthStatusEnum, IdentityStatusEnum, type UserModel } from '../../service/models';
-import { type FddAuthPersonUrlInfoDTO } from '../../service/models/contractRecords';
-import type { HttpResModel } from '../../service/models/ResponseModel';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
-import { signPageAddress } from '../contract/webAddress';
+import { SvgIcon } from '@/assets/icon';
+import { Images } from '@/assets/image';
+import { AvoidRepeatTouchable, GradientButton } from '@/components/controls';
+import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
+import { previewSourceOf, takeFacePhoto, uploadPickedPhoto } from '@/components/photo';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { signPageAddress } from '@/pages/contract/webAddress';
+import { Log } from '@/platform/Log';
+import { ContractChannelEnum } from '@/service/ContractChannelEnum';
+import { ContractService } from '@/service/ContractService';
+import { ImageUploadType } from '@/service/FileUploadService';
+import { FddAuthStatusEnum, IdentityStatusEnum, type UserModel } from '@/service/models';
+import { type FddAuthPersonUrlInfoDTO } from '@/service/models/contractRecords';
+import type { HttpResModel } from '@/service/models/ResponseModel';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
 
 interface RealNameTakeAvatarState {
   facePreview?: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { AvoidRepeatTouchable } from '../../components/controls';
-import { $styles } from '../../theme';
+import { AppIcon } from '@/assets/icon';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import { $styles } from '@/theme';
 
 export interface ResultAction {
   title: string;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 export interface SelectFieldProps {
   value?: string;

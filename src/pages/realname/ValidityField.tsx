@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { FormField } from './FormField';
 import { SelectField } from './SelectField';
 

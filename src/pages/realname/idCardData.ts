@@ -1,5 +1,5 @@
-import type { IdCardRecognitionDTO, UserModel } from '../../service/models';
-import { PickerUtil } from '../../utils/PickerUtil';
+import type { IdCardRecognitionDTO, UserModel } from '@/service/models';
+import { PickerUtil } from '@/utils/PickerUtil';
 
 /** The ID card photo addresses of a stored user to show, the upright copies first. */
 export function storedIdCardPreviews(user: UserModel | undefined, withOriginals: boolean) {

@@ -1,4 +1,5 @@
-import { StringUtil } from '../../utils/StringUtil';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { present } from './idCardData';
 
 export interface ManualApplication {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
 
 /** Looks the identity screens share. */
 export const realNameStyles = StyleSheet.create({

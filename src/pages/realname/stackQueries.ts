@@ -1,4 +1,4 @@
-import { screenHandles } from '../../navigation/screenHandles';
+import { screenHandles } from '@/navigation/screenHandles';
 
 /** How the stack of a shown screen looks from that screen. */
 export function stackOf(componentId: string) {

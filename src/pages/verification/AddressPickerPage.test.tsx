@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { Navigator } from '../../navigation/Navigator';
-import type { AddressValue } from '../../service/models';
-import { amapPoi, pathOnly, placesReply, queryPairs, setUpAmapServer } from '../../test-support/amapHarness';
-import { FakeLocation } from '../../test-support/FakeLocation';
-import { FakeMap } from '../../test-support/FakeMap';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
-import { closeOverlays, flow, openScreen, passGuard, worker } from '../../test-support/workerDetailsFixtures';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { Navigator } from '@/navigation/Navigator';
+import type { AddressValue } from '@/service/models';
+import { amapPoi, pathOnly, placesReply, queryPairs, setUpAmapServer } from '@/test-support/amapHarness';
+import { FakeLocation } from '@/test-support/FakeLocation';
+import { FakeMap } from '@/test-support/FakeMap';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+import { closeOverlays, flow, openScreen, passGuard, worker } from '@/test-support/workerDetailsFixtures';
 
 const SEARCH = '/amap/v3/place/text';
 const REGEO = '/amap/v3/geocode/regeo';

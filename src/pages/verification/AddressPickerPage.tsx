@@ -1,16 +1,17 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { CommonUI } from '../../components/feedback';
-import { Navigator } from '../../navigation/Navigator';
-import { routeFunction } from '../../navigation/screenParams';
-import type { Coordinates } from '../../platform/location';
-import { Log } from '../../platform/Log';
-import { MapView } from '../../platform/map';
-import { LocationService } from '../../service/LocationService';
-import type { AddressValue } from '../../service/models';
-import { type AmapPoi } from '../../service/models/amapReplies';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { CommonUI } from '@/components/feedback';
+import { Navigator } from '@/navigation/Navigator';
+import { routeFunction } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import type { Coordinates } from '@/platform/location';
+import { Log } from '@/platform/Log';
+import { MapView } from '@/platform/map';
+import { LocationService } from '@/service/LocationService';
+import type { AddressValue } from '@/service/models';
+import { type AmapPoi } from '@/service/models/amapReplies';
+import { $styles } from '@/theme';
+
 import { addressOfPoi, AddressResultRow } from './AddressResultRow';
 import { AddressSearchBar } from './AddressSearchBar';
 

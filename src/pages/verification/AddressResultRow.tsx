@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { AvoidRepeatTouchable } from '../../components/controls';
-import type { AmapPoi } from '../../service/models/amapReplies';
-import { $styles } from '../../theme';
+import { AppIcon } from '@/assets/icon';
+import { AvoidRepeatTouchable } from '@/components/controls';
+import type { AmapPoi } from '@/service/models/amapReplies';
+import { $styles } from '@/theme';
 
 /** The address a place is shown and handed back with: its own, or its name when AMap has none. */
 export const addressOfPoi = (poi: AmapPoi) => poi.address ?? poi.name;

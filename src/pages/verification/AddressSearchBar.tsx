@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { $styles } from '../../theme';
+import { AppIcon } from '@/assets/icon';
+import { $styles } from '@/theme';
 
 export interface AddressSearchBarProps {
   value: string;

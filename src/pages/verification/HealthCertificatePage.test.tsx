@@ -1,19 +1,19 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { navigatorState } from '../../navigation/navigatorState';
-import { screenHandles } from '../../navigation/screenHandles';
-import { press as pressAs } from '../../test-support/press';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { navigatorState } from '@/navigation/navigatorState';
+import { screenHandles } from '@/navigation/screenHandles';
+import { press as pressAs } from '@/test-support/press';
 import {
   CANCELLED,
   NOT_A_PHOTO,
   photo,
   previewOf,
   ScriptedImagePicker,
-} from '../../test-support/ScriptedImagePicker';
-import { ok, pathOf, refused } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+} from '@/test-support/ScriptedImagePicker';
+import { ok, pathOf, refused } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   fieldsOf,
@@ -24,7 +24,7 @@ import {
   TALENT,
   worker,
   type WorkerWorld,
-} from '../../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
 
 const UPLOAD = '/api/file/upload/private/userPhoto';
 const STORED = 'https://files.test/health/1.jpg';

@@ -1,19 +1,20 @@
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { GradientButton } from '../../components/controls';
-import { AlertPopup, CommonUI, pressed, Toast } from '../../components/feedback';
-import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '../../components/photo';
-import { routeFunction } from '../../navigation/screenParams';
-import type { ImagePickerResponse } from '../../platform/imagePicker';
-import { Log } from '../../platform/Log';
-import { ImageUploadType } from '../../service/FileUploadService';
-import type { UserModel } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { StringUtil } from '../../utils/StringUtil';
-import { BasePageComponent } from '../BasePageComponent';
+import { GradientButton } from '@/components/controls';
+import { AlertPopup, CommonUI, pressed, Toast } from '@/components/feedback';
+import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '@/components/photo';
+import { routeFunction } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import type { ImagePickerResponse } from '@/platform/imagePicker';
+import { Log } from '@/platform/Log';
+import { ImageUploadType } from '@/service/FileUploadService';
+import type { UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+import { StringUtil } from '@/utils/StringUtil';
+
 import { HealthCertificatePhoto } from './HealthCertificatePhoto';
 
 interface HealthCertificateState {

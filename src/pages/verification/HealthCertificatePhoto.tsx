@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppIcon } from '../../assets/icon';
-import { $styles } from '../../theme';
+import { AppIcon } from '@/assets/icon';
+import { $styles } from '@/theme';
 
 export interface HealthCertificatePhotoProps {
   /** The stored certificate's address or the preview of a photo just taken. */

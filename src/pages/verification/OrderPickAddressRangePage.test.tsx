@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationManager } from '../../navigation/NavigationManager';
-import { amapPoi, setUpAmapServer } from '../../test-support/amapHarness';
-import { FakeLocation } from '../../test-support/FakeLocation';
-import { FakeMap } from '../../test-support/FakeMap';
-import { press as pressAs } from '../../test-support/press';
-import { refused } from '../../test-support/scriptedService';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { NavigationManager } from '@/navigation/NavigationManager';
+import { amapPoi, setUpAmapServer } from '@/test-support/amapHarness';
+import { FakeLocation } from '@/test-support/FakeLocation';
+import { FakeMap } from '@/test-support/FakeMap';
+import { press as pressAs } from '@/test-support/press';
+import { refused } from '@/test-support/scriptedService';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
   fieldsOf,
@@ -17,7 +17,7 @@ import {
   TALENT,
   worker,
   type WorkerWorld,
-} from '../../test-support/workerDetailsFixtures';
+} from '@/test-support/workerDetailsFixtures';
 
 const PLACES = {
   人民广场: amapPoi('人民广场', { address: '人民大道120号', location: '121.475512,31.228833' }),

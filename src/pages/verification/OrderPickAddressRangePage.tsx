@@ -1,18 +1,19 @@
 import { Observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CellRow, GradientButton } from '../../components/controls';
-import { CommonUI, pressed, Toast } from '../../components/feedback';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenNames } from '../../navigation/ScreenNames';
-import { routeFunction } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import type { AddressValue } from '../../service/models';
-import { IdentityStatusEnum, type UserModel } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { CellRow, GradientButton } from '@/components/controls';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { routeFunction } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import type { AddressValue } from '@/service/models';
+import { IdentityStatusEnum, type UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+
 import { joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
 
 interface OrderPickAddressRangeState {

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../assets/image';
-import { Navigator } from '../../navigation/Navigator';
-import { IdentityStatusEnum } from '../../service/models';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { Images } from '@/assets/image';
+import { Navigator } from '@/navigation/Navigator';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { IdentityStatusEnum } from '@/service/models';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
 
 /** Height of the picture as a share of the screen width. */
 const PICTURE_RATIO = 0.632;

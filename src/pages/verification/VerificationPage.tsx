@@ -1,16 +1,17 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton } from '../../components/controls';
-import { Navigator } from '../../navigation/Navigator';
-import type { ScreenProps } from '../../navigation/screenParams';
-import { Log } from '../../platform/Log';
-import { ContractChannelEnum } from '../../service/ContractChannelEnum';
-import { CommonAuthStatusEnum, PersonUserSignStatusEnum, type UserModel } from '../../service/models';
-import { PersonUserService } from '../../service/PersonUserService';
-import { Stores } from '../../store/Stores';
-import { $styles } from '../../theme';
-import { BasePageComponent } from '../BasePageComponent';
+import { GradientButton } from '@/components/controls';
+import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/screenParams';
+import { BasePageComponent } from '@/pages/BasePageComponent';
+import { Log } from '@/platform/Log';
+import { ContractChannelEnum } from '@/service/ContractChannelEnum';
+import { CommonAuthStatusEnum, PersonUserSignStatusEnum, type UserModel } from '@/service/models';
+import { PersonUserService } from '@/service/PersonUserService';
+import { Stores } from '@/store/Stores';
+import { $styles } from '@/theme';
+
 import { VerificationStepRow } from './VerificationStepRow';
 import { ALL_TASKS_DONE, buttonTextOf, VERIFICATION_TASKS } from './verificationTasks';
 

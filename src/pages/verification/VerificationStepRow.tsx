@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../../assets/icon';
-import { $styles } from '../../theme';
+import { AppIcon, type AppIconName } from '@/assets/icon';
+import { $styles } from '@/theme';
 
 export interface VerificationStepRowProps {
   icon: AppIconName;

@@ -1,4 +1,4 @@
-import type { AddressValue } from '../../service/models';
+import type { AddressValue } from '@/service/models';
 
 /** The picker's centre of Shanghai. */
 export const SHANGHAI_CENTER = { longitude: 121.473658, latitude: 31.230378 };

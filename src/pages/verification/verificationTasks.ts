@@ -1,4 +1,4 @@
-import type { AppIconName } from '../../assets/icon';
+import type { AppIconName } from '@/assets/icon';
 
 export interface VerificationTask {
   title: string;

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
-import { FakeClipboard } from '../../test-support/FakeClipboard';
+import { FakeClipboard } from '@/test-support/FakeClipboard';
+
 import { clipboard } from './index';
 import { nativeClipboardAdapter } from './nativeClipboard';
 import { createClipboardPort } from './port';

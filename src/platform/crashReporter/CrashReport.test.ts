@@ -1,8 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { getSettings, overrideSettings } from '../../config';
-import { PERSONAL_PROFILE, personalValuesIn } from '../../test-support/personalFixture';
+import { getSettings, overrideSettings } from '@/config';
+import { PERSONAL_PROFILE, personalValuesIn } from '@/test-support/personalFixture';
+
 import { crashReporterAdapter } from '.';
 import { CrashReport, opaqueUserId } from './CrashReport';
 import { scrubBreadcrumb, scrubEvent } from './scrub';

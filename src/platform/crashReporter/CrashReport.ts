@@ -1,9 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { getSettings } from '../../config';
-import { readDeviceFacts } from '../deviceFacts';
-import { installSalt } from '../installSalt';
+import { getSettings } from '@/config';
+import { readDeviceFacts } from '@/platform/deviceFacts';
+import { installSalt } from '@/platform/installSalt';
+
 import { crashReporterAdapter } from '.';
 
 /**

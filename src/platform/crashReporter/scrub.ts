@@ -1,6 +1,6 @@
 import type { Breadcrumb, Event } from '@sentry/react-native';
 
-import { routeOf, scrubText } from '../Log';
+import { routeOf, scrubText } from '@/platform/Log';
 
 /**
  * Fields whose values are the worker's (or a customer's) own data, or secrets: dropped wherever

@@ -1,9 +1,10 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { FileUploadService, ImageUploadAccessEnum, ImageUploadType } from '../../service/FileUploadService';
-import { scriptedImageManipulator as manipulator } from '../../test-support/ScriptedImageManipulator';
-import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { FileUploadService, ImageUploadAccessEnum, ImageUploadType } from '@/service/FileUploadService';
+import { scriptedImageManipulator as manipulator } from '@/test-support/ScriptedImageManipulator';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
 import { nativeImagePickerAdapter } from './nativeImagePicker';
 import type { CameraPermissionRationale, ImagePickerResponse, PhotoPickOptions } from './types';
 
@@ -16,7 +17,7 @@ jest.mock('expo-image-picker', () => ({
 jest.mock(
   'expo-image-manipulator',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
-  () => require('../../test-support/ScriptedImageManipulator').scriptedImageManipulator.module,
+  () => require('@/test-support/ScriptedImageManipulator').scriptedImageManipulator.module,
 );
 
 const picker = jest.mocked(ExpoImagePicker);

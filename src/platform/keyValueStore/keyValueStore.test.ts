@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { PERSONAL_PROFILE, personalValuesIn } from '../../test-support/personalFixture';
-import { renderApp } from '../../test-support/renderApp';
+import { PERSONAL_PROFILE, personalValuesIn } from '@/test-support/personalFixture';
+import { renderApp } from '@/test-support/renderApp';
+
 import { keyValueBackend } from './index';
 
 const PROFILE_TEXT = JSON.stringify(PERSONAL_PROFILE);

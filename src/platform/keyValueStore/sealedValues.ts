@@ -1,7 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, concatBytes, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { randomBytes } from '../randomBytes';
+import { randomBytes } from '@/platform/randomBytes';
 
 const KEY_BYTES = 32;
 const NONCE_BYTES = 12;

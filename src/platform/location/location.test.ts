@@ -1,7 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import gaode, { ErrorLogger } from '../../test-support/expoGaodeMapMock';
-import { amapSdk } from '../amapSdk';
+import { amapSdk } from '@/platform/amapSdk';
+import gaode, { ErrorLogger } from '@/test-support/expoGaodeMapMock';
+
 import { wgs84ToGcj02 } from './gcj02';
 import { nativeLocationAdapter } from './nativeLocation';
 import { createLocationPort } from './port';

@@ -1,7 +1,8 @@
 import ExpoGaodeMapModule from 'expo-gaode-map';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { amapSdk } from '../amapSdk';
+import { amapSdk } from '@/platform/amapSdk';
+
 import type { LocationAdapter } from './types';
 
 const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;

@@ -1,4 +1,5 @@
-import { Log } from '../Log';
+import { Log } from '@/platform/Log';
+
 import type { LocationAdapter, LocationPort } from './types';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

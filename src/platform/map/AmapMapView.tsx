@@ -2,8 +2,9 @@ import { MapType, MapView as GaodeMapView, type MapViewRef, Marker, Polyline } f
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { amapSdk } from '../amapSdk';
-import { Log } from '../Log';
+import { amapSdk } from '@/platform/amapSdk';
+import { Log } from '@/platform/Log';
+
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';
 import {

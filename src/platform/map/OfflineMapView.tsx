@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
-import { $styles } from '../../theme';
-import type { Coordinates } from '../location/types';
+import type { Coordinates } from '@/platform/location/types';
+import { $styles } from '@/theme';
+
 import { LocateButton } from './LocateButton';
 import { DEFAULT_ZOOM, type MapMarker, type MapViewProps, positionText } from './types';
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../../config';
-import { Log } from '../Log';
+import { getSettings } from '@/config';
+import { Log } from '@/platform/Log';
+
 import { type JsApiLoader, type JsApiSettings, type LiveJsMap, openJsMap } from './amapJsApi';
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';

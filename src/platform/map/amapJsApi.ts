@@ -1,4 +1,5 @@
-import type { Coordinates } from '../location/types';
+import type { Coordinates } from '@/platform/location/types';
+
 import { framedPoints, linePoints, type MapMarker } from './types';
 
 /** The parts of AMap's JS API 2.0 that the web map uses. */

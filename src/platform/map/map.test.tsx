@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getSettings, overrideSettings } from '../../config';
+import { getSettings, overrideSettings } from '@/config';
+import { amapSdk } from '@/platform/amapSdk';
 // The module under jest is this mock (see jestSetup), so its recorded calls are the module's.
-import gaode, { fitToCoordinates, moveCamera } from '../../test-support/expoGaodeMapMock';
-import { FakeMap } from '../../test-support/FakeMap';
-import { amapSdk } from '../amapSdk';
+import gaode, { fitToCoordinates, moveCamera } from '@/test-support/expoGaodeMapMock';
+import { FakeMap } from '@/test-support/FakeMap';
+
 import { type AmapJs, type JsApiLoadOptions, openJsMap } from './amapJsApi';
 import { AmapMapView } from './AmapMapView';
 import { MapView } from './index';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Coordinates } from '../location/types';
+import type { Coordinates } from '@/platform/location/types';
 
 /** A marker at a point, with an optional label. */
 export interface MapMarker {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { $styles } from '../../theme';
+import { $styles } from '@/theme';
+
 import { type SystemAlertDialog, systemAlertDialogs } from './systemAlertDialogs';
 import type { SystemAlertButton } from './types';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { CommonUI } from '../../components/feedback/CommonUI';
-import { FakeSystemAlert } from '../../test-support/FakeSystemAlert';
+import { CommonUI } from '@/components/feedback/CommonUI';
+import { FakeSystemAlert } from '@/test-support/FakeSystemAlert';
+
 // Under jest `./index` is the phone's module; the web pieces are imported by their own files.
 import { systemAlert } from './index';
 import { nativeSystemAlertAdapter } from './nativeSystemAlert';

@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
-import { Log } from '../Log';
+import { Log } from '@/platform/Log';
+
 import { IframeBridge } from './IframeBridge';
 import type { PageMessage } from './types';
 

@@ -1,4 +1,5 @@
-import { Log } from '../Log';
+import { Log } from '@/platform/Log';
+
 import { acceptPageMessage } from './origin';
 import type { PageMessage } from './types';
 

@@ -1,7 +1,8 @@
 /** @jest-environment jsdom */
 import { act, createRef, type ReactNode } from 'react';
 
-import { overrideSettings } from '../../config';
+import { overrideSettings } from '@/config';
+
 import { AppWebView } from './IframeWebView';
 import type { AppWebViewProps, WebViewHandle } from './types';
 

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { overrideSettings } from '../../config';
+import { overrideSettings } from '@/config';
+
 import { AppWebView } from './NativeWebView';
 import type { AppWebViewProps } from './types';
 

@@ -1,5 +1,6 @@
-import { getSettings, isAllowedPageAddress } from '../../config';
-import { Log } from '../Log';
+import { getSettings, isAllowedPageAddress } from '@/config';
+import { Log } from '@/platform/Log';
+
 import type { PageMessage, WebViewSource } from './types';
 
 // Scheme, optional user info, host, optional port. A backslash ends the host as browsers read it.

@@ -1,4 +1,4 @@
-import { asPlainRecord } from '../../utils/records';
+import { asPlainRecord } from '@/utils/records';
 
 /** A place of an AMap place search, with the members the app reads. */
 export interface AmapPoi {

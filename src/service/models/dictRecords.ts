@@ -1,4 +1,4 @@
-import { asPlainRecord } from '../../utils/records';
+import { asPlainRecord } from '@/utils/records';
 
 /** A city of the bank-branch list. */
 export interface BankCityDTO {

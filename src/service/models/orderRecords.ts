@@ -1,4 +1,5 @@
-import { asPlainRecord } from '../../utils/records';
+import { asPlainRecord } from '@/utils/records';
+
 import { BaseResModel } from './ResponseModel';
 
 /** Where an order stands; each member travels as its own name. */

@@ -1,4 +1,5 @@
-import { PickerUtil } from '../../utils/PickerUtil';
+import { PickerUtil } from '@/utils/PickerUtil';
+
 import { readEmergencyContact, readUserModel, recommendFieldsToAsk } from './readWorker';
 import {
   CommonAuthStatusEnum,

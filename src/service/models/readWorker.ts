@@ -1,4 +1,5 @@
-import { asPlainRecord } from '../../utils/records';
+import { asPlainRecord } from '@/utils/records';
+
 import {
   BankCardStatusEunm,
   EmergencyContactsEnum,

@@ -1,5 +1,5 @@
-import { CURRENT_COLOR, type Glyph, outline, solid } from '../glyph';
-import { CAMERA_BODY, CAMERA_LENS, circle, gear, roundedRect } from '../shapes';
+import { CURRENT_COLOR, type Glyph, outline, solid } from '@/assets/icon/glyph';
+import { CAMERA_BODY, CAMERA_LENS, circle, gear, roundedRect } from '@/assets/icon/shapes';
 
 const WHITE = '#FFFFFF';
 

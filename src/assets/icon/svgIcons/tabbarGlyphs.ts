@@ -1,5 +1,5 @@
-import { type Glyph, outline, solid } from '../glyph';
-import { circle, roundedRect } from '../shapes';
+import { type Glyph, outline, solid } from '@/assets/icon/glyph';
+import { circle, roundedRect } from '@/assets/icon/shapes';
 
 // The tab bar set is always drawn in one dark grey, whatever colour is asked for.
 const GREY = '#323232';

@@ -1,5 +1,5 @@
-import { CURRENT_COLOR, type Glyph, outline, solid } from '../glyph';
-import { circle, roundedRect } from '../shapes';
+import { CURRENT_COLOR, type Glyph, outline, solid } from '@/assets/icon/glyph';
+import { circle, roundedRect } from '@/assets/icon/shapes';
 
 const LIGHT_GREY = '#C9CBD0';
 const DARK_GREY = '#A4A7AD';

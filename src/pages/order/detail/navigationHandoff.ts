@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { linking } from '../../../platform/linking';
-import { Log } from '../../../platform/Log';
+import { linking } from '@/platform/linking';
+import { Log } from '@/platform/Log';
 
 /** Where the worker is going: AMap's point of the customer's address, and its name. */
 export interface NavigationTarget {

@@ -1,6 +1,6 @@
-import { Navigator } from '../../../navigation/Navigator';
-import { ScreenNames } from '../../../navigation/ScreenNames';
-import type { ServiceOrderDTO } from '../../../service/OrderService';
+import { Navigator } from '@/navigation/Navigator';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import type { ServiceOrderDTO } from '@/service/OrderService';
 
 const HIDDEN_TABS = { bottomTabs: { visible: false } };
 

@@ -1,5 +1,6 @@
-import type { ServiceOrderDTO } from '../../../service/OrderService';
-import { NOW, order } from '../../../test-support/orderFixtures';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import { NOW, order } from '@/test-support/orderFixtures';
+
 import { afterAction, detailRows, rideSummary } from './orderDetailTexts';
 
 const VISIT = new Date(2026, 2, 12, 14, 30).getTime();

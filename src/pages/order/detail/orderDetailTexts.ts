@@ -1,12 +1,18 @@
-import type { RideRoute } from '../../../service/models/amapReplies';
+import type { OrderActionKind } from '@/pages/order/orderTexts';
+import {
+  cardTimeRows,
+  customerNameOf,
+  type InfoRow,
+  remarkRows,
+  serviceSizeText,
+} from '@/pages/order/orderTexts';
+import type { RideRoute } from '@/service/models/amapReplies';
 import {
   type ServiceOrderDTO,
   serviceOrderStatusDisplay,
   ServiceOrderStatusEnum,
-} from '../../../service/OrderService';
-import { DateUtil } from '../../../utils';
-import type { OrderActionKind } from '../orderTexts';
-import { cardTimeRows, customerNameOf, type InfoRow, remarkRows, serviceSizeText } from '../orderTexts';
+} from '@/service/OrderService';
+import { DateUtil } from '@/utils';
 
 export const DETAIL_TITLE = '订单详情';
 export const FINDING_PLACE_TEXT = '正在查找客户位置…';

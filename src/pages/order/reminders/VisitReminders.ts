@@ -1,8 +1,9 @@
-import { Toast } from '../../../components/feedback';
-import { Log } from '../../../platform/Log';
-import { localNotifications, type LocalReminder } from '../../../platform/notifications';
-import type { ServiceOrderDTO } from '../../../service/OrderService';
-import { DateUtil } from '../../../utils';
+import { Toast } from '@/components/feedback';
+import { Log } from '@/platform/Log';
+import { localNotifications, type LocalReminder } from '@/platform/notifications';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import { DateUtil } from '@/utils';
+
 import { isVisitReminder, planVisitReminders } from './visitReminderPlan';
 
 /** Said once, just before the system asks for the notification permission. */

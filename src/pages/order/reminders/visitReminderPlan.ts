@@ -1,5 +1,5 @@
-import type { LocalReminder } from '../../../platform/notifications';
-import { type ServiceOrderDTO, ServiceOrderStatusEnum } from '../../../service/OrderService';
+import type { LocalReminder } from '@/platform/notifications';
+import { type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 
 /** How long before the visit the worker is reminded. */
 export const REMINDER_LEAD_MS = 30 * 60_000;

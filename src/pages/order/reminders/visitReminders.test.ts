@@ -1,8 +1,9 @@
-import { Toast } from '../../../components/feedback';
-import { localNotifications, MemoryNotifications } from '../../../platform/notifications';
-import type { ServiceOrderDTO } from '../../../service/OrderService';
-import { NOW, order } from '../../../test-support/orderFixtures';
-import { DateUtil } from '../../../utils';
+import { Toast } from '@/components/feedback';
+import { localNotifications, MemoryNotifications } from '@/platform/notifications';
+import type { ServiceOrderDTO } from '@/service/OrderService';
+import { NOW, order } from '@/test-support/orderFixtures';
+import { DateUtil } from '@/utils';
+
 import { planVisitReminders, REMINDER_LEAD_MS } from './visitReminderPlan';
 import { clearVisitReminders, PERMISSION_REASON, VisitReminders } from './VisitReminders';
 
