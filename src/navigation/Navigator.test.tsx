@@ -136,7 +136,7 @@ describe('Navigator in the main tabs', () => {
         .color,
     });
     expect([look('订单'), look('我的')]).toEqual([
-      { selected: true, color: '#FC7425' },
+      { selected: true, color: '#B8510D' },
       { selected: false, color: '#333' },
     ]);
     const selected: number[] = [];
@@ -147,7 +147,7 @@ describe('Navigator in the main tabs', () => {
     expect(selected).toEqual([1]);
     expect([look('订单'), look('我的')]).toEqual([
       { selected: false, color: '#333' },
-      { selected: true, color: '#FC7425' },
+      { selected: true, color: '#B8510D' },
     ]);
   });
 

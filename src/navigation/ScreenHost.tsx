@@ -1,7 +1,13 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useIsFocused,
+} from '@react-navigation/native';
 import { compareStructural, reaction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorConstants } from './navigatorConstants';
@@ -79,9 +85,18 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   // hiding); the screen itself is drawn again only when its parameters change.
   const Screen = screenComponents.get(name);
   const params = route.params;
-  return useMemo(() => {
+  const screen = useMemo(() => {
     if (!Screen) return null;
     const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as ScreenParams;
     return <Screen {...passProps} componentId={componentId} />;
   }, [Screen, params, componentId]);
+  // The focused screen's content is the page's main landmark; the screens kept below it are not.
+  const focused = useIsFocused();
+  return (
+    <View style={styles.fill} role={focused ? 'main' : undefined}>
+      {screen}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

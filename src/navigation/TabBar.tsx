@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { stateProps } from '../utils/accessibilityState';
 import { BAR_BORDER_COLOR, barFont } from './barStyle';
 
 const ICON_SIZE = 25;
@@ -19,57 +20,59 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const barStyle = focusedOptions?.tabBarStyle as StyleProp<ViewStyle>;
   return (
     <View
-      role="tablist"
+      role="navigation"
       style={[
         styles.bar,
         { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 4 + insets.bottom },
         barStyle,
       ]}
     >
-      {state.routes.map((route, index) => {
-        const options = descriptors[route.key]?.options ?? {};
-        const focused = index === state.index;
-        const color = focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor;
-        const label =
-          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          }
-        };
-        return (
-          <Pressable
-            key={route.key}
-            role="tab"
-            aria-selected={focused}
-            accessibilityLabel={label}
-            testID={options.tabBarButtonTestID}
-            style={styles.item}
-            onPress={onPress}
-          >
-            <View style={styles.icon}>
-              {options.tabBarIcon?.({ focused, color: color ?? '', size: ICON_SIZE })}
-            </View>
-            <Text numberOfLines={1} style={[styles.label, { color }, options.tabBarLabelStyle]}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {state.routes.map((route, index) => {
+          const options = descriptors[route.key]?.options ?? {};
+          const focused = index === state.index;
+          const color = focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor;
+          const label =
+            typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              {...stateProps({ selected: focused })}
+              accessibilityLabel={label}
+              testID={options.tabBarButtonTestID}
+              style={styles.item}
+              onPress={onPress}
+            >
+              <View style={styles.icon}>
+                {options.tabBarIcon?.({ focused, color: color ?? '', size: ICON_SIZE })}
+              </View>
+              <Text numberOfLines={1} style={[styles.label, { color }, options.tabBarLabelStyle]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     paddingTop: 4,
     backgroundColor: '#FFFFFF',
     borderTopColor: BAR_BORDER_COLOR,
     borderTopWidth: StyleSheet.hairlineWidth,
     ...Platform.select({ android: { elevation: 8 } }),
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', ...barFont() },

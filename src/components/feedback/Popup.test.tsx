@@ -31,7 +31,7 @@ describe('AlertPopup', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['取消', '确定']);
     expect(flat(textOf('取消'))).toMatchObject({ color: '#000000', fontSize: 17 });
-    expect(flat(textOf('确定'))).toMatchObject({ color: $styles.colorPrimary, fontSize: 17 });
+    expect(flat(textOf('确定'))).toMatchObject({ color: $styles.colorPrimaryText, fontSize: 17 });
   });
 
   it('calls the handlers of its buttons and stays until a handler hides it', async () => {
@@ -105,7 +105,7 @@ describe('Popup', () => {
     await act(async () => ref.current?.show());
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(flat(textOf('确定'))).toMatchObject({
-      color: $styles.colorPrimary,
+      color: $styles.colorPrimaryText,
       fontWeight: '500',
       fontSize: 17,
     });

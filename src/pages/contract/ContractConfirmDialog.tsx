@@ -67,7 +67,7 @@ export class ContractConfirmDialog extends Component<ContractConfirmDialogProps>
 
 const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  link: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary, flexShrink: 1 },
+  link: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimaryText, flexShrink: 1 },
   cancel: { color: '#000000' },
-  confirm: { color: $styles.colorPrimary, fontWeight: '500' },
+  confirm: { color: $styles.colorPrimaryText, fontWeight: '500' },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonInactive: { borderColor: $styles.colorLine },
-  buttonText: { fontSize: 14, color: $styles.colorPrimary },
+  buttonText: { fontSize: 14, color: $styles.colorPrimaryText },
   buttonTextInactive: { color: $styles.colorTextAssist.description },
   name: { marginTop: 8, fontSize: 14, color: $styles.colorTextNormal },
 });

@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, color: $styles.colorTextAssist.title, fontWeight: '500' },
   sentTo: { marginTop: 10, fontSize: 12, color: $styles.colorTextAssist.description },
   code: { marginTop: 40 },
-  error: { marginTop: 12, minHeight: 17, fontSize: 12, color: $styles.colorStatusAssist.alert },
+  error: { marginTop: 12, minHeight: 17, fontSize: 12, color: $styles.colorAlertText },
   resend: { marginTop: 12, alignSelf: 'flex-start', paddingVertical: 4 },
   waiting: { fontSize: 14, color: $styles.colorTextAssist.description },
-  resendText: { fontSize: 14, color: $styles.colorPrimary },
+  resendText: { fontSize: 14, color: $styles.colorPrimaryText },
 });

@@ -205,9 +205,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: M.statusLine,
     fontWeight: 'bold',
-    color: $styles.colorStatusAssist.alert,
+    color: $styles.colorAlertText,
   },
-  status: { marginLeft: 8, fontSize: 14, lineHeight: M.statusLine, color: $styles.colorPrimary },
+  status: { marginLeft: 8, fontSize: 14, lineHeight: M.statusLine, color: $styles.colorPrimaryText },
   goods: {
     marginTop: M.goodsGap,
     height: M.goodsLine,

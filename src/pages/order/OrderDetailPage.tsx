@@ -278,8 +278,8 @@ const styles = StyleSheet.create({
   section: { ...$styles.borderShadowStyle, marginHorizontal: 12, marginBottom: 12, padding: 15 },
   mapSection: { padding: 0, overflow: 'hidden' },
   statusLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  visitTime: { flex: 1, fontSize: 16, fontWeight: 'bold', color: $styles.colorStatusAssist.alert },
-  status: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary },
+  visitTime: { flex: 1, fontSize: 16, fontWeight: 'bold', color: $styles.colorAlertText },
+  status: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimaryText },
   address: {
     marginTop: 10,
     fontSize: 16,

@@ -180,6 +180,7 @@ export class MyIdCardInfoPage extends BasePageComponent<BasePageProps, MyIdCardI
               style={realNameStyles.tile}
               image={facePicture}
               content=""
+              label="人像照片"
               editable={false}
               onPickerPress={nothing}
               onImagePress={nothing}
