@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { roleOwner } from '../test-support/accessibility';
 import { renderApp, settle } from '../test-support/renderApp';
 import { mainTab } from './layouts';
 import { navigationEvents } from './NavigationEvents';
@@ -139,6 +140,11 @@ describe('Navigator in the main tabs', () => {
       { selected: true, color: '#B8510D' },
       { selected: false, color: '#333' },
     ]);
+    // Both tabs belong to the bar's tab list.
+    const bar = ['订单', '我的'].map((name) => roleOwner(screen.getByRole('tab', { name }))?.node);
+    expect(bar[0]).toBeDefined();
+    expect(bar[1]).toBe(bar[0]);
+    expect(roleOwner(screen.getByRole('tab', { name: '订单' }))?.role).toBe('tablist');
     const selected: number[] = [];
     const sub = navigationEvents.registerBottomTabSelectedListener((e) => selected.push(e.selectedTabIndex));
     await run(() => fireEvent.press(screen.getByText('订单')));

@@ -1,31 +1,45 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { stateProps } from '../utils/accessibilityState';
 import { BAR_BORDER_COLOR, barFont } from './barStyle';
 
 const ICON_SIZE = 25;
-/** The bar's height above the bottom inset. */
+/** The bar's height above the bottom inset, at the standard font size. */
 const TAB_BAR_HEIGHT = 64;
+const LABEL_LINE = 18;
 
 /**
  * The bottom tab bar: one button per tab, its icon above its label, in the active or the normal
  * colour. The focused tab's `tabBarStyle` applies to the whole bar, so a pushed screen can hide
  * it. A plain row of buttons: it lays itself out with flexbox and never measures the frame.
  */
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function TabBar(props: BottomTabBarProps) {
+  // The navigator calls this as a function; the bar itself is a component, so it can use hooks.
+  return <Bar {...props} />;
+}
+
+function Bar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const focusedOptions = descriptors[state.routes[state.index]?.key ?? '']?.options;
   // The tabs only ever hide the bar through this style; it holds no animated values.
   const barStyle = focusedOptions?.tabBarStyle as StyleProp<ViewStyle>;
+  // A larger system font makes the labels' line taller; the bar grows by as much.
+  const { fontScale } = useWindowDimensions();
+  const height = TAB_BAR_HEIGHT + Math.max(0, Math.ceil(LABEL_LINE * (fontScale - 1)));
   return (
     <View
       role="navigation"
-      style={[
-        styles.bar,
-        { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 4 + insets.bottom },
-        barStyle,
-      ]}
+      style={[styles.bar, { height: height + insets.bottom, paddingBottom: 4 + insets.bottom }, barStyle]}
     >
       <View accessibilityRole="tablist" style={styles.tabs}>
         {state.routes.map((route, index) => {

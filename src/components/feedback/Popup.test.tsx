@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { $styles } from '../styles';
 import { AlertPopup } from './AlertPopup';
@@ -16,6 +16,28 @@ const fadeDone = () =>
   act(async () => {
     jest.advanceTimersByTime(POPUP_FADE_MS + 50);
   });
+
+describe('a popup for a screen reader', () => {
+  it.each([
+    ['its title', { title: '温馨提示', content: '是否要退出登录' }, '温馨提示'],
+    ['its message when it has no title', { content: '是否要退出登录' }, '是否要退出登录'],
+  ])('is a modal dialog named by %s, its buttons inside it', async (_case, texts, name) => {
+    const ref = createRef<Popup>();
+    render(<Popup ref={ref} {...texts} footers={[{ text: '取消' }, { text: '确认' }]} />);
+    await act(async () => ref.current?.show());
+    await fadeDone();
+    // react-native-web draws the modal as role="dialog" and names it by this label.
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(name);
+    // On the phones the card is the modal view: TalkBack and VoiceOver stay inside it.
+    const card = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal === true,
+    );
+    expect(card).toHaveLength(1);
+    const inCard = within(card[0]!);
+    if ('title' in texts) expect(inCard.getByRole('header', { name: texts.title })).toBeTruthy();
+    expect(inCard.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['取消', '确认']);
+  });
+});
 
 describe('AlertPopup', () => {
   it('shows its default texts and buttons once shown', async () => {

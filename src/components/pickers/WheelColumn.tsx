@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { stateProps } from '../../utils/accessibilityState';
 import { $styles } from '../styles';
 
 export const ROW_HEIGHT = 44;
@@ -74,7 +75,7 @@ export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnP
               onPress={() => onSelect(row)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              {...stateProps({ selected: isSelected })}
             >
               <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
                 {label}

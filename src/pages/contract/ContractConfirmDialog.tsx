@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgIcon } from '../../components/controls';
 import { Popup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
+import { stateProps } from '../../utils/accessibilityState';
 
 export interface ContractConfirmDialogProps {
   /** The check box "I have read the contract". */
@@ -40,7 +41,7 @@ export class ContractConfirmDialog extends Component<ContractConfirmDialogProps>
             onPress={onToggleAgreed}
             hitSlop={8}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isAgreed }}
+            {...stateProps({ checked: isAgreed })}
             accessibilityLabel={AGREEMENT_LINK_TEXT}
             testID="contract-agreement-check"
           >

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AvoidRepeatTouchable } from '../../components/controls';
 import { $styles } from '../../components/styles';
 import type { UserContractModel } from '../../service/models';
+import { stateProps } from '../../utils/accessibilityState';
 import { contractNameLine, type ContractStatusTone, presentContract } from './contractRows';
 
 export interface ContractRowProps {
@@ -35,7 +36,7 @@ export function ContractRow({ contract, onSign, onView }: ContractRowProps) {
             onPress={onPress}
             disabled={!isActive}
             accessibilityLabel={buttonLabel}
-            accessibilityState={{ disabled: !isActive }}
+            {...stateProps({ disabled: !isActive })}
           >
             <Text style={[styles.buttonText, isActive ? null : styles.buttonTextInactive]}>
               {buttonLabel}

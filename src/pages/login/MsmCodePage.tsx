@@ -13,6 +13,7 @@ import { StorageKeys } from '../../platform/StorageKeys';
 import { AccountService } from '../../service/AccountService';
 import type { HttpResModel } from '../../service/ResponseModel';
 import { Stores } from '../../store/Stores';
+import { stateProps } from '../../utils/accessibilityState';
 import { CodeInput } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 
@@ -152,7 +153,7 @@ export class MsmCodePage extends BasePageComponent<BasePageProps, MsmCodePageSta
           style={styles.resend}
           onPress={() => void this.resend()}
           disabled={count_down}
-          accessibilityState={{ disabled: count_down }}
+          {...stateProps({ disabled: count_down })}
           accessibilityLabel={count_down ? `${time_left}秒后重新发送` : '重新获取验证码'}
           testID="msm-code-resend"
         >

@@ -1,4 +1,4 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/controls';
 import { RecyclingList } from '../../components/controls/RecyclingList';
@@ -67,6 +67,18 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   // The session the first page was asked for in; a page is cached only for the session it came in.
   private readonly session = SessionHeaders.getHeaderToken();
 
+  // The cards' heights at the system font size; a new function only when that size changes, so the
+  // list measures its rows again only then.
+  private rowHeight = { fontScale: 1, of: (order: ServiceOrderDTO) => orderCardHeight(order) };
+  private fontScaleChanges: { remove: () => void } | undefined;
+
+  private rowHeightNow(): (order: ServiceOrderDTO) => number {
+    const { fontScale } = Dimensions.get('window');
+    if (fontScale !== this.rowHeight.fontScale)
+      this.rowHeight = { fontScale, of: (order) => orderCardHeight(order, fontScale) };
+    return this.rowHeight.of;
+  }
+
   constructor(props: OrderListViewProps) {
     super(props);
     const rows = this.prefetched?.rows;
@@ -78,6 +90,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentDidMount(): void {
     this.mounted = true;
+    this.fontScaleChanges = Dimensions.addEventListener('change', ({ window }) => {
+      if (window.fontScale !== this.rowHeight.fontScale) this.forceUpdate();
+    });
     this.reportRows();
     const rows = this.prefetched?.rows;
     if (rows) {
@@ -122,6 +137,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.fontScaleChanges?.remove();
   }
 
   /**
@@ -273,7 +289,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         style={styles.page}
         testID={`order-list-${this.props.orderStatus}`}
         data={rows}
-        rowHeight={orderCardHeight}
+        rowHeight={this.rowHeightNow()}
         gap={ORDER_CARD_METRICS.gap}
         renderRow={this.renderRow}
         footer={this.renderFooter()}
