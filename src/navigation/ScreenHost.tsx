@@ -90,10 +90,11 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
     const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as ScreenParams;
     return <Screen {...passProps} componentId={componentId} />;
   }, [Screen, params, componentId]);
-  // The focused screen's content is the page's main landmark; the screens kept below it are not.
-  const focused = useIsFocused();
+  // The screen's content is the page's main landmark (the stack hides the screens kept below the
+  // one in front). The role never changes: on the web it sets the element's tag, and a new tag
+  // would mount the screen anew.
   return (
-    <View style={styles.fill} role={focused ? 'main' : undefined}>
+    <View style={styles.fill} role="main">
       {screen}
     </View>
   );
