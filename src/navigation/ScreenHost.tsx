@@ -1,10 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useIsFocused,
-} from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { compareStructural, reaction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
