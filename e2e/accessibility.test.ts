@@ -193,3 +193,61 @@ describe('axe-core finds no critical or serious violation on any screen at phone
     );
   }
 });
+
+describe('what a screen reader finds in the page', () => {
+  const env = useBrowserAndSimulator();
+
+  it('the tab bars are tab lists whose selected tab follows the presses', () =>
+    runFlow('roles-tabs', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, '13500001001', 'approved'));
+      await shown(page.getByTestId(/^order-card-/));
+      const selected = async (list: Locator) =>
+        list
+          .getByRole('tab', { selected: true })
+          .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+      const orderTabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '新订单' }) });
+      const bottomTabs = page.getByRole('navigation').getByRole('tablist');
+      assert.equal(await orderTabs.getByRole('tab').count(), 4);
+      assert.deepEqual(await selected(orderTabs), ['新订单']);
+      assert.deepEqual(await selected(bottomTabs), ['订单']);
+
+      await orderTabs.getByRole('tab', { name: '已完成' }).click();
+      await orderTabs.getByRole('tab', { name: '已完成', selected: true }).waitFor();
+      assert.deepEqual(await selected(orderTabs), ['已完成']);
+      await bottomTabs.getByRole('tab', { name: '我的' }).click();
+      await bottomTabs.getByRole('tab', { name: '我的', selected: true }).waitFor();
+      assert.deepEqual(await selected(bottomTabs), ['我的']);
+      // One main landmark and one level-one heading on the screen in front.
+      await page.getByRole('heading', { level: 1, name: '我的' }).waitFor();
+      assert.equal(await page.getByRole('main').filter({ visible: true }).count(), 1);
+      await page.context().close();
+    }));
+
+  it('the agreement box is a checkbox that says whether it is ticked', () =>
+    runFlow('roles-agreement', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
+      const box = page.getByRole('checkbox', { name: '我已阅读并同意' });
+      assert.equal(await box.getAttribute('aria-checked'), 'false');
+      await box.click();
+      await page.getByRole('checkbox', { name: '我已阅读并同意', checked: true }).waitFor();
+      await box.click();
+      await page.getByRole('checkbox', { name: '我已阅读并同意', checked: false }).waitFor();
+      await page.context().close();
+    }));
+
+  it('a dialog is named by its title and keeps the keyboard focus inside while it is open', () =>
+    runFlow('roles-dialog', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openSignedIn(env.browser, env.sim, '13500001002', 'approved'));
+      const me = await mePage(page);
+      await guardedPresser()(me.getByTestId('me-row-logout'));
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await dialog.getByText('是否要退出登录').waitFor();
+      const inside: boolean[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        inside.push(await dialog.evaluate((d) => d.contains(document.activeElement)));
+      }
+      assert.deepEqual(inside, [true, true, true, true, true, true]);
+      await page.context().close();
+    }));
+});
