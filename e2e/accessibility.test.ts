@@ -90,6 +90,19 @@ const CASES: ScreenCase[] = [
     reach: async ({ page }) => shown(page.getByTestId('order-gate-dialog').getByText('去认证')),
   },
   {
+    name: 'order detail',
+    stage: 'approved',
+    reach: async ({ page }) => {
+      const card = page.getByTestId(/^order-card-/).first();
+      await card.waitFor();
+      const box = await card.boundingBox();
+      assert.ok(box, 'the card is drawn');
+      // On the address, away from the card's buttons.
+      await page.mouse.click(box.x + box.width / 2, box.y + 100);
+      await shown(page.getByTestId('screen-OrderDetailPage'));
+    },
+  },
+  {
     name: 'onboarding tasks',
     stage: 'new',
     reach: async ({ page, press }) => {

@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: $styles.colorPrimary,
   },
-  navigateText: { fontSize: 14, color: '#FFFFFF' },
+  // White on the primary orange reads at 2.7:1 only; the title colour reads at 4.7:1.
+  navigateText: { fontSize: 14, color: $styles.colorTextAssist.title },
   copy: { paddingHorizontal: 6, paddingVertical: 2 },
   action: { height: 40, borderRadius: 20, marginHorizontal: 12, marginTop: 4 },
   missing: { marginTop: 60, textAlign: 'center', fontSize: 15, color: $styles.colorTextAssist.description },
