@@ -1,8 +1,6 @@
 /** Unit and component tests; browser flows live in e2e/ and run with playwright. */
 module.exports = {
   preset: 'jest-expo',
-  // Lead: several worktrees share this machine right now; keep jest to a few workers. Do not commit this line.
-  maxWorkers: 3,
   roots: ['<rootDir>/src'],
   globalSetup: './src/test-support/globalSetup.js',
   setupFiles: ['./src/test-support/jestSetup.ts'],
