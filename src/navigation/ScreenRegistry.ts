@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import { ToastOverlay } from '../components/feedback/ToastOverlay';
@@ -67,6 +67,14 @@ const VerificationPage = lazyScreen(() =>
   import('../pages/verification/VerificationPage').then((m) => m.VerificationPage),
 );
 
+/**
+ * The login screen, drawn through a wrapper so that its module is evaluated when it is first drawn
+ * (inline requires): a restored session, which opens on the tabs, never runs it at start-up.
+ */
+function LoginScreen(props: ScreenProps) {
+  return createElement(LoginPage, props);
+}
+
 export interface ScreenEntry {
   name: ScreenName;
   component: ComponentType<ScreenProps>;
@@ -86,7 +94,7 @@ const entry = (
 
 /** Every screen the app can show, in registration order. */
 export const ScreenRegistry = {
-  LoginPage: entry(ScreenNames.LoginPage, LoginPage),
+  LoginPage: entry(ScreenNames.LoginPage, LoginScreen),
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
   OrderPage: entry(ScreenNames.OrderPage, OrderPage),
   MePage: entry(ScreenNames.MePage, MePage),
