@@ -76,6 +76,7 @@ export async function restoreSession(): Promise<void> {
     });
   } catch {
     Log.debug('获取token过程或者是 更新store 实例报错');
+    releaseFirstContent();
     Navigator.setRoot(loginNav());
   }
 }
