@@ -71,8 +71,10 @@ describe('a returning worker in the browser', () => {
       assert.equal(await page.getByTestId('screen-OrderPage').count(), 0, 'the login screen is the only one');
       assert.deepEqual(await storedKeys(page), [], 'nothing is left in the browser store');
       await artifacts.shot(page, 'login-after-expiry');
-      const refused = (await requestLog(env.sim, 'queryMyInfo')).filter((r) => r.hasToken);
-      assert.ok(refused.length > 0, 'the refresh carried the expired token');
+      // Whichever request of the start went first (the order page, or the worker's refresh)
+      // carried the expired token and was refused; the others were cancelled.
+      const refused = (await requestLog(env.sim)).filter((r) => r.hasToken);
+      assert.ok(refused.length > 0, 'the start sent the expired token');
 
       // And it stays signed out: no token goes out any more.
       await admin(env.sim, 'DELETE', '/requests');

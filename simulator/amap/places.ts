@@ -12,7 +12,7 @@ export interface Place {
   adcode: string;
 }
 
-const DISTRICTS: Record<string, { adcode: string; lng: number; lat: number; road: string }> = {
+export const DISTRICTS: Record<string, { adcode: string; lng: number; lat: number; road: string }> = {
   黄浦区: { adcode: '310101', lng: 121.4846, lat: 31.2316, road: '南京东路' },
   徐汇区: { adcode: '310104', lng: 121.4365, lat: 31.1883, road: '漕溪北路' },
   长宁区: { adcode: '310105', lng: 121.4241, lat: 31.2204, road: '仙霞路' },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { devSettings } from '../../src/config/devSettings';
+import { geocodeShanghai } from '../amap/geocode';
 import { distanceMetres, type Place, PLACES, SHANGHAI_BOUNDS } from '../amap/places';
 
 type Query = Record<string, string | undefined>;
@@ -143,6 +144,32 @@ export function reverseGeocode(q: Query) {
   });
 }
 
+/** Address search: every address in Shanghai has a stable point; other cities have none here. */
+export function geocode(q: Query) {
+  const address = (q.address ?? '').trim();
+  if (address === '') return v3Error('INVALID_PARAMS', '20000');
+  const city = (q.city ?? '').trim();
+  if (city !== '' && !SHANGHAI_NAMES.includes(city)) return v3Ok({ count: '0', geocodes: [] });
+  const at = geocodeShanghai(address);
+  return v3Ok({
+    count: '1',
+    geocodes: [
+      {
+        formatted_address: address,
+        country: '中国',
+        province: '上海市',
+        citycode: '021',
+        city: '上海市',
+        district: at.district || [],
+        township: [],
+        adcode: at.adcode,
+        location: `${loc(at.lng)},${loc(at.lat)}`,
+        level: '门牌号',
+      },
+    ],
+  });
+}
+
 /** An L-shaped ride: first along the longitude, then along the latitude, four points per leg. */
 export function bicycling(q: Query) {
   const from = parseLocation(q.origin);
@@ -193,6 +220,7 @@ export function registerAmapRoutes(app: FastifyInstance): void {
   app.get('/amap/v3/place/text', v3(searchText));
   app.get('/amap/v3/place/around', v3(searchAround));
   app.get('/amap/v3/geocode/regeo', v3(reverseGeocode));
+  app.get('/amap/v3/geocode/geo', v3(geocode));
   app.get('/amap/v4/direction/bicycling', async (req) => {
     const q = req.query as Query;
     return keyOk(q)

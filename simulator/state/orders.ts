@@ -17,7 +17,7 @@ const goods = [
   { goodsName: '收纳整理', serviceDuration: 3 },
 ];
 
-const addresses = [
+export const ORDER_ADDRESSES = [
   '上海市黄浦区南京东路300号恒基名人购物中心12楼',
   '上海市徐汇区漕溪北路88号圣爱大厦1502室',
   '上海市浦东新区世纪大道1568号中建大厦8楼',
@@ -56,7 +56,7 @@ export function makeOrder(
     appointmentStartTime: now + (2 + (index % 5) * 20) * hour,
     goodsName: g.goodsName,
     serviceDuration: g.serviceDuration,
-    serviceAddress: addresses[index % addresses.length],
+    serviceAddress: ORDER_ADDRESSES[index % ORDER_ADDRESSES.length],
     userName: c.userName,
     userCode: c.userCode,
     customerRemark: index % 2 === 0 ? '家里有猫，请轻声进门' : '',

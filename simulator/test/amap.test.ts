@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { SHANGHAI_BOUNDS } from '../amap/places';
+import { ORDER_ADDRESSES } from '../state/orders';
 import { start, type Started } from './helpers';
 
 interface Poi {
@@ -129,5 +131,26 @@ describe('map web service', () => {
       key: 'dev-amap-web-key',
     });
     assert.notEqual(bad.errcode, 0);
+  });
+
+  it('geocodes every order address in Shanghai to the same point each time, and nothing elsewhere', async () => {
+    type Geo = { status: string; count: string; geocodes: { location: string; district: string | [] }[] };
+    const geo = (address: string, city = '上海', key = 'dev-amap-web-key') =>
+      get<Geo>('/v3/geocode/geo', { address, city, key });
+    const seen = new Set<string>();
+    for (const address of ORDER_ADDRESSES) {
+      const first = await geo(address);
+      assert.equal(first.status, '1');
+      const [lng, lat] = first.geocodes[0].location.split(',').map(Number);
+      assert.ok(lng >= SHANGHAI_BOUNDS.minLng && lng <= SHANGHAI_BOUNDS.maxLng, address);
+      assert.ok(lat >= SHANGHAI_BOUNDS.minLat && lat <= SHANGHAI_BOUNDS.maxLat, address);
+      assert.equal((await geo(address)).geocodes[0].location, first.geocodes[0].location);
+      seen.add(first.geocodes[0].location);
+    }
+    assert.equal(seen.size, ORDER_ADDRESSES.length, 'different addresses get different points');
+    assert.equal((await geo('黄浦区某路1号')).geocodes[0].district, '黄浦区');
+    assert.deepEqual((await geo(ORDER_ADDRESSES[0], '北京')).geocodes, []);
+    assert.equal((await geo('')).status, '0');
+    assert.equal((await geo(ORDER_ADDRESSES[0], '上海', 'wrong')).status, '0');
   });
 });

@@ -7,6 +7,7 @@ import { OrderService } from '../service/OrderService';
 import { Stores } from '../store/Stores';
 import { FakeHttpAdapter } from '../test-support/FakeHttpAdapter';
 import { PERSONAL_PROFILE } from '../test-support/personalFixture';
+import { deviceWithVisitReminder } from '../test-support/reminderDevice';
 import { renderApp } from '../test-support/renderApp';
 
 const EXPIRED = { success: false, errorCode: 'ERR_002_00000003', errorMsg: '登录已失效' };
@@ -18,7 +19,7 @@ describe('an expired session', () => {
     overrideSettings({ sentryDsn });
   });
 
-  it('leaves nothing of the worker in memory, in the web views or in the crash reporter', async () => {
+  it('leaves nothing of the worker in memory, in the web views, in the crash reporter or in the visit reminders', async () => {
     overrideSettings({ sentryDsn: 'https://key@reports.example/1' });
     const reporterUser = jest.spyOn(crashReporterAdapter, 'setUser').mockImplementation(() => undefined);
     jest.mocked(CookieManager.clearAllStores).mockClear();
@@ -31,6 +32,8 @@ describe('an expired session', () => {
     await renderApp({ 'tovi-auth-token': 't-1', key_user_login: JSON.stringify(PERSONAL_PROFILE) }, http);
     expect(Stores.userinfo.user?.userName).toBe(PERSONAL_PROFILE.userName);
     expect(reporterUser).toHaveBeenLastCalledWith(expect.objectContaining({ id: expect.any(String) }));
+    // Scheduled once the order home has settled, so only the session's end can take it away.
+    const notifications = await deviceWithVisitReminder();
 
     await act(async () => void (await Stores.userinfo.updateUserState().catch(() => undefined)));
     await act(async () => new Promise((r) => setTimeout(r, 2500)));
@@ -43,5 +46,7 @@ describe('an expired session', () => {
     // Each expired reply restarts at login, and each restart forgets the worker again.
     expect(CookieManager.clearAllStores).toHaveBeenCalled();
     expect(reporterUser).toHaveBeenLastCalledWith(null);
+    expect(notifications.ids()).toEqual(['other']);
+    notifications.restore();
   });
 });

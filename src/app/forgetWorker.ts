@@ -1,3 +1,4 @@
+import { clearVisitReminders } from '../pages/order/reminders/VisitReminders';
 import { Log } from '../platform/Log';
 import { webData } from '../platform/webData';
 import { OrderService } from '../service/OrderService';
@@ -7,14 +8,15 @@ import { CrashReport } from './CrashReport';
 /**
  * What a logout and an expired session do besides clearing the session headers and the store:
  * the worker leaves memory (the user store, the order page asked for ahead), the crash reporter
- * names nobody, and the web views keep no cookies of the Fadada pages. Call it once the login
- * stack is the root, so no screen still draws the worker.
+ * names nobody, the web views keep no cookies of the Fadada pages and the device holds no visit
+ * reminder of the worker's orders. Call it once the login stack is the root, so no screen still
+ * draws the worker (and no order list reports its rows to the reminders again).
  */
 export function forgetWorker(): Promise<void> {
   Stores.userinfo.clearUserState();
   OrderService.forgetPrefetchedOrderList();
   CrashReport.clearUser();
-  return webData
+  const cookies = webData
     .clearCookies()
     .catch((error: unknown) =>
       Log.error(
@@ -22,4 +24,6 @@ export function forgetWorker(): Promise<void> {
         error instanceof Error ? error.message : String(error),
       ),
     );
+  // The reminders log their own failures and never reject.
+  return Promise.all([cookies, clearVisitReminders()]).then(() => undefined);
 }

@@ -3,6 +3,7 @@ export const ScreenNames = {
   LoginPage: 'LoginPage',
   MsmCodePage: 'MsmCodePage',
   OrderPage: 'OrderPage',
+  OrderDetailPage: 'OrderDetailPage',
   MePage: 'MePage',
   IdCardInfoUpdateResultPage: 'IdCardInfoUpdateResultPage',
   IdCardRecognizePage: 'IdCardRecognizePage',

@@ -10,6 +10,9 @@ import { type ScreenName, ScreenNames } from './ScreenNames';
 
 // The login screen comes with the app; every other screen's code is fetched when first needed.
 const OrderPage = lazyScreen(() => import('../pages/order/OrderPage').then((m) => m.OrderPage));
+const OrderDetailPage = lazyScreen(() =>
+  import('../pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+);
 const BaseWebViewPage = lazyScreen(() =>
   import('../pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
 );
@@ -97,6 +100,7 @@ export const ScreenRegistry = {
   LoginPage: entry(ScreenNames.LoginPage, LoginScreen),
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
   OrderPage: entry(ScreenNames.OrderPage, OrderPage),
+  OrderDetailPage: entry(ScreenNames.OrderDetailPage, OrderDetailPage),
   MePage: entry(ScreenNames.MePage, MePage),
   IdCardInfoUpdateResultPage: entry(ScreenNames.IdCardInfoUpdateResultPage, IdCardInfoUpdateResultPage),
   IdCardRecognizePage: entry(ScreenNames.IdCardRecognizePage, IdCardRecognizePage),

@@ -2,15 +2,18 @@ import { type Coordinates, location, type PermissionExplanation } from '../platf
 import {
   type AmapPoi,
   type AmapRegeocode,
+  readGeocodePoint,
   readPois,
   readRegeocode,
+  readRoute,
   readRoutePoints,
+  type RideRoute,
   type RoutePoint,
 } from './amapReplies';
 import { amapFailure, type AmapResult, AmapWebClient } from './AmapWebClient';
 import { ThirdPartyKeys } from './ThirdPartyKeys';
 
-export type { AmapPoi, AmapRegeocode, RoutePoint } from './amapReplies';
+export type { AmapPoi, AmapRegeocode, RideRoute, RoutePoint } from './amapReplies';
 export type { AmapResult } from './AmapWebClient';
 
 /** A point as the screens hold it: numbers, or the texts the service or AMap sent. */
@@ -41,6 +44,12 @@ function sixDecimals(longitude: number | string, latitude: number | string): str
 const asPassed = (point: LngLat | undefined) => `${orZero(point?.longitude)},${orZero(point?.latitude)}`;
 
 const key = () => ThirdPartyKeys.amapdKey.key_web_api;
+
+const bicyclingQuery = (origin?: LngLat, destination?: LngLat) => (): [string, string][] => [
+  ['origin', asPassed(origin)],
+  ['destination', asPassed(destination)],
+  ['key', key()],
+];
 
 async function query<T>(
   path: string,
@@ -143,16 +152,26 @@ export class LocationService {
     );
   }
 
-  /** A cycling route from `origin` to `destination` as a list of points. */
-  static getRoutePoints(origin?: LngLat, destination?: LngLat): Promise<AmapResult<RoutePoint[]>> {
+  /** The point of an address in `city`. */
+  static geocodeAddress(address: string = '', city: string = '上海'): Promise<AmapResult<RoutePoint>> {
     return query(
-      '/v4/direction/bicycling',
+      '/v3/geocode/geo',
       () => [
-        ['origin', asPassed(origin)],
-        ['destination', asPassed(destination)],
+        ['address', address],
+        ['city', city],
         ['key', key()],
       ],
-      readRoutePoints,
+      readGeocodePoint,
     );
+  }
+
+  /** A cycling route from `origin` to `destination` as a list of points. */
+  static getRoutePoints(origin?: LngLat, destination?: LngLat): Promise<AmapResult<RoutePoint[]>> {
+    return query('/v4/direction/bicycling', bicyclingQuery(origin, destination), readRoutePoints);
+  }
+
+  /** The same cycling route with its length and riding time, from the same reply. */
+  static getRideRoute(origin?: LngLat, destination?: LngLat): Promise<AmapResult<RideRoute>> {
+    return query('/v4/direction/bicycling', bicyclingQuery(origin, destination), readRoute);
   }
 }

@@ -79,8 +79,23 @@ function readPolyline(polyline: unknown): RoutePoint[] {
   });
 }
 
-/** The points of the first path's steps, in order. */
-export function readRoutePoints(body: unknown): RoutePoint[] | string {
+/** A cycling route: its points, and the length and riding time AMap gives for it. */
+export interface RideRoute {
+  points: RoutePoint[];
+  /** Metres; absent when the reply has none. */
+  distance?: number;
+  /** Seconds; absent when the reply has none. */
+  duration?: number;
+}
+
+/** A whole number of metres or seconds, sent as a number or a text. */
+function amount(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** The first path: the points of its steps in order, with its distance and duration. */
+export function readRoute(body: unknown): RideRoute | string {
   const reply = asPlainRecord(body);
   const data = asPlainRecord(reply?.data);
   const paths = data?.paths;
@@ -88,5 +103,27 @@ export function readRoutePoints(body: unknown): RoutePoint[] | string {
   if (!first || !Array.isArray(first.steps)) {
     return `no route: ${text(reply?.errmsg) || 'reply has no paths'}`;
   }
-  return first.steps.flatMap((step) => readPolyline(asPlainRecord(step)?.polyline));
+  return {
+    points: first.steps.flatMap((step) => readPolyline(asPlainRecord(step)?.polyline)),
+    distance: amount(first.distance),
+    duration: amount(first.duration),
+  };
+}
+
+/** The points of the first path's steps, in order. */
+export function readRoutePoints(body: unknown): RoutePoint[] | string {
+  const route = readRoute(body);
+  return typeof route === 'string' ? route : route.points;
+}
+
+/** The point of the first match of an address search ("/v3/geocode/geo"). */
+export function readGeocodePoint(body: unknown): RoutePoint | string {
+  const reply = asPlainRecord(body);
+  if (!reply) return 'reply is not an object';
+  const refusal = v3Refusal(reply);
+  if (refusal) return refusal;
+  const first = Array.isArray(reply.geocodes) ? asPlainRecord(reply.geocodes[0]) : undefined;
+  if (!first) return 'address not found';
+  const points = readPolyline(first.location);
+  return points.length === 1 && points[0] ? points[0] : 'geocode has no location';
 }

@@ -5,8 +5,9 @@ import type { MapViewProps } from '../platform/map/types';
 import { positionText } from '../platform/map/types';
 
 /**
- * Stands in for the platform's map: it draws the centre as text and the locate button, and keeps
- * every set of properties a screen drew it with.
+ * Stands in for the platform's map: it draws the centre (or each marker) and the line as text, and
+ * the locate button, and keeps every set of properties a screen drew it with. Markers carry the
+ * testID `${testID}-marker-${id}` and the line `${testID}-route`, as the offline drawing's.
  */
 export class FakeMap {
   readonly drawn: MapViewProps[] = [];
@@ -22,11 +23,33 @@ export class FakeMap {
     return texts.filter((text, i) => i === 0 || texts[i - 1] !== text);
   }
 
+  /** The markers of the last drawing as "id @ longitude, latitude". */
+  get markers(): string[] | undefined {
+    return this.last?.markers?.map((m) => `${m.id} @ ${positionText(m.coordinates)}`);
+  }
+
+  /** The points of the last drawing's line. */
+  get polyline(): string[] | undefined {
+    return this.last?.polyline?.map(positionText);
+  }
+
   private readonly Adapter = (props: MapViewProps) => {
     this.drawn.push(props);
+    const sub = (part: string) => (props.testID ? `${props.testID}-${part}` : undefined);
     return (
       <View testID={props.testID} accessibilityLabel={positionText(props.center)}>
-        <Text>{`marker ${positionText(props.center)}`}</Text>
+        {props.markers ? (
+          props.markers.map((m) => (
+            <Text key={m.id} testID={sub(`marker-${m.id}`)} accessibilityLabel={m.title}>
+              {`marker ${m.id} ${positionText(m.coordinates)}`}
+            </Text>
+          ))
+        ) : (
+          <Text>{`marker ${positionText(props.center)}`}</Text>
+        )}
+        {props.polyline && props.polyline.length > 1 ? (
+          <Text testID={sub('route')}>{`route ${props.polyline.map(positionText).join(' → ')}`}</Text>
+        ) : null}
         {props.showsLocateButton && props.onLocatePress ? (
           <TouchableOpacity
             accessibilityRole="button"

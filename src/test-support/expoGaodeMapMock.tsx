@@ -31,12 +31,13 @@ const ExpoGaodeMapModule = {
 export default ExpoGaodeMapModule;
 
 export const moveCamera = jest.fn(async () => undefined);
+export const fitToCoordinates = jest.fn(async () => undefined);
 
 export const MapView = forwardRef<unknown, ViewProps & Record<string, unknown>>(function MapView(
   { children, ...props },
   ref,
 ) {
-  useImperativeHandle(ref, () => ({ moveCamera }));
+  useImperativeHandle(ref, () => ({ moveCamera, fitToCoordinates }));
   if (!privacy.isReady) throw new Error('privacy not agreed');
   return (
     <View testID="gaode-map" {...(props as ViewProps)}>
@@ -47,4 +48,8 @@ export const MapView = forwardRef<unknown, ViewProps & Record<string, unknown>>(
 
 export function Marker(props: Record<string, unknown>) {
   return <View testID="gaode-marker" {...(props as ViewProps)} />;
+}
+
+export function Polyline(props: Record<string, unknown>) {
+  return <View testID="gaode-polyline" {...(props as ViewProps)} />;
 }

@@ -28,6 +28,20 @@ jest.mock('expo-secure-store', () => {
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
   };
 });
+// Local notifications: tests that plan reminders script the device through MemoryNotifications.
+// Everywhere else the device has refused them, so no permission question shows up in other screens' tests.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false, status: 'denied' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false, status: 'denied' })),
+  scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  AndroidImportance: { HIGH: 4 },
+  IosAuthorizationStatus: { PROVISIONAL: 3, EPHEMERAL: 4 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+}));
 jest.mock('expo-gaode-map', () => require('./expoGaodeMapMock'));
 jest.mock('expo-crypto', () => ({
   getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T => {

@@ -25,6 +25,7 @@ import {
 } from '../../test-support/contractFixtures';
 import { ok, pass, refused } from '../../test-support/loginService';
 import { deferred } from '../../test-support/orderFixtures';
+import { deviceWithVisitReminder } from '../../test-support/reminderDevice';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
 
@@ -342,10 +343,11 @@ describe('MePage', () => {
       expect([...backend.data.keys()]).toEqual([]);
     });
 
-    it('forgets the worker beyond the device store: the user store, the web views\u2019 cookies, the crash reporter', async () => {
+    it('forgets the worker beyond the device store: the user store, the web views\u2019 cookies, the crash reporter, the visit reminders', async () => {
       const { sentryDsn } = getSettings();
       overrideSettings({ sentryDsn: 'https://key@reports.example/1' });
       const reporterUser = jest.spyOn(crashReporterAdapter, 'setUser').mockImplementation(() => undefined);
+      const notifications = await deviceWithVisitReminder();
       try {
         await openMe(session);
         expect(Stores.userinfo.user).toBeDefined();
@@ -355,7 +357,10 @@ describe('MePage', () => {
         expect(Stores.userinfo.user).toBeUndefined();
         expect(CookieManager.clearAllStores).toHaveBeenCalled();
         expect(reporterUser).toHaveBeenLastCalledWith(null);
+        // Only the worker's own reminders go.
+        expect(notifications.ids()).toEqual(['other']);
       } finally {
+        notifications.restore();
         reporterUser.mockRestore();
         overrideSettings({ sentryDsn });
       }

@@ -1,16 +1,18 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon } from '../../assets/icon';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '../../components/controls';
 import { AlertPopup } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '../../service/OrderService';
+import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
 import {
+  ACTION_BUSY_TITLE,
   actionTextsOf,
   canCallCustomer,
   customerNameOf,
@@ -44,9 +46,6 @@ function useCardDialog() {
   const closed = useCallback(() => setMounted(false), []);
   return { mounted, attach, open, close, closed };
 }
-
-/** What the action button says while its request is out. */
-export const ACTION_BUSY_TITLE = '处理中...';
 
 /** Whether the order's action is waiting for its reply; the card shows it and takes no other press. */
 function useActionInFlight(serviceOrderCode: string) {
@@ -109,44 +108,58 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
     </View>
   );
 
+  // A tap anywhere outside the card's own buttons opens the detail; the dialogs stay outside the
+  // pressable area, so nothing pressed in them reaches it.
   return (
-    <View
-      style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle) }]}
-      testID={`order-card-${order.serviceOrderCode}`}
-    >
-      <View style={styles.statusLine}>
-        <Text style={styles.visitTime} numberOfLines={1}>
-          {visitTimeText(order.appointmentStartTime)}
+    <>
+      <Pressable
+        style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle) }]}
+        testID={`order-card-${order.serviceOrderCode}`}
+        onPress={() => openOrderDetail(order, onOrderStatusChange)}
+      >
+        <View style={styles.statusLine}>
+          <Text style={styles.visitTime} numberOfLines={1}>
+            {visitTimeText(order.appointmentStartTime)}
+          </Text>
+          <Text style={styles.status} numberOfLines={1}>
+            {serviceOrderStatusDisplay(status)}
+          </Text>
+        </View>
+        <Text style={styles.goods} numberOfLines={1}>
+          {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
         </Text>
-        <Text style={styles.status} numberOfLines={1}>
-          {serviceOrderStatusDisplay(status)}
+        <View style={styles.dividerBand}>
+          <View style={styles.divider} />
+        </View>
+        <Text style={styles.address} numberOfLines={M.addressLines}>
+          {order.serviceAddress}
         </Text>
-      </View>
-      <Text style={styles.goods} numberOfLines={1}>
-        {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
-      </Text>
-      <View style={styles.dividerBand}>
-        <View style={styles.divider} />
-      </View>
-      <Text style={styles.address} numberOfLines={M.addressLines}>
-        {order.serviceAddress}
-      </Text>
-      <View style={{ height: infoRowsHeight(extraRows.length) }}>
-        <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
-        <InfoLine label="订单编号:" value={order.serviceOrderCode} accessory={orderCodeButtons} singleLine />
-        {extraRows.map(([label, value]) => (
-          <InfoLine key={label} label={label} value={value} singleLine />
-        ))}
-      </View>
-      {texts.buttonTitle ? (
-        <ActiveGradientButton
-          active={!action.busy}
-          title={action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
-          style={styles.action}
-          onSubmit={confirmDialog.open}
-          testID={`order-action-${order.serviceOrderCode}`}
-        />
-      ) : null}
+        <View style={{ height: infoRowsHeight(extraRows.length) }}>
+          <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
+          <InfoLine
+            label="订单编号:"
+            value={order.serviceOrderCode}
+            accessory={orderCodeButtons}
+            singleLine
+          />
+          {extraRows.map(([label, value]) => (
+            <InfoLine key={label} label={label} value={value} singleLine />
+          ))}
+        </View>
+        {texts.buttonTitle ? (
+          // Takes every press on the button's area, so a press on the greyed button while its
+          // reply is out does nothing at all rather than open the detail under it.
+          <Pressable accessible={false} focusable={false}>
+            <ActiveGradientButton
+              active={!action.busy}
+              title={action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
+              style={styles.action}
+              onSubmit={confirmDialog.open}
+              testID={`order-action-${order.serviceOrderCode}`}
+            />
+          </Pressable>
+        ) : null}
+      </Pressable>
 
       {confirmDialog.mounted ? (
         <AlertPopup
@@ -175,7 +188,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           onClosed={phoneDialog.closed}
         />
       ) : null}
-    </View>
+    </>
   );
 });
 

@@ -3,6 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { RecyclingList } from '../../components/controls/RecyclingList';
 import { Navigator } from '../../navigation/Navigator';
+import { LocalStore } from '../../platform/LocalStore';
+import { localNotifications, MemoryNotifications } from '../../platform/notifications';
+import { StorageKeys } from '../../platform/StorageKeys';
 import type { ServiceOrderDTO } from '../../service/OrderService';
 import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
 import {
@@ -11,6 +14,7 @@ import {
   HOST_SCREEN,
   NOW,
   operationOf,
+  order,
   orderRoutes,
   orders,
   page,
@@ -19,6 +23,8 @@ import {
 } from '../../test-support/orderFixtures';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { orderPageKey } from './orderPageCache';
+import { clearVisitReminders } from './reminders/VisitReminders';
 
 const h = setUpServiceHarness();
 const STATUS = 'WAIT_ASSIGN';
@@ -45,9 +51,9 @@ function inTurn(...replies: ReturnType<FakeHandler>[]): FakeHandler {
   return () => replies[Math.min(next++, replies.length - 1)]!;
 }
 
-async function openList(list: FakeHandler) {
+async function openList(list: FakeHandler, orderStatus: string = STATUS) {
   h.fake.handler = orderRoutes({ queryOrderList: list });
-  await act(async () => Navigator.push(HOST_SCREEN, { orderStatus: STATUS }));
+  await act(async () => Navigator.push(HOST_SCREEN, { orderStatus }));
   await pass(500);
 }
 
@@ -233,5 +239,44 @@ describe('OrderListView without rows', () => {
     await selectTabAgain();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(rowsShown()).toEqual(['SO0', 'SO1']);
+  });
+});
+
+describe('OrderListView and the visit reminders', () => {
+  const HOUR = 3_600_000;
+  const ACCEPTED = 'SERVICE_WAIT';
+  const accepted = (code: string) =>
+    order(code, { serviceOrderStatus: ACCEPTED, appointmentStartTime: NOW + 3 * HOUR });
+  let device: MemoryNotifications;
+  const reminders = () => device.list().map((r) => r.id);
+
+  beforeEach(async () => {
+    device = new MemoryNotifications();
+    device.state = 'granted';
+    localNotifications.replaceAdapter(device);
+    await clearVisitReminders();
+  });
+  afterEach(() => localNotifications.replaceAdapter());
+
+  it('are planned from the cached page shown while offline, and kept when a reload fails', async () => {
+    await LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify({ userCode: 'W1' }));
+    await LocalStore.setKeyValue(
+      orderPageKey('W1', ACCEPTED),
+      JSON.stringify({ worker: 'W1', status: ACCEPTED, savedAt: NOW - HOUR, rows: [accepted('C1')] }),
+    );
+    await openList(() => 'network-error', ACCEPTED);
+    expect(rowsShown()).toEqual(['C1']);
+    expect(reminders()).toEqual(['visit-C1']);
+
+    await pullDown();
+    expect(screen.getByTestId('order-list-offline')).toBeTruthy();
+    expect(reminders()).toEqual(['visit-C1']);
+  });
+
+  it('follow the pages that come: an order that left the list loses its reminder', async () => {
+    await openList(inTurn(page([accepted('A'), accepted('B')]), page([accepted('B')])), ACCEPTED);
+    expect(reminders()).toEqual(['visit-A', 'visit-B']);
+    await pullDown();
+    expect(reminders()).toEqual(['visit-B']);
   });
 });

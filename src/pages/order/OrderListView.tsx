@@ -12,6 +12,7 @@ import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
 import { PagedListBase } from './PagedListBase';
+import { VisitReminders } from './reminders/VisitReminders';
 
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -77,6 +78,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentDidMount(): void {
     this.mounted = true;
+    this.reportRows();
     const rows = this.prefetched?.rows;
     if (rows) {
       this.prefetched = undefined;
@@ -114,8 +116,21 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return rows.length < this.page_number ? 'noMoreData' : 'idle';
   }
 
+  componentDidUpdate(_props: OrderListViewProps, previous: OrderListViewState): void {
+    if (this.state.rows !== previous.rows) this.reportRows();
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
+  }
+
+  /**
+   * The visit reminders are planned from the rows the list shows, a cached page included; before
+   * any page is shown there is nothing to report, and a failed reload keeps the rows it had.
+   */
+  private reportRows(): void {
+    if (this.state.rowsAt !== undefined)
+      void VisitReminders.listLoaded(this.props.orderStatus, this.state.rows);
   }
 
   loadData(): void {

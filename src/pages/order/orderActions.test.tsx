@@ -5,6 +5,7 @@ import { acceptPress } from '../../components/controls/repeatPressGuard';
 import { Navigator } from '../../navigation/Navigator';
 import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
+import { AmapWebClient } from '../../service/AmapWebClient';
 import type { ServiceOrderDTO } from '../../service/OrderService';
 import type { FakeHandler } from '../../test-support/FakeHttpAdapter';
 import {
@@ -22,6 +23,7 @@ import {
 } from '../../test-support/orderFixtures';
 import { renderApp } from '../../test-support/renderApp';
 import { setUpServiceHarness } from '../../test-support/serviceHarness';
+import { PLACE_UNKNOWN_TEXT } from './detail/orderDetailTexts';
 
 const dialer = {
   canOpenURL: jest.fn<Promise<boolean>, [string]>(),
@@ -308,6 +310,37 @@ describe('phone and copy buttons', () => {
     await press('复制订单编号');
     expect(copied).toEqual(['SO1']);
     expect(screen.getByText('复制粘贴板成功')).toBeTruthy();
+  });
+});
+
+describe('the order detail from the card', () => {
+  // Offline for the map service: the detail shows without the customer's place.
+  beforeEach(() => AmapWebClient.useFetch(() => Promise.reject(new Error('offline'))));
+  afterEach(() => AmapWebClient.useFetch());
+
+  it('opens on a tap outside the buttons, from the card’s own record, and its action reloads the list', async () => {
+    const remark = '进门请换鞋套，木地板只用干布擦；阳台的花不要移动。'.repeat(4);
+    await openCard({ customerRemark: remark }, { talentGrabOrder: () => ok(true) });
+    const before = h.fake.requests.length;
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制订单编号' })));
+    await pass(REPEAT_PRESS_WINDOW_MS + 1);
+    expect(screen.queryByTestId('screen-OrderDetailPage')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-card-SO1')));
+    await pass(500);
+    const detail = within(screen.getByTestId('screen-OrderDetailPage'));
+    expect(detail.getByText(remark)).toBeTruthy();
+    expect(detail.getByText(PLACE_UNKNOWN_TEXT)).toBeTruthy();
+    // Nothing asked of the service to show it.
+    expect(h.fake.requests.slice(before).map(operationOf)).toEqual([]);
+
+    await act(async () => fireEvent.press(detail.getByText('接 单')));
+    await pass(REPEAT_PRESS_WINDOW_MS + 1);
+    await press('确认接单');
+    expect(sent('talentGrabOrder')).toEqual(['serviceOrderCode=SO1&']);
+    expect(within(screen.getByTestId('order-detail-status')).getByText('待服务')).toBeTruthy();
+    expect(reloads()).toBe(1);
   });
 });
 

@@ -13,8 +13,11 @@ export const COPIED_MESSAGE = '复制粘贴板成功';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Told after an action whether the service accepted it. */
+export type OrderActionDone = (accepted: boolean) => void;
+
 /** Accepts the order; only an accepted grab says so and asks for a reload. */
-export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   try {
     const result = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
     if (result === undefined || result === null || result === false) return;
@@ -23,30 +26,32 @@ export async function acceptOrder(order: ServiceOrderDTO, onDone: () => void): P
     return;
   }
   Toast.show({ message: ACCEPTED_MESSAGE });
-  onDone();
+  onDone(true);
 }
 
 /** Starts the service once its time has come; the list reloads whatever the service answered. */
-export async function startOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   if (Number(order.appointmentStartTime) > DateUtil.getCurrentTimeStamp()) {
     Toast.show({ message: TOO_EARLY_MESSAGE });
     return;
   }
+  let accepted = false;
   try {
-    await pressed(() => OrderService.serviceOrderStart(order.serviceOrderCode));
+    accepted = (await pressed(() => OrderService.serviceOrderStart(order.serviceOrderCode))).status === true;
   } catch (error) {
     Log.error('order start failed', reason(error));
   }
-  onDone();
+  onDone(accepted);
 }
 
-export async function finishOrder(order: ServiceOrderDTO, onDone: () => void): Promise<void> {
+export async function finishOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
+  let accepted = false;
   try {
-    await pressed(() => OrderService.serviceOrderFinish(order.serviceOrderCode));
+    accepted = (await pressed(() => OrderService.serviceOrderFinish(order.serviceOrderCode))).status === true;
   } catch (error) {
     Log.error('order finish failed', reason(error));
   }
-  onDone();
+  onDone(accepted);
 }
 
 const ACTIONS: Partial<Record<OrderActionKind, typeof acceptOrder>> = {
@@ -64,13 +69,13 @@ export function orderActionInFlight(serviceOrderCode: string): Promise<void> | u
 }
 
 /**
- * Runs the action of the card; settles once its reply has been handled. While one action on an
+ * Runs the action of a card or of the detail; settles once its reply has been handled. While one action on an
  * order is out, another on the same order does nothing and yields undefined.
  */
 export function runOrderAction(
   kind: OrderActionKind,
   order: ServiceOrderDTO,
-  onDone: () => void,
+  onDone: OrderActionDone,
 ): Promise<void> | undefined {
   const action = ACTIONS[kind];
   const code = order.serviceOrderCode;

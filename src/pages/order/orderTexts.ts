@@ -42,6 +42,9 @@ const NO_ACTION: OrderActionTexts = {
   action: 'none',
 };
 
+/** What the action button says while its request is out. */
+export const ACTION_BUSY_TITLE = '处理中...';
+
 export function actionTextsOf(status: string): OrderActionTexts {
   return Object.hasOwn(ACTIONS, status) ? (ACTIONS[status] ?? NO_ACTION) : NO_ACTION;
 }

@@ -172,6 +172,31 @@ describe('OrderPickAddressRangePage', () => {
       expect(current()).toBe('OrderPickAddressRangePage_component_id');
       expect(rowContent('service-area-home-address')).toBe('田林路100弄');
     });
+
+    it.each([
+      ['the area', 'updateOrderServiceArea', ['updateOrderServiceArea']],
+      [
+        'the settle-in application',
+        'applyTalentUserIdentity',
+        ['updateOrderServiceArea', 'applyTalentUserIdentity', 'queryMyInfo'],
+      ],
+    ])(
+      'says "网络异常，请稍后重试" once and keeps the form when %s gets no answer',
+      async (_what, failing, operations) => {
+        world.profile = worker({ talentIdentityStatus: 'UN_IDENTIFY' });
+        world.routes[TALENT + failing] = () => 'network-error';
+        await openScreen(service.fake, world, 'OrderPickAddressRangePage');
+        await choose('接单定位', '人民广场');
+        await choose('现居地址', '田林小区');
+        service.fake.requests.length = 0;
+        await press('完 成');
+        await waitFor(() => expect(screen.getAllByText('网络异常，请稍后重试')).toHaveLength(1));
+        expect(operationsSent(service.fake)).toEqual(operations);
+        expect(screen.queryByText('修改完成')).toBeNull();
+        expect(current()).toBe('OrderPickAddressRangePage_component_id');
+        expect(rowContent('service-area-order-location')).toBe('人民大道120号');
+      },
+    );
   });
 
   it('stays when the settle-in application fails, and sends it again at the next press', async () => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageComponent, type BasePageProps } from '../../components/BasePageComponent';
 import { CellRow, GradientButton } from '../../components/controls';
-import { CommonUI, Toast } from '../../components/feedback';
+import { CommonUI, pressed, Toast } from '../../components/feedback';
 import { $styles } from '../../components/styles';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/ScreenNames';
@@ -88,19 +88,21 @@ export class OrderPickAddressRangePage extends BasePageComponent<BasePageProps, 
     const userBefore = this.userStore.user;
     void CommonUI.showLoading();
     try {
-      const reply = await PersonUserService.updateOrderServiceArea({
-        address: homeAddress.province + homeAddress.city + homeAddress.area + homeAddress.address,
-        addressLnglat: joinLngLat(homeAddress),
-        serviceAddress: orderLocation.address,
-        serviceProvince: orderLocation.province,
-        serviceCity: orderLocation.city,
-        serviceArea: orderLocation.area,
-        serviceLnglat: joinLngLat(orderLocation),
-      });
+      const reply = await pressed(() =>
+        PersonUserService.updateOrderServiceArea({
+          address: homeAddress.province + homeAddress.city + homeAddress.area + homeAddress.address,
+          addressLnglat: joinLngLat(homeAddress),
+          serviceAddress: orderLocation.address,
+          serviceProvince: orderLocation.province,
+          serviceCity: orderLocation.city,
+          serviceArea: orderLocation.area,
+          serviceLnglat: joinLngLat(orderLocation),
+        }),
+      );
       if (!reply.status) return;
       let isApplied = true;
       if (userBefore?.talentIdentityStatus === IdentityStatusEnum.UN_IDENTIFY) {
-        isApplied = (await PersonUserService.applyTalentUserIdentity()).status === true;
+        isApplied = (await pressed(() => PersonUserService.applyTalentUserIdentity())).status === true;
       }
       await this.userStore.updateUserState().catch(() => Log.debug('接单区域: the worker was not refreshed'));
       // The area is saved but the settle-in application is not: the worker stays to send it again.

@@ -6,7 +6,7 @@ import { Log } from '../Log';
 import { type JsApiLoader, type JsApiSettings, type LiveJsMap, openJsMap } from './amapJsApi';
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';
-import { DEFAULT_ZOOM, type MapViewProps, positionText } from './types';
+import { DEFAULT_ZOOM, type MapViewProps, overlaysKey, positionText } from './types';
 
 type Drawing = 'loading' | 'live' | 'offline';
 
@@ -40,6 +40,8 @@ export function createWebMapView(load?: JsApiLoader) {
   return function WebMapView(props: MapViewProps) {
     const {
       center,
+      markers,
+      polyline,
       zoomLevel = DEFAULT_ZOOM,
       showsCompass = false,
       showsLocateButton,
@@ -49,8 +51,9 @@ export function createWebMapView(load?: JsApiLoader) {
     const [drawing, setDrawing] = useState<Drawing>(settings ? 'loading' : 'offline');
     const container = useRef<View>(null);
     const live = useRef<LiveJsMap | undefined>(undefined);
-    const latest = useRef({ center, zoomLevel });
-    latest.current = { center, zoomLevel };
+    const latest = useRef({ center, zoomLevel, markers, polyline });
+    latest.current = { center, zoomLevel, markers, polyline };
+    const overlays = overlaysKey({ markers, polyline });
 
     useEffect(() => {
       if (!settings) return undefined;
@@ -59,14 +62,22 @@ export function createWebMapView(load?: JsApiLoader) {
       openJsMap(
         container.current,
         settings,
-        { center: first.center, zoom: first.zoomLevel, showsCompass },
+        {
+          center: first.center,
+          zoom: first.zoomLevel,
+          showsCompass,
+          markers: first.markers,
+          polyline: first.polyline,
+        },
         load,
       ).then(
         (map) => {
           if (closed) return map.destroy();
           live.current = map;
-          // The centre may have moved while the API loaded.
-          map.moveTo(latest.current.center, latest.current.zoomLevel);
+          // The centre, the markers and the line may have changed while the API loaded.
+          const now = latest.current;
+          map.moveTo(now.center, now.zoomLevel);
+          if (overlaysKey(now) !== overlaysKey(first)) map.showOverlays(now);
           setDrawing('live');
         },
         (error: unknown) => {
@@ -86,6 +97,12 @@ export function createWebMapView(load?: JsApiLoader) {
     useEffect(() => {
       live.current?.moveTo({ latitude: center.latitude, longitude: center.longitude }, zoomLevel);
     }, [center.latitude, center.longitude, zoomLevel]);
+
+    // New markers or a new line take the place of those drawn; the same ones again change nothing.
+    useEffect(() => {
+      const now = latest.current;
+      live.current?.showOverlays({ markers: now.markers, polyline: now.polyline });
+    }, [overlays]);
 
     if (drawing !== 'live' && !settings) return <OfflineMapView {...props} />;
     return (

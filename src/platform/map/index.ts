@@ -2,7 +2,7 @@ import { AmapMapView } from './AmapMapView';
 import { createMapPort } from './port';
 
 export { OFFLINE_MAP_TEXT } from './OfflineMapView';
-export type { MapAdapter, MapViewProps } from './types';
+export type { MapAdapter, MapMarker, MapViewProps } from './types';
 
 /** On a phone: AMap's map view through expo-gaode-map. */
 export const map = createMapPort(AmapMapView);

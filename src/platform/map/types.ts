@@ -3,9 +3,23 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Coordinates } from '../location/types';
 
+/** A marker at a point, with an optional label. */
+export interface MapMarker {
+  id: string;
+  coordinates: Coordinates;
+  title?: string;
+}
+
 export interface MapViewProps {
-  /** The point the map is centred on, in AMap's coordinates; a marker stands on it. The map moves when it changes. */
+  /**
+   * The point the map is centred on, in AMap's coordinates; a marker stands on it unless `markers`
+   * are given. The map moves when it changes.
+   */
   center: Coordinates;
+  /** Markers to draw instead of the one on the centre; the view then shows all of them. */
+  markers?: readonly MapMarker[];
+  /** A line through these points, in order, such as a route. */
+  polyline?: readonly Coordinates[];
   /** AMap zoom level, 3 (the world) to 19 (a street). */
   zoomLevel?: number;
   showsUserLocation?: boolean;
@@ -34,3 +48,37 @@ export const positionText = ({ longitude, latitude }: Coordinates): string => {
   const text = (value: number) => (Number.isFinite(value) ? value.toFixed(6) : '—');
   return `${text(longitude)}, ${text(latitude)}`;
 };
+
+const finite = (p: Coordinates) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude);
+
+/**
+ * The points a map with markers or a line keeps in view: every marker and every point of the line.
+ * With more than one, the view frames them all; otherwise it sits on the centre at its zoom level.
+ */
+export function framedPoints({
+  markers,
+  polyline,
+}: Pick<MapViewProps, 'markers' | 'polyline'>): Coordinates[] {
+  const all = [...(markers ?? []).map((m) => m.coordinates), ...(polyline ?? [])].filter(finite);
+  // A route ends on its markers: each place counts once.
+  const seen = new Set<string>();
+  return all.filter((p) => {
+    const key = positionText(p);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The line's points when there is a line to draw (two points or more). */
+export const linePoints = (polyline: MapViewProps['polyline']): Coordinates[] => {
+  const points = (polyline ?? []).filter(finite);
+  return points.length > 1 ? points : [];
+};
+
+/** One text for what a map draws over its tiles, to tell when it has changed. */
+export const overlaysKey = ({ markers, polyline }: Pick<MapViewProps, 'markers' | 'polyline'>): string =>
+  JSON.stringify([
+    markers?.map((m) => [m.id, m.title ?? '', m.coordinates.longitude, m.coordinates.latitude]) ?? null,
+    polyline?.map((p) => [p.longitude, p.latitude]) ?? null,
+  ]);
