@@ -5,7 +5,8 @@ import { getSettings, overrideSettings } from '../config';
 import { crashReporterAdapter } from '../platform/crashReporter';
 import { scrubBreadcrumb, scrubEvent } from '../platform/crashReporter/scrub';
 import { PERSONAL_PROFILE, personalValuesIn } from '../test-support/personalFixture';
-import { CrashReport, opaqueUserId } from './CrashReport';
+import { CrashReport } from './CrashReport';
+import { opaqueUserId } from './crashUserId';
 
 const PHONE = PERSONAL_PROFILE.userCode;
 

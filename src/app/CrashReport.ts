@@ -1,19 +1,6 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { getSettings } from '../config';
 import { DeviceEnv } from '../navigation/DeviceEnv';
 import { crashReporterAdapter } from '../platform/crashReporter';
-import { installSalt } from '../platform/installSalt';
-
-/**
- * The id reports name a worker by: SHA-256 of the install's random salt and the user code. The
- * same worker on the same install always gets the same id; without the salt, which never leaves
- * the phone, the id cannot be traced back to a phone number.
- */
-export function opaqueUserId(salt: string, userCode: string): string {
-  return bytesToHex(sha256(utf8ToBytes(`${salt}:${userCode}`)));
-}
 
 // Bumped by every change of worker, so a hash finished late cannot name a worker who has left.
 let generation = 0;
@@ -43,10 +30,11 @@ export class CrashReport {
       crashReporterAdapter.setUser(null);
       return;
     }
-    const salt = await installSalt();
+    // The hash and the random source are fetched only here: without a DSN no build needs them.
+    const id = await import('./crashUserId').then((m) => m.crashUserIdOf(userCode));
     if (current !== generation) return;
     crashReporterAdapter.setUser({
-      id: opaqueUserId(salt, userCode),
+      id,
       ip_address: DeviceEnv.deviceInfo.IP,
       app_version: DeviceEnv.deviceInfo.version,
     });

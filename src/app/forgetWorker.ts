@@ -1,4 +1,4 @@
-import { clearVisitReminders } from '../pages/order/reminders/VisitReminders';
+import { visitReminders } from '../pages/order/reminders/visitRemindersOnDemand';
 import { Log } from '../platform/Log';
 import { webData } from '../platform/webData';
 import { OrderService } from '../service/OrderService';
@@ -24,6 +24,7 @@ export function forgetWorker(): Promise<void> {
         error instanceof Error ? error.message : String(error),
       ),
     );
-  // The reminders log their own failures and never reject.
-  return Promise.all([cookies, clearVisitReminders()]).then(() => undefined);
+  // The reminders log their own failures and never reject; their code is fetched now if no list
+  // has needed it yet, since an earlier run may have left reminders scheduled on the device.
+  return Promise.all([cookies, visitReminders.clear()]).then(() => undefined);
 }

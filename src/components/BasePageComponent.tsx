@@ -8,7 +8,7 @@ import { Navigator } from '../navigation/Navigator';
 import type { ScreenParams } from '../navigation/ScreenNames';
 import { Log } from '../platform/Log';
 import type { RootStores } from '../store/Stores';
-import { afterNextPaint } from '../utils/afterNextPaint';
+import { afterFirstContent } from '../utils/firstContent';
 
 export interface BasePageProps {
   componentId: string;
@@ -71,7 +71,7 @@ export class BasePageComponent<P extends BasePageProps = BasePageProps, S = obje
     this.configCurrent();
     // The screen's data is asked for once its first frame is painted: building and sending the
     // requests must not hold that frame back.
-    this.cancelFirstLoad = afterNextPaint(() => {
+    this.cancelFirstLoad = afterFirstContent(() => {
       this.cancelFirstLoad = undefined;
       if (!this.isScreenMounted) return;
       this.loadData();

@@ -12,7 +12,7 @@ import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
 import { PagedListBase } from './PagedListBase';
-import { VisitReminders } from './reminders/VisitReminders';
+import { visitReminders } from './reminders/visitRemindersOnDemand';
 
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -146,7 +146,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
    */
   private reportRows(): void {
     if (this.state.rowsAt !== undefined)
-      void VisitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+      void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
   }
 
   loadData(): void {
