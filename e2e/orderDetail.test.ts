@@ -183,9 +183,11 @@ describe('order detail in the browser', () => {
         ).__localNotifications.list(),
       );
     await page.waitForFunction(
+      // The in-page schedule exists once the list has fetched the reminders' code.
       () =>
-        (globalThis as unknown as { __localNotifications: { list(): unknown[] } }).__localNotifications.list()
-          .length > 0,
+        ((
+          globalThis as unknown as { __localNotifications?: { list(): unknown[] } }
+        ).__localNotifications?.list().length ?? 0) > 0,
     );
     const [reminder] = await schedule();
     assert.equal(reminder?.id, `visit-${code}`);

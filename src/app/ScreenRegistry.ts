@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import { LoadingOverlay } from '@/components/feedback/LoadingOverlay';
 import { ToastOverlay } from '@/components/feedback/ToastOverlay';
@@ -7,11 +7,13 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import type { HostedScreenProps } from '@/navigation/screenComponents';
 import { type ScreenName, ScreenNames } from '@/navigation/ScreenNames';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { preloadMap } from '@/platform/map';
 
 // The login screen comes with the app; every other screen's code is fetched when first needed.
 const OrderPage = lazyScreen(() => import('@/pages/order/OrderPage').then((m) => m.OrderPage));
+// The screens with a map fetch the map's code with their own, so the map is drawn with the screen.
 const OrderDetailPage = lazyScreen(() =>
-  import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+  Promise.all([import('@/pages/order/OrderDetailPage'), preloadMap()]).then(([m]) => m.OrderDetailPage),
 );
 const BaseWebViewPage = lazyScreen(() =>
   import('@/pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
@@ -55,7 +57,9 @@ const RealNameTakeAvatarPage = lazyScreen(() =>
   import('@/pages/realname/RealNameTakeAvatarPage').then((m) => m.RealNameTakeAvatarPage),
 );
 const AddressPickerPage = lazyScreen(() =>
-  import('@/pages/verification/AddressPickerPage').then((m) => m.AddressPickerPage),
+  Promise.all([import('@/pages/verification/AddressPickerPage'), preloadMap()]).then(
+    ([m]) => m.AddressPickerPage,
+  ),
 );
 const HealthCertificatePage = lazyScreen(() =>
   import('@/pages/verification/HealthCertificatePage').then((m) => m.HealthCertificatePage),
@@ -69,6 +73,14 @@ const TalentSettleInResultPage = lazyScreen(() =>
 const VerificationPage = lazyScreen(() =>
   import('@/pages/verification/VerificationPage').then((m) => m.VerificationPage),
 );
+
+/**
+ * The login screen, drawn through a wrapper so that its module is evaluated when it is first drawn
+ * (inline requires): a restored session, which opens on the tabs, never runs it at start-up.
+ */
+function LoginScreen(props: HostedScreenProps) {
+  return createElement(LoginPage, props);
+}
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -89,7 +101,7 @@ const entry = (
 
 /** Every screen the app can show, in registration order. */
 export const ScreenRegistry = {
-  LoginPage: entry(ScreenNames.LoginPage, LoginPage),
+  LoginPage: entry(ScreenNames.LoginPage, LoginScreen),
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
   OrderPage: entry(ScreenNames.OrderPage, OrderPage),
   OrderDetailPage: entry(ScreenNames.OrderDetailPage, OrderDetailPage),

@@ -10,7 +10,7 @@ import { StorageKeys } from '@/platform/StorageKeys';
 import { HttpTransport } from '@/service/HttpTransport';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
-import { afterNextPaint } from '@/utils/afterNextPaint';
+import { afterFirstContent, holdUntilFirstContent, releaseFirstContent } from '@/utils/firstContent';
 
 import { preloadMainTabs, preloadScreen } from './ScreenRegistry';
 
@@ -45,6 +45,7 @@ export async function preloadForStoredSession(): Promise<void> {
 
 /** Chooses the first root: the main tabs for a stored session with a cached worker, else the login stack. */
 export async function restoreSession(): Promise<void> {
+  releaseFirstContent();
   try {
     const token = await SessionHeaders.getHeaderTokenAsync();
     if (!token) {
@@ -56,16 +57,19 @@ export async function restoreSession(): Promise<void> {
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     const userCode = typeof user.userCode === 'string' ? user.userCode : '';
     // The order home's first page is asked for now; its list draws the cached one until it comes.
-    void prefetchFirstOrderPage();
+    const firstPage = prefetchFirstOrderPage();
     const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
     CrashReport.configUser(userCode);
     // Drawn in one pass once the code and the device's cached page are in: nothing here waits for
     // the service. A code that fails to load is reported by the screens that need it.
-    await Promise.all([code.catch(() => undefined), cached]);
+    const [, hasCachedPage] = await Promise.all([code.catch(() => undefined), cached]);
+    // Without a cached page the first cards come with the first page: the other requests of the
+    // start-up (the worker's refresh, the order home's, the version check) wait for it to be drawn.
+    if (!hasCachedPage) holdUntilFirstContent(firstPage);
     Navigator.setRoot(mainTab());
-    // The worker's refresh, started without waiting for it, goes out right after the tabs' first
+    // The worker's refresh, started without waiting for it, goes out right after the first cards'
     // frame: before that frame, only the first page is asked for.
-    afterNextPaint(() => {
+    afterFirstContent(() => {
       Stores.userinfo
         .updateUserState()
         .then(() => Log.debug('app 更新全局store完成'))
@@ -73,6 +77,7 @@ export async function restoreSession(): Promise<void> {
     });
   } catch {
     Log.debug('获取token过程或者是 更新store 实例报错');
+    releaseFirstContent();
     Navigator.setRoot(loginNav());
   }
 }

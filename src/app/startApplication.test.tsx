@@ -110,6 +110,23 @@ describe('the first screen', () => {
     expect(card()).not.toBeNull();
     expect(service.listRequests()).toHaveLength(1);
   });
+
+  it('of a restored session without a cached page has the network to its first page until its cards are drawn', async () => {
+    const service = serviceHoldingTheList();
+    await renderApp(SIGNED_IN, service.http);
+    await settle();
+    expect(service.http.requests.map((r) => r.url.split('/').pop())).toEqual(['queryOrderList']);
+
+    service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
+    await settle();
+    expect(card()).not.toBeNull();
+    const sent = service.http.requests.map((r) => r.url.split('/').pop());
+    // The same requests as ever, right after the cards' frame.
+    expect(sent).toEqual(
+      expect.arrayContaining(['queryMyInfo', 'queryAppVersion', 'queryOrderTotal', 'homeFirst']),
+    );
+    expect(service.listRequests()).toHaveLength(1);
+  });
 });
 
 describe('the cached first page', () => {

@@ -9,7 +9,7 @@ import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { splashScreen } from '@/platform/splashScreen';
 import { LocationService } from '@/service/LocationService';
 import { ServiceEvents } from '@/service/ServiceEvents';
-import { afterNextPaint } from '@/utils/afterNextPaint';
+import { afterFirstContent } from '@/utils/firstContent';
 
 import { registerScreens } from './registerScreens';
 import { preloadScreens } from './ScreenRegistry';
@@ -24,7 +24,7 @@ export function onAppLaunched(): void {
   // client's code on a cold start) doesn't compete with that screen for the network and the CPU.
   void restoreSession()
     .catch(() => undefined)
-    .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)))
+    .then(() => new Promise<void>((resolve) => afterFirstContent(resolve)))
     .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
   setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);

@@ -1,4 +1,4 @@
-import { lazyComponent } from './lazyScreen';
+import { lazyComponent } from '@/platform/lazyComponent';
 
 /**
  * The bottom tabs, fetched when first shown: the login screens never need the tab navigator, so

@@ -15,6 +15,8 @@ import { TabContext } from './TreeContext';
 const Tabs = createBottomTabNavigator();
 
 const COLOR_SELECTED = $styles.colorPrimary;
+// The selected tab's label: the same orange, dark enough to read at its size.
+const COLOR_SELECTED_LABEL = $styles.colorPrimaryText;
 const HIDDEN = { display: 'none' as const };
 const COLOR_NORMAL = '#333';
 
@@ -45,7 +47,7 @@ export const MainTabs = observer(function MainTabs({ layout }: { layout: BottomT
         headerShown: false,
         // No tab draws the tabs' own header; the default would still load its code to make one.
         header: () => null,
-        tabBarActiveTintColor: COLOR_SELECTED,
+        tabBarActiveTintColor: COLOR_SELECTED_LABEL,
         tabBarInactiveTintColor: COLOR_NORMAL,
         // 15-point labels need more room than the bar's default height leaves them.
         tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { roleOwner } from '@/test-support/accessibility';
 import { renderApp, settle } from '@/test-support/renderApp';
 
 import { mainTab } from './layouts';
@@ -137,9 +138,14 @@ describe('Navigator in the main tabs', () => {
         .color,
     });
     expect([look('订单'), look('我的')]).toEqual([
-      { selected: true, color: '#FC7425' },
+      { selected: true, color: '#B8510D' },
       { selected: false, color: '#333' },
     ]);
+    // Both tabs belong to the bar's tab list.
+    const bar = ['订单', '我的'].map((name) => roleOwner(screen.getByRole('tab', { name }))?.node);
+    expect(bar[0]).toBeDefined();
+    expect(bar[1]).toBe(bar[0]);
+    expect(roleOwner(screen.getByRole('tab', { name: '订单' }))?.role).toBe('tablist');
     const selected: number[] = [];
     const sub = navigationEvents.registerBottomTabSelectedListener((e) => selected.push(e.selectedTabIndex));
     await run(() => fireEvent.press(screen.getByText('订单')));
@@ -148,7 +154,7 @@ describe('Navigator in the main tabs', () => {
     expect(selected).toEqual([1]);
     expect([look('订单'), look('我的')]).toEqual([
       { selected: false, color: '#333' },
-      { selected: true, color: '#FC7425' },
+      { selected: true, color: '#B8510D' },
     ]);
   });
 

@@ -2,6 +2,7 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { compareStructural, reaction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorConstants } from './navigatorConstants';
@@ -79,9 +80,19 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   // hiding); the screen itself is drawn again only when its parameters change.
   const Screen = screenComponents.get(name);
   const params = route.params;
-  return useMemo(() => {
+  const screen = useMemo(() => {
     if (!Screen) return null;
     const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as RouteParams;
     return <Screen {...passProps} componentId={componentId} />;
   }, [Screen, params, componentId]);
+  // The screen's content is the page's main landmark (the stack hides the screens kept below the
+  // one in front). The role never changes: on the web it sets the element's tag, and a new tag
+  // would mount the screen anew.
+  return (
+    <View style={styles.fill} role="main">
+      {screen}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -65,6 +65,7 @@ export function TopBar({ shape, routeKey, componentId, canGoBack }: TopBarProps)
   return (
     <View
       testID="top-bar"
+      role="banner"
       style={[
         styles.bar,
         { height: TOP_BAR_HEIGHT + statusBar, paddingTop: statusBar },

@@ -8,7 +8,7 @@ import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
 import type { ScreenParams, ScreenProps } from '@/navigation/screenParams';
 import { Log } from '@/platform/Log';
-import { afterNextPaint } from '@/utils/afterNextPaint';
+import { afterFirstContent } from '@/utils/firstContent';
 
 const NOT_PARAMS = new Set(['componentId', 'rootTag', 'store']);
 
@@ -67,7 +67,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.configCurrent();
     // The screen's data is asked for once its first frame is painted: building and sending the
     // requests must not hold that frame back.
-    this.cancelFirstLoad = afterNextPaint(() => {
+    this.cancelFirstLoad = afterFirstContent(() => {
       this.cancelFirstLoad = undefined;
       if (!this.isScreenMounted) return;
       this.loadData();

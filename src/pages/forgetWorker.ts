@@ -4,7 +4,7 @@ import { webData } from '@/platform/webData';
 import { OrderService } from '@/service/OrderService';
 import { Stores } from '@/store/Stores';
 
-import { clearVisitReminders } from './order/reminders/VisitReminders';
+import { visitReminders } from './order/reminders/visitRemindersOnDemand';
 
 /**
  * What a logout and an expired session do besides clearing the session headers and the store:
@@ -25,6 +25,7 @@ export function forgetWorker(): Promise<void> {
         error instanceof Error ? error.message : String(error),
       ),
     );
-  // The reminders log their own failures and never reject.
-  return Promise.all([cookies, clearVisitReminders()]).then(() => undefined);
+  // The reminders log their own failures and never reject; their code is fetched now if no list
+  // has needed it yet, since an earlier run may have left reminders scheduled on the device.
+  return Promise.all([cookies, visitReminders.clear()]).then(() => undefined);
 }

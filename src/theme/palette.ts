@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 export const $styles = {
   /** Primary actions, links, active texts, the selected tab. */
   colorPrimary: '#FC7425',
+  /** Text in the primary colour on a light background: the same orange, dark enough to read. */
+  colorPrimaryText: '#B8510D',
   /** Default fill of gradient buttons, from the first stop to the last. */
   gradientColors: ['#FF8A39', '#FB834B', '#F6654E', '#F35650'] as const,
   /** Fill of an inactive button on the login and bank-card screens. */
@@ -13,7 +15,9 @@ export const $styles = {
   buttonStyleColor: { primary: '#FF9B40', active: '#FF9B40', inActive: '#92949A' },
   /** Warning words inside hints, success marks. */
   colorStatusAssist: { alert: '#FF4D4C', success: '#44C692' },
-  colorTextAssist: { title: '#313236', description: '#92949A', primary: '#313236', minor: '#606166' },
+  /** Warning words on a light background: the alert red, dark enough to read. */
+  colorAlertText: '#CC3333',
+  colorTextAssist: { title: '#313236', description: '#6B6D73', primary: '#313236', minor: '#606166' },
   colorTextNormal: '#606166',
   colorInputPlaceHolder: '#9A9A9A',
   colorLine: '#CACACA',

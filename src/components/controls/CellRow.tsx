@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -63,7 +64,9 @@ export function CellRow({
       disabled={!onPress}
       style={box}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
+      // The phones read the title, then the content as its value. ARIA gives a button no value, so
+      // on the web the row's visible texts name it, in the order they are seen.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
       accessibilityValue={content ? { text: content } : undefined}
       testID={testID}
     >

@@ -65,5 +65,5 @@ export class AlertPopup extends Component<AlertPopupProps> {
 
 const styles = StyleSheet.create({
   cancel: { color: '#000000' },
-  confirm: { color: $styles.colorPrimary },
+  confirm: { color: $styles.colorPrimaryText },
 });

@@ -203,7 +203,7 @@ describe('CommonUI drawing helpers', () => {
   it('draws the empty-list view with its defaults', () => {
     render(CommonUI.getNoDataView());
     const text = screen.getByText('暂无数据');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 14, color: '#999' });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 14, color: '#6F6F6F' });
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toBe(Images.image_empty);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 180, height: 105, marginTop: 80 });

@@ -139,6 +139,6 @@ export class CommonUI {
 const styles = StyleSheet.create({
   noData: { alignItems: 'center' },
   noDataImage: { width: 180, height: 105, marginTop: 80 },
-  noDataText: { marginTop: 10, fontSize: 14, color: '#999' },
+  noDataText: { marginTop: 10, fontSize: 14, color: '#6F6F6F' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

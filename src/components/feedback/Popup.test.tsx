@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { $styles } from '@/theme';
 
@@ -18,6 +18,28 @@ const fadeDone = () =>
     jest.advanceTimersByTime(POPUP_FADE_MS + 50);
   });
 
+describe('a popup for a screen reader', () => {
+  it.each([
+    ['its title', { title: '温馨提示', content: '是否要退出登录' }, '温馨提示'],
+    ['its message when it has no title', { content: '是否要退出登录' }, '是否要退出登录'],
+  ])('is a modal dialog named by %s, its buttons inside it', async (_case, texts, name) => {
+    const ref = createRef<Popup>();
+    render(<Popup ref={ref} {...texts} footers={[{ text: '取消' }, { text: '确认' }]} />);
+    await act(async () => ref.current?.show());
+    await fadeDone();
+    // react-native-web draws the modal as role="dialog" and names it by this label.
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(name);
+    // On the phones the card is the modal view: TalkBack and VoiceOver stay inside it.
+    const card = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal === true,
+    );
+    expect(card).toHaveLength(1);
+    const inCard = within(card[0]!);
+    if ('title' in texts) expect(inCard.getByRole('header', { name: texts.title })).toBeTruthy();
+    expect(inCard.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['取消', '确认']);
+  });
+});
+
 describe('AlertPopup', () => {
   it('shows its default texts and buttons once shown', async () => {
     const ref = createRef<AlertPopup>();
@@ -32,7 +54,7 @@ describe('AlertPopup', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['取消', '确定']);
     expect(flat(textOf('取消'))).toMatchObject({ color: '#000000', fontSize: 17 });
-    expect(flat(textOf('确定'))).toMatchObject({ color: $styles.colorPrimary, fontSize: 17 });
+    expect(flat(textOf('确定'))).toMatchObject({ color: $styles.colorPrimaryText, fontSize: 17 });
   });
 
   it('calls the handlers of its buttons and stays until a handler hides it', async () => {
@@ -106,7 +128,7 @@ describe('Popup', () => {
     await act(async () => ref.current?.show());
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(flat(textOf('确定'))).toMatchObject({
-      color: $styles.colorPrimary,
+      color: $styles.colorPrimaryText,
       fontWeight: '500',
       fontSize: 17,
     });

@@ -139,11 +139,23 @@ export class Popup extends Component<PopupProps, PopupState> {
     // Hidden, the card is not drawn at all: a screen holding popups draws as fast as one without.
     if (!this.state.visible) return null;
     return (
-      <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={keepOpen}>
+      // A dialog named by its title (or its message); the modal keeps focus inside while it is open.
+      <Modal
+        visible
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={keepOpen}
+        accessibilityLabel={title || content}
+      >
         <Animated.View style={[styles.layer, { opacity: this.opacity }]} testID={testID ?? 'popup'}>
           <ToastClearArea style={styles.card} accessibilityViewIsModal>
             <View style={styles.body}>
-              {title ? <Text style={styles.title}>{title}</Text> : null}
+              {title ? (
+                <Text style={styles.title} accessibilityRole="header">
+                  {title}
+                </Text>
+              ) : null}
               {titleRender ? titleRender() : null}
               {content ? <Text style={styles.content}>{content}</Text> : null}
               {children}
@@ -190,5 +202,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonSeparator: { width: line, backgroundColor: $styles.colorLine },
   buttonText: { fontSize: 17, color: $styles.colorTextAssist.title },
-  confirmText: { color: $styles.colorPrimary, fontWeight: '500' },
+  confirmText: { color: $styles.colorPrimaryText, fontWeight: '500' },
 });

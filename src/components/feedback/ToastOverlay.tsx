@@ -114,7 +114,7 @@ export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) 
         ref={box}
         style={[styles.box, shift === undefined ? styles.unplaced : { transform: [{ translateY: shift }] }]}
         testID="toast-box"
-        accessibilityRole="alert"
+        // Announced without interrupting what the screen reader is saying.
         accessibilityLiveRegion="polite"
         onLayout={(e: LayoutChangeEvent) => {
           setStackHeight(componentId, e.nativeEvent.layout.height);

@@ -114,6 +114,7 @@ export class ImagePickerSheet extends Component<ImagePickerSheetProps, ImagePick
         visible={this.state.visible}
         onBackdropPress={this.hide}
         backdropOpacity={0.8}
+        label={title}
         testID={testID}
       >
         <View style={styles.heading}>

@@ -21,6 +21,8 @@ export interface UploadTileProps {
   imagePlaceHolder?: ImageSourcePropType | null;
   /** Caption under the camera badge while there is no photo. */
   content?: string;
+  /** The tile's name for screen readers when it has no caption. */
+  label?: string;
   /** Takes or picks a photo. */
   onPickerPress?: () => void;
   /** A press on the photo itself, away from the badge. */
@@ -44,6 +46,7 @@ export function UploadTile({
   image,
   imagePlaceHolder = Images.image_header_placehoder,
   content = '点击拍照/上传人像面',
+  label,
   onPickerPress = nothing,
   onImagePress = nothing,
   editable = true,
@@ -58,7 +61,7 @@ export function UploadTile({
         style={styles.area}
         onPress={withPhoto ? onImagePress : onPickerPress}
         accessibilityRole="button"
-        accessibilityLabel={content || undefined}
+        accessibilityLabel={content || label}
         testID={testID}
       >
         {shown ? (

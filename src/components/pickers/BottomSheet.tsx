@@ -9,6 +9,8 @@ export interface BottomSheetProps {
   /** Opacity of the black backdrop, from 0 to 1. */
   backdropOpacity?: number;
   children: ReactNode;
+  /** The sheet's name for screen readers: its heading. */
+  label?: string;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function BottomSheet({
   onBackdropPress,
   backdropOpacity = 0.5,
   children,
+  label,
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
@@ -28,6 +31,7 @@ export function BottomSheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onBackdropPress}
+      accessibilityLabel={label}
     >
       <View style={styles.layer} testID={testID}>
         <Pressable

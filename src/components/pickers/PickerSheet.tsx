@@ -44,7 +44,7 @@ export function PickerSheet({
   testID = 'picker',
 }: PickerSheetProps) {
   return (
-    <BottomSheet visible={visible} onBackdropPress={onDismiss} testID={testID}>
+    <BottomSheet visible={visible} onBackdropPress={onDismiss} label={title} testID={testID}>
       <View style={styles.heading}>
         <TouchableOpacity
           style={styles.action}
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   },
   action: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   cancelText: { fontSize: 16, color: $styles.colorTextAssist.description },
-  confirmText: { fontSize: 16, color: $styles.colorPrimary, fontWeight: '500' },
+  confirmText: { fontSize: 16, color: $styles.colorPrimaryText, fontWeight: '500' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: $styles.colorTextAssist.title },
-  summary: { textAlign: 'center', paddingTop: 10, fontSize: 15, color: $styles.colorPrimary },
+  summary: { textAlign: 'center', paddingTop: 10, fontSize: 15, color: $styles.colorPrimaryText },
   columns: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { $styles } from '@/theme';
+import { stateProps } from '@/utils/accessibilityState';
 
 export const ROW_HEIGHT = 44;
 const VISIBLE_ROWS = 5;
@@ -74,7 +75,7 @@ export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnP
               onPress={() => onSelect(row)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              {...stateProps({ selected: isSelected })}
             >
               <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
                 {label}

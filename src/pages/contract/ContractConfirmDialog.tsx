@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgIcon } from '@/assets/icon';
 import { Popup } from '@/components/feedback';
 import { $styles } from '@/theme';
+import { stateProps } from '@/utils/accessibilityState';
 
 export interface ContractConfirmDialogProps {
   /** The check box "I have read the contract". */
@@ -40,7 +41,7 @@ export class ContractConfirmDialog extends Component<ContractConfirmDialogProps>
             onPress={onToggleAgreed}
             hitSlop={8}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isAgreed }}
+            {...stateProps({ checked: isAgreed })}
             accessibilityLabel={AGREEMENT_LINK_TEXT}
             testID="contract-agreement-check"
           >
@@ -67,7 +68,7 @@ export class ContractConfirmDialog extends Component<ContractConfirmDialogProps>
 
 const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  link: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary, flexShrink: 1 },
+  link: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimaryText, flexShrink: 1 },
   cancel: { color: '#000000' },
-  confirm: { color: $styles.colorPrimary, fontWeight: '500' },
+  confirm: { color: $styles.colorPrimaryText, fontWeight: '500' },
 });

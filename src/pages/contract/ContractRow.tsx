@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AvoidRepeatTouchable } from '@/components/controls';
 import type { UserContractModel } from '@/service/models';
 import { $styles } from '@/theme';
+import { stateProps } from '@/utils/accessibilityState';
 
 import { contractNameLine, type ContractStatusTone, presentContract } from './contractRows';
 
@@ -36,7 +37,7 @@ export function ContractRow({ contract, onSign, onView }: ContractRowProps) {
             onPress={onPress}
             disabled={!isActive}
             accessibilityLabel={buttonLabel}
-            accessibilityState={{ disabled: !isActive }}
+            {...stateProps({ disabled: !isActive })}
           >
             <Text style={[styles.buttonText, isActive ? null : styles.buttonTextInactive]}>
               {buttonLabel}
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonInactive: { borderColor: $styles.colorLine },
-  buttonText: { fontSize: 14, color: $styles.colorPrimary },
+  buttonText: { fontSize: 14, color: $styles.colorPrimaryText },
   buttonTextInactive: { color: $styles.colorTextAssist.description },
   name: { marginTop: 8, fontSize: 14, color: $styles.colorTextNormal },
 });

@@ -69,6 +69,16 @@ describe('LoginPage', () => {
     expect(requestButton()).toBeDisabled();
   });
 
+  it('tells a screen reader whether the agreement box is ticked', async () => {
+    await openLogin();
+    const ticked: boolean[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      ticked.push(screen.queryByRole('checkbox', { name: '我已阅读并同意', checked: true }) !== null);
+      await tickBox();
+    }
+    expect(ticked).toEqual([false, true, false]);
+  });
+
   describe('phone field', () => {
     it.each([
       ['1', '1'],

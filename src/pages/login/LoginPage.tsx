@@ -8,7 +8,7 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { AccountService } from '@/service/AccountService';
 import { $styles } from '@/theme';
-import { StringUtil } from '@/utils';
+import { stateProps, StringUtil } from '@/utils';
 
 import { type AgreementDocument, AgreementLinks } from './AgreementLinks';
 import { applyDigitMaskEdit, PHONE_MASK } from './digitMask';
@@ -143,7 +143,7 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
             style={styles.checkArea}
             onPress={this.toggleCheck}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: check }}
+            {...stateProps({ checked: check })}
             accessibilityLabel="我已阅读并同意"
             hitSlop={8}
             testID="login-agreement-check"
@@ -186,12 +186,12 @@ const styles = StyleSheet.create({
     borderBottomColor: $styles.colorLine,
   },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  countryCode: { fontSize: 12, color: $styles.colorPrimary, marginRight: 4 },
+  countryCode: { fontSize: 12, color: $styles.colorPrimaryText, marginRight: 4 },
   phoneInput: { flex: 1, height: 50, fontSize: 18, color: $styles.colorTextAssist.title, padding: 0 },
   note: { marginTop: 10, fontSize: 12, color: $styles.colorTextAssist.description },
   button: { marginTop: 30 },
   agreementRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
   checkArea: { flexDirection: 'row', alignItems: 'center' },
   agreementText: { marginLeft: 6, fontSize: 12, color: $styles.colorTextAssist.description },
-  link: { fontSize: 12, color: $styles.colorPrimary },
+  link: { fontSize: 12, color: $styles.colorPrimaryText },
 });

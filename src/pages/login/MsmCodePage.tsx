@@ -13,6 +13,7 @@ import { AccountService } from '@/service/AccountService';
 import type { HttpResModel } from '@/service/models/ResponseModel';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { stateProps } from '@/utils/accessibilityState';
 import { isPlainRecord } from '@/utils/records';
 
 import { CodeInput } from './CodeInput';
@@ -152,7 +153,7 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
           style={styles.resend}
           onPress={() => void this.resend()}
           disabled={count_down}
-          accessibilityState={{ disabled: count_down }}
+          {...stateProps({ disabled: count_down })}
           accessibilityLabel={count_down ? `${time_left}秒后重新发送` : '重新获取验证码'}
           testID="msm-code-resend"
         >
@@ -173,8 +174,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, color: $styles.colorTextAssist.title, fontWeight: '500' },
   sentTo: { marginTop: 10, fontSize: 12, color: $styles.colorTextAssist.description },
   code: { marginTop: 40 },
-  error: { marginTop: 12, minHeight: 17, fontSize: 12, color: $styles.colorStatusAssist.alert },
+  error: { marginTop: 12, minHeight: 17, fontSize: 12, color: $styles.colorAlertText },
   resend: { marginTop: 12, alignSelf: 'flex-start', paddingVertical: 4 },
   waiting: { fontSize: 14, color: $styles.colorTextAssist.description },
-  resendText: { fontSize: 14, color: $styles.colorPrimary },
+  resendText: { fontSize: 14, color: $styles.colorPrimaryText },
 });

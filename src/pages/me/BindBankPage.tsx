@@ -255,6 +255,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
   hint: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 13, color: $styles.colorTextNormal },
   chosen: { color: $styles.colorTextAssist.title },
-  unchosen: { color: '#C4C4C4' },
+  unchosen: { color: '#767676' },
   button: { marginHorizontal: 20, marginTop: 40 },
 });

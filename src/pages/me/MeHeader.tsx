@@ -20,7 +20,7 @@ export function MeHeader({ title, userName, headImgUrl, topInset }: MeHeaderProp
     <View style={[styles.header, { paddingTop: topInset }]} testID="me-header">
       <Image source={Images.image_me_header_bg} style={styles.background} resizeMode="cover" />
       <View style={styles.bar}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
       </View>

@@ -60,12 +60,9 @@ const pressButton = async (label: string) => {
 };
 /** The route parameters the screen was handed: the props of the element its host draws. */
 const paramsOnScreen = (name: string) =>
-  screen.UNSAFE_root.findAll((node) => node.type === ScreenHost)
-    .map((host) => host.children[0])
-    .find(
-      (child): child is ReactTestInstance =>
-        typeof child !== 'string' && child.props.componentId === `${name}_component_id`,
-    )?.props;
+  screen.UNSAFE_root.findAll((node) => node.type === ScreenHost).flatMap((host) =>
+    host.findAll((node) => node.props.componentId === `${name}_component_id`, { deep: false }),
+  )[0]?.props;
 
 describe('MePage', () => {
   const service = setUpServiceHarness();

@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
   hintTitle: { fontSize: 16, color: $styles.colorTextAssist.title },
   hint: { marginTop: 6, fontSize: 13, color: $styles.colorTextAssist.description },
   chosen: { color: $styles.colorTextAssist.title },
-  unchosen: { color: '#C4C4C4' },
+  unchosen: { color: '#767676' },
   button: { marginHorizontal: 20, marginTop: 40 },
 });

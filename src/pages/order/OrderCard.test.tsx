@@ -1,9 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ServiceOrderDTO } from '@/service/OrderService';
 import { NOW, order } from '@/test-support/orderFixtures';
 
 import { OrderCard } from './OrderCard';
+import { orderCardHeight } from './orderCardLayout';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -119,4 +122,51 @@ describe('OrderCard lines', () => {
     expect(screen.queryByText('结束时间:')).toBeNull();
     expect(screen.queryByText('取消时间:')).toBeNull();
   });
+});
+
+describe('OrderCard at a larger system font size', () => {
+  const standard = Dimensions.get('window');
+  const setFontScale = (fontScale: number) =>
+    act(() => Dimensions.set({ window: { ...standard, fontScale }, screen: { ...standard, fontScale } }));
+  afterEach(() => setFontScale(standard.fontScale));
+
+  const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+  const isText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
+  const texts = (node: ReactTestInstance) => [
+    ...(isText(node) ? [node] : []),
+    ...node.findAll((n) => n !== node && isText(n)),
+  ];
+
+  /** Fixed-height parts of the card too low for the lines of text they hold, as the phone scales them. */
+  function clipped(fontScale: number): string[] {
+    const card = screen.getByTestId('order-card-SO8');
+    const problems: string[] = [];
+    for (const band of [card, ...card.findAll((n) => typeof n.type === 'string')]) {
+      const { height } = flat(band);
+      if (typeof height !== 'number') continue;
+      for (const text of texts(band)) {
+        const { lineHeight } = flat(text);
+        if (typeof lineHeight !== 'number') continue;
+        const needed = lineHeight * fontScale * (text.props.numberOfLines ?? 1);
+        if (height + 0.01 < needed)
+          problems.push(`${height} < ${needed} for "${String(text.props.children)}"`);
+      }
+    }
+    return problems;
+  }
+
+  it.each([1, 1.3, 1.6])(
+    'keeps every line of an accepted order with a remark whole at %sx',
+    async (fontScale) => {
+      await setFontScale(fontScale);
+      const accepted = order('SO8', { serviceOrderStatus: 'SERVICE_WAIT', customerRemark: '请带鞋套' });
+      render(<OrderCard order={accepted} onOrderStatusChange={() => undefined} />);
+      expect(screen.getByText('点击开始服务')).toBeTruthy();
+      expect(clipped(fontScale)).toEqual([]);
+      // The list places the card in exactly the height it draws.
+      const drawn = flat(screen.getByTestId('order-card-SO8')).height;
+      expect(drawn).toBe(orderCardHeight(accepted, fontScale));
+      if (fontScale > 1) expect(drawn).toBeGreaterThan(orderCardHeight(accepted));
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GlyphIcon } from '@/assets/icon';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
@@ -9,7 +9,13 @@ import { $styles } from '@/theme';
 
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
-import { cardHeight, extraInfoRows, infoRowsHeight, ORDER_CARD_METRICS as M } from './orderCardLayout';
+import {
+  cardHeight,
+  extraInfoRows,
+  infoRowsHeight,
+  ORDER_CARD_METRICS as M,
+  orderCardMetrics,
+} from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
 import {
@@ -77,6 +83,9 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   const texts = actionTextsOf(status);
   const extraRows = extraInfoRows(order);
   const action = useActionInFlight(order.serviceOrderCode);
+  // The fixed bands grow with the system font size; the texts in them scale by themselves.
+  const { fontScale } = useWindowDimensions();
+  const m = orderCardMetrics(fontScale);
 
   const confirm = () => {
     // Closes at once; the action reports on its own.
@@ -89,7 +98,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   };
 
   const orderCodeButtons = (
-    <View style={styles.smallButtons}>
+    <View style={[styles.smallButtons, { height: m.infoLine }]}>
       {canCallCustomer(status) ? (
         <AvoidRepeatTouchable
           style={styles.smallButton}
@@ -114,11 +123,11 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   return (
     <>
       <Pressable
-        style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle) }]}
+        style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle, fontScale) }]}
         testID={`order-card-${order.serviceOrderCode}`}
         onPress={() => openOrderDetail(order, onOrderStatusChange)}
       >
-        <View style={styles.statusLine}>
+        <View style={[styles.statusLine, { height: m.statusLine }]}>
           <Text style={styles.visitTime} numberOfLines={1}>
             {visitTimeText(order.appointmentStartTime)}
           </Text>
@@ -126,16 +135,19 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
             {serviceOrderStatusDisplay(status)}
           </Text>
         </View>
-        <Text style={styles.goods} numberOfLines={1}>
+        <Text style={[styles.goods, { height: m.goodsLine }]} numberOfLines={1}>
           {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
         </Text>
         <View style={styles.dividerBand}>
           <View style={styles.divider} />
         </View>
-        <Text style={styles.address} numberOfLines={M.addressLines}>
+        <Text
+          style={[styles.address, { height: m.addressLines * m.addressLine }]}
+          numberOfLines={M.addressLines}
+        >
           {order.serviceAddress}
         </Text>
-        <View style={{ height: infoRowsHeight(extraRows.length) }}>
+        <View style={{ height: infoRowsHeight(extraRows.length, fontScale) }}>
           <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
           <InfoLine
             label="订单编号:"
@@ -154,7 +166,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
             <ActiveGradientButton
               active={!action.busy}
               title={action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
-              style={styles.action}
+              style={[styles.action, { height: m.button }]}
               onSubmit={confirmDialog.open}
               testID={`order-action-${order.serviceOrderCode}`}
             />
@@ -206,9 +218,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: M.statusLine,
     fontWeight: 'bold',
-    color: $styles.colorStatusAssist.alert,
+    color: $styles.colorAlertText,
   },
-  status: { marginLeft: 8, fontSize: 14, lineHeight: M.statusLine, color: $styles.colorPrimary },
+  status: { marginLeft: 8, fontSize: 14, lineHeight: M.statusLine, color: $styles.colorPrimaryText },
   goods: {
     marginTop: M.goodsGap,
     height: M.goodsLine,

@@ -274,8 +274,8 @@ const styles = StyleSheet.create({
   section: { ...$styles.borderShadowStyle, marginHorizontal: 12, marginBottom: 12, padding: 15 },
   mapSection: { padding: 0, overflow: 'hidden' },
   statusLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  visitTime: { flex: 1, fontSize: 16, fontWeight: 'bold', color: $styles.colorStatusAssist.alert },
-  status: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimary },
+  visitTime: { flex: 1, fontSize: 16, fontWeight: 'bold', color: $styles.colorAlertText },
+  status: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimaryText },
   address: {
     marginTop: 10,
     fontSize: 16,
@@ -296,7 +296,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: $styles.colorPrimary,
   },
-  navigateText: { fontSize: 14, color: '#FFFFFF' },
+  // White on the primary orange reads at 2.7:1 only; the title colour reads at 4.7:1.
+  navigateText: { fontSize: 14, color: $styles.colorTextAssist.title },
   copy: { paddingHorizontal: 6, paddingVertical: 2 },
   action: { height: 40, borderRadius: 20, marginHorizontal: 12, marginTop: 4 },
   missing: { marginTop: 60, textAlign: 'center', fontSize: 15, color: $styles.colorTextAssist.description },

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { $styles } from '@/theme';
 
-import { ORDER_CARD_METRICS } from './orderCardLayout';
+import { ORDER_CARD_METRICS, orderCardMetrics } from './orderCardLayout';
 import type { InfoRow } from './orderTexts';
 
 export interface InfoLineProps {
@@ -18,8 +18,10 @@ export interface InfoLineProps {
 /** A label and its value on one line; a long value wraps under itself unless `singleLine`. */
 export function InfoLine({ label, value, accessory, singleLine = false }: InfoLineProps) {
   const lines = singleLine ? 1 : undefined;
+  const { fontScale } = useWindowDimensions();
+  const height = orderCardMetrics(fontScale).infoLine;
   return (
-    <View style={[styles.line, singleLine && styles.singleLine]}>
+    <View style={[styles.line, singleLine && [styles.singleLine, { height }]]}>
       <Text style={styles.label} numberOfLines={lines}>
         {label}
       </Text>

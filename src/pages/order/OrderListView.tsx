@@ -1,4 +1,4 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/controls';
 import { RecyclingList } from '@/components/controls/RecyclingList';
@@ -13,7 +13,7 @@ import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
 import { PagedListBase } from './PagedListBase';
-import { VisitReminders } from './reminders/VisitReminders';
+import { visitReminders } from './reminders/visitRemindersOnDemand';
 
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -68,6 +68,18 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   // The session the first page was asked for in; a page is cached only for the session it came in.
   private readonly session = SessionHeaders.getHeaderToken();
 
+  // The cards' heights at the system font size; a new function only when that size changes, so the
+  // list measures its rows again only then.
+  private rowHeight = { fontScale: 1, of: (order: ServiceOrderDTO) => orderCardHeight(order) };
+  private fontScaleChanges: { remove: () => void } | undefined;
+
+  private rowHeightNow(): (order: ServiceOrderDTO) => number {
+    const { fontScale } = Dimensions.get('window');
+    if (fontScale !== this.rowHeight.fontScale)
+      this.rowHeight = { fontScale, of: (order) => orderCardHeight(order, fontScale) };
+    return this.rowHeight.of;
+  }
+
   constructor(props: OrderListViewProps) {
     super(props);
     const rows = this.prefetched?.rows;
@@ -79,6 +91,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentDidMount(): void {
     this.mounted = true;
+    this.fontScaleChanges = Dimensions.addEventListener('change', ({ window }) => {
+      if (window.fontScale !== this.rowHeight.fontScale) this.forceUpdate();
+    });
     this.reportRows();
     const rows = this.prefetched?.rows;
     if (rows) {
@@ -123,6 +138,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.fontScaleChanges?.remove();
   }
 
   /**
@@ -131,7 +147,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
    */
   private reportRows(): void {
     if (this.state.rowsAt !== undefined)
-      void VisitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+      void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
   }
 
   loadData(): void {
@@ -274,7 +290,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         style={styles.page}
         testID={`order-list-${this.props.orderStatus}`}
         data={rows}
-        rowHeight={orderCardHeight}
+        rowHeight={this.rowHeightNow()}
         gap={ORDER_CARD_METRICS.gap}
         renderRow={this.renderRow}
         footer={this.renderFooter()}

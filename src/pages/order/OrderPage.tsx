@@ -11,7 +11,7 @@ import { PendingContractCache } from '@/service/PendingContractCache';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
-import { afterNextPaint } from '@/utils/afterNextPaint';
+import { afterFirstContent } from '@/utils/firstContent';
 
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
@@ -88,7 +88,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
     // that frame shows the cards without waiting for them to be built and sent.
     if (this.firstFramePainted) this.startRequests();
     else if (!this.cancelFirstRequests)
-      this.cancelFirstRequests = afterNextPaint(() => {
+      this.cancelFirstRequests = afterFirstContent(() => {
         this.firstFramePainted = true;
         if (this.isScreenMounted) this.startRequests();
       });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { $styles } from '@/theme';
+import { stateProps } from '@/utils';
 
 export interface OrderTabBarProps {
   titles: readonly string[];
@@ -16,7 +17,12 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.bar} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
         {titles.map((title, i) => {
           const isSelected = i === selected;
           return (
@@ -26,7 +32,7 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
               activeOpacity={0.7}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: isSelected }}
+              {...stateProps({ selected: isSelected })}
               testID={`order-tab-${i}`}
               onPress={() => onSelect(i)}
             >
@@ -49,7 +55,7 @@ const styles = StyleSheet.create({
   row: { flexGrow: 1 },
   tab: { flexGrow: 1, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontSize: 15, color: UNSELECTED_COLOR },
-  selectedTitle: { color: $styles.colorPrimary, fontWeight: '500' },
+  selectedTitle: { color: $styles.colorPrimaryText, fontWeight: '500' },
   indicator: { position: 'absolute', bottom: 0, width: 28, height: 2, borderRadius: 1 },
   selectedIndicator: { backgroundColor: $styles.colorPrimary },
 });

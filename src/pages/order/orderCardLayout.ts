@@ -23,6 +23,25 @@ export const ORDER_CARD_METRICS = {
 
 const M = ORDER_CARD_METRICS;
 
+export type OrderCardMetrics = { -readonly [K in keyof typeof ORDER_CARD_METRICS]: number };
+
+/**
+ * The metrics at the system font size: the bands that hold a line of text (and the action button,
+ * which holds one) grow with the font scale, the padding and the gaps stay as they are.
+ */
+export function orderCardMetrics(fontScale = 1): OrderCardMetrics {
+  const scale = Math.max(1, fontScale);
+  const line = (points: number) => Math.ceil(points * scale);
+  return {
+    ...M,
+    statusLine: line(M.statusLine),
+    goodsLine: line(M.goodsLine),
+    addressLine: line(M.addressLine),
+    infoLine: line(M.infoLine),
+    button: line(M.button),
+  };
+}
+
 /** The rows after the order number: remarks, then the end or cancel time. */
 export const extraInfoRows = (order: ServiceOrderDTO): InfoRow[] => [
   ...remarkRows(order),
@@ -30,21 +49,25 @@ export const extraInfoRows = (order: ServiceOrderDTO): InfoRow[] => [
 ];
 
 /** The height of the rows under the address: customer, order number and `extraRows` more. */
-export const infoRowsHeight = (extraRows: number): number => (2 + extraRows) * (M.infoGap + M.infoLine);
+export const infoRowsHeight = (extraRows: number, fontScale = 1): number => {
+  const m = orderCardMetrics(fontScale);
+  return (2 + extraRows) * (m.infoGap + m.infoLine);
+};
 
 /** The card's height, padding included. */
-export function cardHeight(extraRows: number, hasButton: boolean): number {
+export function cardHeight(extraRows: number, hasButton: boolean, fontScale = 1): number {
+  const m = orderCardMetrics(fontScale);
   return (
-    2 * M.padding +
-    M.statusLine +
-    M.goodsGap +
-    M.goodsLine +
-    M.dividerBand +
-    M.addressLines * M.addressLine +
-    infoRowsHeight(extraRows) +
-    (hasButton ? M.buttonGap + M.button : 0)
+    2 * m.padding +
+    m.statusLine +
+    m.goodsGap +
+    m.goodsLine +
+    m.dividerBand +
+    m.addressLines * m.addressLine +
+    infoRowsHeight(extraRows, fontScale) +
+    (hasButton ? m.buttonGap + m.button : 0)
   );
 }
 
-export const orderCardHeight = (order: ServiceOrderDTO): number =>
-  cardHeight(extraInfoRows(order).length, !!actionTextsOf(order.serviceOrderStatus).buttonTitle);
+export const orderCardHeight = (order: ServiceOrderDTO, fontScale = 1): number =>
+  cardHeight(extraInfoRows(order).length, !!actionTextsOf(order.serviceOrderStatus).buttonTitle, fontScale);

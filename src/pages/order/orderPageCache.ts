@@ -91,13 +91,15 @@ export const OrderPageCache = {
 
   /**
    * Reads the worker's page of the tab ahead of its list (a stored session being restored), so the
-   * list can draw it in its first frame. Never fails.
+   * list can draw it in its first frame; true when there is one. Never fails.
    */
-  async readAhead(worker: string, status: string): Promise<void> {
+  async readAhead(worker: string, status: string): Promise<boolean> {
     const session = SessionHeaders.getHeaderToken();
     handedOver = undefined;
     const page = await read(worker, status);
-    if (page && SessionHeaders.getHeaderToken() === session) handedOver = { session, status, page };
+    if (!page || SessionHeaders.getHeaderToken() !== session) return false;
+    handedOver = { session, status, page };
+    return true;
   },
 
   /** The page read ahead, once, when it is this tab's and the session is still the one it was read in. */

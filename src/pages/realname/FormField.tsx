@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { $styles } from '@/theme';
@@ -8,22 +8,28 @@ export interface FormFieldProps {
   children: ReactNode;
 }
 
+// The row's label, which names the input inside it for screen readers.
+const RowLabel = createContext<string | undefined>(undefined);
+
 /** A form row: the label at the left, the field filling the rest. */
 export function FormField({ label, children }: FormFieldProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.field}>{children}</View>
+      <View style={styles.field}>
+        <RowLabel.Provider value={label}>{children}</RowLabel.Provider>
+      </View>
     </View>
   );
 }
 
 /** A one-line text input of a form row; read-only when `editable` is false. */
 export function FormInput(props: TextInputProps) {
+  const rowLabel = useContext(RowLabel);
   return (
     <TextInput
       placeholderTextColor={$styles.colorInputPlaceHolder}
-      accessibilityLabel={props.placeholder}
+      accessibilityLabel={rowLabel ?? props.placeholder}
       {...props}
       style={[styles.input, props.editable === false && styles.readOnly, props.style]}
     />

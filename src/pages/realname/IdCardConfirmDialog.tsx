@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 6 },
   label: { width: 70, fontSize: 15, color: $styles.colorTextNormal },
   value: { flex: 1, fontSize: 15, color: $styles.colorTextAssist.title },
-  confirm: { color: $styles.colorPrimary },
+  confirm: { color: $styles.colorPrimaryText },
 });

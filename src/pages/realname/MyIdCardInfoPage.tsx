@@ -185,6 +185,7 @@ export class MyIdCardInfoPage extends BasePageComponent<MyIdCardInfoPageNames, M
               style={realNameStyles.tile}
               image={facePicture}
               content=""
+              label="人像照片"
               editable={false}
               onPickerPress={nothing}
               onImagePress={nothing}

@@ -14,5 +14,5 @@ export function PhotoTip() {
 
 const styles = StyleSheet.create({
   tip: { fontSize: 13, color: $styles.colorTextNormal, marginBottom: 12 },
-  highlight: { color: $styles.colorPrimary },
+  highlight: { color: $styles.colorPrimaryText },
 });

@@ -24,6 +24,7 @@ import { PersonUserService } from '@/service/PersonUserService';
 import { ErrorCode } from '@/service/serviceResult';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { stateProps } from '@/utils/accessibilityState';
 import { DateUtil } from '@/utils/DateUtil';
 import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
 import { StringUtil } from '@/utils/StringUtil';
@@ -293,7 +294,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
         <AvoidRepeatTouchable
           style={[styles.submit, !enabled && $styles.buttonDisableStyle]}
           disabled={!enabled}
-          accessibilityState={{ disabled: !enabled }}
+          {...stateProps({ disabled: !enabled })}
           onPress={() => this.confirmDialog.current?.show()}
           accessibilityLabel="提交实名审核"
           testID="manual-submit"

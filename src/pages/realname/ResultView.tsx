@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: $styles.colorPrimary, marginTop: 40 },
   filledText: { fontSize: 16, color: '#FFFFFF' },
   outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: $styles.colorPrimary },
-  outlinedText: { fontSize: 16, color: $styles.colorPrimary },
+  outlinedText: { fontSize: 16, color: $styles.colorPrimaryText },
 });

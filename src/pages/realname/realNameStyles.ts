@@ -12,5 +12,5 @@ export const realNameStyles = StyleSheet.create({
   form: { marginTop: 10 },
   button: { marginHorizontal: 16, marginTop: 30 },
   link: { alignSelf: 'center', marginTop: 16, padding: 8 },
-  linkText: { fontSize: 14, color: $styles.colorPrimary },
+  linkText: { fontSize: 14, color: $styles.colorPrimaryText },
 });

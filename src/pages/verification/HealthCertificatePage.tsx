@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   heading: { fontSize: 18, fontWeight: '500', color: $styles.colorTextAssist.title },
   hint: { marginTop: 8, fontSize: 13, lineHeight: 19, color: $styles.colorTextNormal },
-  alert: { color: $styles.colorStatusAssist.alert },
+  alert: { color: $styles.colorAlertText },
   caption: { marginTop: 12, textAlign: 'center', fontSize: 14, color: $styles.colorTextNormal },
   button: { marginTop: 40 },
   skipHint: { marginTop: 16, fontSize: 12, lineHeight: 18, color: $styles.colorTextAssist.description },

@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   hint: { padding: 15, fontSize: 13, lineHeight: 20, color: $styles.colorTextNormal },
   rows: { backgroundColor: '#FFFFFF' },
   city: { color: $styles.colorTextAssist.title },
-  addressSet: { color: $styles.colorPrimary },
+  addressSet: { color: $styles.colorPrimaryText },
   button: { marginHorizontal: 20, marginTop: 40 },
 });

@@ -135,7 +135,7 @@ export class VerificationPage extends BasePageComponent<'VerificationPage', Veri
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
   content: { padding: 15, paddingBottom: 40 },
-  hint: { fontSize: 13, color: $styles.colorStatusAssist.alert, marginBottom: 12 },
+  hint: { fontSize: 13, color: $styles.colorAlertText, marginBottom: 12 },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 15, paddingTop: 16 },
   heading: { fontSize: 17, fontWeight: 'bold', color: $styles.colorTextAssist.title },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: $styles.colorLine },

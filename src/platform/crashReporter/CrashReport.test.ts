@@ -5,7 +5,8 @@ import { getSettings, overrideSettings } from '@/config';
 import { PERSONAL_PROFILE, personalValuesIn } from '@/test-support/personalFixture';
 
 import { crashReporterAdapter } from '.';
-import { CrashReport, opaqueUserId } from './CrashReport';
+import { CrashReport } from './CrashReport';
+import { opaqueUserId } from './crashUserId';
 import { scrubBreadcrumb, scrubEvent } from './scrub';
 
 const PHONE = PERSONAL_PROFILE.userCode;

@@ -1,20 +1,7 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { getSettings } from '@/config';
 import { readDeviceFacts } from '@/platform/deviceFacts';
-import { installSalt } from '@/platform/installSalt';
 
 import { crashReporterAdapter } from '.';
-
-/**
- * The id reports name a worker by: SHA-256 of the install's random salt and the user code. The
- * same worker on the same install always gets the same id; without the salt, which never leaves
- * the phone, the id cannot be traced back to a phone number.
- */
-export function opaqueUserId(salt: string, userCode: string): string {
-  return bytesToHex(sha256(utf8ToBytes(`${salt}:${userCode}`)));
-}
 
 // Read when first needed: the first screen does not wait for them.
 let appVersion: string | undefined;
@@ -48,10 +35,11 @@ export class CrashReport {
       crashReporterAdapter.setUser(null);
       return;
     }
-    const salt = await installSalt();
+    // The hash and the random source are fetched only here: without a DSN no build needs them.
+    const id = await import('./crashUserId').then((m) => m.crashUserIdOf(userCode));
     if (current !== generation) return;
     crashReporterAdapter.setUser({
-      id: opaqueUserId(salt, userCode),
+      id,
       ip_address: '',
       app_version: appVersionText(),
     });

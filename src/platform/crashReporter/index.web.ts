@@ -1,4 +1,3 @@
-import { scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporterAdapter, CrashUser } from './types';
 
 type SentryModule = typeof import('@sentry/react-native');
@@ -10,7 +9,9 @@ let pendingUser: CrashUser | null = null;
 export const crashReporterAdapter: CrashReporterAdapter = {
   init({ dsn, environment, release }) {
     if (!dsn) return;
-    sentry = import('@sentry/react-native').then((s) => {
+    // The scrubbing comes with the reporter: neither is needed before a DSN starts it.
+    sentry = Promise.all([import('@sentry/react-native'), import('./scrub')]).then(([s, scrub]) => {
+      const { scrubBreadcrumb, scrubEvent } = scrub;
       s.init({
         dsn,
         environment,

@@ -6,7 +6,9 @@ import { $styles } from '@/theme';
 import { type SystemAlertDialog, systemAlertDialogs } from './systemAlertDialogs';
 import type { SystemAlertButton } from './types';
 
-const PRIMARY = $styles.colorPrimary;
+// The primary orange and the alert red, dark enough to read as text on the white card.
+const PRIMARY_TEXT = $styles.colorPrimaryText;
+const ALERT_TEXT = $styles.colorAlertText;
 
 function DialogButton({
   dialog,
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
   lineRight: { borderRightWidth: line, borderRightColor: '#CACACA' },
   lineBelow: { borderBottomWidth: line, borderBottomColor: '#CACACA' },
   pressed: { backgroundColor: '#F2F2F2' },
-  buttonText: { fontSize: 17, color: PRIMARY, fontWeight: '500' },
+  buttonText: { fontSize: 17, color: PRIMARY_TEXT, fontWeight: '500' },
   cancelText: { color: '#333333', fontWeight: '400' },
-  destructiveText: { color: '#FF4D4C' },
+  destructiveText: { color: ALERT_TEXT },
 });
