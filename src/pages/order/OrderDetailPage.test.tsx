@@ -194,7 +194,7 @@ describe('OrderDetailPage', () => {
 
   it('starts nothing before the visit time, as the card', async () => {
     const { onOrderStatusChange } = await openDetail({
-      appointmentStartTime: new Date(2027, 0, 1).getTime(),
+      appointmentStartTime: Date.now() + 7 * 24 * 60 * 60 * 1000,
     });
     passGuard();
     await act(async () => fireEvent.press(screen.getByText('点击开始服务')));
