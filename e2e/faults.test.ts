@@ -160,9 +160,19 @@ describe('the app under service faults', () => {
   it('the session expiring with several requests in flight gives one login screen and an empty store', async () => {
     const phone = '13900008888';
     const { store } = await signedInWorker(env.sim, phone);
-    // Every request of the start answers late and all at once, each with the expiry code.
-    await admin(env.sim, 'POST', '/faults', { route: '*', expireSession: true, latencyMs: 400 });
+    // A start with the first order page on the device sends all its requests at once (one without
+    // it sends the first page alone until its cards are drawn).
     const page = await openApp(env.browser, env.sim.url, store);
+    await page.getByTestId('tab-main_tab_home_id').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.ok(
+      Object.keys(await storedEntries(page)).some((k) => k.startsWith('order_first_page:')),
+      'the first order page is kept on the device',
+    );
+    await admin(env.sim, 'DELETE', '/requests');
+    // Every request of the next start answers late and all at once, each with the expiry code.
+    await admin(env.sim, 'POST', '/faults', { route: '*', expireSession: true, latencyMs: 400 });
+    await page.reload();
     await page.getByText('登录过期，请重新登录', { exact: true }).first().waitFor();
     await page.getByTestId('screen-LoginPage').waitFor();
     await assertUsable(page);
