@@ -16,11 +16,11 @@ describe('LocalStore failures', () => {
     ['getValue', () => LocalStore.getValue(undefined)],
     ['removeKey', () => LocalStore.removeKey(null)],
   ])('%s without a key fails with "key 为空"', async (_name, call) => {
-    await expect(call()).rejects.toBe(KEY_EMPTY);
+    await expect(call()).rejects.toEqual(new Error(KEY_EMPTY));
   });
 
   it('fails with an empty reason for a key never written', async () => {
-    await expect(LocalStore.getValue('never')).rejects.toBe('');
+    await expect(LocalStore.getValue('never')).rejects.toEqual(new Error(''));
   });
 
   it('yields an absent value when the store cannot read', async () => {
@@ -56,7 +56,7 @@ describe('LocalStore ordering', () => {
     const write = LocalStore.setKeyValue('tovi-auth-token', 'fresh');
     await write;
     expect(await LocalStore.getValue('tovi-auth-token')).toBe('fresh');
-    await expect(LocalStore.getValue('old')).rejects.toBe('');
+    await expect(LocalStore.getValue('old')).rejects.toEqual(new Error(''));
   });
 
   it('lets a read issued after a write see the new value without awaiting the write', async () => {
@@ -70,7 +70,7 @@ describe('LocalStore ordering', () => {
     const failed = LocalStore.setKeyValue('k', 'v');
     const after = LocalStore.getValue('k');
     await expect(failed).rejects.toThrow();
-    await expect(after).rejects.toBe('');
+    await expect(after).rejects.toEqual(new Error(''));
     backend.failWrites = false;
     await LocalStore.setKeyValue('k', 'w');
     expect(await LocalStore.getValue('k')).toBe('w');

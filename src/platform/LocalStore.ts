@@ -2,6 +2,8 @@ import { keyValueBackend } from './keyValueStore';
 import type { KeyValueBackend } from './keyValueStore/types';
 
 export const KEY_EMPTY = 'key 为空';
+/** The reason a read fails with when nothing is stored under its key: empty. */
+export const NOTHING_STORED = '';
 
 let backend: KeyValueBackend = keyValueBackend;
 // Every operation joins one chain, so the store applies them in the order they were issued.
@@ -19,19 +21,19 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 const isAbsent = (key: string | null | undefined): key is null | undefined | '' =>
   key === undefined || key === null || key === '';
 
-/** The app's persistent text store. Rejections carry a text reason. */
+/** The app's persistent text store. Failures are Errors whose message is the reason. */
 export class LocalStore {
   static setKeyValue(key: string | null = '', value: string = ''): Promise<boolean> {
-    if (isAbsent(key)) return Promise.reject(KEY_EMPTY);
+    if (isAbsent(key)) return Promise.reject(new Error(KEY_EMPTY));
     return enqueue(async () => {
       await backend.setItem(key, value ?? '');
       return true;
     });
   }
 
-  /** The stored text. Fails with '' when nothing is stored; yields undefined when the store errs. */
+  /** The stored text. Fails with an empty reason when nothing is stored; yields undefined when the store errs. */
   static getValue(key: string | null | undefined): Promise<string | undefined> {
-    if (isAbsent(key)) return Promise.reject(KEY_EMPTY);
+    if (isAbsent(key)) return Promise.reject(new Error(KEY_EMPTY));
     return enqueue(async () => {
       let value: string | null;
       try {
@@ -39,13 +41,13 @@ export class LocalStore {
       } catch {
         return undefined;
       }
-      if (value === null) throw '';
+      if (value === null) throw new Error(NOTHING_STORED);
       return value;
     });
   }
 
   static removeKey(key: string | null | undefined): Promise<boolean> {
-    if (isAbsent(key)) return Promise.reject(KEY_EMPTY);
+    if (isAbsent(key)) return Promise.reject(new Error(KEY_EMPTY));
     return enqueue(async () => {
       await backend.removeItem(key);
       return true;

@@ -52,7 +52,7 @@ describe('postRequest on the wire', () => {
   });
 
   it.each([undefined, ''])('rejects path %p with "路径错误" and sends nothing', async (path) => {
-    await expect(HttpClient.postRequest(path, { a: 1 })).rejects.toBe(PATH_ERROR);
+    await expect(HttpClient.postRequest(path, { a: 1 })).rejects.toEqual(new Error(PATH_ERROR));
     expect(h.fake.requests).toEqual([]);
   });
 

@@ -36,7 +36,7 @@ export class HttpClient {
     params: Params = {},
     options?: RequestOptions,
   ): Promise<HttpResModel<T>> {
-    if (!path) return Promise.reject(PATH_ERROR);
+    if (!path) return Promise.reject(new Error(PATH_ERROR));
     const route = options?.service_route ?? ServiceRouteEnum.SERVICE_ROUTE;
     return send<T>('http request error', route + path, () => buildRequestBody(params ?? {}));
   }

@@ -52,7 +52,7 @@ describe('bodies on the wire', () => {
   });
 
   it('fails an empty path with "路径错误" and sends nothing', async () => {
-    await expect(HttpClient.postRequest('', { a: '1' })).rejects.toBe(PATH_ERROR);
+    await expect(HttpClient.postRequest('', { a: '1' })).rejects.toEqual(new Error(PATH_ERROR));
     await realDelay(50);
     expect(h.server.requests).toEqual([]);
   });
@@ -211,7 +211,7 @@ describe('expired login', () => {
     expect(h.messages).toEqual(['登录过期，请重新登录']);
     await expect(slow).resolves.toEqual({ status: false });
     expect(SessionHeaders.getHeaderToken()).toBeUndefined();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toBe('');
+    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
     expect(h.store.data.size).toBe(0);
 
     await jest.advanceTimersByTimeAsync(998);

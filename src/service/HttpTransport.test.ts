@@ -187,7 +187,7 @@ describe('expired login', () => {
     expect(h.messages).toEqual(['登录过期，请重新登录']);
     await expect(slow).resolves.toEqual({ status: false });
     expect(SessionHeaders.getHeaderToken()).toBeUndefined();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toBe('');
+    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
     expect(h.store.data.size).toBe(0);
 
     await jest.advanceTimersByTimeAsync(998);
