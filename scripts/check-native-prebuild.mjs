@@ -61,6 +61,28 @@ function plistValue(plist, key) {
   return found[2] !== undefined ? found[2] : found[3] === 'true';
 }
 
+/** Permissions the native libraries' own manifests declare (merged into the app's when it is built). */
+function libraryPermissions(dir) {
+  const found = new Set();
+  const visit = (folder) => {
+    for (const name of readdirSync(folder)) {
+      if (name.startsWith('.')) continue;
+      const path = join(folder, name);
+      if (name.startsWith('@')) {
+        visit(path);
+        continue;
+      }
+      const libManifest = join(path, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(libManifest)) continue;
+      for (const m of read(libManifest).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        found.add(m[1]);
+      }
+    }
+  };
+  visit(join(dir, 'node_modules'));
+  return found;
+}
+
 function checkAndroid(dir) {
   const manifest = read(join(dir, 'android/app/src/main/AndroidManifest.xml'));
   const gradle = read(join(dir, 'android/app/build.gradle'));
@@ -98,6 +120,28 @@ function checkAndroid(dir) {
     ),
   );
   check('Android: AMap location service declared', manifest.includes('com.amap.api.location.APSService'));
+  // The order detail asks whether AMap is installed before handing it the route.
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  check(
+    'Android: AMap visible to the app (package and scheme queries)',
+    queries.includes('android:name="com.autonavi.minimap"') && queries.includes('android:scheme="amapuri"'),
+  );
+  // Library manifests are merged into the app's at build time: what they ask for counts too,
+  // unless the app's manifest removes it.
+  const removed = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g),
+  ].map((m) => m[1]);
+  const fromLibraries = libraryPermissions(dir);
+  check(
+    'Android: permission to post the visit reminders',
+    fromLibraries.has('android.permission.POST_NOTIFICATIONS') &&
+      !removed.includes('android.permission.POST_NOTIFICATIONS'),
+    'from expo-notifications, merged at build time',
+  );
+  for (const unwanted of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION']) {
+    const name = `android.permission.${unwanted}`;
+    check(`Android: no library asks for ${unwanted}`, !fromLibraries.has(name) || removed.includes(name));
+  }
   check(
     'Android: application id from app.json',
     gradle.includes(`applicationId '${app.android.package}'`),
@@ -135,6 +179,12 @@ function checkIos(dir) {
   check(
     'iOS: App Transport Security allows no arbitrary loads',
     plistValue(plist, 'NSAllowsArbitraryLoads') !== true,
+  );
+  const schemes =
+    plist.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+  check(
+    'iOS: AMap scheme queryable (LSApplicationQueriesSchemes)',
+    schemes.includes('<string>iosamap</string>'),
   );
   check('iOS: AMap key from the settings', plistValue(plist, 'AMapApiKey') === KEYS.EXPO_PUBLIC_AMAP_IOS_KEY);
   check(
