@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR, runFlow } from './support/artifacts';
 import { useBrowserAndSimulator } from './support/harness';
@@ -29,6 +29,8 @@ interface ScreenCase {
   stage?: string;
   /** From the first screen to the one under test; ends once it is drawn and loaded. */
   reach: (context: ScreenContext) => Promise<void>;
+  /** Parts of the page that are not the app's own and stay out of the check. */
+  exclude?: string[];
 }
 
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
@@ -64,6 +66,24 @@ async function onboardingTasks(page: Page, press: Press): Promise<Locator> {
   return tasks;
 }
 
+/** The onboarding tasks' next step, and what that screen leads to. */
+const fromTasks = (stage: string, screen: string, then?: (page: Page, press: Press) => Promise<void>) => ({
+  stage,
+  reach: async ({ page, press }: ScreenContext) => {
+    const tasks = await onboardingTasks(page, press);
+    await press(tasks.getByTestId('verification-next'));
+    await then?.(page, press);
+    await shown(page.getByTestId(screen));
+  },
+});
+
+/** A web page the app opens in its own frame, once the page inside has loaded. */
+async function webPage(page: Page, title: string, inside: (frame: FrameLocator) => Locator) {
+  await shown(page.getByRole('heading', { level: 1, name: title }));
+  await shown(inside(page.frameLocator('iframe').last()));
+  await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+}
+
 const CASES: ScreenCase[] = [
   {
     name: 'login',
@@ -78,6 +98,14 @@ const CASES: ScreenCase[] = [
       await page.getByTestId('login-request-code').click();
       await shown(page.getByTestId('screen-MsmCodePage'));
     },
+  },
+  {
+    name: 'agreement page',
+    reach: async ({ page }) => {
+      await page.getByRole('link', { name: '《隐私协议》' }).click();
+      await webPage(page, '隐私协议', (frame) => frame.locator('body'));
+    },
+    exclude: ['iframe'],
   },
   {
     name: 'order home',
@@ -134,10 +162,69 @@ const CASES: ScreenCase[] = [
       await shown(page.getByTestId('me-logout-dialog').getByText('是否要退出登录'));
     },
   },
+  {
+    name: 'manual review form',
+    ...fromTasks('new', 'screen-RealNameManualPage', async (page, press) => {
+      const photos = page.getByTestId('screen-IdCardRecognizePage');
+      await photos.waitFor();
+      await press(photos.getByRole('button', { name: '没有身份证,我要人工审核' }));
+    }),
+  },
+  {
+    name: 'face photo',
+    ...fromTasks('idConfirmed', 'screen-RealNameTakeAvatarPage', async (page, press) => {
+      const check = page.getByTestId('screen-IdCardRecognizeSuccessPage');
+      await shown(check.getByText('请核对您的身份证信息，可修改识别错误部分'));
+      await press(check.getByRole('button', { name: '下一步,去实名认证' }));
+      await press(page.getByRole('button', { name: '确认无误' }));
+    }),
+  },
+  {
+    name: 'settle-in review pending',
+    stage: 'applied',
+    reach: async ({ page }) =>
+      shown(
+        page
+          .getByTestId('screen-TalentSettleInResultPage')
+          .getByText('审核中，请耐心等待 预计一个工作日内完成'),
+      ),
+  },
+  {
+    name: 'settle-in review rejected',
+    stage: 'rejected',
+    reach: async ({ page }) =>
+      shown(page.getByTestId('screen-TalentSettleInResultPage').getByText('抱歉，审核未通过')),
+  },
+  {
+    name: 'e-sign page',
+    stage: 'fddAuthed',
+    reach: async ({ page, press }) => {
+      const gate = page.getByTestId('order-gate-dialog');
+      await press(gate.getByRole('button', { name: '取消', exact: true }));
+      await page.getByTestId('tab-main_tab_me_id').click();
+      const me = page.getByTestId('screen-MePage');
+      await shown(me.getByTestId('me-row-contracts').getByText('未签约', { exact: true }));
+      await press(me.getByTestId('me-row-contracts'));
+      const list = page.getByTestId('screen-ContractListPage');
+      const row = list.getByTestId('contract-row').filter({ hasText: '「自由职业者服务协议」' });
+      await press(row.getByRole('button', { name: '去签约' }));
+      await webPage(page, '签约', (frame) => frame.getByRole('button', { name: '确认签署' }));
+    },
+    exclude: ['iframe'],
+  },
   { name: 'my ID card', ...fromMe('me-row-realName', 'screen-MyIdCardInfoPage') },
   { name: 'contracts', ...fromMe('me-row-contracts', 'screen-ContractListPage') },
   { name: 'health certificate', ...fromMe('me-row-healthCertificate', 'screen-HealthCertificatePage') },
   { name: 'service area', ...fromMe('me-row-serviceArea', 'screen-OrderPickAddressRangePage') },
+  {
+    name: 'address picker',
+    ...fromMe('me-row-serviceArea', 'screen-AddressPickerPage', async (page, press) => {
+      const area = page.getByTestId('screen-OrderPickAddressRangePage');
+      await area.waitFor();
+      await press(area.getByTestId('service-area-order-location'));
+      await shown(page.getByTestId('address-map').getByText('离线地图', { exact: true }));
+    }),
+  },
   { name: 'emergency contact', ...fromMe('me-row-urgentContact', 'screen-UrgentContactPage') },
   { name: 'bank card', ...fromMe('me-row-bank', 'screen-BankPage') },
   {
@@ -185,7 +272,9 @@ describe('axe-core finds no critical or serious violation on any screen at phone
         await artifacts.shot(page, 'checked');
         await page.waitForTimeout(300);
 
-        const results = await new AxeBuilder({ page }).analyze();
+        const axe = new AxeBuilder({ page });
+        for (const selector of c.exclude ?? []) axe.exclude(selector);
+        const results = await axe.analyze();
         const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0 };
         const failing: string[] = [];
         const listed: string[] = [];

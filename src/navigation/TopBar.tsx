@@ -68,7 +68,8 @@ export function TopBar({ shape, routeKey, componentId, canGoBack }: TopBarProps)
       role="banner"
       style={[
         styles.bar,
-        { height: TOP_BAR_HEIGHT + statusBar, paddingTop: statusBar },
+        // Grows past its height only when a large system font makes the title taller.
+        { minHeight: TOP_BAR_HEIGHT + statusBar, paddingTop: statusBar },
         shape.background ? { backgroundColor: shape.background } : null,
       ]}
     >

@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   divider: { height: line, backgroundColor: $styles.colorLine },
-  footer: { flexDirection: 'row', height: 40 },
+  // At least 40 points; a larger system font makes the row taller.
+  footer: { flexDirection: 'row', minHeight: 40 },
   buttonCell: { flex: 1, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonSeparator: { width: line, backgroundColor: $styles.colorLine },
