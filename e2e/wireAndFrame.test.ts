@@ -177,9 +177,18 @@ describe('the wire and the web frame against another origin', () => {
       const frame = page.frameLocator('iframe').last();
       await frame.getByRole('heading', { name: '第三方页面' }).waitFor();
 
-      // A person taps inside the foreign page.
-      await frame.getByRole('button', { name: '离开' }).click();
-      await page.waitForTimeout(1000);
+      // A person taps inside the foreign page; if the frame loaded it once more meanwhile (its
+      // address is probed beside it), the tap met the old document and is made again.
+      const blocked = frame.getByRole('button', { name: '被拦下' });
+      for (let tap = 0; tap < 3 && !(await blocked.isVisible()); tap++) {
+        assert.equal(
+          await frame.getByRole('button', { name: '已跳转' }).count(),
+          0,
+          'the page left the frame',
+        );
+        await frame.getByRole('button', { name: '离开' }).click();
+        await page.waitForTimeout(1000);
+      }
       assert.equal(page.url(), appUrl, 'the app is still the app');
       // The frame's address is also probed beside it: "/sign" may come twice, "/away" never.
       assert.deepEqual(
