@@ -29,18 +29,25 @@ export type OrderCardMetrics = { -readonly [K in keyof typeof ORDER_CARD_METRICS
  * The metrics at the system font size: the bands that hold a line of text (and the action button,
  * which holds one) grow with the font scale, the padding and the gaps stay as they are.
  */
-export function orderCardMetrics(fontScale = 1): OrderCardMetrics {
+export function orderCardMetrics(fontScale = 1): Readonly<OrderCardMetrics> {
   const scale = Math.max(1, fontScale);
-  const line = (points: number) => Math.ceil(points * scale);
-  return {
-    ...M,
-    statusLine: line(M.statusLine),
-    goodsLine: line(M.goodsLine),
-    addressLine: line(M.addressLine),
-    infoLine: line(M.infoLine),
-    button: line(M.button),
-  };
+  let metrics = metricsByScale.get(scale);
+  if (!metrics) {
+    const line = (points: number) => Math.ceil(points * scale);
+    metrics = {
+      ...M,
+      statusLine: line(M.statusLine),
+      goodsLine: line(M.goodsLine),
+      addressLine: line(M.addressLine),
+      infoLine: line(M.infoLine),
+      button: line(M.button),
+    };
+    metricsByScale.set(scale, metrics);
+  }
+  return metrics;
 }
+// Every card and every height the list asks for reads these: worked out once per font scale.
+const metricsByScale = new Map<number, OrderCardMetrics>();
 
 /** The rows after the order number: remarks, then the end or cancel time. */
 export const extraInfoRows = (order: ServiceOrderDTO): InfoRow[] => [
