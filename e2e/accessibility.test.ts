@@ -9,7 +9,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, runFlow } from './support/artifacts';
 import { useBrowserAndSimulator } from './support/harness';
 import type { Simulator } from './support/simulator';
-import { guardedPresser, openPhone, openSignedIn, type Press } from './support/steps';
+import { guardedPresser, openAtStage, openPhone, openSignedIn, type Press } from './support/steps';
 
 /**
  * axe-core on every screen and dialog the browser flows reach, at phone size (375×812). A critical
@@ -262,11 +262,7 @@ describe('axe-core finds no critical or serious violation on any screen at phone
       runFlow(`axe-${c.name.replace(/[\s,]+/g, '-')}`, env.sim, async (artifacts) => {
         phones += 1;
         const phone = `1350000${String(phones).padStart(4, '0')}`;
-        const page = artifacts.watch(
-          c.stage
-            ? await openSignedIn(env.browser, env.sim, phone, c.stage)
-            : await openPhone(env.browser, env.sim),
-        );
+        const page = artifacts.watch(await openAtStage(env.browser, env.sim, phone, c.stage));
         await c.reach({ page, press: guardedPresser(), sim: env.sim });
         // Transitions, first loads and entering dialogs are over.
         await artifacts.shot(page, 'checked');

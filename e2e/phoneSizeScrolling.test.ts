@@ -7,7 +7,7 @@ import { PHONE_VIEWPORT, runFlow } from './support/artifacts';
 import { useBrowserAndSimulator } from './support/harness';
 import type { Press } from './support/road';
 import type { Simulator } from './support/simulator';
-import { guardedPresser, openPhone, openSignedIn } from './support/steps';
+import { guardedPresser, openAtStage } from './support/steps';
 
 /**
  * At phone size every screen that scrolls can be scrolled to its end by the wheel alone, and its last
@@ -208,11 +208,7 @@ describe('every scrolling screen can be finished at phone size with the wheel al
       runFlow(`scroll-${c.name.replace(/[\s,]+/g, '-')}`, env.sim, async (artifacts) => {
         phones += 1;
         const phone = `1320000${String(phones).padStart(4, '0')}`;
-        const page = artifacts.watch(
-          c.stage
-            ? await openSignedIn(env.browser, env.sim, phone, c.stage)
-            : await openPhone(env.browser, env.sim),
-        );
+        const page = artifacts.watch(await openAtStage(env.browser, env.sim, phone, c.stage));
         const press = guardedPresser();
         const screen = await c.reach({ page, press, sim: env.sim, phone });
         // Transitions and first loads are over before the wheel turns.

@@ -28,6 +28,11 @@ export async function openSignedIn(browser: Browser, sim: Simulator, phone: stri
   return openPhone(browser, sim, store);
 }
 
+/** The app at phone size: signed in as a new worker at the stage, or on the login screen without one. */
+export function openAtStage(browser: Browser, sim: Simulator, phone: string, stage?: string) {
+  return stage ? openSignedIn(browser, sim, phone, stage) : openPhone(browser, sim);
+}
+
 /** The app at phone size, signed in as a worker the simulator already has. */
 export async function openAsWorker(browser: Browser, sim: Simulator, phone: string) {
   const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);

@@ -60,6 +60,14 @@ describe('at a larger system font size no box of a fixed height is lower than wh
     await act(async () => void (await Stores.userinfo.updateUserState()));
   }
 
+  /** The signed-in app with the screen pushed and drawn. */
+  async function pushedScreen(name: 'MePage' | 'VerificationPage') {
+    await startApp(true);
+    await act(async () => Navigator.push(name));
+    await settle(600);
+    return screen.getByTestId(`screen-${name}`);
+  }
+
   async function shownPopup(
     popup: (ref: React.RefObject<{ show: () => void } | null>) => React.ReactElement,
   ) {
@@ -97,16 +105,7 @@ describe('at a larger system font size no box of a fixed height is lower than wh
       },
       '进行中(2)',
     ],
-    [
-      'the Me page and its rows',
-      async () => {
-        await startApp(true);
-        await act(async () => Navigator.push('MePage'));
-        await settle(600);
-        return screen.getByTestId('screen-MePage');
-      },
-      '认证成功',
-    ],
+    ['the Me page and its rows', () => pushedScreen('MePage'), '认证成功'],
     [
       'the login screen and its button',
       async () => {
@@ -136,22 +135,11 @@ describe('at a larger system font size no box of a fixed height is lower than wh
         )),
       '确定',
     ],
-    [
-      'the onboarding tasks and their button',
-      async () => {
-        await startApp(true);
-        await act(async () => Navigator.push('VerificationPage'));
-        await settle(600);
-        return screen.getByTestId('screen-VerificationPage');
-      },
-      '4.接单区域',
-    ],
+    ['the onboarding tasks and their button', () => pushedScreen('VerificationPage'), '4.接单区域'],
     [
       'the top bar',
       async () => {
-        await startApp(true);
-        await act(async () => Navigator.push('VerificationPage'));
-        await settle(600);
+        await pushedScreen('VerificationPage');
         const bars = screen.getAllByTestId('top-bar');
         return bars[bars.length - 1]!;
       },
