@@ -23,21 +23,27 @@ function parseCachedUser(text: string | undefined): { userCode?: unknown } {
 }
 
 /**
- * The code a restored session draws first: the tabs, the order home and the HTTP client. Loading
- * is started once; later calls wait for the same loads.
+ * The code a restored session draws first: the tabs and the order home. Loading is started once;
+ * later calls wait for the same loads. The HTTP client is not part of it: with a cached page the
+ * first frame needs no request, and the client's code is evaluated after that frame.
  */
 function loadRestoredStartCode(): Promise<unknown> {
-  return Promise.all([preloadMainTabs(), preloadScreen(ScreenNames.OrderPage), HttpTransport.preload()]);
+  return Promise.all([preloadMainTabs(), preloadScreen(ScreenNames.OrderPage)]);
 }
 
 /**
  * Called as the app starts, before its first render: when a session is stored, the code it opens
- * on starts loading while that render runs, ahead of the launch event that restores the session.
- * Only fetches code; what is drawn is still decided by restoreSession.
+ * on starts loading while that render runs, ahead of the launch event that restores the session,
+ * and so does the read of the cached first page. What is drawn is still decided by restoreSession.
  */
 export async function preloadForStoredSession(): Promise<void> {
   try {
-    if (await SessionHeaders.getHeaderTokenAsync()) void loadRestoredStartCode();
+    if (!(await SessionHeaders.getHeaderTokenAsync())) return;
+    void loadRestoredStartCode();
+    const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
+    const userCode = typeof user.userCode === 'string' ? user.userCode : '';
+    // Without a cached page the restore asks for the first page at once: its client comes now.
+    if (!(await OrderPageCache.peekAhead(userCode, FIRST_TAB_STATUS))) void HttpTransport.preload();
   } catch {
     // A store that cannot be read is reported by the restore itself.
   }
@@ -56,16 +62,17 @@ export async function restoreSession(): Promise<void> {
     const code = loadRestoredStartCode();
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     const userCode = typeof user.userCode === 'string' ? user.userCode : '';
-    // The order home's first page is asked for now; its list draws the cached one until it comes.
-    const firstPage = prefetchFirstOrderPage();
     const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
     CrashReport.configUser(userCode);
-    // Drawn in one pass once the code and the device's cached page are in: nothing here waits for
-    // the service. A code that fails to load is reported by the screens that need it.
-    const [, hasCachedPage] = await Promise.all([code.catch(() => undefined), cached]);
-    // Without a cached page the first cards come with the first page: the other requests of the
-    // start-up (the worker's refresh, the order home's, the version check) wait for it to be drawn.
-    if (!hasCachedPage) holdUntilFirstContent(firstPage);
+    const hasCachedPage = await cached;
+    // Without a cached page the first cards come with the first page, asked for now; the other
+    // requests of the start-up (the worker's refresh, the order home's, the version check) wait
+    // for it to be drawn. With one, the list draws it and asks for the fresh page itself as it
+    // mounts, so the HTTP client's code is not evaluated before that first frame.
+    if (!hasCachedPage) holdUntilFirstContent(prefetchFirstOrderPage());
+    // Drawn in one pass once the code is in: nothing here waits for the service. A code that fails
+    // to load is reported by the screens that need it.
+    await code.catch(() => undefined);
     Navigator.setRoot(mainTab());
     // The worker's refresh, started without waiting for it, goes out right after the first cards'
     // frame: before that frame, only the first page is asked for.

@@ -138,6 +138,22 @@ describe('the cached page', () => {
     expect(OrderPageCache.takeReadAhead(TAB)).toBeUndefined();
   });
 
+  it('read as the app starts is handed only to the restore of the same worker, and never after an erase', async () => {
+    await OrderPageCache.save(TAB, [order('A-1')], 'token-a');
+    expect(await OrderPageCache.peekAhead(A, TAB)).toBe(true);
+    signIn(B, 'token-b');
+    await OrderPageCache.readAhead(B, TAB);
+    expect(OrderPageCache.takeReadAhead(TAB)).toBeUndefined();
+
+    signIn(A, 'token-a');
+    expect(await OrderPageCache.peekAhead(A, TAB)).toBe(true);
+    LocalStore.removeAllData();
+    await LocalStore.flush();
+    await OrderPageCache.readAhead(A, TAB);
+    expect(OrderPageCache.takeReadAhead(TAB)).toBeUndefined();
+    expect(await OrderPageCache.peekAhead(A, TAB)).toBe(false);
+  });
+
   it('is gone from the store and from memory when everything is erased (logout, expired session)', async () => {
     await OrderPageCache.save(TAB, [order('A-1')], 'token-a');
     await OrderPageCache.readAhead(A, TAB);

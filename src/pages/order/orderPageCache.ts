@@ -78,8 +78,12 @@ async function read(worker: string | undefined, status: string): Promise<CachedO
 // The page read for the first list while a stored session is restored, for the session it was read in.
 let handedOver: { session: string | undefined; status: string; page: CachedOrderPage } | undefined;
 
+// A read started as the app starts, before the session is restored; the restore's readAhead takes it.
+let early: { worker: string; status: string; page: Promise<CachedOrderPage | undefined> } | undefined;
+
 LocalStore.onErase(() => {
   handedOver = undefined;
+  early = undefined;
 });
 
 /** The first pages of the order tabs, kept on the device for the worker who saw them. */
@@ -96,10 +100,22 @@ export const OrderPageCache = {
   async readAhead(worker: string, status: string): Promise<boolean> {
     const session = SessionHeaders.getHeaderToken();
     handedOver = undefined;
-    const page = await read(worker, status);
+    const started = early?.worker === worker && early.status === status ? early.page : undefined;
+    early = undefined;
+    const page = await (started ?? read(worker, status));
     if (!page || SessionHeaders.getHeaderToken() !== session) return false;
     handedOver = { session, status, page };
     return true;
+  },
+
+  /**
+   * Starts reading the worker's page of the tab as the app starts, ahead of the restore's
+   * readAhead, which takes the same read; true when there is a page. Never fails.
+   */
+  peekAhead(worker: string, status: string): Promise<boolean> {
+    const page = read(worker, status);
+    early = { worker, status, page };
+    return page.then((found) => found !== undefined);
   },
 
   /** The page read ahead, once, when it is this tab's and the session is still the one it was read in. */
