@@ -7,10 +7,10 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import type { HostedScreenProps } from '@/navigation/screenComponents';
 import { type ScreenName, ScreenNames } from '@/navigation/ScreenNames';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { OrderPage } from '@/pages/order/OrderPage';
 import { preloadMap } from '@/platform/map';
 
 // The login screen comes with the app; every other screen's code is fetched when first needed.
-const OrderPage = lazyScreen(() => import('@/pages/order/OrderPage').then((m) => m.OrderPage));
 // The screens with a map fetch the map's code with their own, so the map is drawn with the screen.
 const OrderDetailPage = lazyScreen(() =>
   Promise.all([import('@/pages/order/OrderDetailPage'), preloadMap()]).then(([m]) => m.OrderDetailPage),
@@ -82,6 +82,10 @@ function LoginScreen(props: HostedScreenProps) {
   return createElement(LoginPage, props);
 }
 
+function OrderScreen(props: HostedScreenProps) {
+  return createElement(OrderPage, props);
+}
+
 export interface ScreenEntry {
   name: ScreenName;
   component: ComponentType<HostedScreenProps>;
@@ -103,7 +107,7 @@ const entry = (
 export const ScreenRegistry = {
   LoginPage: entry(ScreenNames.LoginPage, LoginScreen),
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
-  OrderPage: entry(ScreenNames.OrderPage, OrderPage),
+  OrderPage: entry(ScreenNames.OrderPage, OrderScreen),
   OrderDetailPage: entry(ScreenNames.OrderDetailPage, OrderDetailPage),
   MePage: entry(ScreenNames.MePage, MePage),
   IdCardInfoUpdateResultPage: entry(ScreenNames.IdCardInfoUpdateResultPage, IdCardInfoUpdateResultPage),

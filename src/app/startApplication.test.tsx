@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import { Log } from '@/platform/Log';
@@ -109,6 +109,14 @@ describe('the first screen', () => {
     await settle();
     expect(card()).not.toBeNull();
     expect(service.listRequests()).toHaveLength(1);
+    // The rest of the start-up follows the cards (and goes to this test's service, not the next's).
+    await waitFor(
+      () =>
+        expect(service.http.requests.map((r) => r.url)).toContainEqual(
+          expect.stringContaining('queryAppVersion'),
+        ),
+      { timeout: 5000 },
+    );
   });
 
   it('of a restored session without a cached page has the network to its first page until its cards are drawn', async () => {
@@ -120,10 +128,14 @@ describe('the first screen', () => {
     service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
     await settle();
     expect(card()).not.toBeNull();
-    const sent = service.http.requests.map((r) => r.url.split('/').pop());
-    // The same requests as ever, right after the cards' frame.
-    expect(sent).toEqual(
-      expect.arrayContaining(['queryMyInfo', 'queryAppVersion', 'queryOrderTotal', 'homeFirst']),
+    // The same requests as ever, right after the frame that draws the cards.
+    const sent = () => service.http.requests.map((r) => r.url.split('/').pop());
+    await waitFor(
+      () =>
+        expect(sent()).toEqual(
+          expect.arrayContaining(['queryMyInfo', 'queryAppVersion', 'queryOrderTotal', 'homeFirst']),
+        ),
+      { timeout: 5000 },
     );
     expect(service.listRequests()).toHaveLength(1);
   });

@@ -1,7 +1,13 @@
-import { lazyComponent } from '@/platform/lazyComponent';
+import { createElement } from 'react';
+
+import type { BottomTabsLayout } from './layouts';
+import { MainTabs } from './MainTabs';
 
 /**
- * The bottom tabs, fetched when first shown: the login screens never need the tab navigator, so
- * its code stays off their start-up path. A restored session preloads it with the order home.
+ * The bottom tabs, bundled with the app's entry but drawn through a wrapper, so that their module
+ * is evaluated when first drawn (inline requires): the login screens never run it.
  */
-export const LazyMainTabs = lazyComponent(() => import('./MainTabs').then((m) => m.MainTabs));
+export function LazyMainTabs(props: { layout: BottomTabsLayout }) {
+  return createElement(MainTabs, props);
+}
+LazyMainTabs.preload = (): Promise<void> => Promise.resolve();

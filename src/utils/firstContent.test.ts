@@ -1,6 +1,8 @@
 import {
   afterFirstContent,
   FIRST_CONTENT_HOLD_MS,
+  FIRST_CONTENT_SHOWN_GRACE_MS,
+  firstContentShown,
   holdUntilFirstContent,
   releaseFirstContent,
 } from './firstContent';
@@ -28,10 +30,7 @@ describe('afterFirstContent', () => {
     expect(calls).toEqual(['ran']);
   });
 
-  it.each([
-    ['comes', (c: { resolve: () => void; reject: () => void }) => c.resolve()],
-    ['fails', (c: { resolve: () => void; reject: () => void }) => c.reject()],
-  ])('waits while the first content is coming, and runs after it %s', async (_case, settleContent) => {
+  function heldContent() {
     const content: { resolve: () => void; reject: () => void } = { resolve: () => {}, reject: () => {} };
     holdUntilFirstContent(
       new Promise<void>((resolve, reject) => {
@@ -39,19 +38,50 @@ describe('afterFirstContent', () => {
         content.reject = reject;
       }),
     );
+    return content;
+  }
+
+  it('waits until the content that came has been drawn, and runs after the frame that shows it', async () => {
+    const content = heldContent();
     const calls: string[] = [];
     afterFirstContent(() => calls.push('ran'));
     await nextFrames();
     expect(calls).toEqual([]);
-    settleContent(content);
+    // In, but its cards are still being built: the rest must not compete with them.
+    content.resolve();
+    await nextFrames();
+    await nextFrames();
+    expect(calls).toEqual([]);
+    firstContentShown();
     await nextFrames();
     await nextFrames();
     expect(calls).toEqual(['ran']);
-    // Once it is in, later calls are not held.
+    // Once it is shown, later calls are not held.
     afterFirstContent(() => calls.push('later'));
     await nextFrames();
     expect(calls).toEqual(['ran', 'later']);
   });
+
+  it.each([
+    ['comes', (c: { resolve: () => void; reject: () => void }) => c.resolve()],
+    ['fails', (c: { resolve: () => void; reject: () => void }) => c.reject()],
+  ])(
+    'waits no longer than its grace when the content %s and nothing says it was drawn',
+    async (_case, settle) => {
+      const content = heldContent();
+      const calls: string[] = [];
+      afterFirstContent(() => calls.push('ran'));
+      settle(content);
+      await nextFrames();
+      jest.advanceTimersByTime(FIRST_CONTENT_SHOWN_GRACE_MS - 100);
+      await nextFrames();
+      expect(calls).toEqual([]);
+      jest.advanceTimersByTime(100);
+      await nextFrames();
+      await nextFrames();
+      expect(calls).toEqual(['ran']);
+    },
+  );
 
   it('waits no longer than the hold allows for content that never comes', async () => {
     holdUntilFirstContent(new Promise(() => undefined));

@@ -67,6 +67,17 @@ describe('RecyclingList', () => {
     expect(mounts).toBe(drawn);
   });
 
+  it('mounted empty, draws only the rows on screen in the frame its first rows come in', async () => {
+    const view = render(list([]));
+    await painted();
+    view.rerender(list(rows(500)));
+    const onScreen = Math.ceil(VIEWPORT / ROW);
+    expect(screen.getByText(`row-${onScreen - 1}`)).toBeTruthy();
+    expect(screen.queryByText(`row-${onScreen + 1}`)).toBeNull();
+    await painted();
+    expect(screen.getByText(`row-${Math.ceil((2 * VIEWPORT) / ROW) - 1}`)).toBeTruthy();
+  });
+
   it('draws the screen ahead at once when scrolled before the first frame was painted', () => {
     render(list(rows(500)));
     scrollTo(ROW);

@@ -63,16 +63,20 @@ const rowsAround = (offsets: RowOffsets, top: number, viewport: number, ahead: n
  * A list of rows whose heights are known up front. Only the rows on screen and a screen either side
  * are drawn, each at its computed place, so nothing is measured; as the list scrolls, a row that
  * leaves hands its cell to one that comes, which redraws the cell's content instead of building a
- * new one. The first frame holds the rows on screen only; the screen either side follows once it
- * has been painted (or as soon as the list is scrolled).
+ * new one. The first frame with rows holds the rows on screen only; the screen either side follows
+ * once it has been painted (or as soon as the list is scrolled).
  */
 export function RecyclingList<T>(props: RecyclingListProps<T>) {
   const { data, rowHeight, gap, renderRow, footer, onEndReached, endThreshold = 0.3 } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const [drawnTop, setDrawnTop] = useState(0);
-  // False for the first frame, which holds the rows on screen only.
+  // False until the first frame with rows, which holds the rows on screen only, has been painted.
   const [drawsAhead, setDrawsAhead] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawsAhead(true)), []);
+  const hasRows = data.length > 0;
+  useEffect(() => {
+    if (drawsAhead || !hasRows) return undefined;
+    return afterNextPaint(() => setDrawsAhead(true));
+  }, [drawsAhead, hasRows]);
   const scrollTop = useRef(0);
   const plan = useRef<SlotPlan>(EMPTY_PLAN);
   const askedFor = useRef<RowOffsets | undefined>(undefined);

@@ -8,6 +8,7 @@ import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from 
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { $styles } from '@/theme';
 import { DateUtil } from '@/utils/DateUtil';
+import { firstContentShown } from '@/utils/firstContent';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
@@ -95,6 +96,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
       if (window.fontScale !== this.rowHeight.fontScale) this.forceUpdate();
     });
     this.reportRows();
+    if (this.state.rowsAt !== undefined) firstContentShown();
     const rows = this.prefetched?.rows;
     if (rows) {
       this.prefetched = undefined;
@@ -134,6 +136,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentDidUpdate(_props: OrderListViewProps, previous: OrderListViewState): void {
     if (this.state.rows !== previous.rows) this.reportRows();
+    // The first page's cards, or the offline line standing for them, are in this commit.
+    const shownBefore = previous.rowsAt !== undefined || previous.offline;
+    if (!shownBefore && (this.state.rowsAt !== undefined || this.state.offline)) firstContentShown();
   }
 
   componentWillUnmount(): void {
