@@ -2,7 +2,6 @@ import { type ComponentType, createElement } from 'react';
 
 import { LoadingOverlay } from '@/components/feedback/LoadingOverlay';
 import { ToastOverlay } from '@/components/feedback/ToastOverlay';
-import { LazyMainTabs } from '@/navigation/LazyMainTabs';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { HostedScreenProps } from '@/navigation/screenComponents';
 import { type ScreenName, ScreenNames } from '@/navigation/ScreenNames';
@@ -147,13 +146,8 @@ export function preloadScreen(name: ScreenName): Promise<void> {
   return preloaderOf(ScreenRegistry[name])?.().catch(() => undefined) ?? Promise.resolve();
 }
 
-/** Fetches the bottom tabs' code; resolves once it is in, or failed (the tabs then retry). */
-export function preloadMainTabs(): Promise<void> {
-  return LazyMainTabs.preload().catch(() => undefined);
-}
-
 /** Fetches the code of every screen not yet loaded, e.g. while the app is idle after start-up. */
 export function preloadScreens(): Promise<void> {
   const loads = Object.values(ScreenRegistry).map((e) => preloaderOf(e)?.().catch(() => undefined));
-  return Promise.all([...loads, preloadMainTabs()]).then(() => undefined);
+  return Promise.all(loads).then(() => undefined);
 }

@@ -1,6 +1,5 @@
 import { loginNav, mainTab } from '@/navigation/layouts';
 import { Navigator } from '@/navigation/Navigator';
-import { ScreenNames } from '@/navigation/ScreenNames';
 import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '@/pages/order/firstOrderPage';
 import { OrderPageCache } from '@/pages/order/orderPageCache';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
@@ -12,8 +11,6 @@ import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
 import { afterFirstContent, holdUntilFirstContent, releaseFirstContent } from '@/utils/firstContent';
 
-import { preloadMainTabs, preloadScreen } from './ScreenRegistry';
-
 /** The cached worker must be a JSON object; anything else counts as damaged. */
 function parseCachedUser(text: string | undefined): { userCode?: unknown } {
   const value: unknown = JSON.parse(text ?? '');
@@ -23,26 +20,15 @@ function parseCachedUser(text: string | undefined): { userCode?: unknown } {
 }
 
 /**
- * The code a restored session draws first: the tabs and the order home. Loading is started once;
- * later calls wait for the same loads. The HTTP client is not part of it: with a cached page the
- * first frame needs no request, and the client's code is evaluated after that frame.
- */
-function loadRestoredStartCode(): Promise<unknown> {
-  return Promise.all([preloadMainTabs(), preloadScreen(ScreenNames.OrderPage)]);
-}
-
-/**
- * Called as the app starts, before its first render: when a session is stored, the code it opens
- * on starts loading while that render runs, ahead of the launch event that restores the session,
- * and so does the read of the cached first page. What is drawn is still decided by restoreSession.
+ * Called as the app starts, before its first render: with a stored session, the read of its cached
+ * first page starts now and, when there is none, so does the loading of the HTTP client's code, which
+ * the restore's first request then needs. What is drawn is still decided by restoreSession.
  */
 export async function preloadForStoredSession(): Promise<void> {
   try {
     if (!(await SessionHeaders.getHeaderTokenAsync())) return;
-    void loadRestoredStartCode();
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     const userCode = typeof user.userCode === 'string' ? user.userCode : '';
-    // Without a cached page the restore asks for the first page at once: its client comes now.
     if (!(await OrderPageCache.peekAhead(userCode, FIRST_TAB_STATUS))) void HttpTransport.preload();
   } catch {
     // A store that cannot be read is reported by the restore itself.
@@ -59,7 +45,6 @@ export async function restoreSession(): Promise<void> {
       return;
     }
     SessionHeaders.updateTokenHeader(token);
-    const code = loadRestoredStartCode();
     const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
     const userCode = typeof user.userCode === 'string' ? user.userCode : '';
     const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
@@ -70,9 +55,8 @@ export async function restoreSession(): Promise<void> {
     // for it to be drawn. With one, the list draws it and asks for the fresh page itself as it
     // mounts, so the HTTP client's code is not evaluated before that first frame.
     if (!hasCachedPage) holdUntilFirstContent(prefetchFirstOrderPage());
-    // Drawn in one pass once the code is in: nothing here waits for the service. A code that fails
-    // to load is reported by the screens that need it.
-    await code.catch(() => undefined);
+    // The tabs and the order home come with the app's entry: nothing here waits for code or the
+    // service, and they are drawn in one pass.
     Navigator.setRoot(mainTab());
     // The worker's refresh, started without waiting for it, goes out right after the first cards'
     // frame: before that frame, only the first page is asked for.

@@ -6,7 +6,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
-import { LazyMainTabs } from './LazyMainTabs';
+import { MainTabs } from './MainTabs';
 import { type ModalEntry, navigatorState } from './navigatorState';
 import { OverlayHost } from './OverlayHost';
 import { TreeContext } from './TreeContext';
@@ -21,8 +21,9 @@ if (Platform.OS === 'web') enableScreens(true);
 // Screens hand callbacks (backEvent, nextEvent, confirm…) to the screens they open; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+// The tabs' module is evaluated where they are first drawn (inline requires): the login screens never run it.
 function LayoutView({ layout }: { layout: Layout }) {
-  if (isBottomTabsLayout(layout)) return <LazyMainTabs layout={layout} />;
+  if (isBottomTabsLayout(layout)) return <MainTabs layout={layout} />;
   return <LayoutStack layout={isStackLayout(layout) ? layout : stack(layout, 'root_stack')} />;
 }
 
