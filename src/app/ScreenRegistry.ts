@@ -9,7 +9,8 @@ import { LoginPage } from '@/pages/login/LoginPage';
 import { OrderPage } from '@/pages/order/OrderPage';
 import { preloadMap } from '@/platform/map';
 
-// The login screen comes with the app; every other screen's code is fetched when first needed.
+// The login screen and the order home, the two first screens, come with the app; every other
+// screen's code is fetched when first needed.
 // The screens with a map fetch the map's code with their own, so the map is drawn with the screen.
 const OrderDetailPage = lazyScreen(() =>
   Promise.all([import('@/pages/order/OrderDetailPage'), preloadMap()]).then(([m]) => m.OrderDetailPage),
@@ -74,8 +75,9 @@ const VerificationPage = lazyScreen(() =>
 );
 
 /**
- * The login screen, drawn through a wrapper so that its module is evaluated when it is first drawn
- * (inline requires): a restored session, which opens on the tabs, never runs it at start-up.
+ * The two first screens, each drawn through a wrapper so that its module is evaluated when it is
+ * first drawn (inline requires): a restored session, which opens on the tabs, never runs the
+ * login screen at start-up, and a signed-out start never runs the order home.
  */
 function LoginScreen(props: HostedScreenProps) {
   return createElement(LoginPage, props);

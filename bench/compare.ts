@@ -1,0 +1,76 @@
+// npm run bench:compare -- <build A> <build B> [more builds]: the three start ratios of two or more
+// web builds side by side. Each round runs every build next to its floor, alternating the order of
+// the builds, so a change is measured against the build before it under the same load.
+// BENCH_RUNS (default 11) rounds follow one warm-up round; BENCH_FLOORS=<dir>,<dir>,… gives each
+// build its own floor (a library patch applied to both, say), else all share the current floor.
+import { resolve } from 'node:path';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { floorDist } from './measure/floorDist';
+import { ORDER_CARD } from './measure/measureOrderList';
+import { openPage } from './measure/openPage';
+import type { MarkSpec } from './measure/probe';
+import { type Servers, startServers } from './measure/startServers';
+import { waitForMark } from './measure/waitForMark';
+
+const CARD: MarkSpec = { name: 'card', selector: ORDER_CARD };
+const FIRST_TEXT: MarkSpec = { name: 'firstText', text: '欢迎使用栖澜家务师' };
+const KINDS = ['cold', 'restored', 'cached'] as const;
+type Kind = (typeof KINDS)[number];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const builds = process.argv.slice(2).map((dir) => resolve(dir));
+  if (builds.length < 2) throw new Error('usage: npm run bench:compare -- <build A> <build B> [more builds]');
+  const runs = Number(process.env.BENCH_RUNS ?? '11');
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`BENCH_RUNS must be a whole number ≥ 1, not ${runs}`);
+  const floors = process.env.BENCH_FLOORS?.split(',').map((dir: string) => resolve(dir));
+  if (floors && floors.length !== builds.length) throw new Error('BENCH_FLOORS needs one floor per build');
+  const sharedFloor = floors ? undefined : floorDist(false);
+
+  const servers: Servers[] = [];
+  const browser = await launchBrowser();
+  try {
+    for (const [i, build] of builds.entries())
+      servers.push(await startServers(build, floors?.[i] ?? sharedFloor!));
+    const timeTo = async (url: string, mark: MarkSpec, store?: Record<string, string>) => {
+      const bench = await openPage(browser, { url, marks: [mark], store });
+      try {
+        return await waitForMark(bench, mark.name, 30_000);
+      } finally {
+        await bench.close();
+      }
+    };
+    const ratios = builds.map(() => new Map<Kind, number[]>(KINDS.map((k) => [k, []])));
+    for (let round = 0; round <= runs; round++) {
+      const order = round % 2 === 0 ? [...builds.keys()] : [...builds.keys()].reverse();
+      for (const i of order) {
+        const s = servers[i];
+        const floorCold = await timeTo(s.floor.url, FIRST_TEXT);
+        const floorRestored = await timeTo(s.floor.url, CARD, s.floorSignedIn);
+        const times: Record<Kind, number> = {
+          cold: (await timeTo(s.app.url, FIRST_TEXT)) / floorCold,
+          restored: (await timeTo(s.app.url, CARD, s.signedIn)) / floorRestored,
+          cached: (await timeTo(s.app.url, CARD, s.signedInCached)) / floorRestored,
+        };
+        if (round > 0) for (const k of KINDS) ratios[i].get(k)!.push(times[k]);
+      }
+      console.log(round === 0 ? 'warm-up done' : `round ${round}/${runs} done`);
+    }
+    console.log('\nPer-round median of app / floor:');
+    for (const k of KINDS)
+      console.log(
+        `${k.padEnd(9)} ${builds.map((b, i) => `${b}: ${median(ratios[i].get(k)!).toFixed(2)}×`).join('   ')}`,
+      );
+  } finally {
+    await browser.close();
+    for (const s of servers) await s.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
