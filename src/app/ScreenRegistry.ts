@@ -140,14 +140,6 @@ export const ScreenRegistry = {
 const preloaderOf = (entry: ScreenEntry) =>
   (entry.component as Partial<{ preload: () => Promise<void> }>).preload;
 
-/**
- * Fetches one screen's code ahead of showing it; resolves once it is in. A failure is left to the
- * screen to retry.
- */
-export function preloadScreen(name: ScreenName): Promise<void> {
-  return preloaderOf(ScreenRegistry[name])?.().catch(() => undefined) ?? Promise.resolve();
-}
-
 /** Fetches the code of every screen not yet loaded, e.g. while the app is idle after start-up. */
 export function preloadScreens(): Promise<void> {
   const loads = Object.values(ScreenRegistry).map((e) => preloaderOf(e)?.().catch(() => undefined));

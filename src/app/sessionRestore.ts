@@ -11,12 +11,13 @@ import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
 import { afterFirstContent, holdUntilFirstContent, releaseFirstContent } from '@/utils/firstContent';
 
-/** The cached worker must be a JSON object; anything else counts as damaged. */
-function parseCachedUser(text: string | undefined): { userCode?: unknown } {
-  const value: unknown = JSON.parse(text ?? '');
+/** The cached worker's user code; the cached worker must be a JSON object, else it counts as damaged. */
+async function cachedUserCode(): Promise<string> {
+  const value: unknown = JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? '');
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw new Error('cached user is empty');
-  return value as { userCode?: unknown };
+  const { userCode } = value as { userCode?: unknown };
+  return typeof userCode === 'string' ? userCode : '';
 }
 
 /**
@@ -27,9 +28,8 @@ function parseCachedUser(text: string | undefined): { userCode?: unknown } {
 export async function preloadForStoredSession(): Promise<void> {
   try {
     if (!(await SessionHeaders.getHeaderTokenAsync())) return;
-    const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
-    const userCode = typeof user.userCode === 'string' ? user.userCode : '';
-    if (!(await OrderPageCache.peekAhead(userCode, FIRST_TAB_STATUS))) void HttpTransport.preload();
+    if (!(await OrderPageCache.peekAhead(await cachedUserCode(), FIRST_TAB_STATUS)))
+      void HttpTransport.preload();
   } catch {
     // A store that cannot be read is reported by the restore itself.
   }
@@ -45,8 +45,7 @@ export async function restoreSession(): Promise<void> {
       return;
     }
     SessionHeaders.updateTokenHeader(token);
-    const user = parseCachedUser(await LocalStore.getValue(StorageKeys.key_user_login));
-    const userCode = typeof user.userCode === 'string' ? user.userCode : '';
+    const userCode = await cachedUserCode();
     const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
     CrashReport.configUser(userCode);
     const hasCachedPage = await cached;

@@ -30,8 +30,13 @@ describe('afterFirstContent', () => {
     expect(calls).toEqual(['ran']);
   });
 
-  function heldContent() {
-    const content: { resolve: () => void; reject: () => void } = { resolve: () => {}, reject: () => {} };
+  interface Settle {
+    resolve: () => void;
+    reject: () => void;
+  }
+
+  function heldContent(): Settle {
+    const content: Settle = { resolve: () => {}, reject: () => {} };
     holdUntilFirstContent(
       new Promise<void>((resolve, reject) => {
         content.resolve = resolve;
@@ -63,31 +68,17 @@ describe('afterFirstContent', () => {
   });
 
   it.each([
-    ['comes', (c: { resolve: () => void; reject: () => void }) => c.resolve()],
-    ['fails', (c: { resolve: () => void; reject: () => void }) => c.reject()],
-  ])(
-    'waits no longer than its grace when the content %s and nothing says it was drawn',
-    async (_case, settle) => {
-      const content = heldContent();
-      const calls: string[] = [];
-      afterFirstContent(() => calls.push('ran'));
-      settle(content);
-      await nextFrames();
-      jest.advanceTimersByTime(FIRST_CONTENT_SHOWN_GRACE_MS - 100);
-      await nextFrames();
-      expect(calls).toEqual([]);
-      jest.advanceTimersByTime(100);
-      await nextFrames();
-      await nextFrames();
-      expect(calls).toEqual(['ran']);
-    },
-  );
-
-  it('waits no longer than the hold allows for content that never comes', async () => {
-    holdUntilFirstContent(new Promise(() => undefined));
+    ['comes and nothing says it was drawn', (c: Settle) => c.resolve(), FIRST_CONTENT_SHOWN_GRACE_MS],
+    ['fails and nothing says it was drawn', (c: Settle) => c.reject(), FIRST_CONTENT_SHOWN_GRACE_MS],
+    ['never comes', () => undefined, FIRST_CONTENT_HOLD_MS],
+  ])('waits no longer than it must when the content %s', async (_case, settle, waitMs) => {
+    const content = heldContent();
     const calls: string[] = [];
     afterFirstContent(() => calls.push('ran'));
-    jest.advanceTimersByTime(FIRST_CONTENT_HOLD_MS - 100);
+    settle(content);
+    // Each round of frames advances the clock by 50 ms: this looks 100 ms before the end of the wait.
+    await nextFrames();
+    jest.advanceTimersByTime(waitMs - 200);
     await nextFrames();
     expect(calls).toEqual([]);
     jest.advanceTimersByTime(100);

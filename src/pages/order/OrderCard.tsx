@@ -148,15 +148,15 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           {order.serviceAddress}
         </Text>
         <View style={{ height: infoRowsHeight(extraRows.length, fontScale) }}>
-          <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLine />
+          <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLineHeight={m.infoLine} />
           <InfoLine
             label="订单编号:"
             value={order.serviceOrderCode}
             accessory={orderCodeButtons}
-            singleLine
+            singleLineHeight={m.infoLine}
           />
           {extraRows.map(([label, value]) => (
-            <InfoLine key={label} label={label} value={value} singleLine />
+            <InfoLine key={label} label={label} value={value} singleLineHeight={m.infoLine} />
           ))}
         </View>
         {texts.buttonTitle ? (

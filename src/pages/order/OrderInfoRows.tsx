@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { $styles } from '@/theme';
 
-import { ORDER_CARD_METRICS, orderCardMetrics } from './orderCardLayout';
+import { ORDER_CARD_METRICS } from './orderCardLayout';
 import type { InfoRow } from './orderTexts';
 
 export interface InfoLineProps {
@@ -11,17 +11,19 @@ export interface InfoLineProps {
   value: string;
   /** Drawn after the value, such as small buttons. */
   accessory?: ReactNode;
-  /** Keeps the row one line high; a long value ends in an ellipsis. */
-  singleLine?: boolean;
+  /**
+   * Keeps the row one line of this height (the card's band at the system font size); a long value
+   * ends in an ellipsis.
+   */
+  singleLineHeight?: number;
 }
 
-/** A label and its value on one line; a long value wraps under itself unless `singleLine`. */
-export function InfoLine({ label, value, accessory, singleLine = false }: InfoLineProps) {
+/** A label and its value on one line; a long value wraps under itself unless held to a single line. */
+export function InfoLine({ label, value, accessory, singleLineHeight }: InfoLineProps) {
+  const singleLine = singleLineHeight !== undefined;
   const lines = singleLine ? 1 : undefined;
-  const { fontScale } = useWindowDimensions();
-  const height = orderCardMetrics(fontScale).infoLine;
   return (
-    <View style={[styles.line, singleLine && [styles.singleLine, { height }]]}>
+    <View style={[styles.line, singleLine && [styles.singleLine, { height: singleLineHeight }]]}>
       <Text style={styles.label} numberOfLines={lines}>
         {label}
       </Text>
@@ -55,7 +57,7 @@ export function DialogTitleBand({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: ORDER_CARD_METRICS.infoGap },
-  singleLine: { height: ORDER_CARD_METRICS.infoLine, alignItems: 'center' },
+  singleLine: { alignItems: 'center' },
   label: { fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.description, marginRight: 8 },
   value: { flex: 1, fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.primary },
   dialogBody: { paddingHorizontal: 20, paddingBottom: 4 },
