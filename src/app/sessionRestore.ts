@@ -6,7 +6,6 @@ import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
 import { StorageKeys } from '@/platform/StorageKeys';
-import { HttpTransport } from '@/service/HttpTransport';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
 import { afterFirstContent, holdUntilFirstContent, releaseFirstContent } from '@/utils/firstContent';
@@ -22,14 +21,17 @@ async function cachedUserCode(): Promise<string> {
 
 /**
  * Called as the app starts, before its first render: with a stored session, the read of its cached
- * first page starts now and, when there is none, so does the loading of the HTTP client's code, which
- * the restore's first request then needs. What is drawn is still decided by restoreSession.
+ * first page starts now and, when there is none, so does the request for the first page, which the
+ * restore then takes over. What is drawn is still decided by restoreSession.
  */
 export async function preloadForStoredSession(): Promise<void> {
   try {
-    if (!(await SessionHeaders.getHeaderTokenAsync())) return;
-    if (!(await OrderPageCache.peekAhead(await cachedUserCode(), FIRST_TAB_STATUS)))
-      void HttpTransport.preload();
+    const token = await SessionHeaders.getHeaderTokenAsync();
+    if (!token) return;
+    if (!(await OrderPageCache.peekAhead(await cachedUserCode(), FIRST_TAB_STATUS))) {
+      SessionHeaders.updateTokenHeader(token);
+      void prefetchFirstOrderPage();
+    }
   } catch {
     // A store that cannot be read is reported by the restore itself.
   }
@@ -49,10 +51,11 @@ export async function restoreSession(): Promise<void> {
     const cached = OrderPageCache.readAhead(userCode, FIRST_TAB_STATUS);
     CrashReport.configUser(userCode);
     const hasCachedPage = await cached;
-    // Without a cached page the first cards come with the first page, asked for now; the other
-    // requests of the start-up (the worker's refresh, the order home's, the version check) wait
-    // for it to be drawn. With one, the list draws it and asks for the fresh page itself as it
-    // mounts, so the HTTP client's code is not evaluated before that first frame.
+    // Without a cached page the first cards come with the first page, asked for as the app started
+    // (this takes that request over); the other requests of the start-up (the worker's refresh,
+    // the order home's, the version check) wait for it to be drawn. With one, the list draws it
+    // and asks for the fresh page itself once its cards are painted, so the HTTP client's code is
+    // not evaluated before that first frame.
     if (!hasCachedPage) holdUntilFirstContent(prefetchFirstOrderPage());
     // The tabs and the order home come with the app's entry: nothing here waits for code or the
     // service, and they are drawn in one pass.

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '@/navigation/Navigator';
+import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
+import { HttpTransport } from '@/service/HttpTransport';
 import { FakeHttpAdapter } from '@/test-support/FakeHttpAdapter';
+import { MemoryKeyValueBackend } from '@/test-support/MemoryKeyValueBackend';
 import { deferred, ok, order, page } from '@/test-support/orderFixtures';
 import { renderApp, settle } from '@/test-support/renderApp';
+
+import { preloadForStoredSession } from './sessionRestore';
 
 const TOKEN = 'tovi-auth-token';
 const USER = 'key_user_login';
@@ -110,6 +115,31 @@ describe('the first screen', () => {
     expect(card()).not.toBeNull();
     expect(service.listRequests()).toHaveLength(1);
     // The rest of the start-up follows the cards (and goes to this test's service, not the next's).
+    await waitFor(
+      () =>
+        expect(service.http.requests.map((r) => r.url)).toContainEqual(
+          expect.stringContaining('queryAppVersion'),
+        ),
+      { timeout: 5000 },
+    );
+  });
+
+  it('of a restored session without a cached page is asked for as the app starts, before its first render', async () => {
+    const service = serviceHoldingTheList();
+    HttpTransport.setAdapter(service.http.adapter);
+    const device = new MemoryKeyValueBackend();
+    for (const [k, v] of Object.entries(SIGNED_IN)) device.data.set(k, v);
+    LocalStore.replaceBackend(device);
+    void preloadForStoredSession();
+    await waitFor(() => expect(service.listRequests()).toHaveLength(1));
+    expect(service.listRequests()[0].headers[TOKEN]).toBe('t-1');
+
+    // The restore takes that request over: one page asked for, drawn when it comes.
+    await renderApp(SIGNED_IN, service.http);
+    service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
+    await settle();
+    expect(card()).not.toBeNull();
+    expect(service.listRequests()).toHaveLength(1);
     await waitFor(
       () =>
         expect(service.http.requests.map((r) => r.url)).toContainEqual(

@@ -203,6 +203,13 @@ describe('a page asked for ahead of its list', () => {
     expect(h.server.requests).toHaveLength(1);
   });
 
+  it('asked for again while it is on its way, is still one request, whose rows both callers wait for', async () => {
+    const [a, b] = [OrderService.prefetchOrderList(first), OrderService.prefetchOrderList(first)];
+    await Promise.all([a, b]);
+    expect(h.server.requests).toHaveLength(1);
+    expect(OrderService.takePrefetchedOrderList(first)?.rows?.map((r) => r.serviceOrderCode)).toEqual(['A']);
+  });
+
   const cases: [string, OrderListRequest, () => void][] = [
     ['another status', { ...first, serviceOrderStatus: ServiceOrderStatusEnum.SERVICE_ING }, () => undefined],
     ['another page', { ...first, pageNo: 2 }, () => undefined],

@@ -54,10 +54,17 @@ export class OrderService {
 
   /**
    * Asks for a page before its list exists (the first page, as a stored session is restored), so
-   * that the list finds it in or on its way instead of asking when it is drawn. Resolves once the
-   * page is in or failed.
+   * that the list finds it in or on its way instead of asking when it is drawn. Asked for again
+   * while it is still on its way or not yet taken (the app's start, then the restore), it is the
+   * same request. Resolves once the page is in or failed.
    */
   static prefetchOrderList(request: OrderListRequest): Promise<void> {
+    const existing = prefetched;
+    if (existing && existing.key === pageKey(request) && Date.now() - existing.at <= PREFETCH_FRESH_MS)
+      return existing.promise.then(
+        () => undefined,
+        () => undefined,
+      );
     const entry: NonNullable<typeof prefetched> = {
       key: pageKey(request),
       at: Date.now(),

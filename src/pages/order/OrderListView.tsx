@@ -7,6 +7,7 @@ import { Log } from '@/platform/Log';
 import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '@/service/OrderService';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { $styles } from '@/theme';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { DateUtil } from '@/utils/DateUtil';
 import { firstContentShown } from '@/utils/firstContent';
 
@@ -95,8 +96,21 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     this.fontScaleChanges = Dimensions.addEventListener('change', ({ window }) => {
       if (window.fontScale !== this.rowHeight.fontScale) this.forceUpdate();
     });
+    if (this.state.rowsAt === undefined) {
+      super.componentDidMount();
+      void this.showCachedPage();
+      return;
+    }
+    // The first cards are in this commit: what follows from them waits for the frame that paints them.
+    firstContentShown();
+    this.cancelFirstPaint = afterNextPaint(() => this.afterFirstCards());
+  }
+
+  private cancelFirstPaint: (() => void) | undefined;
+
+  private afterFirstCards(): void {
+    this.cancelFirstPaint = undefined;
     this.reportRows();
-    if (this.state.rowsAt !== undefined) firstContentShown();
     const rows = this.prefetched?.rows;
     if (rows) {
       this.prefetched = undefined;
@@ -104,8 +118,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
       void OrderPageCache.save(this.props.orderStatus, rows, this.session);
       return;
     }
-    super.componentDidMount();
-    if (this.state.rowsAt === undefined) void this.showCachedPage();
+    if (this.generation === 0) super.componentDidMount();
   }
 
   /** The worker's cached page of this tab, while no page has come yet. */
@@ -143,6 +156,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelFirstPaint?.();
     this.fontScaleChanges?.remove();
   }
 
