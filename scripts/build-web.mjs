@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addCompileHints } from './compileHints.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // A release build with crash reporting on, for the browser test that starts it.
@@ -39,6 +40,7 @@ if (process.argv.includes('--if-stale') && existsSync(built)) {
     'metro.config.js',
     'metro.shared.js',
     'scripts/compileHints.mjs',
+    'scripts/sharedChunk.mjs',
   ]
     .map((p) => join(root, p))
     .filter(existsSync);
@@ -84,6 +86,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
   },
 });
+if (result.status === 0) deferSharedChunk(join(root, outDir));
 // Off unless asked for: see compileHints.mjs for what the bench measured.
 if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(join(root, outDir));
 process.exit(result.status ?? 1);

@@ -6,6 +6,7 @@ import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import { forgetWorker } from '@/pages/forgetWorker';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
+import { loadSharedChunkWithLazyCode } from '@/platform/sharedChunk';
 import { splashScreen } from '@/platform/splashScreen';
 import { LocationService } from '@/service/LocationService';
 import { ServiceEvents } from '@/service/ServiceEvents';
@@ -38,6 +39,7 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
+  loadSharedChunkWithLazyCode();
   void preloadForStoredSession();
   CrashReport.configureApp();
   NavigationManager.startNavigationManagerWork();
