@@ -1,4 +1,13 @@
-import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import {
+  type AxiosAdapter,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
+} from 'axios';
 
 import { getSettings } from '@/config';
 import { LocalStore } from '@/platform/LocalStore';
@@ -39,12 +48,9 @@ interface InFlight {
 
 const inFlight = new WeakMap<object, InFlight>();
 
-type Axios = typeof import('axios');
-
-/** The configured client, made when the first request goes out: axios stays off the start-up path. */
-function createClient(lib: Axios): AxiosInstance {
-  const { default: axios, isAxiosError } = lib;
-  const instance = axios.create({
+/** The configured client, made when the first request goes out: axios's modules run only then. */
+function createClient(): AxiosInstance {
+  const instance = create({
     headers: JSON_REQ_RES_SERILIZATION,
     // Bodies are built by HttpClient and go out exactly as built.
     transformRequest: [(data) => data],
@@ -83,7 +89,7 @@ function createClient(lib: Axios): AxiosInstance {
         return Promise.reject(new TransportFailure('network', 'the reply came from another origin'));
       }
       // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
-      takeOverSessionHeaders(lib, response);
+      takeOverSessionHeaders(response);
       // 5. Error codes: handled once the caller has its model.
       const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
       // Never the body: the route, the status, the time taken and the service's trace id.
@@ -104,7 +110,7 @@ function createClient(lib: Axios): AxiosInstance {
     (error: unknown) => {
       // Any other outcome leaves the registry too and fails with a reason fit for the log.
       const entry = isAxiosError(error) && error.config ? release(error.config) : undefined;
-      const failure = toTransportFailure(lib, error, entry?.timedOut === true);
+      const failure = toTransportFailure(error, entry?.timedOut === true);
       const status = isAxiosError(error) ? error.response?.status : undefined;
       Log.request(`http failure (${failure.reason}) `, entry?.address ?? '', {
         status,
@@ -122,25 +128,16 @@ interface Client {
 }
 
 let client: Client | undefined;
-let loading: Promise<Client> | undefined;
 /** Set by tests before or after the client exists; undefined is the platform's own adapter. */
 let adapterOverride: AxiosAdapter | undefined;
 
-function loadClient(): Promise<Client> {
-  loading ??= import('axios').then(
-    (axios) => {
-      const instance = createClient(axios);
-      client = { instance, platformAdapter: instance.defaults.adapter };
-      if (adapterOverride) instance.defaults.adapter = adapterOverride;
-      return client;
-    },
-    (error: unknown) => {
-      // A dropped connection while the code loads must not leave the app without a network for good.
-      loading = undefined;
-      throw new TransportFailure('network', error instanceof Error ? error.message : String(error));
-    },
-  );
-  return loading;
+function clientNow(): Client {
+  if (!client) {
+    const instance = createClient();
+    client = { instance, platformAdapter: instance.defaults.adapter };
+    if (adapterOverride) instance.defaults.adapter = adapterOverride;
+  }
+  return client;
 }
 
 function fullAddress(config: InternalAxiosRequestConfig): string {
@@ -194,7 +191,7 @@ function release(config: InternalAxiosRequestConfig): InFlight | undefined {
   return entry;
 }
 
-function takeOverSessionHeaders({ AxiosHeaders }: Axios, response: AxiosResponse): void {
+function takeOverSessionHeaders(response: AxiosResponse): void {
   const headers = AxiosHeaders.from(response.headers as InstanceType<typeof AxiosHeaders>);
   const token = headers.get(TOKEN_HEADER);
   const appCode = headers.get(APP_CODE_HEADER);
@@ -224,11 +221,7 @@ function runEffect(effect: ReplyEffect): void {
   }
 }
 
-function toTransportFailure(
-  { isAxiosError, isCancel }: Axios,
-  error: unknown,
-  timedOut: boolean,
-): TransportFailure {
+function toTransportFailure(error: unknown, timedOut: boolean): TransportFailure {
   if (timedOut) return new TransportFailure('timeout', `time-out after ${REQUEST_TIMEOUT_MS} ms`);
   if (isCancel(error)) return new TransportFailure('cancelled', 'cancelled');
   if (isAxiosError(error) && error.response) {
@@ -249,17 +242,8 @@ export class HttpTransport {
     body: string | FormData,
     headers: Record<string, string>,
   ): Promise<HttpResModel> {
-    const { instance } = client ?? (await loadClient());
-    const response = await instance.post<HttpResModel>(path, body, { headers });
+    const response = await clientNow().instance.post<HttpResModel>(path, body, { headers });
     return response.data;
-  }
-
-  /** Fetches the client's code ahead of the first request; resolves once it is in, or failed. */
-  static preload(): Promise<void> {
-    return loadClient().then(
-      () => undefined,
-      () => undefined,
-    );
   }
 
   /** Tests: send through another adapter; without one, the platform's own again. */
