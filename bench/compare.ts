@@ -3,6 +3,8 @@
 // the builds, so a change is measured against the build before it under the same load.
 // BENCH_RUNS (default 11) rounds follow one warm-up round; BENCH_FLOORS=<dir>,<dir>,… gives each
 // build its own floor (a library patch applied to both, say), else all share the current floor.
+// It also gives each build's own start times against the first build's, round by round: a change
+// that reaches app and floor alike (or a noisy floor) shows there when the ratios hide it.
 import { resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
@@ -44,6 +46,7 @@ async function main() {
       }
     };
     const ratios = builds.map(() => new Map<Kind, number[]>(KINDS.map((k) => [k, []])));
+    const appTimes = builds.map(() => new Map<Kind, number[]>(KINDS.map((k) => [k, []])));
     for (let round = 0; round <= runs; round++) {
       const order = round % 2 === 0 ? [...builds.keys()] : [...builds.keys()].reverse();
       for (const i of order) {
@@ -51,11 +54,20 @@ async function main() {
         const floorCold = await timeTo(s.floor.url, FIRST_TEXT);
         const floorRestored = await timeTo(s.floor.url, CARD, s.floorSignedIn);
         const times: Record<Kind, number> = {
-          cold: (await timeTo(s.app.url, FIRST_TEXT)) / floorCold,
-          restored: (await timeTo(s.app.url, CARD, s.signedIn)) / floorRestored,
-          cached: (await timeTo(s.app.url, CARD, s.signedInCached)) / floorRestored,
+          cold: await timeTo(s.app.url, FIRST_TEXT),
+          restored: await timeTo(s.app.url, CARD, s.signedIn),
+          cached: await timeTo(s.app.url, CARD, s.signedInCached),
         };
-        if (round > 0) for (const k of KINDS) ratios[i].get(k)!.push(times[k]);
+        const floorOf: Record<Kind, number> = {
+          cold: floorCold,
+          restored: floorRestored,
+          cached: floorRestored,
+        };
+        if (round > 0)
+          for (const k of KINDS) {
+            ratios[i].get(k)!.push(times[k] / floorOf[k]);
+            appTimes[i].get(k)!.push(times[k]);
+          }
       }
       console.log(round === 0 ? 'warm-up done' : `round ${round}/${runs} done`);
     }
@@ -64,6 +76,14 @@ async function main() {
       console.log(
         `${k.padEnd(9)} ${builds.map((b, i) => `${b}: ${median(ratios[i].get(k)!).toFixed(2)}×`).join('   ')}`,
       );
+    console.log(`\nPer-round median of the app's own time / ${builds[0]}'s:`);
+    for (const k of KINDS) {
+      const first = appTimes[0].get(k)!;
+      const quotients = builds
+        .slice(1)
+        .map((b, j) => `${b}: ${median(appTimes[j + 1].get(k)!.map((t, r) => t / first[r])).toFixed(3)}`);
+      console.log(`${k.padEnd(9)} ${quotients.join('   ')}`);
+    }
   } finally {
     await browser.close();
     for (const s of servers) await s.close();
