@@ -1,3 +1,5 @@
+// Named imports only: with inline requires each use reads axios where it is written, so its modules
+// run at the first request, not as the app starts (a default or namespace import is kept at the top).
 import {
   type AxiosAdapter,
   AxiosHeaders,
