@@ -103,18 +103,13 @@ describe('the first screen', () => {
     expect(drawnWhenAsked).toBe(true);
   });
 
-  it('of a restored session without a cached page is the tabs with the loading list, at once', async () => {
-    const service = serviceHoldingTheList();
-    await renderApp(SIGNED_IN, service.http);
-    expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
-    expect(screen.getByTestId('order-list-first-load')).toBeTruthy();
-    expect(card()).toBeNull();
-
+  /** Lets the held page in: its cards are drawn, it was asked for once, and the rest of the start-up follows. */
+  async function releaseThePage(service: ReturnType<typeof serviceHoldingTheList>) {
     service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
     await settle();
     expect(card()).not.toBeNull();
     expect(service.listRequests()).toHaveLength(1);
-    // The rest of the start-up follows the cards (and goes to this test's service, not the next's).
+    // After the cards (and to this test's service, not the next's).
     await waitFor(
       () =>
         expect(service.http.requests.map((r) => r.url)).toContainEqual(
@@ -122,6 +117,16 @@ describe('the first screen', () => {
         ),
       { timeout: 5000 },
     );
+  }
+
+  it('of a restored session without a cached page is the tabs with the loading list, at once', async () => {
+    const service = serviceHoldingTheList();
+    await renderApp(SIGNED_IN, service.http);
+    expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
+    expect(screen.getByTestId('order-list-first-load')).toBeTruthy();
+    expect(card()).toBeNull();
+
+    await releaseThePage(service);
   });
 
   it('of a restored session without a cached page is asked for as the app starts, before its first render', async () => {
@@ -136,17 +141,7 @@ describe('the first screen', () => {
 
     // The restore takes that request over: one page asked for, drawn when it comes.
     await renderApp(SIGNED_IN, service.http);
-    service.held.release(page([order('SO1', { goodsName: '深度保洁' })]));
-    await settle();
-    expect(card()).not.toBeNull();
-    expect(service.listRequests()).toHaveLength(1);
-    await waitFor(
-      () =>
-        expect(service.http.requests.map((r) => r.url)).toContainEqual(
-          expect.stringContaining('queryAppVersion'),
-        ),
-      { timeout: 5000 },
-    );
+    await releaseThePage(service);
   });
 
   it('of a restored session without a cached page has the network to its first page until its cards are drawn', async () => {

@@ -31,7 +31,20 @@ export const PREFETCH_FRESH_MS = 10_000;
 const pageKey = ({ serviceOrderStatus, pageNo, pageSize }: OrderListRequest) =>
   `${serviceOrderStatus}|${pageNo}|${pageSize}|${SessionHeaders.getHeaderToken() ?? ''}`;
 
-let prefetched: (PrefetchedOrderPage & { key: string; at: number }) | undefined;
+interface PrefetchEntry extends PrefetchedOrderPage {
+  key: string;
+  at: number;
+  /** Settles once the page is in (its rows set) or failed. */
+  settled: Promise<void>;
+}
+
+let prefetched: PrefetchEntry | undefined;
+
+/** The page asked for ahead, while it is this request's, for this session, and fresh. */
+const prefetchedFor = (request: OrderListRequest): PrefetchEntry | undefined =>
+  prefetched && prefetched.key === pageKey(request) && Date.now() - prefetched.at <= PREFETCH_FRESH_MS
+    ? prefetched
+    : undefined;
 
 // A page of the session that ends with the erase is not kept in memory either.
 LocalStore.onErase(() => {
@@ -59,32 +72,28 @@ export class OrderService {
    * same request. Resolves once the page is in or failed.
    */
   static prefetchOrderList(request: OrderListRequest): Promise<void> {
-    const existing = prefetched;
-    if (existing && existing.key === pageKey(request) && Date.now() - existing.at <= PREFETCH_FRESH_MS)
-      return existing.promise.then(
-        () => undefined,
-        () => undefined,
-      );
-    const entry: NonNullable<typeof prefetched> = {
+    const existing = prefetchedFor(request);
+    if (existing) return existing.settled;
+    const promise = OrderService.queryOrderPage(request);
+    const entry: PrefetchEntry = {
       key: pageKey(request),
       at: Date.now(),
-      promise: OrderService.queryOrderPage(request),
+      promise,
+      settled: promise.then(
+        (rows) => {
+          if (rows) entry.rows = rows;
+        },
+        () => undefined,
+      ),
     };
     prefetched = entry;
-    return entry.promise.then(
-      (rows) => {
-        if (rows) entry.rows = rows;
-      },
-      () => undefined,
-    );
+    return entry.settled;
   }
 
   /** The page asked for ahead, once, when it is this request's, for this session, and fresh. */
   static takePrefetchedOrderList(request: OrderListRequest): PrefetchedOrderPage | undefined {
-    const entry = prefetched;
-    if (!entry || entry.key !== pageKey(request) || Date.now() - entry.at > PREFETCH_FRESH_MS)
-      return undefined;
-    prefetched = undefined;
+    const entry = prefetchedFor(request);
+    if (entry) prefetched = undefined;
     return entry;
   }
 
