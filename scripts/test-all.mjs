@@ -13,6 +13,7 @@ const steps = [
   ['simulator tests', 'npm', ['run', 'test:simulator'], 5 * MIN],
   ['test runner', 'node', ['--test', 'scripts/stage.test.mjs'], 2 * MIN],
   ['native bundle', 'npm', ['run', 'bundle:native'], 15 * MIN],
+  ['Hermes bytecode', 'npm', ['run', 'bundle:hermes'], 15 * MIN],
   ['native projects', 'node', ['scripts/check-native-prebuild.mjs'], 10 * MIN],
   ['browser tests', 'npm', ['run', 'e2e'], 45 * MIN],
   ['JavaScript budget', 'node', ['scripts/check-budget.mjs'], 2 * MIN],
