@@ -1,4 +1,3 @@
-import { HeaderHeightContext, HeaderShownContext } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
   type Descriptor,
@@ -27,6 +26,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOP_BAR_HEIGHT } from '@/theme';
 
+import { HeaderHeightContext, HeaderShownContext } from './headerContext';
 import { navigatorState } from './navigatorState';
 
 // The browser's stack: the same router, screens and options as React Navigation's JS stack, with
