@@ -186,7 +186,9 @@ function CardView({ card, focused, move, onMoved }: CardViewProps) {
     <View
       ref={ref}
       aria-hidden={!focused}
-      pointerEvents={focused && still ? 'box-none' : 'none'}
+      // The screen coming in takes presses while it slides, as the JS stack's does; the ones going
+      // out or under take none.
+      pointerEvents={focused ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}
     >
       <View style={[styles.card, options.cardStyle]}>
