@@ -15,6 +15,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   type ComponentProps,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -133,14 +134,25 @@ function nextShown(
 
 const closed = (c: Card): Card => ({ ...c, closing: true });
 
+/** Tells a screen its own slide starts or ends, as the JS stack does (`transitionStart`, `transitionEnd`). */
+type TransitionEmitter = (type: 'transitionStart' | 'transitionEnd', key: string, closing: boolean) => void;
+
+/** The screens whose own slide it is: the one coming in, the one going out. */
+const OWN_SLIDE: Partial<Record<Move, { closing: boolean }>> = {
+  enter: { closing: false },
+  leave: { closing: true },
+  replaced: { closing: true },
+};
+
 interface CardViewProps {
   card: Card;
   focused: boolean;
   move: Move | undefined;
   onMoved: (key: string, move: Move) => void;
+  onTransition: TransitionEmitter;
 }
 
-function CardView({ card, focused, move, onMoved }: CardViewProps) {
+function CardView({ card, focused, move, onMoved, onTransition }: CardViewProps) {
   const ref = useRef<View>(null);
   const { options } = card.descriptor;
   const headerShown = options.headerShown !== false;
@@ -155,8 +167,11 @@ function CardView({ card, focused, move, onMoved }: CardViewProps) {
 
   useLayoutEffect(() => {
     if (!move) return;
+    const own = OWN_SLIDE[move];
+    if (own) onTransition('transitionStart', key, own.closing);
     const node = ref.current as unknown as HTMLElement | null;
     if (!node?.animate) {
+      if (own) onTransition('transitionEnd', key, own.closing);
       onMoved(key, move);
       return;
     }
@@ -169,7 +184,9 @@ function CardView({ card, focused, move, onMoved }: CardViewProps) {
     // The last frame holds until the card's next style is drawn (the cleanup, in that commit).
     animation.finished.then(
       () => {
-        if (live) onMoved(key, move);
+        if (!live) return;
+        if (own) onTransition('transitionEnd', key, own.closing);
+        onMoved(key, move);
       },
       () => undefined,
     );
@@ -177,7 +194,7 @@ function CardView({ card, focused, move, onMoved }: CardViewProps) {
       live = false;
       animation.cancel();
     };
-  }, [key, move, onMoved]);
+  }, [key, move, onMoved, onTransition]);
 
   const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
   const still = move === undefined;
@@ -212,9 +229,10 @@ function CardView({ card, focused, move, onMoved }: CardViewProps) {
 interface WebStackViewProps {
   state: StackNavigationState<ParamListBase>;
   descriptors: Record<string, StackDescriptor>;
+  onTransition: TransitionEmitter;
 }
 
-function WebStackView({ state, descriptors }: WebStackViewProps) {
+function WebStackView({ state, descriptors, onTransition }: WebStackViewProps) {
   const [shown, setShown] = useState<Shown>(() => ({
     state,
     cards: state.routes.map((route) => ({ route, descriptor: descriptors[route.key], closing: false })),
@@ -253,6 +271,7 @@ function WebStackView({ state, descriptors }: WebStackViewProps) {
           focused={!card.closing && card.route.key === focusedKey}
           move={current.moves[card.route.key]}
           onMoved={onMoved}
+          onTransition={onTransition}
         />
       ))}
     </View>
@@ -274,6 +293,11 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: We
     StackNavigationOptions,
     Record<string, never>
   >(StackRouter, { id, initialRouteName, children, screenOptions });
+
+  const onTransition = useCallback<TransitionEmitter>(
+    (type, key, closing) => navigation.emit({ type, target: key, data: { closing } } as never),
+    [navigation],
+  );
 
   // A press on the tab this stack is in, while it is already selected, goes back to its first screen.
   useEffect(() => {
@@ -298,7 +322,11 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: We
 
   return (
     <NavigationContent>
-      <WebStackView state={state} descriptors={descriptors as Record<string, StackDescriptor>} />
+      <WebStackView
+        state={state}
+        descriptors={descriptors as Record<string, StackDescriptor>}
+        onTransition={onTransition}
+      />
     </NavigationContent>
   );
 }
