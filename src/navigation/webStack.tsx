@@ -10,7 +10,7 @@ import {
   StackRouter,
   type StackRouterOptions,
   useNavigationBuilder,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   type ComponentProps,

@@ -6,7 +6,7 @@ import {
   TabRouter,
   type TabRouterOptions,
   useNavigationBuilder,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
