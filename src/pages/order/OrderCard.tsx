@@ -7,6 +7,7 @@ import { AlertPopup } from '@/components/feedback';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/OrderService';
 import { $styles } from '@/theme';
 
+import { AcceptClashLine } from './day/AcceptClashLine';
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
@@ -187,6 +188,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           onClosed={confirmDialog.closed}
         >
           <DialogRows rows={dialogRows(order)} />
+          <AcceptClashLine order={order} action={texts.action} />
         </AlertPopup>
       ) : null}
       {phoneDialog.mounted ? (

@@ -14,6 +14,7 @@ import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/Order
 import { $styles } from '@/theme';
 import { DateUtil } from '@/utils';
 
+import { AcceptClashLine } from './day/AcceptClashLine';
 import { openNavigation } from './detail/navigationHandoff';
 import {
   afterAction,
@@ -262,6 +263,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           confirmHandle={this.confirm}
         >
           <DialogRows rows={dialogRows(order)} />
+          <AcceptClashLine order={order} action={texts.action} />
         </AlertPopup>
       </View>
     );
