@@ -8,6 +8,7 @@ import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/Order
 import { $styles } from '@/theme';
 
 import { AcceptClashLine } from './day/AcceptClashLine';
+import { OrderDistance } from './day/OrderDistance';
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
@@ -132,6 +133,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           <Text style={styles.visitTime} numberOfLines={1}>
             {visitTimeText(order.appointmentStartTime)}
           </Text>
+          <OrderDistance order={order} />
           <Text style={styles.status} numberOfLines={1}>
             {serviceOrderStatusDisplay(status)}
           </Text>

@@ -11,6 +11,8 @@ import { afterNextPaint } from '@/utils/afterNextPaint';
 import { DateUtil } from '@/utils/DateUtil';
 import { firstContentShown } from '@/utils/firstContent';
 
+import { NearestRows } from './day/NearestRows';
+import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
@@ -298,7 +300,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return (
       <View style={styles.page}>
         {this.renderOfflineLine()}
-        {this.renderRows(rows, refreshState)}
+        <NearestRows rows={rows} enabled={this.props.orderStatus === FIRST_TAB_STATUS}>
+          {(shown) => this.renderRows(shown, refreshState)}
+        </NearestRows>
       </View>
     );
   }

@@ -145,23 +145,3 @@ export async function clashLineFor(
   }
   return undefined;
 }
-
-const EARTH_RADIUS_M = 6_371_000;
-
-/** Straight-line metres between two points (haversine). */
-export function straightMetres(
-  a: { longitude: number; latitude: number },
-  b: { longitude: number; latitude: number },
-): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** "距你 2.3 公里"; under a kilometre in metres. */
-export function distanceText(metres: number): string {
-  return metres < 1000 ? `距你 ${Math.round(metres)} 米` : `距你 ${(metres / 1000).toFixed(1)} 公里`;
-}
