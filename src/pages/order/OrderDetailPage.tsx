@@ -15,6 +15,7 @@ import { $styles } from '@/theme';
 import { DateUtil } from '@/utils';
 
 import { AcceptClashLine } from './day/AcceptClashLine';
+import { CalendarEntry } from './day/CalendarEntry';
 import { openNavigation } from './detail/navigationHandoff';
 import {
   afterAction,
@@ -242,6 +243,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           <View style={styles.section} testID="order-detail-rows">
             {this.renderRows(order)}
           </View>
+          <CalendarEntry order={order} />
           {texts.buttonTitle ? (
             <ActiveGradientButton
               active={!busy}

@@ -4,7 +4,7 @@ import { LoadingIndicator } from '@/components/controls';
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { CommonUI } from '@/components/feedback';
 import { Log } from '@/platform/Log';
-import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '@/service/OrderService';
+import { OrderService, type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { $styles } from '@/theme';
 import { afterNextPaint } from '@/utils/afterNextPaint';
@@ -12,6 +12,7 @@ import { DateUtil } from '@/utils/DateUtil';
 import { firstContentShown } from '@/utils/firstContent';
 
 import { NearestRows } from './day/NearestRows';
+import { removeCancelledVisits } from './day/removeCancelledVisits';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
@@ -167,8 +168,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
    * any page is shown there is nothing to report, and a failed reload keeps the rows it had.
    */
   private reportRows(): void {
-    if (this.state.rowsAt !== undefined)
-      void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+    if (this.state.rowsAt === undefined) return;
+    void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+    if (this.props.orderStatus === ServiceOrderStatusEnum.SERVICE_CANCEL) void removeCancelledVisits(this.state.rows);
   }
 
   loadData(): void {
