@@ -77,8 +77,8 @@ export const Nearby = {
     void locate();
     if (address.trim() === '' || asked.has(address)) return;
     asked.add(address);
-    void import('./rideLookup')
-      .then((m) => m.RideLookup.place(address))
+    void import('./placeLookup')
+      .then((m) => m.placeOf(address))
       .then(
         (point) => {
           if (point && asked.has(address)) update({ places: new Map(state.places).set(address, point) });

@@ -6,8 +6,8 @@ import type { ServiceOrderDTO } from '@/service/OrderService';
  * code is fetched only then. Never rejects.
  */
 export function removeCancelledVisits(rows: readonly ServiceOrderDTO[]): Promise<void> {
-  return import('./visitCalendar')
-    .then((m) => m.VisitCalendar.removeCancelled(rows))
+  return import('./cancelledVisits')
+    .then((m) => m.removeCancelled(rows))
     .catch((error: unknown) =>
       Log.error('calendar clean-up failed', error instanceof Error ? error.message : String(error)),
     );
