@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { pageErrors } from './support/browser';
@@ -56,6 +57,19 @@ describe('the worker’s day in the browser', () => {
     assert.equal(await tight.evaluate((el) => getComputedStyle(el).color), 'rgb(204, 51, 51)');
     // One ride: the overlap asks none, and the day has begun, so no first leg from the worker.
     assert.equal(rides, 1);
+
+    // The day view against WCAG 2.2 AA; a contrast axe cannot decide counts as a failure.
+    const axe = await new AxeBuilder({ page })
+      .include('[data-testid="screen-DayPlanPage"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+      .analyze();
+    const found = [
+      ...axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ...axe.incomplete
+        .filter((v) => v.id === 'color-contrast')
+        .map((v) => `undecided ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ];
+    assert.deepEqual(found, []);
 
     await day.getByText('12:15 – 14:15').click();
     await page.getByTestId('screen-OrderDetailPage').waitFor();

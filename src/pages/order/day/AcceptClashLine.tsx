@@ -34,5 +34,12 @@ export function AcceptClashLine({ order, action }: { order: ServiceOrderDTO; act
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 8, fontSize: 14, lineHeight: 20, fontWeight: '500', color: $styles.colorAlertText },
+  line: {
+    marginTop: 4,
+    paddingHorizontal: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    color: $styles.colorAlertText,
+  },
 });
