@@ -170,7 +170,8 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   private reportRows(): void {
     if (this.state.rowsAt === undefined) return;
     void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
-    if (this.props.orderStatus === ServiceOrderStatusEnum.SERVICE_CANCEL) void removeCancelledVisits(this.state.rows);
+    if (this.props.orderStatus === ServiceOrderStatusEnum.SERVICE_CANCEL)
+      void removeCancelledVisits(this.state.rows);
   }
 
   loadData(): void {
