@@ -74,13 +74,19 @@ async function readStored(): Promise<AcceptedOrders | undefined> {
   }
 }
 
+/** The running tab's cached first page, when nothing better is kept. */
+async function runningTabPage(): Promise<AcceptedOrders | undefined> {
+  const page = await OrderPageCache.read(ServiceOrderStatusEnum.SERVICE_ING);
+  return page && { rows: page.rows.filter(isOpenVisit), savedAt: page.savedAt };
+}
+
 /** The worker's accepted orders still to be served, from the service or, offline, from the device. */
 export const AcceptedOrderList = {
   /** Fresh from the service, kept on the device; `offline` with the kept copy when the service cannot be reached. */
   async load(): Promise<{ orders?: AcceptedOrders; offline: boolean }> {
     const session = SessionHeaders.getHeaderToken();
     const rows = await fetchAll();
-    if (!rows) return { orders: latest ?? (await readStored()), offline: true };
+    if (!rows) return { orders: latest ?? (await readStored()) ?? (await runningTabPage()), offline: true };
     const orders = { rows, savedAt: Date.now() };
     if (SessionHeaders.getHeaderToken() === session) {
       latest = orders;
@@ -98,10 +104,7 @@ export const AcceptedOrderList = {
    * else the running tab's cached first page.
    */
   async known(): Promise<ServiceOrderDTO[]> {
-    const kept = latest ?? (await readStored());
-    if (kept) return kept.rows;
-    const running = await OrderPageCache.read(ServiceOrderStatusEnum.SERVICE_ING);
-    return (running?.rows ?? []).filter(isOpenVisit);
+    return (latest ?? (await readStored()) ?? (await runningTabPage()))?.rows ?? [];
   },
 
   /** Tests: forget the rows held in memory. */
