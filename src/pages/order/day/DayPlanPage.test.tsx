@@ -13,6 +13,7 @@ import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import { closeOverlays, flow, REAL_TIMERS, scriptWorker, worker } from '@/test-support/workerDetailsFixtures';
 
 import { AcceptedOrderList } from './acceptedOrders';
+import { Nearby } from './nearby';
 import { RideLookup } from './rideLookup';
 
 const GEO = '/amap/v3/geocode/geo';
@@ -60,6 +61,7 @@ describe('DayPlanPage', () => {
 
   beforeEach(() => {
     RideLookup.resetForTests();
+    Nearby.resetForTests();
     device = new FakeLocation();
     device.position = { longitude: 121.39, latitude: 31.2 };
     uninstall = device.install();

@@ -6,7 +6,6 @@ import { openOrderDetail } from '@/pages/order/detail/openOrderDetail';
 import { offlineText } from '@/pages/order/OrderListView';
 import { OrderTabBar } from '@/pages/order/OrderTabBar';
 import { serviceSizeText } from '@/pages/order/orderTexts';
-import { LocationService } from '@/service/LocationService';
 import type { RideRoute, RoutePoint } from '@/service/models/amapReplies';
 import { type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 import { $styles } from '@/theme';
@@ -14,6 +13,7 @@ import { DateUtil } from '@/utils/DateUtil';
 
 import { AcceptedOrderList } from './acceptedOrders';
 import { dayStartAfter, type Leg, legBetween, type Visit, visitsOfDay, visitSpanText } from './dayPlan';
+import { Nearby } from './nearby';
 import { newRouteBudget, RideLookup } from './rideLookup';
 
 export const DAY_PLAN_TITLE = '今日行程';
@@ -72,11 +72,9 @@ export class DayPlanPage extends BasePageComponent<'DayPlanPage', DayPlanState> 
   }
 
   private async locate(): Promise<void> {
-    if (!(await LocationService.requestLocationPermission().catch(() => false))) return;
-    const fix = await LocationService.getCurrentPosition();
-    if (!fix.ok || !this.isScreenMounted) return;
-    const { longitude, latitude } = fix.value;
-    this.setState({ position: { longitude, latitude } }, () => void this.lookUpRides());
+    const position = await Nearby.position().catch(() => undefined);
+    if (!position || !this.isScreenMounted) return;
+    this.setState({ position }, () => void this.lookUpRides());
   }
 
   private visits(): Visit[] {

@@ -87,6 +87,12 @@ export const Nearby = {
       );
   },
 
+  /** The worker's position, with the permission (asked once per process); a fix at most five minutes old. */
+  async position(): Promise<RoutePoint | undefined> {
+    await locate();
+    return state.position;
+  },
+
   metresTo(address: string, s: NearbyState = state): number | undefined {
     const place = s.places.get(address);
     return s.position && place ? straightMetres(s.position, place) : undefined;

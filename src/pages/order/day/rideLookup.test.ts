@@ -4,7 +4,7 @@ import { keyValueBackend } from '@/platform/keyValueStore';
 import { LocalStore } from '@/platform/LocalStore';
 import { pathOnly, queryPairs, setUpAmapServer } from '@/test-support/amapHarness';
 
-import { RIDE_CACHE_MS,RideLookup } from './rideLookup';
+import { RIDE_CACHE_MS, RideLookup } from './rideLookup';
 
 const GEO = '/amap/v3/geocode/geo';
 const RIDE = '/amap/v4/direction/bicycling';
