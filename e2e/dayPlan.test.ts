@@ -35,6 +35,22 @@ describe('the worker’s day in the browser', () => {
     return page;
   }
 
+  /** The elements with these test ids against WCAG 2.2 AA; a contrast axe cannot decide counts as a failure. */
+  async function passesAxe(page: Page, ...testIds: string[]) {
+    const builder = new AxeBuilder({ page });
+    for (const id of testIds) builder.include(`[data-testid="${id}"]`);
+    const axe = await builder
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+      .analyze();
+    const found = [
+      ...axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ...axe.incomplete
+        .filter((v) => v.id === 'color-contrast')
+        .map((v) => `undecided ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ];
+    assert.deepEqual(found, []);
+  }
+
   async function openDay(page: Page) {
     await page.getByRole('button', { name: '今日行程', exact: true }).click();
     const day = page.getByTestId('screen-DayPlanPage');
@@ -58,18 +74,7 @@ describe('the worker’s day in the browser', () => {
     // One ride: the overlap asks none, and the day has begun, so no first leg from the worker.
     assert.equal(rides, 1);
 
-    // The day view against WCAG 2.2 AA; a contrast axe cannot decide counts as a failure.
-    const axe = await new AxeBuilder({ page })
-      .include('[data-testid="screen-DayPlanPage"]')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-      .analyze();
-    const found = [
-      ...axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      ...axe.incomplete
-        .filter((v) => v.id === 'color-contrast')
-        .map((v) => `undecided ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ];
-    assert.deepEqual(found, []);
+    await passesAxe(page, 'screen-DayPlanPage');
 
     await day.getByText('12:15 – 14:15').click();
     await page.getByTestId('screen-OrderDetailPage').waitFor();
@@ -103,6 +108,7 @@ describe('the worker’s day in the browser', () => {
     await press(page.getByTestId(`order-action-${clashing!.serviceOrderCode}`));
     await page.getByText('请核对订单信息').waitFor();
     await page.getByText('与 今天 09:00 的订单时间冲突', { exact: true }).waitFor();
+    await passesAxe(page, 'accept-clash-line');
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('请核对订单信息').waitFor({ state: 'detached' });
 
@@ -140,6 +146,8 @@ describe('the worker’s day in the browser', () => {
       after,
       [...after].sort((a, b) => a - b),
     );
+    // What this screen adds to the list: the switch and the distances.
+    await passesAxe(page, 'order-list-nearest-bar', 'order-distance');
     assert.deepEqual(pageErrors(page), []);
   });
 

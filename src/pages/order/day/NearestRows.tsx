@@ -24,7 +24,7 @@ export function NearestRows({ rows, enabled, children }: NearestRowsProps) {
   if (!enabled || !nearby.position) return children(rows);
   return (
     <>
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="order-list-nearest-bar">
         <Text style={styles.label}>{NEAREST_TEXT}</Text>
         <Switch
           value={nearby.nearest}

@@ -23,7 +23,7 @@ export function OrderDistance({
   const metres = wanted ? Nearby.metresTo(order.serviceAddress, nearby) : undefined;
   if (metres === undefined) return null;
   return (
-    <Text style={styles.distance} numberOfLines={1}>
+    <Text style={styles.distance} numberOfLines={1} testID="order-distance">
       {distanceText(metres)}
     </Text>
   );
