@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import { icsOf } from '@/platform/calendar/ics';
+import { nativeCalendarAdapter } from '@/platform/calendar/nativeCalendar';
 import { HOST_SCREEN, order, orderRoutes, page, registerListHost } from '@/test-support/orderFixtures';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import { closeOverlays, flow, openScreen, passGuard, worker } from '@/test-support/workerDetailsFixtures';
@@ -11,6 +13,13 @@ import { CALENDAR_REFUSED_TEXT, visitEventOf } from './visitCalendar';
 // The phone's calendar as expo-calendar presents it, scripted: what the app calls it with is recorded.
 const phone = {
   granted: true,
+  calendars: [] as {
+    id: string;
+    title: string;
+    isPrimary?: boolean;
+    allowsModifications: boolean;
+    accessLevel?: string;
+  }[],
   calls: [] as [string, ...unknown[]][],
   nextId: 1,
 };
@@ -32,6 +41,14 @@ jest.mock('expo-calendar/legacy', () => ({
   },
   deleteEventAsync: async (id: string) => {
     phone.calls.push(['deleteEventAsync', id]);
+  },
+  getCalendarsAsync: async (type: string) => {
+    phone.calls.push(['getCalendarsAsync', type]);
+    return phone.calendars;
+  },
+  createCalendarAsync: async (details: unknown) => {
+    phone.calls.push(['createCalendarAsync', details]);
+    return 'cal-own';
   },
 }));
 
@@ -177,5 +194,52 @@ describe('the .ics of a visit', () => {
       'END:VCALENDAR',
       '',
     ]);
+  });
+});
+
+describe('the calendar an Android phone writes to', () => {
+  beforeEach(() => {
+    phone.calls.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const calendarUsed = async () => {
+    await nativeCalendarAdapter.addEvent(visitEventOf(accepted));
+    return phone.calls.find(([name]) => name === 'createEventAsync')?.[1];
+  };
+
+  it.each([
+    [
+      'the primary writable one',
+      [
+        { id: 'read-only', title: '节假日', isPrimary: true, allowsModifications: false },
+        { id: 'other', title: '工作', allowsModifications: true, accessLevel: 'owner' },
+        { id: 'primary', title: '我的日历', isPrimary: true, allowsModifications: true },
+      ],
+      'primary',
+    ],
+    [
+      'else one the worker owns',
+      [{ id: 'owned', title: '工作', allowsModifications: true, accessLevel: 'owner' }],
+      'owned',
+    ],
+    [
+      'else its own, made on the phone',
+      [{ id: 'read-only', title: '节假日', allowsModifications: false }],
+      'cal-own',
+    ],
+  ])('%s', async (_, calendars, id) => {
+    phone.calendars = calendars;
+    expect(await calendarUsed()).toBe(id);
+    const made = phone.calls.filter(([name]) => name === 'createCalendarAsync');
+    expect(made).toHaveLength(id === 'cal-own' ? 1 : 0);
+    if (id === 'cal-own')
+      expect(made[0]?.[1]).toMatchObject({
+        title: '家务师上门',
+        entityType: 'event',
+        accessLevel: 'owner',
+        source: { isLocalAccount: true, type: 'local' },
+      });
   });
 });
