@@ -11,9 +11,9 @@ import {
   DEFAULT_ZOOM,
   framedPoints,
   linePoints,
+  mapLabel,
   type MapViewProps,
   overlaysKey,
-  positionText,
 } from './types';
 
 const MOVE_MS = 300;
@@ -47,6 +47,7 @@ function LiveAmapMap({
   showsCompass = false,
   showsLocateButton = false,
   onLocatePress,
+  placeName,
   style,
   testID,
 }: MapViewProps) {
@@ -109,7 +110,7 @@ function LiveAmapMap({
   }, [latitude, longitude, zoomLevel, framing]);
 
   return (
-    <View style={style} testID={testID} accessibilityLabel={positionText(center)} onLayout={onLayout}>
+    <View style={style} testID={testID} accessibilityLabel={mapLabel(placeName)} onLayout={onLayout}>
       <GaodeMapView
         ref={map}
         style={StyleSheet.absoluteFill}
