@@ -54,7 +54,7 @@ async function wholeSides(browser: Browser, picture: Buffer, mime: string): Prom
   try {
     // The test runner's compiler names inner functions through a helper the blank page lacks.
     await page.evaluate('window.__name = (f) => f');
-    return await page.evaluate(
+    const sides = await page.evaluate(
       async ({ data, mime }) => {
         const image = new Image();
         image.src = `data:${mime};base64,${data}`;
@@ -102,6 +102,7 @@ async function wholeSides(browser: Browser, picture: Buffer, mime: string): Prom
       },
       { data: picture.toString('base64'), mime },
     );
+    return sides as Side[];
   } finally {
     await page.close();
   }
