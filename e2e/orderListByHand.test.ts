@@ -5,8 +5,8 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
-import { admin } from './support/simulator';
 import { watchServiceTraffic } from './support/network';
+import { admin } from './support/simulator';
 import { openAsWorker, REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 interface WorkerOrders {

@@ -5,7 +5,7 @@ import type { Coordinates } from '@/platform/location/types';
 import { $styles } from '@/theme';
 
 import { LocateButton } from './LocateButton';
-import { type MapMarker, mapLabel, type MapViewProps } from './types';
+import { mapLabel, type MapMarker, type MapViewProps } from './types';
 
 const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
