@@ -7,14 +7,7 @@ import { Log } from '@/platform/Log';
 
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';
-import {
-  DEFAULT_ZOOM,
-  framedPoints,
-  linePoints,
-  mapLabel,
-  type MapViewProps,
-  overlaysKey,
-} from './types';
+import { DEFAULT_ZOOM, framedPoints, linePoints, mapLabel, type MapViewProps, overlaysKey } from './types';
 
 const MOVE_MS = 300;
 // Room left around framed markers, in the map's points, so that a pin and its label stay inside.
