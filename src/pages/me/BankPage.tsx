@@ -10,7 +10,7 @@ import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 
-import { maskedCardNumber } from './bankCardText';
+import { groupedCardNumber, maskedCardNumber } from './bankCardText';
 
 /**
  * The development link to the user settings. A release build is bundled without it: the bundler
@@ -25,7 +25,10 @@ const RecommendSetupDevEntry: ComponentType | null =
         .RecommendSetupDevEntry;
 
 /** The bound bank card, or a box for adding one. */
-export class BankPage extends BasePageComponent<'BankPage'> {
+export class BankPage extends BasePageComponent<'BankPage', { numberShown: boolean }> {
+  // Masked at first, for a bystander's eyes; a tap on the number shows it whole, another hides it.
+  state = { numberShown: false };
+
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
   }
@@ -46,7 +49,19 @@ export class BankPage extends BasePageComponent<'BankPage'> {
           testID="bank-card"
         >
           <Text style={styles.bankName}>{bankName}</Text>
-          <Text style={styles.cardNo}>{maskedCardNumber(cardNo)}</Text>
+          <TouchableOpacity
+            style={styles.cardNoButton}
+            onPress={() => this.setState((s) => ({ numberShown: !s.numberShown }))}
+            accessibilityRole="button"
+            accessibilityLabel="显示完整卡号"
+            accessibilityState={{ checked: this.state.numberShown }}
+            aria-pressed={this.state.numberShown}
+            testID="bank-card-number"
+          >
+            <Text style={styles.cardNo}>
+              {this.state.numberShown ? groupedCardNumber(cardNo) : maskedCardNumber(cardNo)}
+            </Text>
+          </TouchableOpacity>
         </ImageBackground>
         <GradientButton title="更换银行卡" onSubmit={this.openForm} style={styles.button} />
       </>
@@ -87,6 +102,7 @@ const styles = StyleSheet.create({
   card: { height: 190, paddingHorizontal: 24, paddingVertical: 28, justifyContent: 'space-between' },
   cardImage: { borderRadius: 10 },
   bankName: { fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
+  cardNoButton: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   cardNo: { fontSize: 22, letterSpacing: 1, color: '#FFFFFF' },
   button: { marginTop: 40 },
   addBox: {
