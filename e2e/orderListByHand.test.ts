@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator } from 'playwright-core';
 
 import { pageErrors } from './support/browser';
+import { pressAt, watchNavigations } from './support/byHand';
 import { useBrowserAndSimulator } from './support/harness';
 import { watchServiceTraffic } from './support/network';
 import { admin } from './support/simulator';
@@ -23,28 +24,6 @@ const ordersOf = (sim: Parameters<typeof admin>[0], phone: string) =>
 
 /** Coordinates and numbers in the way a map's debugging caption writes them. */
 const DEVELOPER_TEXT = /\d{2,3}\.\d{4,}|\bz\d{1,2}\b/;
-
-/** Addresses the page asked to go to; the dialer's "tel:" never reaches the network. */
-async function watchNavigations(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (event) => seen.push(event.url));
-  return seen;
-}
-
-/** Presses the middle of an element as a finger would: at its coordinates, where it is drawn. */
-async function pressAt(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is drawn');
-  const viewport = page.viewportSize();
-  assert.ok(
-    viewport && box.y >= 0 && box.y + box.height <= viewport.height,
-    'the element is inside the window',
-  );
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** The names of the buttons inside `area`. */
 const buttonNames = (area: Locator) =>
