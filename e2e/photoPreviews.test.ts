@@ -228,4 +228,24 @@ describe('photos a worker checks are shown and sent whole', () => {
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
+
+  it('shows the whole health certificate photo before it is submitted', async () => {
+    const phone = '13900003435';
+    await admin(env.sim, 'POST', '/workers', { phone, stage: 'signed' });
+    const page = await openAsWorker(env.browser, env.sim, phone);
+    const press = guardedPresser();
+    const gate = page.getByTestId('order-gate-dialog');
+    await gate.getByRole('button', { name: '去上传', exact: true }).click();
+    const screen = page.getByTestId('screen-HealthCertificatePage');
+    await screen.waitFor();
+    await choose(page, press, screen.getByTestId('health-certificate-camera'), card);
+    await screen.getByTestId('health-certificate-image').waitFor();
+    await page.getByText('上传中...').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      await sidesShown(env.browser, screen.getByTestId('health-certificate-photo')),
+      ALL_SIDES,
+    );
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
 });
