@@ -1,12 +1,31 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
 import { pageErrors } from './support/browser';
 import { pressAt } from './support/byHand';
 import { useBrowserAndSimulator } from './support/harness';
 import { pickAddress, workerDetail } from './support/road';
 import { admin } from './support/simulator';
 import { guardedPresser, openAsWorker } from './support/steps';
+
+/** axe-core with the WCAG 2.2 AA tags on the bank card; a contrast it cannot decide counts as a failure. */
+async function axeOnCard(page: Page, state: string) {
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="bank-card"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const undecidedContrast = results.incomplete.filter((r) => r.id === 'color-contrast');
+  assert.deepEqual(
+    [...results.violations, ...undecidedContrast].map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+    [],
+    `axe finds nothing on the card with the number ${state}, and decides every contrast on it`,
+  );
+}
 
 describe('the bank card and the service area as the worker reads them', () => {
   const env = useBrowserAndSimulator();
@@ -24,18 +43,28 @@ describe('the bank card and the service area as the worker reads them', () => {
     const bank = page.getByTestId('screen-BankPage');
     await bank.getByText('中国工商银行').waitFor();
 
-    const number = bank.getByRole('button', { name: '显示完整卡号', exact: true });
+    const reveal = bank.getByRole('button', { name: '显示卡号', exact: true });
+    const number = bank.getByTestId('bank-card-number');
     await number.getByText('**** **** **** 8901', { exact: true }).waitFor();
-    assert.equal(await number.getAttribute('aria-pressed'), 'false');
+    assert.equal(await reveal.getAttribute('aria-pressed'), 'false');
     assert.doesNotMatch(await bank.innerText(), /6222/, 'the whole number is not on screen');
 
-    await pressAt(page, number);
+    await pressAt(page, reveal);
     await number.getByText('6222 0212 3456 7898 901', { exact: true }).waitFor();
-    assert.equal(await number.getAttribute('aria-pressed'), 'true');
+    assert.equal(await reveal.getAttribute('aria-pressed'), 'true');
+    const shown = await number.boundingBox();
+    const card = await bank.getByTestId('bank-card').boundingBox();
+    assert.ok(
+      shown && card && shown.x + shown.width <= card.x + card.width,
+      'the whole number fits on the card',
+    );
+    assert.ok(shown.height < 40, 'on one line');
+    await axeOnCard(page, 'shown');
 
-    await pressAt(page, number);
+    await pressAt(page, reveal);
     await number.getByText('**** **** **** 8901', { exact: true }).waitFor();
-    assert.equal(await number.getAttribute('aria-pressed'), 'false');
+    assert.equal(await reveal.getAttribute('aria-pressed'), 'false');
+    await axeOnCard(page, 'masked');
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });

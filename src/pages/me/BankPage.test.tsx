@@ -47,12 +47,12 @@ describe('BankPage', () => {
   it('shows the whole number on a tap of the masked one, and masks it again on the next', async () => {
     world.profile = worker({ bankCardNo: '6222021234567898901', bankName: '中国工商银行' });
     await open();
-    const number = () => screen.getByRole('button', { name: '显示完整卡号' });
-    expect(number().props.accessibilityState).toEqual({ checked: false });
-    await press('显示完整卡号');
+    const reveal = () => screen.getByRole('button', { name: '显示卡号' });
+    expect(reveal().props.accessibilityState).toEqual({ checked: false });
+    await press('显示卡号');
     expect(screen.getByText('6222 0212 3456 7898 901')).toBeTruthy();
-    expect(number().props.accessibilityState).toEqual({ checked: true });
-    await press('显示完整卡号');
+    expect(reveal().props.accessibilityState).toEqual({ checked: true });
+    await press('显示卡号');
     expect(screen.getByText('**** **** **** 8901')).toBeTruthy();
     expect(screen.queryByText('6222 0212 3456 7898 901')).toBeNull();
   });
