@@ -168,6 +168,9 @@ describe('the order list and detail as a worker handles them', () => {
     await page.getByRole('tab', { name: '进行中(1)' }).waitFor();
     assert.deepEqual(asked.sort(), ['list 1', 'total']);
     await indicator.waitFor({ state: 'detached' });
+    // The finger came down on a card: pulling is no press on it.
+    await page.waitForTimeout(REPEAT_PRESS_WINDOW_MS);
+    assert.equal(await page.getByTestId('screen-OrderDetailPage').count(), 0);
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });

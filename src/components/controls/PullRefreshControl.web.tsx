@@ -102,7 +102,7 @@ export function PullRefreshControl({
             color={tintColor ?? colors?.[0]}
             animating={refreshing || pull >= PULL_TRIGGER}
             hidesWhenStopped={false}
-            accessibilityLabel={refreshing ? '刷新中' : undefined}
+            accessibilityLabel={refreshing ? '刷新中' : '下拉刷新'}
           />
         </View>
       ) : null}
