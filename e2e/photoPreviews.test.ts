@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
-import type { PhotoFile } from './fixtures/photos';
+import { drawPhotos, type PhotoFile } from './fixtures/photos';
 import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin, type Simulator } from './support/simulator';
@@ -11,37 +11,6 @@ import { guardedPresser, openAsWorker } from './support/steps';
 
 const PHONE = '13900003434';
 const BORDER = '#D00000';
-
-/** A plain white photo inside a 20 px red border: a cut-off side is a missing red line. */
-async function framedPhoto(
-  browser: Browser,
-  name: string,
-  width: number,
-  height: number,
-): Promise<PhotoFile> {
-  const page = await browser.newPage();
-  try {
-    const base64 = await page.evaluate(
-      ({ width, height, colour }) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const g = canvas.getContext('2d');
-        if (!g) throw new Error('no canvas');
-        g.fillStyle = colour;
-        g.fillRect(0, 0, width, height);
-        g.fillStyle = '#FFFFFF';
-        g.fillRect(20, 20, width - 40, height - 40);
-        const url = canvas.toDataURL('image/jpeg', 0.92);
-        return url.slice(url.indexOf(',') + 1);
-      },
-      { width, height, colour: BORDER },
-    );
-    return { name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-  } finally {
-    await page.close();
-  }
-}
 
 type Side = 'top' | 'right' | 'bottom' | 'left';
 
@@ -136,8 +105,11 @@ describe('photos a worker checks are shown and sent whole', () => {
   let face: PhotoFile;
 
   before(async () => {
-    card = await framedPhoto(env.browser, 'card', 2000, 1260);
-    face = await framedPhoto(env.browser, 'face', 1260, 2000);
+    // Large photos with a 20 px border: a cut-off side is a missing red line.
+    [card, face] = (await drawPhotos(env.browser, [
+      { name: 'card', width: 2000, height: 1260, colour: BORDER, label: '', frame: 20 },
+      { name: 'face', width: 1260, height: 2000, colour: BORDER, label: '', frame: 20 },
+    ])) as [PhotoFile, PhotoFile];
   });
 
   async function choose(page: Page, press: (l: Locator) => Promise<void>, opener: Locator, file: PhotoFile) {
@@ -158,17 +130,12 @@ describe('photos a worker checks are shown and sent whole', () => {
       if (response.url().includes('/api/file/upload/')) uploads.push(storedBytes(env.sim, response));
     });
 
-    await page.getByTestId('screen-OrderPage').waitFor();
-    const gate = page.getByRole('button', { name: '取消' });
-    await gate.waitFor({ timeout: 5000 }).then(
-      () => gate.click(),
-      () => undefined,
-    );
-    await page.evaluate(() =>
-      (window as unknown as { __appNavigator: { push(name: string): void } }).__appNavigator.push(
-        'IdCardRecognizePage',
-      ),
-    );
+    // From the order home's reminder to the onboarding tasks and their first one.
+    const gate = page.getByTestId('order-gate-dialog');
+    await gate.getByText('未认证', { exact: true }).waitFor();
+    await gate.getByRole('button', { name: '去认证', exact: true }).click();
+    await page.getByTestId('screen-VerificationPage').waitFor();
+    await press(page.getByTestId('verification-next'));
     const scan = page.getByTestId('screen-IdCardRecognizePage');
     await scan.getByText('上传身份证照片').waitFor();
     await choose(page, press, scan.getByRole('button', { name: '点击上传身份证人像面' }), card);
