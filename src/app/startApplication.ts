@@ -5,6 +5,7 @@ import { installModalCloseButtonRule, setDefaultOptions } from '@/navigation/def
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import { forgetWorker } from '@/pages/forgetWorker';
+import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { loadSharedChunkWithLazyCode } from '@/platform/sharedChunk';
 import { splashScreen } from '@/platform/splashScreen';
@@ -39,6 +40,8 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
+  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
+  installSteadyAnimations();
   loadSharedChunkWithLazyCode();
   void preloadForStoredSession();
   CrashReport.configureApp();

@@ -12,6 +12,7 @@ import {
 } from 'axios';
 
 import { getSettings } from '@/config';
+import { monotonicNow } from '@/platform/clock/monotonicClock';
 import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
 import { originOf } from '@/platform/webView/origin';
@@ -173,7 +174,7 @@ function register(config: InternalAxiosRequestConfig): void {
     address: fullAddress(config),
     cancel: () => controller.abort(),
     timedOut: false,
-    startedAt: Date.now(),
+    startedAt: monotonicNow(),
   };
   entry.timer = setTimeout(() => {
     entry.timedOut = true;
