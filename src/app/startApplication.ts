@@ -58,10 +58,9 @@ export function startApplication(): void {
 /** The service layer draws nothing: its messages become toasts and an expired session restarts at login. */
 function connectServicePort(): void {
   ServiceEvents.onShowMessage((message) => Toast.show({ message }));
-  ServiceEvents.onSessionExpired(() => {
-    Navigator.restart();
-    void forgetWorker();
-  });
+  // The login screen, whatever led there, starts with the worker forgotten.
+  Navigator.onLoginRoot(() => void forgetWorker());
+  ServiceEvents.onSessionExpired(() => Navigator.restart());
 }
 
 /** Development builds hand the navigator to browser tests; release builds never do. */

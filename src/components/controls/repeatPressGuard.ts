@@ -1,19 +1,20 @@
-import { monotonicNow } from '@/platform/clock/monotonicClock';
+import { elapsedSince, markNow, type TimeMark } from '@/platform/clock/monotonicClock';
 
 /** Presses closer together than this, anywhere in the app, count as one. */
 export const REPEAT_PRESS_WINDOW_MS = 1000;
 
 // One value for the whole app: an accepted press anywhere blocks every guarded control.
-let lastAcceptedAt = -Infinity;
+let lastAccepted: TimeMark | undefined;
 
 /**
- * Records `now` (on the monotonic clock, which setting the device's time does not move) and
- * returns true when the press may run, false when it repeats an earlier one.
+ * Returns true when the press may run (and records it), false when it repeats an earlier one. The
+ * time between them is measured so that setting the device's clock back neither lets a repeat
+ * through nor keeps the controls dead.
  */
-export function acceptPress(now: number = monotonicNow()): boolean {
-  const elapsed = now - lastAcceptedAt;
-  // Kept from the wall-clock days: a time before the last press never blocks.
+export function acceptPress(now: TimeMark = markNow()): boolean {
+  const elapsed = lastAccepted ? elapsedSince(lastAccepted, now) : Infinity;
+  // Below 0 only when both clocks went back, as a test's fake clocks do between tests.
   if (elapsed >= 0 && elapsed <= REPEAT_PRESS_WINDOW_MS) return false;
-  lastAcceptedAt = now;
+  lastAccepted = now;
   return true;
 }

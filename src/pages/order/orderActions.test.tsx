@@ -44,7 +44,7 @@ beforeEach(async () => {
   host = registerListHost();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // Each test starts its fake clock at the same time; a press of the previous test must not block this one.
-  acceptPress(0);
+  acceptPress({ steady: 0, wall: 0 });
   dialer.canOpenURL.mockReset().mockResolvedValue(true);
   dialer.openURL.mockReset().mockResolvedValue(true);
   linking.replaceOpener(dialer);

@@ -16,7 +16,6 @@ const BACK: [string, number][] = [
   ['set back 10 s', -10_000],
   ['set back 3 days', -3 * DAY],
 ];
-const BOTH: [string, number][] = [...BACK, ['set ahead 3 days', 3 * DAY]];
 
 beforeEach(() => jest.useFakeTimers({ now: START }));
 afterEach(() => jest.useRealTimers());
@@ -62,7 +61,7 @@ describe('a clock set by hand', () => {
     expect((progress as unknown as { __getValue(): number }).__getValue()).toBe(1);
   });
 
-  it.each(BOTH)('%s between two quick presses, the second still repeats the first', async (_case, by) => {
+  it.each(BACK)('%s between two quick presses, the second still repeats the first', async (_case, by) => {
     const sent: string[] = [];
     render(
       <AvoidRepeatTouchable onPress={() => sent.push('accept')}>

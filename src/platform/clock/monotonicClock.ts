@@ -7,3 +7,20 @@ export function monotonicNow(): number {
   const perf = globalThis.performance;
   return typeof perf?.now === 'function' ? perf.now() : Date.now();
 }
+
+/** A moment on both clocks, to measure time passed since it. */
+export interface TimeMark {
+  steady: number;
+  wall: number;
+}
+
+export const markNow = (): TimeMark => ({ steady: monotonicNow(), wall: Date.now() });
+
+/**
+ * Milliseconds passed since `mark`. The monotonic clock decides, so a clock set back never
+ * stretches a wait; the wall clock counts only where it ran further, because a phone asleep may
+ * stop the monotonic clock while time goes on.
+ */
+export function elapsedSince(mark: TimeMark, now: TimeMark = markNow()): number {
+  return Math.max(now.steady - mark.steady, now.wall - mark.wall);
+}
