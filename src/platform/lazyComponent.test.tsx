@@ -26,7 +26,7 @@ describe('a screen whose code fails to come', () => {
   });
 
   it('says so with a reload button when it never comes, and the button fetches it again', async () => {
-    const load = jest.fn(lost);
+    const load = jest.fn<Promise<typeof Screen>, []>(lost);
     const Lazy = lazyComponent(load);
     render(<Lazy />);
     await waitOut(allRetries);

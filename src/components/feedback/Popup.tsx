@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -13,6 +13,7 @@ import {
 import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 import { $styles } from '@/theme';
 
+import { letPressesThroughModal } from './modalPassThrough';
 import { ToastClearArea } from './ToastClearArea';
 
 /** A button of the popup's bottom row. */
@@ -65,6 +66,7 @@ export class Popup extends Component<PopupProps, PopupState> {
   private shown = false;
   private mounted = false;
   private readonly opacity = new Animated.Value(0);
+  private readonly layer = createRef<View>();
   private animation: Animated.CompositeAnimation | undefined;
 
   componentDidMount(): void {
@@ -80,6 +82,7 @@ export class Popup extends Component<PopupProps, PopupState> {
   show = (): void => {
     if (this.shown) return;
     this.shown = true;
+    letPressesThroughModal(this.layer.current, false);
     this.setState({ visible: true, closing: false }, () => {
       if (this.shown) this.fade(1, () => this.props.onShow?.());
     });
@@ -89,6 +92,8 @@ export class Popup extends Component<PopupProps, PopupState> {
   hide = (): void => {
     if (!this.shown) return;
     this.shown = false;
+    // Out of the way of presses at once, while it is still fading.
+    letPressesThroughModal(this.layer.current, true);
     this.setState({ closing: true });
     this.fade(0, () => {
       if (this.shown || !this.mounted) return;
@@ -155,10 +160,9 @@ export class Popup extends Component<PopupProps, PopupState> {
         statusBarTranslucent
         onRequestClose={keepOpen}
         accessibilityLabel={title || content}
-        // The browser's modal layer covers the whole window: closing, it lets every press through.
-        {...{ pointerEvents: closing ? 'none' : 'auto' }}
       >
         <Animated.View
+          ref={this.layer}
           style={[styles.layer, { opacity: this.opacity }]}
           pointerEvents={closing ? 'none' : 'auto'}
           testID={testID ?? 'popup'}
