@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { runFlow } from './support/artifacts';
 import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
-import { guardedPresser, openSignedIn } from './support/steps';
+import { guardedPresser, openPhone, openSignedIn } from './support/steps';
 
 // The code of the emergency contact screen, fetched when it is first needed.
 const SCREEN_CODE = /\/UrgentContactPage-[0-9a-f]+\.js$/;
@@ -70,6 +70,33 @@ describe('a screen whose code fails to load', () => {
       await press(page.getByRole('button', { name: '重新加载', exact: true }));
       await page.getByText('完善信息家人更放心').waitFor({ timeout: 5000 });
       assert.deepEqual(pageErrors(page), []);
+      await page.context().close();
+    }));
+
+  it('the app\u2019s own code failing to come at start: the page tries again, then offers a reload', () =>
+    runFlow('boot-code-fails', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
+      await page.getByText('手机登录', { exact: true }).waitFor();
+      const RUNTIME = /\/__expo-metro-runtime-[0-9a-f]+\.js$/;
+
+      // Dropped once: the page loads itself again and the app comes.
+      let drops = 1;
+      await page.route(RUNTIME, (route: Route) =>
+        drops-- > 0 ? route.abort('connectionreset') : route.continue(),
+      );
+      await page.reload();
+      await page.getByText('手机登录', { exact: true }).waitFor({ timeout: 8000 });
+      assert.equal(drops, -1, 'the second load fetched it');
+
+      // Never comes: after two more tries the page says so; the button brings the app once it can.
+      await page.unroute(RUNTIME);
+      await page.route(RUNTIME, (route: Route) => route.abort('connectionreset'));
+      await page.reload();
+      await page.getByText('页面加载失败，请检查网络后重新加载').waitFor({ timeout: 8000 });
+      await artifacts.shot(page, 'boot-failed');
+      await page.unroute(RUNTIME);
+      await page.getByRole('button', { name: '重新加载', exact: true }).click();
+      await page.getByText('手机登录', { exact: true }).waitFor({ timeout: 8000 });
       await page.context().close();
     }));
 });
