@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { Navigator } from '@/navigation/Navigator';
+import { LocalStore } from '@/platform/LocalStore';
 import type { ServiceOrderDTO } from '@/service/OrderService';
 import { pathOnly, queryPairs, setUpAmapServer } from '@/test-support/amapHarness';
 import { HOST_SCREEN, order, orderRoutes, page, registerListHost } from '@/test-support/orderFixtures';
@@ -54,12 +55,12 @@ describe('the accept dialog and the accepted visits', () => {
 
   /** The new-orders list with `candidate`, over a device that knows the accepted orders `mine`. */
   async function openAccept(candidate: Partial<ServiceOrderDTO>, mine: ServiceOrderDTO[]) {
-    await renderApp(
-      {
-        key_user_login: JSON.stringify({ userCode: WORKER }),
-        [`accepted_orders:${WORKER}`]: JSON.stringify({ worker: WORKER, savedAt: Date.now(), rows: mine }),
-      },
-      h.fake,
+    await renderApp({}, h.fake);
+    // As a day view of this session left them.
+    await LocalStore.setKeyValue('key_user_login', JSON.stringify({ userCode: WORKER }));
+    await LocalStore.setKeyValue(
+      `accepted_orders:${WORKER}`,
+      JSON.stringify({ worker: WORKER, savedAt: Date.now(), rows: mine }),
     );
     registerListHost();
     jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
