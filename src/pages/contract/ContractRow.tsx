@@ -15,7 +15,7 @@ export interface ContractRowProps {
 
 const TONE_COLOR: Readonly<Record<ContractStatusTone, string>> = {
   grey: $styles.colorTextAssist.description,
-  red: $styles.colorStatusAssist.alert,
+  red: $styles.colorAlertText,
   yellow: '#F5A623',
 };
 

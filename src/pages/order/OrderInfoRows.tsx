@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: $styles.colorPrimary,
+    backgroundColor: $styles.colorPrimaryFill,
   },
   bandText: { fontSize: 17, fontWeight: '500', color: '#FFFFFF' },
 });
