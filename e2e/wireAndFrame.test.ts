@@ -119,7 +119,7 @@ describe('the wire and the web frame against another origin', () => {
       const held: Route[] = [];
       await page.route('**/TalentOrderFacade/talentGrabOrder', (route) => void held.push(route));
       const card = page.getByTestId(`order-card-${code}`);
-      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await press(card.getByRole('button', { name: /^接 单，/ }));
       await page.getByRole('button', { name: '确认接单', exact: true }).click();
       const busy = card.getByRole('button', { name: '处理中...', exact: true });
       await busy.waitFor();

@@ -254,6 +254,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
         <AlertPopup
           ref={this.confirmDialog}
           title=""
+          label={texts.dialogTitle}
           content=""
           titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
           confirmText={texts.confirmText}

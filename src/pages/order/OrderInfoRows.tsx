@@ -50,7 +50,9 @@ export function DialogRows({ rows }: { rows: readonly InfoRow[] }) {
 export function DialogTitleBand({ title }: { title: string }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.bandText}>{title}</Text>
+      <Text style={styles.bandText} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
