@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,11 +23,18 @@ export interface WheelColumnProps {
   labels: readonly string[];
   selected: number;
   onSelect: (row: number) => void;
+  /** The column's name for screen readers. */
+  label?: string;
   testID?: string;
 }
 
+// A list box of options in the browser; on the phones, whose roles have neither, a radio group.
+const web = Platform.OS === 'web';
+const columnRole = web ? { role: 'listbox' as const } : { accessibilityRole: 'radiogroup' as const };
+const rowRole = web ? { role: 'option' as const } : { accessibilityRole: 'radio' as const };
+
 /** One column of a picker: the row in the middle band is the chosen one; a tap on a row chooses it. */
-export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnProps) {
+export function WheelColumn({ labels, selected, onSelect, label: columnLabel, testID }: WheelColumnProps) {
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const offset = useRef(selected * ROW_HEIGHT);
@@ -65,6 +73,8 @@ export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnP
         decelerationRate="fast"
         scrollEventThrottle={32}
         onScroll={onScroll}
+        {...columnRole}
+        accessibilityLabel={columnLabel}
       >
         {labels.map((label, row) => {
           const isSelected = row === selected;
@@ -73,9 +83,9 @@ export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnP
               key={`${row}-${label}`}
               style={styles.row}
               onPress={() => onSelect(row)}
-              accessibilityRole="button"
+              {...rowRole}
               accessibilityLabel={label}
-              {...stateProps({ selected: isSelected })}
+              {...stateProps(web ? { selected: isSelected } : { checked: isSelected })}
             >
               <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
                 {label}

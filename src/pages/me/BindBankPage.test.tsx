@@ -68,8 +68,8 @@ describe('BindBankPage', () => {
   async function chooseCity(province: string, city: string) {
     await act(async () => fireEvent.press(field('bank-branch-city')));
     const column = (n: number) => within(screen.getByTestId(`bank-city-picker-column-${n}`));
-    await act(async () => fireEvent.press(column(0).getByRole('button', { name: province })));
-    await act(async () => fireEvent.press(column(1).getByRole('button', { name: city })));
+    await act(async () => fireEvent.press(column(0).getByRole('radio', { name: province })));
+    await act(async () => fireEvent.press(column(1).getByRole('radio', { name: city })));
     await act(async () => fireEvent.press(screen.getByTestId('bank-city-picker-confirm')));
   }
 
@@ -251,7 +251,7 @@ describe('BindBankPage', () => {
     world.routes['/api/gw/talent/DictFacade/getBankCityData'] = () => refused('系统繁忙');
     await open();
     await act(async () => fireEvent.press(field('bank-branch-city')));
-    expect(within(screen.getByTestId('bank-city-picker-column-0')).queryAllByRole('button')).toEqual([]);
+    expect(within(screen.getByTestId('bank-city-picker-column-0')).queryAllByRole('radio')).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('bank-city-picker-confirm')));
     expect(branchCity()).toBe('未选择');
   });

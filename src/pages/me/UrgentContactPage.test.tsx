@@ -42,7 +42,7 @@ describe('UrgentContactPage', () => {
     await flow(100);
   };
   const pickerRow = (label: string) =>
-    within(screen.getByTestId('relation-picker-column-0')).getByRole('button', { name: label });
+    within(screen.getByTestId('relation-picker-column-0')).getByRole('radio', { name: label });
 
   it('starts empty for a worker without a contact, with "提 交"', async () => {
     await open();
@@ -76,10 +76,10 @@ describe('UrgentContactPage', () => {
     await open();
     await act(async () => fireEvent.press(relationRow()));
     const labels = within(screen.getByTestId('relation-picker-column-0'))
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['夫妻', '父母', '孩子', '朋友', '其他']);
-    expect(pickerRow('其他').props.accessibilityState).toEqual({ selected: true });
+    expect(pickerRow('其他').props.accessibilityState).toEqual({ checked: true });
     await act(async () => fireEvent.press(pickerRow('孩子')));
     await act(async () => fireEvent.press(screen.getByTestId('relation-picker-cancel')));
     expect(relationRow().props.accessibilityValue).toEqual({ text: '其他' });
