@@ -7,15 +7,21 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR, runFlow } from './support/artifacts';
+import { measureContrast, placeholderSelectors } from './support/contrast';
 import { useBrowserAndSimulator } from './support/harness';
-import type { Simulator } from './support/simulator';
-import { guardedPresser, openAtStage, openPhone, openSignedIn, type Press } from './support/steps';
+import { admin, type Simulator } from './support/simulator';
+import { guardedPresser, openAsWorker, openAtStage, openPhone, openSignedIn, type Press } from './support/steps';
 
 /**
- * axe-core on every screen and dialog the browser flows reach, at phone size (375×812). A critical
- * or serious violation fails the screen; the moderate and minor ones are listed in the output, and
- * every screen's figures are written to `e2e/artifacts/axe/summary.json`.
+ * axe-core with the WCAG 2.2 AA rules and its best practices on every screen and dialog the browser
+ * flows reach, at phone size (375×812). A critical or serious violation fails the screen; so does a
+ * text whose contrast axe leaves undecided (a gradient, a picture, a layer above it) and that
+ * measures below its threshold on the drawn pixels, and a placeholder below 4.5:1. The moderate and
+ * minor ones are listed in the output, and every screen's figures are written to
+ * `e2e/artifacts/axe/summary.json`.
  */
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 interface ScreenContext {
   page: Page;
@@ -27,6 +33,8 @@ interface ScreenCase {
   name: string;
   /** The worker's stage when the app opens; none for the login screen. */
   stage?: string;
+  /** Set up in the simulator for the worker before the app opens. */
+  prepare?: (sim: Simulator, phone: string) => Promise<void>;
   /** From the first screen to the one under test; ends once it is drawn and loaded. */
   reach: (context: ScreenContext) => Promise<void>;
   /** Parts of the page that are not the app's own and stay out of the check. */
@@ -82,6 +90,33 @@ async function webPage(page: Page, title: string, inside: (frame: FrameLocator) 
   await shown(page.getByRole('heading', { level: 1, name: title }));
   await shown(inside(page.frameLocator('iframe').last()));
   await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+}
+
+/** Orders of every status for the worker: new ones, accepted ones (one due now) and a running one. */
+async function seedOrders(sim: Simulator, phone: string): Promise<void> {
+  await admin(sim, 'POST', `/workers/${phone}/orders`, { seed: 'all' });
+}
+
+/** The order home's list of accepted and running orders, once its cards are in. */
+async function runningTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^进行中/ }).click();
+  await shown(page.getByRole('button', { name: /^点击服务完成，/ }));
+}
+
+/** The yunhetong contract's confirmation dialog, from the Me page's contract list. */
+async function yunhetongDialog({ page, press }: ScreenContext): Promise<Locator> {
+  const gate = page.getByTestId('order-gate-dialog');
+  await press(gate.getByRole('button', { name: '取消', exact: true }));
+  await page.getByTestId('tab-main_tab_me_id').click();
+  const me = page.getByTestId('screen-MePage');
+  await shown(me.getByTestId('me-row-contracts').getByText('未签约', { exact: true }));
+  await press(me.getByTestId('me-row-contracts'));
+  const list = page.getByTestId('screen-ContractListPage');
+  const row = list.getByTestId('contract-row').filter({ hasText: '「灵活用工服务协议」' });
+  await press(row.getByRole('button', { name: '去签约' }));
+  const dialog = page.getByTestId('contract-confirm-dialog');
+  await shown(dialog.getByText('确认签约'));
+  return dialog;
 }
 
 const CASES: ScreenCase[] = [
@@ -235,15 +270,165 @@ const CASES: ScreenCase[] = [
       await press(bank.getByRole('button', { name: /添加新卡|更换银行卡/ }));
     }),
   },
+  {
+    name: 'accept dialog',
+    stage: 'approved',
+    reach: async ({ page, press }) => {
+      await press(page.getByRole('button', { name: /^接 单，/ }).first());
+      await shown(page.getByRole('dialog', { name: '请核对订单信息' }).getByText('确认接单'));
+    },
+  },
+  {
+    name: 'start dialog',
+    stage: 'approved',
+    prepare: seedOrders,
+    reach: async ({ page, press }) => {
+      await runningTab(page);
+      await press(page.getByRole('button', { name: /^点击开始服务，/ }).first());
+      await shown(page.getByRole('dialog', { name: '请确认以下订单状态' }).getByText('已上门，开始服务'));
+    },
+  },
+  {
+    name: 'finish dialog',
+    stage: 'approved',
+    prepare: seedOrders,
+    reach: async ({ page, press }) => {
+      await runningTab(page);
+      await press(page.getByRole('button', { name: /^点击服务完成，/ }).first());
+      await shown(page.getByRole('dialog', { name: '请确认以下订单状态' }).getByText('服务完成'));
+    },
+  },
+  {
+    name: 'call dialog',
+    stage: 'approved',
+    prepare: seedOrders,
+    reach: async ({ page, press }) => {
+      await runningTab(page);
+      await press(page.getByRole('button', { name: /^联系客户，/ }).first());
+      await shown(page.getByRole('dialog', { name: '温馨提示' }).getByText('拨打电话'));
+    },
+  },
+  {
+    name: 'relation picker',
+    ...fromMe('me-row-urgentContact', 'relation-picker', async (page, press) => {
+      await press(page.getByTestId('urgent-contact-relation'));
+    }),
+  },
+  {
+    name: 'bank city picker',
+    ...fromMe('me-row-bank', 'bank-city-picker', async (page, press) => {
+      const bank = page.getByTestId('screen-BankPage');
+      await bank.waitFor();
+      await press(bank.getByRole('button', { name: /添加新卡|更换银行卡/ }));
+      await press(page.getByTestId('bank-branch-city'));
+    }),
+  },
+  {
+    name: 'card type picker',
+    ...fromTasks('new', 'card-type-picker', async (page, press) => {
+      const photos = page.getByTestId('screen-IdCardRecognizePage');
+      await photos.waitFor();
+      await press(photos.getByRole('button', { name: '没有身份证,我要人工审核' }));
+      await press(page.getByTestId('select-card-type'));
+    }),
+  },
+  {
+    name: 'user settings',
+    ...fromMe('me-row-bank', 'screen-RecommendSetupPage', async (page, press) => {
+      await press(page.getByTestId('screen-BankPage').getByTestId('recommend-setup-dev-entry'));
+    }),
+  },
+  {
+    name: 'ID update',
+    stage: 'approved',
+    prepare: async (sim, phone) => {
+      await admin(sim, 'POST', `/workers/${phone}/id-card`, { validity: 'expired' });
+    },
+    reach: async ({ page, press }) => {
+      const gate = page.getByTestId('order-gate-dialog');
+      await press(gate.getByRole('button', { name: '稍后再说', exact: true }));
+      await page.getByTestId('tab-main_tab_me_id').click();
+      await press(page.getByTestId('me-row-realName'));
+      await shown(page.getByTestId('screen-MyIdCardInfoPage_update').getByRole('button', { name: '确认更新' }));
+    },
+  },
+  {
+    name: 'contract confirm dialog',
+    stage: 'fddAuthed',
+    reach: async (context) => {
+      await yunhetongDialog(context);
+    },
+  },
+  {
+    name: 'contract confirm dialog, reminder',
+    stage: 'fddAuthed',
+    reach: async (context) => {
+      const dialog = await yunhetongDialog(context);
+      await dialog.getByRole('button', { name: '确认', exact: true }).click();
+      await shown(context.page.getByTestId('toast-box').getByText('请确保您已经查看合同'));
+    },
+  },
+  {
+    name: 'address results',
+    ...fromMe('me-row-serviceArea', 'address-results', async (page, press) => {
+      const area = page.getByTestId('screen-OrderPickAddressRangePage');
+      await area.waitFor();
+      await press(area.getByTestId('service-area-order-location'));
+      const picker = page.getByTestId('screen-AddressPickerPage');
+      const input = picker.getByPlaceholder('搜索地址');
+      await input.fill('人民广场');
+      await input.press('Enter');
+      await shown(picker.getByText('黄浦区-人民大道120号', { exact: true }));
+    }),
+  },
 ];
 
-const summary: Record<string, Figures> = {};
+type ScreenFigures = Figures & { measured: number; measuredFailing: number };
+const summary: Record<string, ScreenFigures> = {};
 
 function describeNode(node: { target: unknown[]; failureSummary?: string }): string {
   return `    ${node.target.map(String).join(' ')}${node.failureSummary ? `\n      ${node.failureSummary.replace(/\n/g, '\n      ')}` : ''}`;
 }
 
-describe('axe-core finds no critical or serious violation on any screen at phone size', () => {
+/** The texts axe-core could not decide, measured on the drawn pixels; the failing ones as lines. */
+async function undecidedContrast(page: Page, results: { incomplete: AxeResult[] }): Promise<string[]> {
+  const failing: string[] = [];
+  const targets = results.incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.map((n) => n.target));
+  const check = async (selector: string, placeholder: boolean) => {
+    let reading = await measureContrast(page, selector, placeholder);
+    if (!reading) {
+      // Outside the window: brought in, as a worker would scroll to it.
+      await page.locator(selector).first().scrollIntoViewIfNeeded().catch(() => undefined);
+      reading = await measureContrast(page, selector, placeholder);
+    }
+    const what = placeholder ? `placeholder of ${selector}` : selector;
+    if (reading?.behindDialog) return reading;
+    if (!reading) failing.push(`    ${what}: its contrast could not be measured`);
+    else if (reading.ratio < reading.required)
+      failing.push(`    ${what} "${reading.text}": ${reading.ratio}:1, needs ${reading.required}:1`);
+    return reading;
+  };
+  for (const target of targets) {
+    if (target.length !== 1 || typeof target[0] !== 'string') {
+      failing.push(`    ${target.map(String).join(' ')}: inside a frame, its contrast could not be measured`);
+      continue;
+    }
+    await check(target[0], false);
+  }
+  for (const selector of await placeholderSelectors(page)) await check(selector, true);
+  return failing;
+}
+
+interface AxeResult {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+describe('axe-core (WCAG 2.2 AA and best practices) finds no critical or serious violation on any screen at phone size', () => {
   const env = useBrowserAndSimulator();
   let phones = 0;
 
@@ -252,7 +437,8 @@ describe('axe-core finds no critical or serious violation on any screen at phone
     await mkdir(dir, { recursive: true });
     await writeFile(join(dir, 'summary.json'), JSON.stringify(summary, null, 2) + '\n');
     const rows = Object.entries(summary).map(
-      ([name, f]) => `  ${name.padEnd(34)} ${f.critical} / ${f.serious} / ${f.moderate} / ${f.minor}`,
+      ([name, f]) =>
+        `  ${name.padEnd(36)} ${f.critical} / ${f.serious} / ${f.moderate} / ${f.minor}, contrast measured ${f.measured} (${f.measuredFailing} below)`,
     );
     console.log(`axe-core (critical / serious / moderate / minor):\n${rows.join('\n')}`);
   });
@@ -262,16 +448,22 @@ describe('axe-core finds no critical or serious violation on any screen at phone
       runFlow(`axe-${c.name.replace(/[\s,]+/g, '-')}`, env.sim, async (artifacts) => {
         phones += 1;
         const phone = `1350000${String(phones).padStart(4, '0')}`;
-        const page = artifacts.watch(await openAtStage(env.browser, env.sim, phone, c.stage));
+        let opened: Page;
+        if (c.prepare && c.stage) {
+          await admin(env.sim, 'POST', '/workers', { phone, stage: c.stage });
+          await c.prepare(env.sim, phone);
+          opened = await openAsWorker(env.browser, env.sim, phone);
+        } else opened = await openAtStage(env.browser, env.sim, phone, c.stage);
+        const page = artifacts.watch(opened);
         await c.reach({ page, press: guardedPresser(), sim: env.sim });
         // Transitions, first loads and entering dialogs are over.
         await artifacts.shot(page, 'checked');
         await page.waitForTimeout(300);
 
-        const axe = new AxeBuilder({ page });
+        const axe = new AxeBuilder({ page }).withTags(AXE_TAGS);
         for (const selector of c.exclude ?? []) axe.exclude(selector);
         const results = await axe.analyze();
-        const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+        const figures: ScreenFigures = { critical: 0, serious: 0, moderate: 0, minor: 0, measured: 0, measuredFailing: 0 };
         const failing: string[] = [];
         const listed: string[] = [];
         for (const v of results.violations) {
@@ -283,6 +475,12 @@ describe('axe-core finds no critical or serious violation on any screen at phone
           else
             listed.push(`${line}\n${v.nodes.map((n) => `    ${n.target.map(String).join(' ')}`).join('\n')}`);
         }
+        const measuredBefore = (await placeholderSelectors(page)).length +
+          results.incomplete.filter((r) => r.id === 'color-contrast').reduce((n, r) => n + r.nodes.length, 0);
+        const contrast = await undecidedContrast(page, results);
+        figures.measured = measuredBefore;
+        figures.measuredFailing = contrast.length;
+        if (contrast.length > 0) failing.push(`  [serious] contrast measured on the drawn pixels:\n${contrast.join('\n')}`);
         summary[c.name] = figures;
         if (listed.length > 0) console.log(`${c.name}: moderate and minor violations\n${listed.join('\n')}`);
         await page.context().close();

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -28,12 +27,6 @@ export interface WheelColumnProps {
   testID?: string;
 }
 
-// A list box of options in the browser; on the phones, whose roles have neither, a radio group.
-const web = Platform.OS === 'web';
-const columnRole = web ? { role: 'listbox' as const } : { accessibilityRole: 'radiogroup' as const };
-const rowRole = web ? { role: 'option' as const } : { accessibilityRole: 'radio' as const };
-
-/** One column of a picker: the row in the middle band is the chosen one; a tap on a row chooses it. */
 export function WheelColumn({ labels, selected, onSelect, label: columnLabel, testID }: WheelColumnProps) {
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -73,7 +66,8 @@ export function WheelColumn({ labels, selected, onSelect, label: columnLabel, te
         decelerationRate="fast"
         scrollEventThrottle={32}
         onScroll={onScroll}
-        {...columnRole}
+        // One choice of several: a radio group of radio buttons, in the browser and on the phones.
+        role="radiogroup"
         accessibilityLabel={columnLabel}
       >
         {labels.map((label, row) => {
@@ -83,9 +77,9 @@ export function WheelColumn({ labels, selected, onSelect, label: columnLabel, te
               key={`${row}-${label}`}
               style={styles.row}
               onPress={() => onSelect(row)}
-              {...rowRole}
+              role="radio"
               accessibilityLabel={label}
-              {...stateProps(web ? { selected: isSelected } : { checked: isSelected })}
+              {...stateProps({ checked: isSelected })}
             >
               <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
                 {label}
