@@ -404,7 +404,7 @@ async function undecidedContrast(page: Page, results: { incomplete: AxeResult[] 
       reading = await measureContrast(page, selector, placeholder);
     }
     const what = placeholder ? `placeholder of ${selector}` : selector;
-    if (reading?.behindDialog) return reading;
+    if (reading?.behindDialog || reading?.gone) return reading;
     if (!reading) failing.push(`    ${what}: its contrast could not be measured`);
     else if (reading.ratio < reading.required)
       failing.push(`    ${what} "${reading.text}": ${reading.ratio}:1, needs ${reading.required}:1`);

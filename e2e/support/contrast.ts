@@ -14,10 +14,13 @@ export interface ContrastReading {
   required: number;
   /** Under an open modal dialog's dimming layer: not read, not measured. */
   behindDialog?: boolean;
+  /** No longer on the page (a toast that has gone): nothing to see. */
+  gone?: boolean;
 }
 
 interface Probe {
   behindDialog?: boolean;
+  gone?: boolean;
   text: string;
   color: [number, number, number, number];
   large: boolean;
@@ -28,6 +31,7 @@ const PROBE = 'data-contrast-probe';
 
 const PROBE_BODY = `
   const element = document.querySelector(selector);
+  if (!element) return { gone: true, text: '', color: [0, 0, 0, 1], large: false, rects: [] };
   if (!(element instanceof HTMLElement)) return undefined;
   // Behind an open modal dialog the page is inert and dimmed on purpose: only the dialog and the
   // layer above it (toasts) are read.
@@ -137,6 +141,7 @@ export async function measureContrast(
 ): Promise<ContrastReading | undefined> {
   const found = await probe(page, selector, placeholder);
   if (found?.behindDialog) return { text: '', ratio: 0, required: 0, behindDialog: true };
+  if (found?.gone) return { text: '', ratio: 0, required: 0, gone: true };
   if (!found || found.rects.length === 0) {
     await page.evaluate(UNMARK);
     return undefined;

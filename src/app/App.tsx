@@ -8,11 +8,14 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { PhoneFrame } from '@/platform/PhoneFrame';
 import { SystemAlertHost } from '@/platform/systemAlert';
 
+import { installScreenFocus } from './screenFocus';
+
 /** The root view. Mounting it is the app-launched event. */
 export function App() {
   useEffect(() => {
     appLaunch.emitLaunched();
   }, []);
+  useEffect(() => installScreenFocus(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
