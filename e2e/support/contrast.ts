@@ -151,9 +151,12 @@ export async function measureContrast(
   );
   let shots: string[];
   try {
-    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+    await page.evaluate(
+      'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+    );
     shots = [];
-    for (const r of found.rects) shots.push((await page.screenshot({ clip: r, animations: 'disabled' })).toString('base64'));
+    for (const r of found.rects)
+      shots.push((await page.screenshot({ clip: r, animations: 'disabled' })).toString('base64'));
   } finally {
     await page.evaluate(`document.getElementById('${PROBE}')?.remove()`);
     await page.evaluate(UNMARK);

@@ -5,7 +5,7 @@ const OVERLAYS = new Set(['ToastOverlay', 'LoadingOverlay']);
 // Roles that the browser build's buttons answer on Enter only; Space activates them as well.
 const SPACE_ROLES = new Set(['checkbox', 'tab', 'radio', 'option', 'switch']);
 // Frames to wait for a new screen's heading to be drawn.
-const HEADING_FRAMES = 30;
+const HEADING_FRAMES = 60;
 
 const isShown = (element: HTMLElement) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
@@ -31,22 +31,27 @@ function focusQuietly(element: HTMLElement): void {
 export function installScreenFocus(): () => void {
   const openers = new Map<string, HTMLElement>();
   let front: string | undefined;
-  let watched: MutationObserver | undefined;
   let pending = 0;
 
+  // The title is read from the front screen's heading whenever the page changes (a screen may set
+  // or change its title after it has appeared), at most once a frame.
+  let titleFrame = 0;
   const followTitle = () => {
-    const heading = frontHeading();
-    const text = heading?.textContent?.trim();
-    document.title = text ? `${text} - ${APP_TITLE}` : APP_TITLE;
-    watched?.disconnect();
-    if (!heading) return;
-    // A screen may set or change its title after it has appeared.
-    watched = new MutationObserver(() => {
-      const now = heading.textContent?.trim();
-      document.title = now ? `${now} - ${APP_TITLE}` : APP_TITLE;
-    });
-    watched.observe(heading, { childList: true, characterData: true, subtree: true });
+    titleFrame = 0;
+    const text = frontHeading()?.textContent?.trim();
+    const next = text ? `${text} - ${APP_TITLE}` : APP_TITLE;
+    if (document.title !== next) document.title = next;
   };
+  const pageChanged = new MutationObserver(() => {
+    if (titleFrame === 0) titleFrame = requestAnimationFrame(followTitle);
+  });
+  pageChanged.observe(document.body, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden', 'style'],
+  });
 
   /** Runs `then` with the front heading once it is not `before`, or after the frames run out. */
   const whenDrawn = (before: HTMLElement | undefined, then: (heading: HTMLElement | undefined) => void) => {
@@ -76,7 +81,6 @@ export function installScreenFocus(): () => void {
       // Back on a screen: to what opened the one that went.
       openers.delete(componentId);
       whenDrawn(undefined, () => {
-        followTitle();
         if (saved.isConnected && isShown(saved)) saved.focus({ preventScroll: true });
       });
       return;
@@ -84,7 +88,6 @@ export function installScreenFocus(): () => void {
     const byTab = roleOf(active ?? null) === 'tab';
     if (previous && active && active !== document.body && !byTab) openers.set(previous, active);
     whenDrawn(before, (heading) => {
-      followTitle();
       // The first screen of a start keeps the page's own focus, a tab switch the tab's, and a
       // screen that focused a field of its own (the SMS code) keeps that.
       const movedByScreen = document.activeElement !== active && document.activeElement !== document.body;
@@ -112,7 +115,7 @@ export function installScreenFocus(): () => void {
 
   return () => {
     appeared.remove();
-    watched?.disconnect();
+    pageChanged.disconnect();
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('keyup', onKeyUp, true);
   };
