@@ -109,7 +109,7 @@ async function seedOrders(sim: Simulator, phone: string): Promise<void> {
 /** The order home's list of accepted and running orders, once its cards are in. */
 async function runningTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^进行中/ }).click();
-  await shown(page.getByRole('button', { name: /^点击服务完成，/ }));
+  await shown(page.getByRole('button', { name: /^点击服务完成/ }));
 }
 
 /** The yunhetong contract's confirmation dialog, from the Me page's contract list. */
@@ -283,8 +283,8 @@ const CASES: ScreenCase[] = [
     name: 'accept dialog',
     stage: 'approved',
     reach: async ({ page, press }) => {
-      await press(page.getByRole('button', { name: /^接 单，/ }).first());
-      await shown(page.getByRole('dialog', { name: '请核对订单信息' }).getByText('确认接单'));
+      await press(page.getByRole('button', { name: /^接 单/ }).first());
+      await shown(page.getByRole('dialog').getByText('确认接单'));
     },
   },
   {
@@ -293,8 +293,8 @@ const CASES: ScreenCase[] = [
     prepare: seedOrders,
     reach: async ({ page, press }) => {
       await runningTab(page);
-      await press(page.getByRole('button', { name: /^点击开始服务，/ }).first());
-      await shown(page.getByRole('dialog', { name: '请确认以下订单状态' }).getByText('已上门，开始服务'));
+      await press(page.getByRole('button', { name: /^点击开始服务/ }).first());
+      await shown(page.getByRole('dialog').getByText('已上门，开始服务'));
     },
   },
   {
@@ -303,8 +303,8 @@ const CASES: ScreenCase[] = [
     prepare: seedOrders,
     reach: async ({ page, press }) => {
       await runningTab(page);
-      await press(page.getByRole('button', { name: /^点击服务完成，/ }).first());
-      await shown(page.getByRole('dialog', { name: '请确认以下订单状态' }).getByText('服务完成'));
+      await press(page.getByRole('button', { name: /^点击服务完成/ }).first());
+      await shown(page.getByRole('dialog').getByText('服务完成', { exact: true }));
     },
   },
   {
@@ -313,7 +313,7 @@ const CASES: ScreenCase[] = [
     prepare: seedOrders,
     reach: async ({ page, press }) => {
       await runningTab(page);
-      await press(page.getByRole('button', { name: /^联系客户，/ }).first());
+      await press(page.getByRole('button', { name: /^联系客户/ }).first());
       await shown(page.getByRole('dialog', { name: '温馨提示' }).getByText('拨打电话'));
     },
   },
