@@ -18,8 +18,10 @@ function frontHeading(): HTMLElement | undefined {
 
 const roleOf = (element: Element | null) => element?.getAttribute('role') ?? '';
 
+/** Focus on a heading for the screen reader's sake: a heading is not a control, so no focus ring. */
 function focusQuietly(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.style.outline = 'none';
   element.focus({ preventScroll: true });
 }
 

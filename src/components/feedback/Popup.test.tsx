@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { $styles } from '@/theme';
 
@@ -76,7 +76,7 @@ describe('a popup for a screen reader', () => {
     const card = screen.UNSAFE_root.find(
       (node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal === true,
     );
-    expect(flat(card).maxHeight).toBe('100%');
+    expect(StyleSheet.flatten(card.props.style as ViewStyle).maxHeight).toBe('100%');
     // The body is the scrolling part; the button row is outside it.
     const scroller = within(card).UNSAFE_getByType(ScrollView);
     expect(within(scroller).getByText('第39行')).toBeTruthy();

@@ -70,7 +70,14 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   // 44 points square for a finger around the 22-point box.
   check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  link: { marginLeft: 0, paddingVertical: 12, lineHeight: 20, fontSize: 14, color: $styles.colorPrimaryText, flexShrink: 1 },
+  link: {
+    marginLeft: 0,
+    paddingVertical: 12,
+    lineHeight: 20,
+    fontSize: 14,
+    color: $styles.colorPrimaryText,
+    flexShrink: 1,
+  },
   cancel: { color: '#000000' },
   confirm: { color: $styles.colorPrimaryText, fontWeight: '500' },
 });

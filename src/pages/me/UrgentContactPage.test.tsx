@@ -123,24 +123,27 @@ describe('UrgentContactPage', () => {
       ['no number', '李四', '', '请输入完整信息', 'mobile'],
       ['a 10-digit number', '李四', '1380013800', '手机号错误', 'mobile'],
       ['an 11-digit number starting 12', '李四', '12800138000', '手机号错误', 'mobile'],
-    ])('with %s (name %j, number %j) says %s under the field and sends nothing', async (_case, name, mobile, message, wrong) => {
-      await open();
-      await type(nameField(), name);
-      await type(mobileField(), mobile);
-      await submit();
-      // Toasted, and written under the field it is about, which a screen reader reads with it.
-      expect(within(screen.getByTestId('toast-box')).getByText(message)).toBeTruthy();
-      const field = wrong === 'name' ? nameField() : mobileField();
-      const other = wrong === 'name' ? mobileField() : nameField();
-      expect(screen.getByTestId(`urgent-contact-${wrong}-error`).props.children).toBe(message);
-      expect(field.props.accessibilityHint).toBe(message);
-      expect(other.props.accessibilityHint).toBeUndefined();
-      expect(operationsSent(service.fake)).toEqual([]);
+    ])(
+      'with %s (name %j, number %j) says %s under the field and sends nothing',
+      async (_case, name, mobile, message, wrong) => {
+        await open();
+        await type(nameField(), name);
+        await type(mobileField(), mobile);
+        await submit();
+        // Toasted, and written under the field it is about, which a screen reader reads with it.
+        expect(within(screen.getByTestId('toast-box')).getByText(message)).toBeTruthy();
+        const field = wrong === 'name' ? nameField() : mobileField();
+        const other = wrong === 'name' ? mobileField() : nameField();
+        expect(screen.getByTestId(`urgent-contact-${wrong}-error`).props.children).toBe(message);
+        expect(field.props.accessibilityHint).toBe(message);
+        expect(other.props.accessibilityHint).toBeUndefined();
+        expect(operationsSent(service.fake)).toEqual([]);
 
-      // Corrected, the field says nothing more.
-      await type(field, wrong === 'name' ? '王五' : '13800138000');
-      expect(screen.queryByTestId(`urgent-contact-${wrong}-error`)).toBeNull();
-    });
+        // Corrected, the field says nothing more.
+        await type(field, wrong === 'name' ? '王五' : '13800138000');
+        expect(screen.queryByTestId(`urgent-contact-${wrong}-error`)).toBeNull();
+      },
+    );
 
     it('takes no more than 11 digits and 10 name characters', async () => {
       await open();

@@ -83,7 +83,10 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
       const incomplete = '请输入完整信息';
       Toast.show({ message: incomplete });
       this.setState({
-        errors: { name: name === '' ? incomplete : undefined, mobile: mobile === '' ? incomplete : undefined },
+        errors: {
+          name: name === '' ? incomplete : undefined,
+          mobile: mobile === '' ? incomplete : undefined,
+        },
       });
       return;
     }
@@ -143,7 +146,10 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
             placeholder="请输入联系人姓名"
             maxLength={10}
             onChangeText={(text) =>
-              this.setState(({ errors: e }) => ({ name: text.slice(0, 10), errors: { ...e, name: undefined } }))
+              this.setState(({ errors: e }) => ({
+                name: text.slice(0, 10),
+                errors: { ...e, name: undefined },
+              }))
             }
             onEndEditing={() => this.checkName()}
             error={errors.name}
@@ -156,7 +162,10 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
             maxLength={11}
             keyboardType="phone-pad"
             onChangeText={(text) =>
-              this.setState(({ errors: e }) => ({ mobile: text.slice(0, 11), errors: { ...e, mobile: undefined } }))
+              this.setState(({ errors: e }) => ({
+                mobile: text.slice(0, 11),
+                errors: { ...e, mobile: undefined },
+              }))
             }
             error={errors.mobile}
             testID="urgent-contact-mobile"

@@ -69,7 +69,9 @@ describe('OrderCard by status', () => {
     for (const text of ['待接单', '待服务', '服务中', '服务完成', '服务取消']) {
       expect(screen.queryByText(text)).toBeNull();
     }
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['复制订单编号，SO8']);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '复制订单编号，SO8',
+    ]);
   });
 });
 

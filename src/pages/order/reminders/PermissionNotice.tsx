@@ -20,6 +20,12 @@ export const PermissionNotice = observer(function PermissionNotice() {
 });
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#FFF4EC', borderLeftWidth: 3, borderLeftColor: $styles.colorPrimary },
+  band: {
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: '#FFF4EC',
+    borderLeftWidth: 3,
+    borderLeftColor: $styles.colorPrimary,
+  },
   text: { fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.title },
 });
