@@ -26,10 +26,13 @@ const ordersOf = (sim: Parameters<typeof admin>[0], phone: string) =>
 const DEVELOPER_TEXT = /\d{2,3}\.\d{4,}|\bz\d{1,2}\b/;
 
 /** The names of the buttons inside `area`. */
-const buttonNames = (area: Locator) =>
-  area
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''));
+// The actions by name, without the order a card's buttons add to theirs ("联系客户，订单SO…").
+const buttonNames = async (area: Locator) =>
+  (
+    await area
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''))
+  ).map((name) => name.split('，')[0] ?? name);
 
 /** A finger laid on `from`, drawn down by `distance` pixels in small steps, and lifted. */
 async function pullDown(
