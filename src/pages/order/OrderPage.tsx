@@ -13,6 +13,7 @@ import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 import { afterFirstContent } from '@/utils/firstContent';
 
+import { showDayPlanEntry } from './day/dayPlanEntry';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
@@ -69,6 +70,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   private firstFramePainted = false;
   private cancelFirstRequests: (() => void) | undefined;
   private countApplied = 0;
+  private dayPlanEntry: { remove: () => void } | undefined;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -76,6 +78,11 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   getTitle(): string {
     return '全部订单';
+  }
+
+  configCurrent(): void {
+    super.configCurrent();
+    this.dayPlanEntry ??= showDayPlanEntry(this.props.componentId);
   }
 
   /** At creation; every appearance starts the same three requests again. */
@@ -99,6 +106,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   componentWillUnmount(): void {
     this.cancelFirstRequests?.();
+    this.dayPlanEntry?.remove();
     super.componentWillUnmount();
   }
 
