@@ -46,6 +46,10 @@ const PROBE_BODY = `
     return [parts[0] || 0, parts[1] || 0, parts[2] || 0, parts[3] === undefined ? 1 : parts[3]];
   };
   const style = getComputedStyle(element, placeholder ? '::placeholder' : undefined);
+  // A text inside a translucent layer is drawn that much fainter; inside an invisible one, not at all.
+  let opacity = 1;
+  for (let up = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+  if (opacity === 0) return { gone: true, text: '', color: [0, 0, 0, 1], large: false, rects: [] };
   const size = parseFloat(style.fontSize);
   const weight = Number(style.fontWeight) || 400;
   let rects;
@@ -83,7 +87,7 @@ const PROBE_BODY = `
   element.setAttribute(attribute, '');
   return {
     text: text.trim().slice(0, 40),
-    color: parse(style.color),
+    color: ((c) => [c[0], c[1], c[2], c[3] * opacity])(parse(style.color)),
     large: size >= 24 || (size >= 18.66 && weight >= 700),
     rects: seen,
   };

@@ -34,7 +34,7 @@ const isToast = (o: OverlayEntry) => o.name === 'ToastOverlay';
 export const OverlayHost = observer(function OverlayHost() {
   const { overlays } = navigatorState;
   return (
-    <TopLayer>
+    <TopLayer covering={overlays.length > 0}>
       {overlays
         .filter((o) => !isToast(o))
         .map((o) => (

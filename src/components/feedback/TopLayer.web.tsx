@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 // Dialogs and sheets are drawn by the browser build in layers of their own at the end of the page
@@ -7,7 +7,6 @@ import { createPortal } from 'react-dom';
 const LAYER_STYLE = [
   'position: fixed',
   'top: 0',
-  'bottom: 0',
   'left: 50%',
   'width: 100%',
   'max-width: 480px',
@@ -24,12 +23,19 @@ function topLayerElement(): HTMLElement {
   return element;
 }
 
-/** Draws its children in a layer of the page above every dialog, sheet and modal screen. */
-export function TopLayer({ children }: { children: ReactNode }) {
+/**
+ * Draws its children in a layer of the page above every dialog, sheet and modal screen. With
+ * nothing `covering` (no toast, no loading overlay) the layer has no height, so that it lies over
+ * nothing: contrast checkers would otherwise take every text below for hidden under it.
+ */
+export function TopLayer({ children, covering }: { children: ReactNode; covering: boolean }) {
   const [element] = useState(() => {
     const made = topLayerElement();
     document.body.appendChild(made);
     return made;
   });
+  useLayoutEffect(() => {
+    element.style.height = covering ? '100%' : '0';
+  }, [element, covering]);
   return createPortal(children, element);
 }
