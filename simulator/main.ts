@@ -44,6 +44,7 @@ async function main(): Promise<void> {
       verbose,
       adminToken: givenToken,
       publicUrl: process.env.SIM_PUBLIC_URL || undefined,
+      esignPublicUrl: process.env.SIM_ESIGN_PUBLIC_URL || undefined,
       settings: fixedCode ? { fixedSmsCode: fixedCode } : undefined,
     });
   } catch (error) {
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     sim.adminToken
       ? `  管理页:     ${sim.url}/admin#token=${sim.adminToken}`
       : `  管理页:     ${sim.url}/admin`,
+    `  电子签页面: ${sim.esignUrl}/esign/（另一个源，如真实的电子签服务；App 自会打开）`,
     `  短信验证码: 发送后打印在本窗口（“短信验证码 …”），也显示在管理页${sim.store.settings.fixedSmsCode ? `；当前固定为 ${sim.store.settings.fixedSmsCode}` : ''}`,
     `  数据:       ${path.join(dataDir, 'state.json')}${reset ? '（已清空）' : ''}`,
     verbose ? '  请求日志:   已开启（每个请求一行）' : '  请求日志:   未开启，需要时加 --verbose',
