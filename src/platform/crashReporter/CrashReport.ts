@@ -45,10 +45,14 @@ export class CrashReport {
     });
   }
 
-  /** Forgets the worker: later reports name nobody. */
+  /**
+   * Forgets the worker (logout, an expired session): later reports name nobody and carry none of
+   * the worker's breadcrumbs.
+   */
   static clearUser(): void {
     generation++;
     if (!getSettings().sentryDsn) return;
     crashReporterAdapter.setUser(null);
+    crashReporterAdapter.clearBreadcrumbs();
   }
 }
