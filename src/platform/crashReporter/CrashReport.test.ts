@@ -228,7 +228,7 @@ describe('reports and breadcrumbs leave the phone scrubbed', () => {
               type: '***',
               value: 'x',
               mechanism: { type: 'onerror', handled: false },
-              stacktrace: { frames: [{ filename: 'app:', function: 'render', lineno: 3 }] },
+              stacktrace: { frames: [{ filename: 'app:///index.js', function: 'render', lineno: 3 }] },
             },
           ],
         }),

@@ -93,11 +93,15 @@ export function scrubBreadcrumb<B extends Breadcrumb>(crumb: B): B {
   return (out ?? {}) as B;
 }
 
+/** A stack frame's file (`app:///index.bundle`, a script's address): kept, without query or fragment. */
+const frameFile = (file: unknown): string | undefined =>
+  typeof file === 'string' ? scrubText(file.replace(/[?#].*$/s, '')) : undefined;
+
 function scrubFrame(frame: StackFrame): StackFrame {
   return (
     compact({
-      filename: scrubAddress(frame.filename),
-      abs_path: scrubAddress(frame.abs_path),
+      filename: frameFile(frame.filename),
+      abs_path: frameFile(frame.abs_path),
       module: codeName(frame.module),
       function: codeName(frame.function),
       lineno: finite(frame.lineno),
@@ -197,7 +201,7 @@ export function scrubEvent<E extends Event>(event: E): E {
             compact({
               type: codeName(image.type),
               debug_id: matching((image as { debug_id?: unknown }).debug_id, /^[0-9a-f-]{32,40}$/i),
-              code_file: scrubAddress((image as { code_file?: unknown }).code_file),
+              code_file: frameFile((image as { code_file?: unknown }).code_file),
             }),
           ),
         }
