@@ -16,7 +16,8 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     return () => navigationEvents.componentDidDisappear.emit(e);
   }, [entry.id, entry.name]);
   if (!Screen) return null;
-  // Each overlay screen decides what it takes: the loading overlay every touch, a toast none.
+  // The frame itself takes no touch: what the overlay covers is its own to say (the loading
+  // overlay blocks the window, a toast lets every tap through to the screen below).
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Screen {...entry.passProps} componentId={entry.id} />

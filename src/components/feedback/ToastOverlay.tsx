@@ -49,9 +49,10 @@ function stackOffset(id: string): number {
 
 /**
  * The toast screen, shown as an overlay by `Toast.show`: a dark box with a white text that removes
- * its overlay `duration` ms after it has been drawn. It takes no touch: what is under it stays
- * pressable. The overlay host draws it inside the app's live region for toasts; on iOS, which has
- * no live regions, it is announced when it arrives.
+ * its overlay `duration` ms after it has been drawn. It takes no touch, not even on its box: a tap
+ * made while it is up reaches the screen below, as if the toast were not there. The overlay host
+ * draws it inside the app's live region for toasts; on iOS, which has no live regions, it is
+ * announced when it arrives.
  */
 export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) {
   const { componentId } = props;
