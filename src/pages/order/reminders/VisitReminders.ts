@@ -11,9 +11,9 @@ import { isVisitReminder, planVisitReminders } from './visitReminderPlan';
 export const PERMISSION_REASON = '开启通知后，将在上门前30分钟提醒您';
 
 /**
- * The reason for asking, while it stands: set just before the system asks and cleared once the
- * worker allows the reminders or the session ends. The order home shows it as a line of its own
- * above the list, where it covers no card and no button.
+ * The reason for asking: set just before the system asks and kept until the session ends (taking
+ * it away would move the cards under the worker's finger). The order home shows it as a line of
+ * its own above the list, where it covers no card and no button.
  */
 export const permissionNotice = observable.box<string | undefined>(undefined);
 
@@ -45,9 +45,7 @@ async function allowed(): Promise<boolean> {
   if (state === 'denied' || askedThisRun) return false;
   askedThisRun = true;
   setNotice(PERMISSION_REASON);
-  const granted = await localNotifications.requestPermission();
-  if (granted) setNotice(undefined);
-  return granted;
+  return localNotifications.requestPermission();
 }
 
 async function cancelOurs(keep: ReadonlySet<string> = new Set()): Promise<LocalReminder[]> {

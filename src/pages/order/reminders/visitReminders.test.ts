@@ -93,8 +93,8 @@ describe('the visit reminders on the device', () => {
 
     await VisitReminders.listLoaded('SERVICE_ING', [accepted('A', 5)]);
     expect(noticeWhenAsked).toEqual([PERMISSION_REASON]);
-    // Allowed: the reason has served.
-    expect(permissionNotice.get()).toBeUndefined();
+    // It stays where it is: the cards below do not move again.
+    expect(permissionNotice.get()).toBe(PERMISSION_REASON);
     expect(device.requests).toBe(1);
     expect(ids()).toEqual(['visit-A']);
 
@@ -109,7 +109,7 @@ describe('the visit reminders on the device', () => {
     await VisitReminders.listLoaded('SERVICE_ING', [accepted('A', 5), accepted('B', 2)]);
     expect(device.requests).toBe(1);
     expect(device.list()).toEqual([]);
-    // Refused: the reason stays in its line until the session ends.
+    // Refused too, the reason stays in its line until the session ends.
     expect(permissionNotice.get()).toBe(PERMISSION_REASON);
     await clearVisitReminders();
     expect(permissionNotice.get()).toBeUndefined();
