@@ -1,8 +1,9 @@
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import type { Settings } from '../../simulator/state/settings';
+import { recordFailedTest } from './artifacts';
 import { launchBrowser } from './browser';
 import { admin, type Simulator, startSimulator } from './simulator';
 
@@ -43,6 +44,13 @@ export function useBrowserAndSimulator(options: BrowserAndSimulatorOptions = {})
       sim = undefined;
       await closing?.close();
     }
+  });
+  // A failed test leaves what the pages showed at that moment, before anything closes them.
+  afterEach(async (t) => {
+    const outcome = t as typeof t & { passed?: boolean; error?: unknown };
+    if (outcome.passed !== false) return;
+    const dir = await recordFailedTest(t.name, outcome.error, browser, sim).catch(() => undefined);
+    if (dir && 'diagnostic' in t) t.diagnostic(`screenshots and page text: ${dir}`);
   });
   const lists = options.clearBeforeEach ?? [];
   if (lists.length > 0)

@@ -141,7 +141,13 @@ export class Faults {
     return rule;
   }
 
+  /** Removes the rule (an admin's call): a request right after it is answered, resend or not. */
   remove(id: string): boolean {
+    this.closed.clear();
+    return this.drop(id);
+  }
+
+  private drop(id: string): boolean {
     const before = this.rules.length;
     this.rules = this.rules.filter((r) => r.id !== id);
     this.randoms.delete(id);
@@ -191,7 +197,7 @@ export class Faults {
       rule.fired += 1;
       if (rule.times !== null) {
         rule.times -= 1;
-        if (rule.times <= 0) this.remove(rule.id);
+        if (rule.times <= 0) this.drop(rule.id);
       }
     }
     return { latencyMs, effect };

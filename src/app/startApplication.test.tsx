@@ -60,7 +60,7 @@ describe('launch and session restore', () => {
 
   it('dismisses modals and chooses the root again on a second launch', async () => {
     const { backend } = await renderApp();
-    Navigator.showModal('ProtocolPage');
+    act(() => Navigator.showModal('ProtocolPage'));
     await settle();
     expect(screen.getByTestId('screen-ProtocolPage')).toBeTruthy();
 
