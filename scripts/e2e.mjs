@@ -10,7 +10,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const artifacts = join(root, 'e2e', 'artifacts');
@@ -28,7 +28,7 @@ if (!Number.isInteger(jobs) || jobs < 1) {
 const named = process.argv.slice(2);
 const files = (
   named.length > 0
-    ? named.map((f) => join(root, relative(root, join(process.cwd(), f))))
+    ? named.map((f) => resolve(process.cwd(), f))
     : readdirSync(join(root, 'e2e'))
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => join(root, 'e2e', f))
