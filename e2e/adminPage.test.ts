@@ -76,7 +76,7 @@ describe('the simulator admin page', () => {
     await page.context().close();
   });
 
-  it('keeps every button of the contract and order rows in the window at 1280 px, where a press reaches it', async () => {
+  it('keeps every button and field of the contract and order rows in the window at 1280 px, where a press reaches it', async () => {
     const phone = '13800138011';
     await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
     const page = await openAdmin(browser, `${sim.url}/admin`);
@@ -88,17 +88,17 @@ describe('the simulator admin page', () => {
     };
     await tables.orders.locator('tr').nth(1).waitFor();
 
-    /** Brings the row up the window as a person scrolls the page, then where each button sits. */
+    /** Brings the row up the window as a person scrolls the page, then where each control sits. */
     async function buttonsOf(row: Locator) {
       await row.evaluate((tr) => window.scrollBy(0, tr.getBoundingClientRect().top - 200));
-      return row.locator('button').evaluateAll((buttons) =>
-        buttons.map((b) => {
+      return row.locator('button, input, select').evaluateAll((controls) =>
+        controls.map((b) => {
           const r = b.getBoundingClientRect();
           const box = (b.closest('.scroll') as HTMLElement).getBoundingClientRect();
           const x = r.left + r.width / 2;
           const y = r.top + r.height / 2;
           return {
-            text: b.textContent ?? '',
+            text: b.textContent || b.tagName.toLowerCase(),
             x,
             y,
             inside: r.left >= box.left && r.right <= box.right && r.right <= window.innerWidth,
@@ -111,7 +111,7 @@ describe('the simulator admin page', () => {
       const rows = await table.locator('tr').count();
       for (let i = 1; i < Math.min(rows, 4); i++) {
         const buttons = await buttonsOf(table.locator('tr').nth(i));
-        assert.ok(buttons.length >= 2, `${name} row ${i} has its buttons`);
+        assert.ok(buttons.filter((b) => b.text === '保存').length === 1, `${name} row ${i} has its buttons`);
         for (const b of buttons) {
           assert.ok(b.inside, `${name} row ${i}: ${b.text} is cut off`);
           assert.ok(b.onTop, `${name} row ${i}: ${b.text} is covered`);
