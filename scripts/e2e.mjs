@@ -25,6 +25,10 @@ if (!Number.isInteger(jobs) || jobs < 1) {
   process.exit(2);
 }
 
+// Files long enough to be run as several processes, each with a share of the file's cases
+// (the file picks its share with `inThisShard` from e2e/support/harness.ts).
+const SHARDS = { 'e2e/backUnderFaults.test.ts': 2 };
+
 const named = process.argv.slice(2);
 const files = (
   named.length > 0
@@ -34,14 +38,27 @@ const files = (
         .map((f) => join(root, 'e2e', f))
 ).map((path) => relative(root, path));
 
+/** What one process runs: a file, or a share of one (`name` is what the summary calls it). */
+const jobsOf = (file) => {
+  const n = SHARDS[file] ?? 1;
+  if (n === 1) return [{ file, name: file }];
+  return Array.from({ length: n }, (_, k) => ({
+    file,
+    name: `${file} (${k + 1}/${n})`,
+    shard: `${k + 1}/${n}`,
+  }));
+};
+
 let lastTimes = {};
 try {
   lastTimes = JSON.parse(readFileSync(timingsFile, 'utf8'));
 } catch {
   // first run here: the biggest files go first
 }
-const expected = (file) => lastTimes[file] ?? statSync(join(root, file)).size / 100;
-const queue = [...files].sort((a, b) => expected(b) - expected(a));
+const expected = (job) =>
+  lastTimes[job.name] ?? statSync(join(root, job.file)).size / 100 / (SHARDS[job.file] ?? 1);
+const allJobs = files.flatMap(jobsOf);
+const queue = [...allJobs].sort((a, b) => expected(b) - expected(a));
 
 mkdirSync(logs, { recursive: true });
 const secs = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -53,13 +70,13 @@ function counts(output) {
   return { tests: read('tests'), pass: read('pass'), fail: read('fail'), skipped: read('skipped') };
 }
 
-function runFile(file) {
+function runFile({ file, name, shard }) {
   const started = Date.now();
   return new Promise((resolve) => {
     // Same process group as this runner: a stage stopped at its limit takes the files with it.
     const child = spawn(tsx, ['--test', '--test-reporter=spec', file], {
       cwd: root,
-      env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' },
+      env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', ...(shard ? { E2E_SHARD: shard } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks = [];
@@ -68,28 +85,30 @@ function runFile(file) {
     child.on('error', (error) => chunks.push(Buffer.from(`could not start tsx: ${error.message}\n`)));
     child.on('close', (code, signal) => {
       const output = Buffer.concat(chunks).toString('utf8');
-      const log = join(logs, `${basename(file, '.ts')}.log`);
+      const log = join(logs, `${basename(file, '.ts')}${shard ? `-${shard.replace('/', '-of-')}` : ''}.log`);
       writeFileSync(log, output);
-      resolve({ file, code: code ?? (signal ? 1 : 0), signal, ms: Date.now() - started, output, log });
+      resolve({ file: name, code: code ?? (signal ? 1 : 0), signal, ms: Date.now() - started, output, log });
     });
   });
 }
 
 const runStarted = Date.now();
 const results = [];
-const width = Math.max(...files.map((f) => f.length));
-console.log(`${files.length} browser test files, ${Math.min(jobs, files.length)} at a time`);
+const width = Math.max(...allJobs.map((j) => j.name.length));
+console.log(
+  `${files.length} browser test files in ${allJobs.length} processes, ${Math.min(jobs, allJobs.length)} at a time`,
+);
 
 async function worker() {
-  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-    const r = await runFile(file);
+  for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
+    const r = await runFile(job);
     results.push(r);
     const c = counts(r.output);
     const what = Number.isNaN(c.tests) ? '' : `${c.pass}/${c.tests} passed`;
     if (r.code === 0) {
-      console.log(`  ok    ${file.padEnd(width)}  ${secs(r.ms).padStart(8)}  ${what}`);
+      console.log(`  ok    ${r.file.padEnd(width)}  ${secs(r.ms).padStart(8)}  ${what}`);
     } else {
-      console.log(`\n  FAIL  ${file}  ${secs(r.ms)}  ${what}${r.signal ? ` (${r.signal})` : ''}`);
+      console.log(`\n  FAIL  ${r.file}  ${secs(r.ms)}  ${what}${r.signal ? ` (${r.signal})` : ''}`);
       console.log(r.output.replace(/^/gm, '    | '));
       console.log(
         `  (report kept in ${relative(root, r.log)}; screenshots and page text of failed tests under e2e/artifacts/)\n`,
@@ -98,7 +117,7 @@ async function worker() {
   }
 }
 
-await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
+await Promise.all(Array.from({ length: Math.min(jobs, allJobs.length) }, worker));
 
 const failed = results.filter((r) => r.code !== 0);
 const total = results.reduce(
@@ -117,7 +136,7 @@ console.log(`\nBrowser test files by time (wall ${secs(Date.now() - runStarted)}
 for (const r of [...results].sort((a, b) => b.ms - a.ms))
   console.log(`  ${secs(r.ms).padStart(8)}  ${r.code === 0 ? '  ' : '✖ '}${r.file}`);
 console.log(
-  `${total.pass}/${total.tests} tests passed in ${results.length} files` +
+  `${total.pass}/${total.tests} tests passed in ${files.length} files` +
     (failed.length > 0 ? `; failed: ${failed.map((r) => r.file).join(', ')}` : ''),
 );
 process.exit(failed.length > 0 ? 1 : 0);

@@ -68,6 +68,17 @@ export function useBrowserAndSimulator(options: BrowserAndSimulatorOptions = {})
   };
 }
 
+/**
+ * Whether case `index` of a file's table runs in this process. `scripts/e2e.mjs` runs a long file
+ * as several processes side by side with `E2E_SHARD=k/n`; each case is in exactly one of them, and
+ * without the variable every case runs.
+ */
+export function inThisShard(index: number): boolean {
+  const shard = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '');
+  if (!shard) return true;
+  return index % Number(shard[2]) === Number(shard[1]) - 1;
+}
+
 function running<T>(what: string, value: T | undefined): T {
   if (value === undefined)
     throw new Error(`the ${what} is not running: reach it only inside a test or a hook of the suite`);
