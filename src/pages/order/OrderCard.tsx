@@ -7,6 +7,7 @@ import { AlertPopup } from '@/components/feedback';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/OrderService';
 import { $styles } from '@/theme';
 
+import { CallCustomerDialog } from './CallCustomerDialog';
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
@@ -190,14 +191,10 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
         </AlertPopup>
       ) : null}
       {phoneDialog.mounted ? (
-        <AlertPopup
-          ref={phoneDialog.attach}
-          title="温馨提示"
-          content="联系客户请注意进行规范用语。"
-          confirmText="拨打电话"
-          cancelText="取消"
-          cancelHandle={phoneDialog.close}
-          confirmHandle={dial}
+        <CallCustomerDialog
+          popupRef={phoneDialog.attach}
+          onCancel={phoneDialog.close}
+          onDial={dial}
           onClosed={phoneDialog.closed}
         />
       ) : null}

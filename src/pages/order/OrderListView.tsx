@@ -1,6 +1,7 @@
-import { ActivityIndicator, Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/controls';
+import { PullRefreshControl } from '@/components/controls/PullRefreshControl';
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { CommonUI } from '@/components/feedback';
 import { Log } from '@/platform/Log';
@@ -316,7 +317,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         onEndReached={this.onEndReached}
         endThreshold={END_THRESHOLD}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={refreshState === 'refreshing'}
             onRefresh={() => this.loadLastedData()}
             colors={[$styles.colorPrimary]}

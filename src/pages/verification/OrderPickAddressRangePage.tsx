@@ -14,7 +14,13 @@ import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 
-import { joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
+import {
+  joinedAddress,
+  joinLngLat,
+  SHANGHAI_CENTER,
+  splitLngLat,
+  withMunicipalityOnce,
+} from './addressValue';
 
 interface OrderPickAddressRangeState {
   orderLocation: AddressValue;
@@ -37,7 +43,8 @@ function orderLocationOf(user: UserModel | undefined): AddressValue {
 // The profile keeps the home address as one text only, so its province, city and district start empty.
 function homeAddressOf(user: UserModel | undefined): AddressValue {
   return {
-    address: user?.address ?? '',
+    // Saved before municipalities were named once, it may read "上海市上海市…".
+    address: withMunicipalityOnce(user?.address ?? ''),
     ...splitLngLat(user?.addressLnglat),
     province: '',
     city: '',
@@ -96,7 +103,7 @@ export class OrderPickAddressRangePage extends BasePageComponent<
     try {
       const reply = await pressed(() =>
         PersonUserService.updateOrderServiceArea({
-          address: homeAddress.province + homeAddress.city + homeAddress.area + homeAddress.address,
+          address: joinedAddress(homeAddress),
           addressLnglat: joinLngLat(homeAddress),
           serviceAddress: orderLocation.address,
           serviceProvince: orderLocation.province,
