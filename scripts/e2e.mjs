@@ -64,7 +64,7 @@ mkdirSync(logs, { recursive: true });
 const secs = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
-/** Counts from the spec reporter's closing lines ("ℹ tests 12", "ℹ fail 0"). */
+/** Counts from the test reporter's closing lines ("ℹ tests 12", "ℹ fail 0"). */
 function counts(output) {
   const read = (key) => Number(new RegExp(`^ℹ ${key} (\\d+)$`, 'm').exec(output)?.[1] ?? NaN);
   return { tests: read('tests'), pass: read('pass'), fail: read('fail'), skipped: read('skipped') };
