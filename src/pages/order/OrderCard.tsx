@@ -8,6 +8,8 @@ import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/Order
 import { $styles } from '@/theme';
 
 import { CallCustomerDialog } from './CallCustomerDialog';
+import { AcceptClashLine } from './day/AcceptClashLine';
+import { OrderDistance } from './day/OrderDistance';
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
@@ -132,6 +134,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           <Text style={styles.visitTime} numberOfLines={1}>
             {visitTimeText(order.appointmentStartTime)}
           </Text>
+          <OrderDistance order={order} />
           <Text style={styles.status} numberOfLines={1}>
             {serviceOrderStatusDisplay(status)}
           </Text>
@@ -188,6 +191,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           onClosed={confirmDialog.closed}
         >
           <DialogRows rows={dialogRows(order)} />
+          <AcceptClashLine order={order} action={texts.action} />
         </AlertPopup>
       ) : null}
       {phoneDialog.mounted ? (

@@ -15,6 +15,8 @@ import { $styles } from '@/theme';
 import { DateUtil } from '@/utils';
 
 import { CallCustomerDialog } from './CallCustomerDialog';
+import { AcceptClashLine } from './day/AcceptClashLine';
+import { CalendarEntry } from './day/CalendarEntry';
 import { openNavigation } from './detail/navigationHandoff';
 import {
   afterAction,
@@ -262,6 +264,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           <View style={styles.section} testID="order-detail-rows">
             {this.renderRows(order)}
           </View>
+          <CalendarEntry order={order} />
           {texts.buttonTitle ? (
             <ActiveGradientButton
               active={!busy}
@@ -283,6 +286,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           confirmHandle={this.confirm}
         >
           <DialogRows rows={dialogRows(order)} />
+          <AcceptClashLine order={order} action={texts.action} />
         </AlertPopup>
         <CallCustomerDialog
           popupRef={this.phoneDialog}

@@ -5,13 +5,16 @@ import { PullRefreshControl } from '@/components/controls/PullRefreshControl';
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { CommonUI } from '@/components/feedback';
 import { Log } from '@/platform/Log';
-import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '@/service/OrderService';
+import { OrderService, type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { $styles } from '@/theme';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { DateUtil } from '@/utils/DateUtil';
 import { firstContentShown } from '@/utils/firstContent';
 
+import { NearestRows } from './day/NearestRows';
+import { removeCancelledVisits } from './day/removeCancelledVisits';
+import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
@@ -166,8 +169,10 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
    * any page is shown there is nothing to report, and a failed reload keeps the rows it had.
    */
   private reportRows(): void {
-    if (this.state.rowsAt !== undefined)
-      void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+    if (this.state.rowsAt === undefined) return;
+    void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+    if (this.props.orderStatus === ServiceOrderStatusEnum.SERVICE_CANCEL)
+      void removeCancelledVisits(this.state.rows);
   }
 
   loadData(): void {
@@ -299,7 +304,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return (
       <View style={styles.page}>
         {this.renderOfflineLine()}
-        {this.renderRows(rows, refreshState)}
+        <NearestRows rows={rows} enabled={this.props.orderStatus === FIRST_TAB_STATUS}>
+          {(shown) => this.renderRows(shown, refreshState)}
+        </NearestRows>
       </View>
     );
   }

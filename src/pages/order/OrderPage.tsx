@@ -13,6 +13,7 @@ import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 import { afterFirstContent } from '@/utils/firstContent';
 
+import { showDayPlanEntry } from './day/dayPlanEntry';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
@@ -68,6 +69,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   private firstFramePainted = false;
   private cancelFirstRequests: (() => void) | undefined;
   private countApplied = 0;
+  private dayPlanEntry: { remove: () => void } | undefined;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -75,6 +77,11 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   getTitle(): string {
     return '全部订单';
+  }
+
+  configCurrent(): void {
+    super.configCurrent();
+    this.dayPlanEntry ??= showDayPlanEntry(this.props.componentId);
   }
 
   /** At creation; every appearance starts the same three requests again. */
@@ -98,6 +105,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   componentWillUnmount(): void {
     this.cancelFirstRequests?.();
+    this.dayPlanEntry?.remove();
     super.componentWillUnmount();
   }
 
