@@ -12,6 +12,7 @@ import { SystemAlertHost } from '@/platform/systemAlert';
 export function App() {
   useEffect(() => {
     appLaunch.emitLaunched();
+    return () => appLaunch.emitEnded();
   }, []);
   return (
     <GestureRoot>
