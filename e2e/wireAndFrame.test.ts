@@ -10,7 +10,7 @@ import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { contractRow } from './support/road';
 import { admin } from './support/simulator';
-import { guardedPresser, openSignedIn } from './support/steps';
+import { guardedPresser, openSignedIn, REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 const ME_TAB = 'tab-main_tab_me_id';
 const TOKEN_KEY = 'tovi-auth-token';
@@ -129,7 +129,7 @@ describe('the wire and the web frame against another origin', () => {
 
       // Past the repeat-press window, the worker taps the card's button again, where it is drawn
       // (a locator's click would wait for the button to be enabled).
-      await page.waitForTimeout(1100);
+      await page.waitForTimeout(REPEAT_PRESS_WINDOW_MS + 100);
       const box = await busy.boundingBox();
       assert.ok(box, 'the busy button is drawn');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

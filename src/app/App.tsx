@@ -17,6 +17,7 @@ installScreenFocus();
 export function App() {
   useEffect(() => {
     appLaunch.emitLaunched();
+    return () => appLaunch.emitEnded();
   }, []);
   return (
     <GestureRoot>
