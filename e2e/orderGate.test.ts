@@ -50,7 +50,7 @@ describe('order home gate and orders in the browser', () => {
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
 
     const card = page.getByTestId(`order-card-${code}`);
-    await pressGuarded(card.getByRole('button', { name: '接 单', exact: true }));
+    await pressGuarded(card.getByRole('button', { name: /^接 单，/ }));
     await page.getByText('请核对订单信息').waitFor();
     await page.getByRole('button', { name: '确认接单', exact: true }).click();
     // The toast's text ends in a blank, which locators would trim away.
@@ -61,11 +61,11 @@ describe('order home gate and orders in the browser', () => {
     await card.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '进行中(1)' }).click();
-    await pressGuarded(card.getByRole('button', { name: '点击开始服务', exact: true }));
+    await pressGuarded(card.getByRole('button', { name: /^点击开始服务，/ }));
     await page.getByRole('button', { name: '已上门，开始服务', exact: true }).click();
-    await card.getByRole('button', { name: '点击服务完成', exact: true }).waitFor();
+    await card.getByRole('button', { name: /^点击服务完成，/ }).waitFor();
 
-    await pressGuarded(card.getByRole('button', { name: '点击服务完成', exact: true }));
+    await pressGuarded(card.getByRole('button', { name: /^点击服务完成，/ }));
     await page.getByRole('button', { name: '服务完成', exact: true }).click();
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
     await card.waitFor({ state: 'detached' });

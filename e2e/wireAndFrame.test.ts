@@ -120,9 +120,9 @@ describe('the wire and the web frame against another origin', () => {
       const held: Route[] = [];
       await page.route('**/TalentOrderFacade/talentGrabOrder', (route) => void held.push(route));
       const card = page.getByTestId(`order-card-${code}`);
-      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await press(card.getByRole('button', { name: /^接 单，/ }));
       await page.getByRole('button', { name: '确认接单', exact: true }).click();
-      const busy = card.getByRole('button', { name: '处理中...', exact: true });
+      const busy = card.getByRole('button', { name: /^处理中\.\.\.，/ });
       await busy.waitFor();
       const confirmation = page.getByText('请核对订单信息');
       await confirmation.waitFor({ state: 'hidden' });

@@ -112,7 +112,7 @@ describe('worker details in the browser', () => {
     const form = page.getByTestId('screen-UrgentContactPage');
     await form.waitFor();
     await form.getByTestId('urgent-contact-relation').click();
-    await page.getByTestId('relation-picker-column-0').getByRole('button', { name: '父母' }).click();
+    await page.getByTestId('relation-picker-column-0').getByRole('radio', { name: '父母' }).click();
     await page.getByTestId('relation-picker-confirm').click();
     await form.getByText('父母').waitFor();
     await form.getByTestId('urgent-contact-name').fill('李四');
