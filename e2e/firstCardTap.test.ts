@@ -10,7 +10,7 @@ import { admin } from './support/simulator';
 import { openAsWorker, storedKeys } from './support/steps';
 
 const PHONE = '13800003441';
-const CACHE_KEY = `order_first_page:${PHONE}:WAIT_ASSIGN`;
+const CACHE_KEY = 'order_first_page:WAIT_ASSIGN';
 const HELD_PAGE_MS = 3000;
 
 interface FirstCard {

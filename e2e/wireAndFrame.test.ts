@@ -10,7 +10,7 @@ import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { contractRow } from './support/road';
 import { admin } from './support/simulator';
-import { guardedPresser, openSignedIn } from './support/steps';
+import { guardedPresser, openSignedIn, REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 const ME_TAB = 'tab-main_tab_me_id';
 const TOKEN_KEY = 'tovi-auth-token';
@@ -82,13 +82,14 @@ describe('the wire and the web frame against another origin', () => {
       });
       await page.getByTestId(ME_TAB).click();
       await page.getByTestId('me-row-logout').waitFor();
-      const posted = () => lure.received.filter((r) => r.method === 'POST');
-      for (let waited = 0; posted().length === 0 && waited < 5000; waited += 100) {
+      for (let waited = 0; redirected === 0 && waited < 5000; waited += 100) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       assert.ok(redirected > 0, 'the profile request was redirected');
-      // XHR follows redirects itself and takes the request headers along; what it brings back is refused.
-      assert.equal(posted()[0]?.token, token, 'the other origin was asked, with the session token');
+      // Longer than the browser takes to follow a redirect to a local server.
+      await page.waitForTimeout(1500);
+      // The redirect ends the request: the other origin is never asked, and never sees the token.
+      assert.deepEqual(lure.received, [], 'the other origin was not asked');
       assert.equal(await page.getByText('冒名者').count(), 0, 'its worker is not shown');
       assert.equal(await storedToken(page), token, 'its token was not taken');
 
@@ -119,16 +120,16 @@ describe('the wire and the web frame against another origin', () => {
       const held: Route[] = [];
       await page.route('**/TalentOrderFacade/talentGrabOrder', (route) => void held.push(route));
       const card = page.getByTestId(`order-card-${code}`);
-      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await press(card.getByRole('button', { name: /^接 单，/ }));
       await page.getByRole('button', { name: '确认接单', exact: true }).click();
-      const busy = card.getByRole('button', { name: '处理中...', exact: true });
+      const busy = card.getByRole('button', { name: /^处理中\.\.\.，/ });
       await busy.waitFor();
       const confirmation = page.getByText('请核对订单信息');
       await confirmation.waitFor({ state: 'hidden' });
 
       // Past the repeat-press window, the worker taps the card's button again, where it is drawn
       // (a locator's click would wait for the button to be enabled).
-      await page.waitForTimeout(1100);
+      await page.waitForTimeout(REPEAT_PRESS_WINDOW_MS + 100);
       const box = await busy.boundingBox();
       assert.ok(box, 'the busy button is drawn');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

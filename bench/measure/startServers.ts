@@ -73,7 +73,7 @@ function cachedFirstPage(worker: string, orders: Order[]): Record<string, string
     savedAt: Date.now() - 3_600_000,
     rows: orders.filter((o) => o.serviceOrderStatus === 'WAIT_ASSIGN').slice(0, 20),
   };
-  return { [`order_first_page:${worker}:WAIT_ASSIGN`]: JSON.stringify(page) };
+  return { 'order_first_page:WAIT_ASSIGN': JSON.stringify(page) };
 }
 
 /** The app's and the floors' servers, and a worker whose session each restores at start. */

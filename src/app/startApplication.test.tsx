@@ -37,6 +37,8 @@ describe('launch and session restore', () => {
     expect(screen.getByText('我的')).toBeTruthy();
     expect(lines).toContain('app 更新全局store完成');
     expect(lines).toContain('OrderPage_component_id ========> OrderPage');
+    // The tabs' entrance is still running: its last frames come inside act, not after the test.
+    await settle();
   });
 
   it.each([
@@ -60,7 +62,7 @@ describe('launch and session restore', () => {
 
   it('dismisses modals and chooses the root again on a second launch', async () => {
     const { backend } = await renderApp();
-    Navigator.showModal('ProtocolPage');
+    act(() => Navigator.showModal('ProtocolPage'));
     await settle();
     expect(screen.getByTestId('screen-ProtocolPage')).toBeTruthy();
 
@@ -168,7 +170,7 @@ describe('the first screen', () => {
 
 describe('the cached first page', () => {
   const WORKER = '13800000000';
-  const CACHE_KEY = `order_first_page:${WORKER}:WAIT_ASSIGN`;
+  const CACHE_KEY = 'order_first_page:WAIT_ASSIGN';
   const SAVED_AT = new Date(2026, 2, 9, 21, 5).getTime();
   const cachedPage = (worker: string, ...codes: string[]) =>
     JSON.stringify({
@@ -209,6 +211,18 @@ describe('the cached first page', () => {
     expect(kept.rows.map((r) => r.serviceOrderCode)).toEqual(['F1']);
   });
 
+  it('erases the pages older versions kept under key names holding the phone number', async () => {
+    const service = serviceWithList(() => page([order('F1')]));
+    const older = {
+      [`order_first_page:${WORKER}:WAIT_ASSIGN`]: cachedPage(WORKER, 'C9'),
+      [`order_first_page:${WORKER}:SERVICE_ING`]: cachedPage(WORKER, 'C8'),
+    };
+    const { backend } = await renderApp({ ...signedIn(), ...older }, service.http);
+    await settle();
+    expect([...backend.data.keys()].filter((key) => key.includes(WORKER))).toEqual([]);
+    expect(address('C9')).toBeNull();
+  });
+
   it.each([
     ['no answer', 'network-error' as const],
     ['an HTTP error', { status: 502, body: 'bad gateway' }],
@@ -235,11 +249,11 @@ describe('the cached first page', () => {
     },
   );
 
-  it("of another worker is never drawn, even under this worker's key", async () => {
+  it("of another worker is never drawn, even under the tab's key or a key of older versions", async () => {
     const held = deferred();
     const other = '13900000009';
     const service = serviceWithList(() => held.reply, other);
-    // A's page under A's key, and a copy of it under B's.
+    // A's page under the tab's key, and a copy of it under B's key as older versions named it.
     const seed = {
       ...signedIn(other, cachedPage(WORKER, 'C1')),
       [`order_first_page:${other}:WAIT_ASSIGN`]: cachedPage(WORKER, 'C1'),

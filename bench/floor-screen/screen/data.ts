@@ -34,11 +34,12 @@ export const restored = !!token && !!workerCode;
 
 // The device's cached first page of this tab, as the app keeps it: these two are the one place that
 // knows its key and its shape, to keep in step with the app's page cache.
-export const pageKey = (worker: string) => `order_first_page:${worker}:${STATUS}`;
+// The key names the tab only; the worker is inside the value.
+export const pageKey = () => `order_first_page:${STATUS}`;
 /** This worker's page; anything damaged, foreign or of another worker counts as no page. */
 export function readCachedPage(read: (key: string) => string | null, worker: string): Order[] | undefined {
   try {
-    const stored = JSON.parse(read(pageKey(worker)) ?? '');
+    const stored = JSON.parse(read(pageKey()) ?? '');
     if (!stored || stored.worker !== worker || stored.status !== STATUS || !Array.isArray(stored.rows))
       return undefined;
     return stored.rows.slice(0, 20) as Order[];
@@ -77,7 +78,7 @@ export function savePage(rows: Order[]): void {
   if (!restored) return;
   try {
     store?.setItem(
-      pageKey(workerCode),
+      pageKey(),
       JSON.stringify({ worker: workerCode, status: STATUS, savedAt: Date.now(), rows: rows.slice(0, 20) }),
     );
   } catch {
