@@ -797,6 +797,9 @@ describe('what a worker meets by finger, keyboard and at 200 % zoom', () => {
           .first()
           .waitFor();
         await page.setViewportSize({ width: size.width, height: size.height });
+        // The cards wrap their longer lines in the narrow window, and the list places them anew.
+        await page.waitForTimeout(300);
+        await settled(page.getByTestId(/^order-card-/));
         const grabs = async () => (await requestLog(env.sim, '/TalentOrderFacade/talentGrabOrder')).length;
         const before = await grabs();
         const accept = page.getByRole('button', { name: /^接 单，/ }).first();
@@ -823,6 +826,77 @@ describe('what a worker meets by finger, keyboard and at 200 % zoom', () => {
           [...document.querySelectorAll('div')].some((el) => el.textContent === '接单成功 '),
         );
         assert.equal(await grabs(), before + 1);
+        await page.context().close();
+      }));
+
+  for (const size of [
+    { name: '200 % zoom', width: 188, height: 406, phone: '13500003003' },
+    { name: '320 px width', width: 320, height: 568, phone: '13500003004' },
+  ])
+    it(`at ${size.name} every card shows its visit time and order code in full`, () =>
+      runFlow(`a11y-card-lines-${size.width}`, env.sim, async (artifacts) => {
+        const page = artifacts.watch(await openSignedIn(env.browser, env.sim, size.phone, 'approved'));
+        const cards = page.getByTestId(/^order-card-/);
+        await cards.first().waitFor();
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await page.waitForTimeout(300);
+        await artifacts.shot(page, 'cards');
+        // Each text whole in its box, and its box inside the card: no ellipsis, no line cut off. The
+        // glyphs of a line stand a pixel or two above and below its line height, which is no cut.
+        const checkShown = () =>
+          cards.evaluateAll((all) =>
+            all.map((card) => {
+              const code = (card.getAttribute('data-testid') ?? '').replace('order-card-', '');
+              const frame = card.getBoundingClientRect();
+              const texts = [...card.querySelectorAll('div[dir="auto"]')].filter(
+                (el) => el.textContent === code || /上门$/.test(el.textContent ?? ''),
+              ) as HTMLElement[];
+              const problems = texts.length === 2 ? [] : [`${code}: ${texts.length} of the 2 texts found`];
+              for (const el of texts) {
+                const range = document.createRange();
+                range.selectNodeContents(el);
+                const drawn = range.getBoundingClientRect();
+                const box = el.getBoundingClientRect();
+                const outside = [
+                  [drawn, box],
+                  [box, frame],
+                ].some(
+                  ([inner, outer]) =>
+                    inner!.left < outer!.left - 1 ||
+                    inner!.right > outer!.right + 1 ||
+                    inner!.top < outer!.top - 4 ||
+                    inner!.bottom > outer!.bottom + 4,
+                );
+                if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4 || outside)
+                  problems.push(`${code}: "${el.textContent ?? ''}" cut`);
+              }
+              return [code, problems] as const;
+            }),
+          );
+        const seen = new Map<string, readonly string[]>();
+        const list = await boxOf(cards.first());
+        for (let turn = 0; turn < 8; turn += 1) {
+          for (const [code, problems] of await checkShown()) seen.set(code, problems);
+          // The list places each card in the height it draws: no card runs into the next.
+          const frames = (
+            await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON()))
+          )
+            .map((frame: DOMRect) => [frame.top, frame.bottom] as const)
+            .sort((a, b) => a[0] - b[0]);
+          frames
+            .slice(1)
+            .forEach(([top], i) =>
+              assert.ok(top >= frames[i]![1] - 0.5, `cards overlap: ${JSON.stringify(frames)}`),
+            );
+          await page.mouse.move(
+            list.x + list.width / 2,
+            Math.min(size.height - 80, Math.max(list.y, 0) + 40),
+          );
+          await page.mouse.wheel(0, size.height / 2);
+          await page.waitForTimeout(250);
+        }
+        assert.ok(seen.size >= 3, `cards seen: ${[...seen.keys()].join(', ')}`);
+        assert.deepEqual([...seen.values()].flat(), []);
         await page.context().close();
       }));
 
