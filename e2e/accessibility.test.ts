@@ -900,6 +900,29 @@ describe('what a worker meets by finger, keyboard and at 200 % zoom', () => {
         await page.context().close();
       }));
 
+  it('asking for a code with the agreements unticked marks the box invalid and describes it by the error under it', () =>
+    runFlow('a11y-login-agreement-error', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
+      await page.getByTestId('login-phone-input').fill('13800138000');
+      await page.waitForTimeout(REPEAT_PRESS_WINDOW_MS);
+      await tapAt(page, page.getByRole('button', { name: '获取验证码' }));
+      const box = page.getByRole('checkbox', { name: '我已阅读并同意' });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="login-agreement-check"]')?.getAttribute('aria-invalid') ===
+          'true',
+      );
+      const describedBy = (await box.getAttribute('aria-describedby')) ?? '';
+      const error = page.locator(`[id="${describedBy}"]`);
+      assert.equal(await error.innerText(), '请先同意平台服务协议和隐私政策协议');
+      assert.ok(await error.isVisible());
+      await tapAt(page, box);
+      await page.getByRole('checkbox', { name: '我已阅读并同意', checked: true }).waitFor();
+      assert.equal(await box.getAttribute('aria-invalid'), null);
+      assert.equal(await error.count(), 0);
+      await page.context().close();
+    }));
+
   it('a card is a group named by its visit and address; icons are hidden; form errors are tied to their fields', () =>
     runFlow('a11y-reader', env.sim, async (artifacts) => {
       const page = artifacts.watch(await openSignedIn(env.browser, env.sim, '13500002006', 'approved'));
