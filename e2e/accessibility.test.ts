@@ -226,6 +226,20 @@ const CASES: ScreenCase[] = [
     }),
   },
   {
+    name: 'ID check with a number too short, its error tied to the field',
+    ...fromTasks('idConfirmed', 'screen-IdCardRecognizeSuccessPage', async (page, press) => {
+      const check = page.getByTestId('screen-IdCardRecognizeSuccessPage');
+      await shown(check.getByText('请核对您的身份证信息，可修改识别错误部分'));
+      const number = check.getByTestId('input-id-no');
+      await number.fill('3101011988');
+      await press(check.getByRole('button', { name: '下一步,去实名认证' }));
+      await shown(check.getByTestId('input-id-no-error'));
+      assert.equal(await number.getAttribute('aria-invalid'), 'true');
+      const describedBy = (await number.getAttribute('aria-describedby')) ?? '';
+      assert.equal(await page.locator(`[id="${describedBy}"]`).innerText(), '身份证号错误');
+    }),
+  },
+  {
     name: 'face photo',
     ...fromTasks('idConfirmed', 'screen-RealNameTakeAvatarPage', async (page, press) => {
       const check = page.getByTestId('screen-IdCardRecognizeSuccessPage');
