@@ -9,6 +9,7 @@ import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, runFlow } from './support/artifacts';
 import { measureContrast, placeholderSelectors } from './support/contrast';
 import { useBrowserAndSimulator } from './support/harness';
+import { chooseFromLibrary, drawRoadPhotos } from './support/road';
 import { admin, type Simulator } from './support/simulator';
 import {
   guardedPresser,
@@ -223,6 +224,31 @@ const CASES: ScreenCase[] = [
       const photos = page.getByTestId('screen-IdCardRecognizePage');
       await photos.waitFor();
       await press(photos.getByRole('button', { name: '没有身份证,我要人工审核' }));
+    }),
+  },
+  {
+    name: 'validity date picker after an unreadable card',
+    prepare: async (sim: Simulator, phone: string) => {
+      await admin(sim, 'PATCH', `/workers/${phone}`, { overrides: { recognition: 'unreadable' } });
+    },
+    ...fromTasks('new', 'date-picker', async (page, press) => {
+      const photos = page.getByTestId('screen-IdCardRecognizePage');
+      await photos.waitFor();
+      await press(photos.getByRole('button', { name: '没有身份证,我要人工审核' }));
+      const form = page.getByTestId('screen-RealNameManualPage');
+      await shown(form.getByText('身份证人工校验', { exact: true }));
+      const browser = page.context().browser();
+      assert.ok(browser, 'the page has its browser');
+      const { front, back } = await drawRoadPhotos(browser);
+      await chooseFromLibrary(page, form.getByRole('button', { name: '点击上传身份证人像面' }), front, press);
+      await form.getByTestId('tile-front-image').waitFor();
+      await page.getByText('上传中...').waitFor({ state: 'detached' });
+      await chooseFromLibrary(page, form.getByRole('button', { name: '点击上传身份证国徽面' }), back, press);
+      await form.getByTestId('tile-back-image').waitFor();
+      await page.getByText('识别中...').waitFor({ state: 'detached' });
+      await press(form.getByText('请选择开始日期', { exact: true }));
+      await shown(page.getByTestId('date-picker').getByTestId('date-picker-confirm'));
+      await settled(page.getByTestId('date-picker-confirm'));
     }),
   },
   {

@@ -336,6 +336,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
           minimumDate={EARLIEST_DATE}
           maximumDate={LATEST_DATE}
           displayFormat="YYYY-MM-DD"
+          label={picker === 'end' ? '证件有效期 截止日期' : '证件有效期 开始日期'}
           onConfirm={this.onDate}
           onDismiss={this.closePicker}
           testID="date-picker"
