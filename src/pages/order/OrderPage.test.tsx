@@ -494,10 +494,10 @@ describe('OrderPage failures', () => {
 describe('OrderPage requests and tabs', () => {
   const total = (serviceIng: number) => () => ok({ serviceIng });
 
-  it('counts, reads the profile and calls homeFirst at creation and again at its first appearance', async () => {
+  it('counts, reads the profile and calls homeFirst once for its creation and first appearance', async () => {
     await openOrderHome(APPROVED, { [ORDER_TOTAL]: total(3) });
-    expect(sentTo(h.fake, ORDER_TOTAL)).toHaveLength(2);
-    expect(sentTo(h.fake, HOME_FIRST)).toHaveLength(2);
+    expect(sentTo(h.fake, ORDER_TOTAL)).toHaveLength(1);
+    expect(sentTo(h.fake, HOME_FIRST)).toHaveLength(1);
     expect(screen.getByRole('tab', { name: '进行中(3)' })).toBeTruthy();
   });
 

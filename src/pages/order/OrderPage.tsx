@@ -11,7 +11,6 @@ import { PendingContractCache } from '@/service/PendingContractCache';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
-import { afterFirstContent } from '@/utils/firstContent';
 
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
@@ -66,7 +65,6 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   private dialogProfile: UserModel | undefined;
   private countRequests = 0;
   private firstFramePainted = false;
-  private cancelFirstRequests: (() => void) | undefined;
   private countApplied = 0;
 
   private get userStore() {
@@ -77,28 +75,20 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
     return '全部订单';
   }
 
-  /** At creation; every appearance starts the same three requests again. */
+  /**
+   * At creation, once the first frame is painted; every later appearance starts the same three
+   * requests again. The first appearance comes with the creation and is covered by it.
+   */
   loadData(): void {
+    this.firstFramePainted = true;
     this.startRequests();
   }
 
   componentWillAppear(): void {
     super.componentWillAppear();
-    // The first appearance comes as the screen mounts: its requests follow the first frame, so
-    // that frame shows the cards without waiting for them to be built and sent.
     if (this.firstFramePainted) this.startRequests();
-    else if (!this.cancelFirstRequests)
-      this.cancelFirstRequests = afterFirstContent(() => {
-        this.firstFramePainted = true;
-        if (this.isScreenMounted) this.startRequests();
-      });
     // A list whose last load failed tries again each time the tab comes back.
     this.lists[this.state.selected]?.retryOffline();
-  }
-
-  componentWillUnmount(): void {
-    this.cancelFirstRequests?.();
-    super.componentWillUnmount();
   }
 
   private startRequests(): void {
