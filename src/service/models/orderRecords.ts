@@ -110,10 +110,11 @@ export function toServiceOrderDTO(value: unknown): ServiceOrderDTO | undefined {
   };
 }
 
-/** The rows of a page wrapper; an empty list when `datas` is missing or not a list. */
-export function toOrderRows(data: unknown): ServiceOrderDTO[] {
+/** The rows of a page wrapper; absent when `datas` is missing or not a list. */
+export function toOrderRows(data: unknown): ServiceOrderDTO[] | undefined {
   const datas = asPlainRecord(data)?.datas;
-  if (!Array.isArray(datas)) return [];
+  // A page without its list (`{"datas": null}`, `{}`, a text) is no page, not an empty one.
+  if (!Array.isArray(datas)) return undefined;
   return datas.map(toServiceOrderDTO).filter((row): row is ServiceOrderDTO => row !== undefined);
 }
 
