@@ -6,8 +6,13 @@ import { SessionHeaders } from './SessionHeaders';
 // at once gets the same answer, so the second caller waits for the first request instead.
 const inFlight = new Map<string, Promise<unknown>>();
 
+/** Later callers send their own requests instead of joining those on their way. */
+export function forgetRequestsInFlight(): void {
+  inFlight.clear();
+}
+
 // A reply of the session that ends with the erase is not handed to the next one.
-LocalStore.onErase(() => inFlight.clear());
+LocalStore.onErase(forgetRequestsInFlight);
 
 /**
  * The request `send` makes for `operation`, shared with every caller that asks again while it is on

@@ -5,6 +5,7 @@ import { loginNav, mainTab } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
+import { LocalStore } from '@/platform/LocalStore';
 import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
@@ -77,8 +78,9 @@ async function openOrderHome(
   routes: Record<string, (request: WireRequest) => RouteReply> = {},
   seed: Record<string, string> = {},
 ) {
-  scriptService(h.fake, worker, routes);
-  await renderApp(
+  // An empty page for every list unless a test says otherwise.
+  scriptService(h.fake, worker, { [ORDER_LIST]: () => ok({ datas: [] }), ...routes });
+  const app = await renderApp(
     { 'tovi-auth-token': TOKEN, key_user_login: JSON.stringify({ userCode: '13800000000' }), ...seed },
     h.fake,
   );
@@ -86,6 +88,7 @@ async function openOrderHome(
   clock += 3_600_000;
   jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await pass(400);
+  return app;
 }
 
 /** The order home's own tabs (the app's bottom tabs are tabs too). */
@@ -431,6 +434,28 @@ describe('OrderPage settle-in review', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('screen-OrderPage')).toBeNull();
     expect(screen.getByTestId('tab-main_tab_home_id')).toBeTruthy();
+  });
+});
+
+describe('OrderPage with a review status the reply does not tell', () => {
+  const KNOWN_APPROVED = { key_user_login: JSON.stringify(APPROVED) };
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'IDENTIFY_PAUSED'],
+  ])('keeps the approved worker on the order home when it is %s, and keeps it stored', async (_n, talent) => {
+    const { backend } = await openOrderHome(profile({ talentIdentityStatus: talent }), {}, KNOWN_APPROVED);
+    expect(current()).toBe('OrderPage_component_id');
+    expect(screen.queryByText('抱歉，审核未通过')).toBeNull();
+    await act(async () => LocalStore.flush());
+    const stored = JSON.parse(backend.data.get('key_user_login') ?? '{}') as Profile;
+    expect(stored.talentIdentityStatus).toBe('IDENTIFY_SUCCESS');
+  });
+
+  it('reads an unknown status, with none known before, as a review still open, not a refusal', async () => {
+    await openOrderHome(profile({ talentIdentityStatus: 'IDENTIFY_PAUSED' }));
+    expect(current()).toBe('TalentSettleInResultPage_component_id');
+    expect(screen.getByText('审核中，请耐心等待 预计一个工作日内完成')).toBeTruthy();
+    expect(screen.queryByText('抱歉，审核未通过')).toBeNull();
   });
 });
 
