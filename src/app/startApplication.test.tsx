@@ -221,7 +221,10 @@ describe('the cached first page', () => {
       await renderApp(signedIn(), service.http);
       await settle();
       expect(address('C1')).not.toBeNull();
-      expect(screen.getByText('离线 · 更新于 21:05', { includeHiddenElements: true })).toBeTruthy();
+      // A page of an earlier day says which day.
+      expect(
+        screen.getByText(/^离线 · 更新于 (2026年)?3月9日 21:05$/, { includeHiddenElements: true }),
+      ).toBeTruthy();
       expect(screen.queryByText('暂无数据', { includeHiddenElements: true })).toBeNull();
       expect(service.listRequests()).toHaveLength(1);
 

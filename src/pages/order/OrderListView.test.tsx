@@ -189,6 +189,18 @@ describe('OrderListView reloads', () => {
     },
   );
 
+  it.each([
+    ['the same evening', 11 * 3600_000, '离线 · 更新于 08:00'],
+    ['the next morning', 24 * 3600_000, '离线 · 更新于 3月10日 08:00'],
+    ['three days later', 3 * 24 * 3600_000, '离线 · 更新于 3月10日 08:00'],
+    ['a year later', 366 * 24 * 3600_000, '离线 · 更新于 2026年3月10日 08:00'],
+  ])('says on which day the rows came when a reload fails %s', async (_n, later, text) => {
+    await openList(inTurn(page(orders(20)), 'network-error'));
+    await act(async () => jest.setSystemTime(NOW + later));
+    await pullDown();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('drops the offline line when the next reload brings a page, which replaces the rows', async () => {
     await openList(inTurn(page(orders(3)), 'network-error', page(orders(2, 50))));
     await pullDown();

@@ -20,9 +20,22 @@ import { visitReminders } from './reminders/visitRemindersOnDemand';
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
 
-/** The line over a list whose last reload failed: the rows shown are those of `at`. */
-export const offlineText = (at: number | undefined) =>
-  at === undefined ? '离线' : '离线 · 更新于 ' + DateUtil.formatTime(at, 'h:m');
+/**
+ * The line over a list whose last reload failed: the rows shown are those of `at`. A page of an
+ * earlier day says which day ("离线 · 更新于 1月1日 19:29"), of an earlier year which year too.
+ */
+export function offlineText(at: number | undefined, now: number = Date.now()): string {
+  if (at === undefined) return '离线';
+  const then = new Date(at);
+  const today = new Date(now);
+  const time = DateUtil.formatTime(at, 'h:m');
+  if (time === '') return '离线';
+  const day = `${then.getMonth() + 1}月${then.getDate()}日 `;
+  if (then.getFullYear() !== today.getFullYear()) return `离线 · 更新于 ${then.getFullYear()}年${day}${time}`;
+  if (then.getMonth() !== today.getMonth() || then.getDate() !== today.getDate())
+    return `离线 · 更新于 ${day}${time}`;
+  return `离线 · 更新于 ${time}`;
+}
 
 export interface OrderListViewProps {
   /** The status whose orders the list shows. */
