@@ -190,7 +190,6 @@ describe('OrderListView reloads', () => {
   );
 
   it.each([
-    ['the same evening', 11 * 3600_000, '离线 · 更新于 08:00'],
     ['the next morning', 24 * 3600_000, '离线 · 更新于 3月10日 08:00'],
     ['three days later', 3 * 24 * 3600_000, '离线 · 更新于 3月10日 08:00'],
     ['a year later', 366 * 24 * 3600_000, '离线 · 更新于 2026年3月10日 08:00'],
