@@ -543,6 +543,29 @@ describe('OrderPage requests and tabs', () => {
     expect(screen.getByRole('tab', { name: '进行中(0)' })).toBeTruthy();
   });
 
+  it('asks for the first page again when it is shown again after five minutes, not sooner', async () => {
+    let code = 'SO-A';
+    await openOrderHome(APPROVED, {
+      [ORDER_LIST]: () =>
+        ok({ datas: [{ serviceOrderCode: code, goodsName: '保洁', serviceAddress: `地址 ${code}` }] }),
+    });
+    const firstPages = () => sentTo(h.fake, ORDER_LIST).filter((r) => formOf(r).pageNo === '1').length;
+    // The worker selects the tab again: its first page, now.
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '新订单' })));
+    await pass(400);
+    expect(firstPages()).toBe(2);
+    expect(screen.getByText('地址 SO-A', { includeHiddenElements: true })).toBeTruthy();
+
+    code = 'SO-B';
+    await leaveAndComeBack();
+    expect(firstPages()).toBe(2);
+    await act(async () => jest.setSystemTime(Date.now() + 5 * 60_000));
+    await leaveAndComeBack();
+    expect(firstPages()).toBe(3);
+    expect(screen.getByText('地址 SO-B', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('地址 SO-A', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('builds a tab list when first shown, then reloads it and recounts at each selection', async () => {
     let serviceIng = 1;
     await openOrderHome(APPROVED, { [ORDER_TOTAL]: () => ok({ serviceIng }) });

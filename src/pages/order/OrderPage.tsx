@@ -59,6 +59,10 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   private readonly listRefs = TABS.map((_, i) => (list: OrderListView | null) => {
     this.lists[i] = list;
   });
+  // A list is seen while this screen is in front and its tab is the selected one.
+  private readonly listShown = TABS.map(
+    (_, i) => () => this.state.selected === i && Navigator.isVisible(this.props.componentId),
+  );
   // Set by "暂不上传"; lasts as long as this screen.
   private skipHealthCertificate = false;
   // The profile the shown dialog was decided on; the certificate screen's way out depends on it.
@@ -87,8 +91,8 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   componentWillAppear(): void {
     super.componentWillAppear();
     if (this.firstFramePainted) this.startRequests();
-    // A list whose last load failed tries again each time the tab comes back.
-    this.lists[this.state.selected]?.retryOffline();
+    // A list whose last load failed, or whose rows have grown old, asks again each time the tab comes back.
+    this.lists[this.state.selected]?.refreshIfStale();
   }
 
   private startRequests(): void {
@@ -197,6 +201,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
           ref={this.listRefs[index]}
           orderStatus={TABS[index].status}
           refreshCallback={this.onListRefresh}
+          isShown={this.listShown[index]}
         />
       </View>
     );
