@@ -9,6 +9,7 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { plainServiceText } from '@/utils/serviceText';
 
 import { maskedCardNumber } from './bankCardText';
 
@@ -45,7 +46,9 @@ export class BankPage extends BasePageComponent<'BankPage'> {
           imageStyle={styles.cardImage}
           testID="bank-card"
         >
-          <Text style={styles.bankName}>{bankName}</Text>
+          <Text style={styles.bankName} numberOfLines={1}>
+            {plainServiceText(bankName)}
+          </Text>
           <Text style={styles.cardNo}>{maskedCardNumber(cardNo)}</Text>
         </ImageBackground>
         <GradientButton title="更换银行卡" onSubmit={this.openForm} style={styles.button} />

@@ -247,7 +247,8 @@ export function decideOrderGate(facts: GateFacts, skipHealthCertificate: boolean
   if (supplemental) return supplemental;
   if (profile.talentIdentityStatus !== IdentityStatusEnum.IDENTIFY_SUCCESS) {
     // Only a refusal says so; a value the app cannot read (none known before) counts as still open.
-    const status = profile.talentIdentityStatus === IdentityStatusEnum.IDENTIFY_REJECT ? 'fail' : 'processing';
+    const status =
+      profile.talentIdentityStatus === IdentityStatusEnum.IDENTIFY_REJECT ? 'fail' : 'processing';
     return { kind: 'review', status };
   }
   return { kind: 'pass' };

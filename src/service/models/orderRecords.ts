@@ -1,4 +1,5 @@
 import { asPlainRecord } from '@/utils/records';
+import { plainServiceText } from '@/utils/serviceText';
 
 import { BaseResModel } from './ResponseModel';
 
@@ -80,6 +81,9 @@ const text = (value: unknown): string =>
       ? String(value)
       : '';
 
+/** A text the worker reads: without the control characters that would disturb the app's own text. */
+const shownText = (value: unknown): string => plainServiceText(text(value));
+
 /** A number, or a text holding one; anything else counts as absent. */
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -98,13 +102,13 @@ export function toServiceOrderDTO(value: unknown): ServiceOrderDTO | undefined {
     serviceOrderCode: text(row.serviceOrderCode),
     serviceOrderStatus: text(row.serviceOrderStatus),
     appointmentStartTime: numberOf(row.appointmentStartTime),
-    goodsName: text(row.goodsName),
+    goodsName: shownText(row.goodsName),
     serviceDuration: numberOf(row.serviceDuration),
-    serviceAddress: text(row.serviceAddress),
-    userName: text(row.userName),
+    serviceAddress: shownText(row.serviceAddress),
+    userName: shownText(row.userName),
     userCode: text(row.userCode),
-    customerRemark: text(row.customerRemark),
-    platformRemark: text(row.platformRemark),
+    customerRemark: shownText(row.customerRemark),
+    platformRemark: shownText(row.platformRemark),
     serviceEndTime: numberOf(row.serviceEndTime),
     modifiedTime: numberOf(row.modifiedTime),
   };
