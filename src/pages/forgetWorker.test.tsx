@@ -26,9 +26,11 @@ describe('an expired session', () => {
     // The profile comes; the next request finds the session gone.
     let replies = 0;
     const http = new FakeHttpAdapter();
-    http.handler = () => ({
-      body: replies++ < 2 ? { success: true, resultData: PERSONAL_PROFILE } : EXPIRED,
-    });
+    http.handler = (request) =>
+      // The first page is a page; of the rest, the first two replies are the profile's.
+      request.url.endsWith('/queryOrderList')
+        ? { body: { success: true, resultData: { datas: [] } } }
+        : { body: replies++ < 2 ? { success: true, resultData: PERSONAL_PROFILE } : EXPIRED };
     await renderApp({ 'tovi-auth-token': 't-1', key_user_login: JSON.stringify(PERSONAL_PROFILE) }, http);
     expect(Stores.userinfo.user?.userName).toBe(PERSONAL_PROFILE.userName);
     expect(reporterUser).toHaveBeenLastCalledWith(expect.objectContaining({ id: expect.any(String) }));
