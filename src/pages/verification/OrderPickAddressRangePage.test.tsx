@@ -9,11 +9,13 @@ import { refused } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
+  draftKeys,
   fieldsOf,
   flow,
   openScreen,
   operationsSent,
   passGuard,
+  reopenAfterReload,
   TALENT,
   worker,
   type WorkerWorld,
@@ -251,5 +253,24 @@ describe('OrderPickAddressRangePage', () => {
     world.profile = worker(SET_WORKER);
     await openScreen(service.fake, world, 'OrderPickAddressRangePage');
     expect(screen.getByRole('button', { name: '更 新' })).toBeTruthy();
+  });
+  it('shows the addresses picked before a reload cut off their save, and forgets them once saved', async () => {
+    world.routes[TALENT + 'updateOrderServiceArea'] = () => 'hang';
+    const app = await openScreen(service.fake, world, 'OrderPickAddressRangePage');
+    await choose('接单定位', '人民广场');
+    await choose('现居地址', '田林小区');
+    await press('完 成');
+    expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toHaveLength(1);
+
+    delete world.routes[TALENT + 'updateOrderServiceArea'];
+    await reopenAfterReload(service.fake, world, app, 'OrderPickAddressRangePage');
+    expect(rowContent('service-area-order-location')).toBe('人民大道120号');
+    expect(rowContent('service-area-home-address')).toBe('田林路100弄');
+    await press('完 成');
+    await waitFor(() => expect(screen.getByText('修改完成')).toBeTruthy());
+    expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toEqual([
+      expect.objectContaining({ serviceAddress: '人民大道120号', addressLnglat: '121.433,31.171' }),
+    ]);
+    expect(draftKeys(app)).toEqual([]);
   });
 });
