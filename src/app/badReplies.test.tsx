@@ -33,9 +33,7 @@ function textsOnScreen(): string[] {
         : typeof children === 'object' && children !== null && 'props' in children
           ? flat((children as { props: { children?: unknown } }).props.children)
           : '';
-  return screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => flat(node.props.children));
+  return screen.UNSAFE_getAllByType(Text).map((node) => flat(node.props.children));
 }
 
 const refusal = (errorMsg: unknown): FakeReply => ({
