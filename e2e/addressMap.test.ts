@@ -27,7 +27,7 @@ describe('the service-area map in the browser', () => {
       await map.waitFor();
       // Without a JS API key (or without the network) the map says it is offline.
       await map.getByText('离线地图', { exact: true }).waitFor();
-      assert.equal(await map.getAttribute('aria-label'), '121.473658, 31.230378');
+      assert.equal(await map.getAttribute('aria-label'), '地图');
       if (process.env.MAP_SHOT) {
         // Past the push's slide, and past the JS API's attempt where a key is set.
         await page.waitForTimeout(1500);

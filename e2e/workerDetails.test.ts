@@ -82,7 +82,7 @@ describe('worker details in the browser', () => {
     assert.equal(profile.talentIdentityStatus, 'IDENTIFY_ING');
     assert.equal(profile.serviceAddress, '人民大道120号');
     assert.equal(profile.serviceLnglat, '121.475190,31.228833');
-    assert.equal(profile.address, '上海市上海市闵行区莘庄地铁站');
+    assert.equal(profile.address, '上海市闵行区莘庄地铁站');
     assert.ok(profile.healthCertificate, 'the certificate is on file');
     assert.deepEqual(pageErrors(page), []);
   });

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addBootGuard } from './bootGuard.mjs';
 import { addCompileHints } from './compileHints.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
 
@@ -41,6 +42,7 @@ if (process.argv.includes('--if-stale') && existsSync(built)) {
     'metro.shared.js',
     'scripts/compileHints.mjs',
     'scripts/sharedChunk.mjs',
+    'scripts/bootGuard.mjs',
   ]
     .map((p) => join(root, p))
     .filter(existsSync);
@@ -87,6 +89,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status === 0) deferSharedChunk(join(root, outDir));
+if (result.status === 0) addBootGuard(join(root, outDir));
 // Off unless asked for: see compileHints.mjs for what the bench measured.
 if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(join(root, outDir));
 process.exit(result.status ?? 1);

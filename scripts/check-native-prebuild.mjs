@@ -1,8 +1,9 @@
 // Generates the Android and iOS projects with `expo prebuild` into a temporary copy of the app
 // (never into the repo), offline, from the pinned project template, and checks what a store review
-// would: no cleartext traffic in release, no Android backup, the camera, photo library and location
-// permissions with Chinese usage texts, the AMap keys taken from the settings (dummy ones here, and
-// none in app.json), and the app id and version from app.json. Prints a pass/fail list.
+// would: no cleartext traffic in release, no Android backup, the camera, photo library, location and
+// calendar permissions with Chinese usage texts and no permission beyond a known list, the AMap keys
+// taken from the settings (dummy ones here, and none in app.json), and the app id and version from
+// app.json. Prints a pass/fail list.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -27,6 +28,31 @@ const KEYS = {
   EXPO_PUBLIC_AMAP_IOS_KEY: 'b0b1b2b3b4b5b6b7b8b9babbbcbdbebf',
 };
 const CHINESE = /[\u4e00-\u9fff]/;
+// What the app may hold: a new entry here is a decision, not something a library slips in.
+const ANDROID_PERMISSIONS = new Set([
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'INTERNET',
+  'READ_CALENDAR',
+  'WRITE_CALENDAR',
+  // Expo's template and the libraries: network state, the photo library on old Android versions,
+  // and the visit reminders (notifications kept across a restart, with vibration).
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+  'RECEIVE_BOOT_COMPLETED',
+  'POST_NOTIFICATIONS',
+]);
+const IOS_USAGE = new Set([
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
+]);
 const SKIP = new Set([
   'node_modules',
   'android',
@@ -107,7 +133,14 @@ function checkAndroid(dir) {
   const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
     .filter((m) => !m[2].includes('tools:node="remove"'))
     .map((m) => m[1]);
-  for (const wanted of ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET']) {
+  for (const wanted of [
+    'CAMERA',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'INTERNET',
+    'READ_CALENDAR',
+    'WRITE_CALENDAR',
+  ]) {
     check(`Android: permission ${wanted}`, permissions.includes(`android.permission.${wanted}`));
   }
   for (const unwanted of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION']) {
@@ -142,6 +175,10 @@ function checkAndroid(dir) {
     const name = `android.permission.${unwanted}`;
     check(`Android: no library asks for ${unwanted}`, !fromLibraries.has(name) || removed.includes(name));
   }
+  // Every permission the built app will hold, the app's and the libraries', is one of a known list.
+  const held = new Set([...permissions, ...[...fromLibraries].filter((p) => !removed.includes(p))]);
+  const beyond = [...held].filter((p) => !ANDROID_PERMISSIONS.has(p.replace(/^android\.permission\./, '')));
+  check('Android: no permission beyond the known list', beyond.length === 0, beyond.join(', ') || 'none');
   check(
     'Android: application id from app.json',
     gradle.includes(`applicationId '${app.android.package}'`),
@@ -162,6 +199,9 @@ function checkIos(dir) {
     NSCameraUsageDescription: /拍摄/,
     NSPhotoLibraryUsageDescription: /上传/,
     NSLocationWhenInUseUsageDescription: /接单/,
+    // The visits go to the calendar; iOS 17 reads the full-access text, earlier versions the other.
+    NSCalendarsUsageDescription: /日历/,
+    NSCalendarsFullAccessUsageDescription: /日历/,
   };
   for (const [key, why] of Object.entries(usage)) {
     const text = plistValue(plist, key);
@@ -172,6 +212,13 @@ function checkIos(dir) {
     );
   }
   check('iOS: no microphone usage', plistValue(plist, 'NSMicrophoneUsageDescription') === undefined);
+  const asked = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+  const beyondUsage = asked.filter((key) => !IOS_USAGE.has(key));
+  check(
+    'iOS: no usage description beyond the known list',
+    beyondUsage.length === 0,
+    beyondUsage.join(', ') || 'none',
+  );
   check(
     'iOS: no background location',
     plistValue(plist, 'NSLocationAlwaysAndWhenInUseUsageDescription') === undefined,

@@ -147,6 +147,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('x-trace-id', newTraceId());
     reply.header('x-content-type-options', 'nosniff');
+    // The service's own time, as a web server names it; the app trusts it over the phone's clock.
+    reply.header('date', new Date(clock()).toUTCString());
   });
   installDevCors(app);
   faults.install(app);

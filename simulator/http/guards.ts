@@ -68,7 +68,7 @@ export function installDevCors(app: FastifyInstance): void {
       return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
-    reply.header('access-control-expose-headers', 'tovi-auth-token, app-code');
+    reply.header('access-control-expose-headers', 'tovi-auth-token, app-code, date');
     if (req.method === 'OPTIONS') {
       return reply
         .code(204)

@@ -10,6 +10,7 @@ import { profileView } from '../state/profileView';
 import type { Worker } from '../state/types';
 import { contractIdentifier, isMobile } from '../state/workers';
 import { registerAdminContractRoutes } from './adminContracts';
+import { registerAdminDayRoutes } from './adminDay';
 import { AdminError, body } from './adminErrors';
 import { patchWorker } from './adminPatch';
 
@@ -182,6 +183,7 @@ export function registerAdminApi(app: FastifyInstance, deps: AdminDeps): void {
   });
 
   registerAdminContractRoutes(app, sim, needWorker, done);
+  registerAdminDayRoutes(app, sim, needWorker, done);
 
   app.get('/admin/api/faults', async () => faults.rules);
   app.post('/admin/api/faults', async (req) => faults.add(req.body));

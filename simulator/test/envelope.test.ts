@@ -203,3 +203,16 @@ describe('envelope, headers and error codes', () => {
     assert.equal(wrong.body.success, false);
   });
 });
+
+describe('the service\u2019s time', () => {
+  it('is named in the Date header of every reply, from its own clock', async () => {
+    const clock = new FakeClock(Date.parse('2030-01-02T03:04:05Z'));
+    const s = await start({ clock: clock.now });
+    try {
+      const r = await s.client.call('AppConfigFacade/queryAppVersion', { operateSystemType: 'ANDROID' });
+      assert.equal(r.headers.get('date'), 'Wed, 02 Jan 2030 03:04:05 GMT');
+    } finally {
+      await s.close();
+    }
+  });
+});

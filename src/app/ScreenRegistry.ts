@@ -15,6 +15,7 @@ import { preloadMap } from '@/platform/map';
 const OrderDetailPage = lazyScreen(() =>
   Promise.all([import('@/pages/order/OrderDetailPage'), preloadMap()]).then(([m]) => m.OrderDetailPage),
 );
+const DayPlanPage = lazyScreen(() => import('@/pages/order/day/DayPlanPage').then((m) => m.DayPlanPage));
 const BaseWebViewPage = lazyScreen(() =>
   import('@/pages/contract/BaseWebViewPage').then((m) => m.BaseWebViewPage),
 );
@@ -110,6 +111,7 @@ export const ScreenRegistry = {
   MsmCodePage: entry(ScreenNames.MsmCodePage, MsmCodePage),
   OrderPage: entry(ScreenNames.OrderPage, OrderScreen),
   OrderDetailPage: entry(ScreenNames.OrderDetailPage, OrderDetailPage),
+  DayPlanPage: entry(ScreenNames.DayPlanPage, DayPlanPage),
   MePage: entry(ScreenNames.MePage, MePage),
   IdCardInfoUpdateResultPage: entry(ScreenNames.IdCardInfoUpdateResultPage, IdCardInfoUpdateResultPage),
   IdCardRecognizePage: entry(ScreenNames.IdCardRecognizePage, IdCardRecognizePage),

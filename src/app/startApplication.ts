@@ -5,6 +5,7 @@ import { installModalCloseButtonRule, setDefaultOptions } from '@/navigation/def
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import { forgetWorker } from '@/pages/forgetWorker';
+import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { loadSharedChunkWithLazyCode } from '@/platform/sharedChunk';
 import { splashScreen } from '@/platform/splashScreen';
@@ -39,6 +40,8 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
+  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
+  installSteadyAnimations();
   loadSharedChunkWithLazyCode();
   void preloadForStoredSession();
   CrashReport.configureApp();
@@ -55,10 +58,9 @@ export function startApplication(): void {
 /** The service layer draws nothing: its messages become toasts and an expired session restarts at login. */
 function connectServicePort(): void {
   ServiceEvents.onShowMessage((message) => Toast.show({ message }));
-  ServiceEvents.onSessionExpired(() => {
-    Navigator.restart();
-    void forgetWorker();
-  });
+  // The login screen, whatever led there, starts with the worker forgotten.
+  Navigator.onLoginRoot(() => void forgetWorker());
+  ServiceEvents.onSessionExpired(() => Navigator.restart());
 }
 
 /** Development builds hand the navigator to browser tests; release builds never do. */

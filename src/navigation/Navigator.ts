@@ -27,6 +27,15 @@ import type { RouteParams, ScreenName } from './ScreenNames';
 import type { ScreenParams } from './screenParams';
 import { visibility } from './visibility';
 
+// Whoever must forget the worker whenever the login stack becomes the root.
+const loginRootListeners = new Set<() => void>();
+const isLoginRoot = (root: Layout): boolean =>
+  (isComponentLayout(root)
+    ? root.component.name
+    : isStackLayout(root)
+      ? root.stack.children[0]?.component.name
+      : '') === 'LoginPage';
+
 /** A screen object (anything with a componentId) or a screen id. */
 export type ScreenTarget = string | { props: { componentId: string } } | { componentId: string };
 
@@ -151,6 +160,13 @@ export const Navigator = {
       root = component(layout);
     else root = layout;
     navigatorState.setRoot(root, initialStateFor(root));
+    if (isLoginRoot(root)) loginRootListeners.forEach((listener) => listener());
+  },
+
+  /** Calls `listener` each time the login stack becomes the root, whatever led there; returns the unsubscribe. */
+  onLoginRoot(listener: () => void): () => void {
+    loginRootListeners.add(listener);
+    return () => loginRootListeners.delete(listener);
   },
 
   restart(): void {

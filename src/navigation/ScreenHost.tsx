@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorConstants } from './navigatorConstants';
 import { COMPONENT_ID_PARAM, componentIdOf, navigatorState } from './navigatorState';
 import { screenComponents } from './screenComponents';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { ScreenHandle } from './screenHandles';
 import { screenHandles } from './screenHandles';
 import type { RouteParams, ScreenName } from './ScreenNames';
@@ -83,8 +84,12 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const screen = useMemo(() => {
     if (!Screen) return null;
     const { [COMPONENT_ID_PARAM]: _id, ...passProps } = (params ?? {}) as RouteParams;
-    return <Screen {...passProps} componentId={componentId} />;
-  }, [Screen, params, componentId]);
+    return (
+      <ScreenErrorBoundary name={name}>
+        <Screen {...passProps} componentId={componentId} />
+      </ScreenErrorBoundary>
+    );
+  }, [Screen, params, componentId, name]);
   // The screen's content is the page's main landmark (the stack hides the screens kept below the
   // one in front). The role never changes: on the web it sets the element's tag, and a new tag
   // would mount the screen anew.

@@ -4,6 +4,7 @@ export const ScreenNames = {
   MsmCodePage: 'MsmCodePage',
   OrderPage: 'OrderPage',
   OrderDetailPage: 'OrderDetailPage',
+  DayPlanPage: 'DayPlanPage',
   MePage: 'MePage',
   IdCardInfoUpdateResultPage: 'IdCardInfoUpdateResultPage',
   IdCardRecognizePage: 'IdCardRecognizePage',

@@ -23,6 +23,7 @@ export interface ScreenParams {
     /** Called after every action, as the card's own; the list answers with a reload. */
     onOrderStatusChange?: RouteFunction;
   };
+  DayPlanPage: NoParams;
   MePage: NoParams;
   IdCardInfoUpdateResultPage: { success?: boolean };
   IdCardRecognizePage: NoParams;

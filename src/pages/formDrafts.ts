@@ -12,8 +12,26 @@ export const FORM_DRAFT_KEY = 'form_draft';
 /** The forms whose typing is kept until their save is confirmed. */
 export type DraftForm = 'urgentContact' | 'bankCard' | 'serviceArea' | 'healthCertificate';
 
+const DRAFT_FORMS: readonly DraftForm[] = ['urgentContact', 'bankCard', 'serviceArea', 'healthCertificate'];
+
 /** One key per worker and form: a draft is never offered to another worker. */
 export const formDraftKey = (worker: string, form: DraftForm) => `${FORM_DRAFT_KEY}:${worker}:${form}`;
+
+// An erase the device refuses wipes only the keys it knows of: the drafts of the worker leaving
+// are named to it here, by the stored copy read before the erase runs, even when no form was
+// opened in this run.
+LocalStore.onErase(() => {
+  void LocalStore.getValue(StorageKeys.key_user_login)
+    .then((text) => asPlainRecord(JSON.parse(text ?? ''))?.userCode)
+    .catch(() => undefined)
+    .then((worker) =>
+      typeof worker === 'string' && worker !== ''
+        ? Promise.all(
+            DRAFT_FORMS.map((form) => LocalStore.removeKey(formDraftKey(worker, form)).catch(() => false)),
+          )
+        : undefined,
+    );
+});
 
 /** The signed-in worker's code: the user store's, else the stored copy's; absent when there is none. */
 async function signedInWorker(): Promise<string | undefined> {

@@ -64,7 +64,8 @@ describe('what the log still says', () => {
   });
 
   it('names a request by its route, status, duration and trace id', () => {
-    jest.spyOn(Date, 'now').mockReturnValue(10_250);
+    // Durations are measured on the monotonic clock, not the device's time.
+    jest.spyOn(performance, 'now').mockReturnValue(10_250);
     Log.request(
       '接口返回数据来自:',
       'https://svc.example/api/gw/talent/AppPersonUserFacade/queryMyInfo?x=1',

@@ -1,4 +1,5 @@
 import { getSettings } from '@/config';
+import { monotonicNow } from '@/platform/clock/monotonicClock';
 
 /**
  * Record fields whose values may reach the log: facts about a request or an outcome, never about
@@ -88,7 +89,7 @@ function write(args: unknown[]): void {
 export interface RequestFacts {
   /** The HTTP status, when a reply came. */
   status?: number;
-  /** `Date.now()` when the request was sent. */
+  /** `monotonicNow()` when the request was sent. */
   startedAt?: number;
   traceId?: string;
 }
@@ -110,7 +111,7 @@ export const Log = {
     const { status, startedAt, traceId } = facts;
     const details: Record<string, unknown> = {};
     if (status !== undefined) details.httpStatus = status;
-    if (startedAt !== undefined) details.durationMs = Date.now() - startedAt;
+    if (startedAt !== undefined) details.durationMs = Math.round(monotonicNow() - startedAt);
     if (traceId !== undefined) details.trace_id = traceId;
     write([`${label}${routeOf(address)}`, details]);
   },

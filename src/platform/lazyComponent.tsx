@@ -8,13 +8,39 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-/** A component whose code is fetched when first drawn or preloaded; once loaded it draws at once. */
+/** How long to wait before each further attempt to fetch code that failed to come. */
+export const LAZY_RETRY_DELAYS_MS: readonly number[] = [500, 1500];
+export const LAZY_FAILED_TEXT = '页面加载失败，请检查网络后重新加载';
+export const LAZY_RELOAD_LABEL = '重新加载';
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `load`, tried again after each of the delays while it fails; fails with the last attempt. */
+async function withRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      const delay = LAZY_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) throw error;
+      Log.debug('screen code failed to load, trying again', reasonOf(error));
+      await wait(delay);
+    }
+  }
+}
+
+/**
+ * A component whose code is fetched when first drawn or preloaded; once loaded it draws at once.
+ * A fetch that fails is tried again a couple of times; if the code still does not come, the
+ * component says so and offers to load it again, instead of leaving an empty screen.
+ */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
 
   const preload = (): Promise<void> => {
-    pending ??= load().then(
+    pending ??= withRetries(load).then(
       (screen) => {
         loaded = screen;
       },
@@ -35,7 +61,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       preload().then(
         () => live && setState('ready'),
         (error: unknown) => {
-          Log.debug('screen code failed to load', error instanceof Error ? error.message : String(error));
+          Log.debug('screen code failed to load', reasonOf(error));
           if (live) setState('failed');
         },
       );
@@ -51,12 +77,16 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     if (state === 'failed') {
       return (
         <View style={styles.page}>
+          <Text style={styles.message} accessibilityRole="alert">
+            {LAZY_FAILED_TEXT}
+          </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="重新加载"
+            accessibilityLabel={LAZY_RELOAD_LABEL}
+            style={styles.button}
             onPress={() => setState('loading')}
           >
-            <Text style={styles.retry}>加载失败，点击重新加载</Text>
+            <Text style={styles.buttonText}>{LAZY_RELOAD_LABEL}</Text>
           </Pressable>
         </View>
       );
@@ -68,6 +98,18 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 15, color: '#333' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { fontSize: 15, lineHeight: 22, color: '#333333', textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#666666',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15, color: '#333333' },
 });

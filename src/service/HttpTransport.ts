@@ -12,6 +12,7 @@ import {
 } from 'axios';
 
 import { getSettings } from '@/config';
+import { monotonicNow } from '@/platform/clock/monotonicClock';
 import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
 import { originOf } from '@/platform/webView/origin';
@@ -19,6 +20,7 @@ import { originOf } from '@/platform/webView/origin';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 import type { HttpResModel } from './models/ResponseModel';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';
+import { serviceClock } from './serviceClock';
 import { ServiceEvents } from './ServiceEvents';
 import { LOGIN_EXPIRED_MESSAGE, type ReplyEffect, toServiceResult } from './serviceResult';
 import { SessionHeaders } from './SessionHeaders';
@@ -91,8 +93,12 @@ function createClient(): AxiosInstance {
         Log.debug('http failure', address, 'the reply came from another origin');
         return Promise.reject(new TransportFailure('network', 'the reply came from another origin'));
       }
-      // 4. Reply headers: a token or app code from the service replaces ours, before any error handling.
+      // 4. Reply headers: a token or app code from the service replaces ours, before any error handling;
+      // the service's time is kept for the checks that must not trust the device's clock.
       takeOverSessionHeaders(response);
+      serviceClock.noteReplyDate(
+        AxiosHeaders.from(response.headers as InstanceType<typeof AxiosHeaders>).get('date'),
+      );
       // 5. Error codes: handled once the caller has its model.
       const { model, effect } = toServiceResult({ kind: 'reply', body: response.data });
       // Never the body: the route, the status, the time taken and the service's trace id.
@@ -174,7 +180,7 @@ function register(config: InternalAxiosRequestConfig): void {
     address: fullAddress(config),
     cancel: () => controller.abort(),
     timedOut: false,
-    startedAt: Date.now(),
+    startedAt: monotonicNow(),
   };
   entry.timer = setTimeout(() => {
     entry.timedOut = true;

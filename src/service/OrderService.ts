@@ -1,3 +1,4 @@
+import { elapsedSince, markNow, type TimeMark } from '@/platform/clock/monotonicClock';
 import { LocalStore } from '@/platform/LocalStore';
 
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
@@ -34,7 +35,7 @@ const pageKey = ({ serviceOrderStatus, pageNo, pageSize }: OrderListRequest) =>
 
 interface PrefetchEntry extends PrefetchedOrderPage {
   key: string;
-  at: number;
+  at: TimeMark;
   /** Settles once the page is in (its rows set) or failed. */
   settled: Promise<void>;
 }
@@ -43,7 +44,7 @@ let prefetched: PrefetchEntry | undefined;
 
 /** The page asked for ahead, while it is this request's, for this session, and fresh. */
 const prefetchedFor = (request: OrderListRequest): PrefetchEntry | undefined =>
-  prefetched && prefetched.key === pageKey(request) && Date.now() - prefetched.at <= PREFETCH_FRESH_MS
+  prefetched && prefetched.key === pageKey(request) && elapsedSince(prefetched.at) <= PREFETCH_FRESH_MS
     ? prefetched
     : undefined;
 
@@ -78,7 +79,7 @@ export class OrderService {
     const promise = OrderService.queryOrderPage(request);
     const entry: PrefetchEntry = {
       key: pageKey(request),
-      at: Date.now(),
+      at: markNow(),
       promise,
       settled: promise.then(
         (rows) => {

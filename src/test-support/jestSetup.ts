@@ -38,7 +38,10 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  dismissNotificationAsync: jest.fn(async () => undefined),
   AndroidImportance: { HIGH: 4 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   IosAuthorizationStatus: { PROVISIONAL: 3, EPHEMERAL: 4 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
 }));

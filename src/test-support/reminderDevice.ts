@@ -2,7 +2,7 @@ import { localNotifications, MemoryNotifications } from '@/platform/notification
 
 /**
  * A device that holds one visit reminder of the worker's and one notification of something else,
- * in place of the platform's until `restore`.
+ * scheduled, and one of each already shown in the tray, in place of the platform's until `restore`.
  */
 export async function deviceWithVisitReminder() {
   const device = new MemoryNotifications();
@@ -15,9 +15,20 @@ export async function deviceWithVisitReminder() {
     at,
   });
   await device.schedule({ id: 'other', title: '日历', body: '另一件事', at });
+  // Already shown and still in the tray: one reminder of the worker's, one of something else.
+  await device.schedule({
+    id: 'visit-SO0',
+    title: '日常保洁',
+    body: '30分钟后上门：上海市黄浦区人民路2号',
+    at,
+  });
+  await device.schedule({ id: 'other-shown', title: '日历', body: '另一件事', at });
+  device.deliver('visit-SO0');
+  device.deliver('other-shown');
   localNotifications.replaceAdapter(device);
   return {
     ids: () => device.list().map((r) => r.id),
+    tray: () => [...device.tray.keys()],
     restore: () => localNotifications.replaceAdapter(),
   };
 }

@@ -44,7 +44,7 @@ export const fieldsOf = (fake: FakeHttpAdapter, operation: string) =>
   fake.requests.filter((r) => pathOf(r) === TALENT + operation).map(formOf);
 
 // Real timers, a settable clock: the repeat-press guard reads Date.now, the network needs real time.
-const REAL_TIMERS = [
+export const REAL_TIMERS = [
   'setTimeout',
   'clearTimeout',
   'setInterval',

@@ -4,14 +4,20 @@ import { Text } from 'react-native';
 import { AvoidRepeatTouchable } from './AvoidRepeatTouchable';
 import { GradientButton } from './GradientButton';
 
-// The guard's last-accepted time lives as long as the module, so each test starts far past the last one.
-let now = Date.UTC(2030, 0, 1);
-const at = (ms: number) => jest.setSystemTime(now + ms);
+// The guard reads the monotonic clock, which fake timers move only as time passes. Its
+// last-accepted time lives as long as the module, so each test starts a day past the last one.
+let elapsed = 0;
+let dayAfterLast = 0;
+const at = (ms: number) => {
+  jest.advanceTimersByTime(ms - elapsed);
+  elapsed = ms;
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
-  now += 24 * 3600 * 1000;
-  at(0);
+  elapsed = 0;
+  dayAfterLast += 24 * 3600 * 1000;
+  jest.advanceTimersByTime(dayAfterLast);
 });
 
 afterEach(() => {
@@ -114,9 +120,10 @@ describe('AvoidRepeatTouchable', () => {
   it('keeps working after the device clock is set back', () => {
     const { first } = renderTwo();
     fireEvent.press(screen.getByText('保存'));
-    at(-3600 * 1000);
+    jest.setSystemTime(Date.now() - 3600 * 1000);
+    at(500);
     fireEvent.press(screen.getByText('保存'));
-    at(-3600 * 1000 + 500);
+    at(1100);
     fireEvent.press(screen.getByText('保存'));
     expect(first).toHaveBeenCalledTimes(2);
   });

@@ -6,12 +6,12 @@ import { $styles } from '@/theme';
 import { ActiveGradientButton } from './ActiveGradientButton';
 import { GradientButton } from './GradientButton';
 
-// Presses share one app-wide guard; moving the clock well on before each test keeps them apart.
-let now = Date.UTC(2031, 0, 1);
+// Presses share one app-wide guard; letting a day pass before each test keeps them apart.
+let dayAfterLast = 0;
 beforeEach(() => {
   jest.useFakeTimers();
-  now += 24 * 3600 * 1000;
-  jest.setSystemTime(now);
+  dayAfterLast += 24 * 3600 * 1000;
+  jest.advanceTimersByTime(dayAfterLast);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -10,8 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 import { $styles } from '@/theme';
 
+import { letPressesThroughModal } from './modalPassThrough';
 import { ToastClearArea } from './ToastClearArea';
 
 /** A button of the popup's bottom row. */
@@ -42,11 +44,16 @@ export interface PopupProps {
 
 interface PopupState {
   visible: boolean;
+  /** On its way out: drawn while it fades, but every press goes through to what is below. */
+  closing: boolean;
 }
 
 export const POPUP_FADE_MS = 200;
 
 const keepOpen = () => undefined;
+
+// The fade is measured on a clock that a change of the device's time cannot hold back.
+installSteadyAnimations();
 
 /**
  * A centred card on a dimmed full-window layer, with a title, a message or custom content and a row
@@ -55,10 +62,11 @@ const keepOpen = () => undefined;
  * Neither a tap beside the card nor the Android back key closes it.
  */
 export class Popup extends Component<PopupProps, PopupState> {
-  state: PopupState = { visible: false };
+  state: PopupState = { visible: false, closing: false };
   private shown = false;
   private mounted = false;
   private readonly opacity = new Animated.Value(0);
+  private readonly layer = createRef<View>();
   private animation: Animated.CompositeAnimation | undefined;
 
   componentDidMount(): void {
@@ -74,7 +82,8 @@ export class Popup extends Component<PopupProps, PopupState> {
   show = (): void => {
     if (this.shown) return;
     this.shown = true;
-    this.setState({ visible: true }, () => {
+    letPressesThroughModal(this.layer.current, false);
+    this.setState({ visible: true, closing: false }, () => {
       if (this.shown) this.fade(1, () => this.props.onShow?.());
     });
   };
@@ -83,6 +92,9 @@ export class Popup extends Component<PopupProps, PopupState> {
   hide = (): void => {
     if (!this.shown) return;
     this.shown = false;
+    // Out of the way of presses at once, while it is still fading.
+    letPressesThroughModal(this.layer.current, true);
+    this.setState({ closing: true });
     this.fade(0, () => {
       if (this.shown || !this.mounted) return;
       this.setState({ visible: false }, () => this.props.onClosed?.());
@@ -136,6 +148,7 @@ export class Popup extends Component<PopupProps, PopupState> {
 
   render() {
     const { title, titleRender, content, children, testID } = this.props;
+    const { closing } = this.state;
     // Hidden, the card is not drawn at all: a screen holding popups draws as fast as one without.
     if (!this.state.visible) return null;
     return (
@@ -148,7 +161,12 @@ export class Popup extends Component<PopupProps, PopupState> {
         onRequestClose={keepOpen}
         accessibilityLabel={title || content}
       >
-        <Animated.View style={[styles.layer, { opacity: this.opacity }]} testID={testID ?? 'popup'}>
+        <Animated.View
+          ref={this.layer}
+          style={[styles.layer, { opacity: this.opacity }]}
+          pointerEvents={closing ? 'none' : 'auto'}
+          testID={testID ?? 'popup'}
+        >
           <ToastClearArea style={styles.card} accessibilityViewIsModal>
             <View style={styles.body}>
               {title ? (

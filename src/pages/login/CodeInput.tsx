@@ -18,6 +18,8 @@ import { $styles } from '@/theme';
 export interface CodeInputHandle {
   /** Empties every box and focuses the first. */
   reset(): void;
+  /** Focuses the last box, its digit selected: a key then replaces it, backspace clears it. */
+  focusLast(): void;
 }
 
 type BoxProps = Omit<
@@ -121,6 +123,9 @@ export function CodeInput({
       reset() {
         update(emptyCode(numberOfDigits));
         focusBox(0);
+      },
+      focusLast() {
+        focusBox(numberOfDigits - 1);
       },
     }),
     [numberOfDigits, update, focusBox],

@@ -1,17 +1,19 @@
+import { elapsedSince, markNow, type TimeMark } from '@/platform/clock/monotonicClock';
+
 export type TickAction = (timeLeft: number) => void;
 
 const nothing: TickAction = () => undefined;
 
 /**
  * A countdown in whole steps that keeps counting while the app is in the background. A phone may
- * hold timers back while the app is suspended, so each firing goes by the clock and catches up
- * with the steps that fell due in the meantime.
+ * hold timers back while the app is suspended, so each firing catches up with the steps that fell
+ * due meanwhile (see `elapsedSince`: a clock set back never stretches the countdown).
  */
 export class CountdownTimer {
   time_left = 60;
   timer_end = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private startedAt = 0;
+  private startedAt: TimeMark = markNow();
   private stepMs = 1000;
   private stepsDone = 0;
   private run = 0;
@@ -25,7 +27,7 @@ export class CountdownTimer {
     this.timer_end = false;
     this.time_left = seconds;
     this.stepMs = step > 0 ? step * 1000 : 1000;
-    this.startedAt = Date.now();
+    this.startedAt = markNow();
     this.stepsDone = 0;
     const run = ++this.run;
     this.timer = setInterval(() => this.fire(run, tick), this.stepMs);
@@ -39,7 +41,8 @@ export class CountdownTimer {
 
   private fire(run: number, tick: TickAction): void {
     // Every firing is at least one step, also when the clock was set back.
-    const due = Math.max(this.stepsDone + 1, Math.floor((Date.now() - this.startedAt) / this.stepMs));
+    const elapsed = elapsedSince(this.startedAt);
+    const due = Math.max(this.stepsDone + 1, Math.floor(elapsed / this.stepMs));
     // A tick action may stop or restart the countdown; the steps of this run end there.
     while (this.stepsDone < due && this.timer !== undefined && this.run === run) {
       this.stepsDone += 1;

@@ -81,7 +81,7 @@ describe('MsmCodePage', () => {
     expect(screen.getByText('输入短信验证码')).toBeTruthy();
     expect(screen.getByText(`短信验证码已发送至${MOBILE}手机号`)).toBeTruthy();
     expect(boxes()).toBe('');
-    expect(box(0).props.keyboardType).toBe('decimal-pad');
+    expect(box(0).props.keyboardType).toBe('number-pad');
     expect(errorLine()).toHaveTextContent('');
   });
 

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AvoidRepeatTouchable } from '@/components/controls';
@@ -16,7 +17,7 @@ import { $styles } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 import { isPlainRecord } from '@/utils/records';
 
-import { CodeInput } from './CodeInput';
+import { CodeInput, type CodeInputHandle } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 
 export const CODE_LENGTH = 6;
@@ -39,6 +40,7 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
   // From the code until the profile has arrived or failed: a second code must not sign in twice.
   private signingIn = false;
   private resending = false;
+  private readonly codeInput = createRef<CodeInputHandle>();
 
   private get mobile(): string {
     const { mobile } = this.paramsOfRoute;
@@ -107,6 +109,8 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
     if (!reply.status) {
       // A transport failure has no message and leaves the last one standing.
       if (reply.error_msg && this.isScreenMounted) this.setState({ errorMsg: reply.error_msg });
+      // Back in the boxes, so that the worker can clear and retype the code at once.
+      if (this.isScreenMounted) this.codeInput.current?.focusLast();
       return;
     }
     let user: unknown;
@@ -140,8 +144,11 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
           手机号
         </Text>
         <CodeInput
+          ref={this.codeInput}
           numberOfDigits={CODE_LENGTH}
-          keyboardType="decimal-pad"
+          autofocus
+          // Digits only: a code has no decimal point.
+          keyboardType="number-pad"
           placeholderTextColor={$styles.colorInputPlaceHolder}
           onFulfill={this.onFulfill}
           style={styles.code}

@@ -44,6 +44,19 @@ describe('BankPage', () => {
     expect(NavigationManager.currentComponentIdContext).toBe('BindBankPage_component_id');
   });
 
+  it('shows the whole number on a tap of the masked one, and masks it again on the next', async () => {
+    world.profile = worker({ bankCardNo: '6222021234567898901', bankName: '中国工商银行' });
+    await open();
+    const reveal = () => screen.getByRole('button', { name: '显示卡号' });
+    expect(reveal().props.accessibilityState).toEqual({ checked: false });
+    await press('显示卡号');
+    expect(screen.getByText('6222 0212 3456 7898 901')).toBeTruthy();
+    expect(reveal().props.accessibilityState).toEqual({ checked: true });
+    await press('显示卡号');
+    expect(screen.getByText('**** **** **** 8901')).toBeTruthy();
+    expect(screen.queryByText('6222 0212 3456 7898 901')).toBeNull();
+  });
+
   it('draws the card as soon as the user store has one', async () => {
     await open();
     world.profile = worker({ bankCardNo: '6222021234567890123', bankName: '中国工商银行' });

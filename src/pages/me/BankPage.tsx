@@ -11,7 +11,7 @@ import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 import { plainServiceText } from '@/utils/serviceText';
 
-import { maskedCardNumber } from './bankCardText';
+import { groupedCardNumber, maskedCardNumber } from './bankCardText';
 
 /**
  * The development link to the user settings. A release build is bundled without it: the bundler
@@ -25,8 +25,15 @@ const RecommendSetupDevEntry: ComponentType | null =
       (require('./RecommendSetupDevEntry') as typeof import('./RecommendSetupDevEntry'))
         .RecommendSetupDevEntry;
 
+const REVEAL_TEXT = '显示卡号';
+// A deep orange of the card’s own hue; white on it reads at 6.0:1.
+const CARD_BAND = '#A8431A';
+
 /** The bound bank card, or a box for adding one. */
-export class BankPage extends BasePageComponent<'BankPage'> {
+export class BankPage extends BasePageComponent<'BankPage', { numberShown: boolean }> {
+  // Masked at first, for a bystander's eyes; a tap on the number shows it whole, another hides it.
+  state = { numberShown: false };
+
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
   }
@@ -46,10 +53,27 @@ export class BankPage extends BasePageComponent<'BankPage'> {
           imageStyle={styles.cardImage}
           testID="bank-card"
         >
-          <Text style={styles.bankName} numberOfLines={1}>
-            {plainServiceText(bankName)}
+          <View style={styles.topLine}>
+            <Text style={[styles.band, styles.bankName]} numberOfLines={1}>
+              {plainServiceText(bankName)}
+            </Text>
+            <TouchableOpacity
+              style={[styles.band, styles.reveal, this.state.numberShown ? styles.revealOn : null]}
+              onPress={() => this.setState((s) => ({ numberShown: !s.numberShown }))}
+              accessibilityRole="button"
+              accessibilityLabel={REVEAL_TEXT}
+              accessibilityState={{ checked: this.state.numberShown }}
+              aria-pressed={this.state.numberShown}
+              testID="bank-card-reveal"
+            >
+              <Text style={[styles.revealText, this.state.numberShown ? styles.revealTextOn : null]}>
+                {REVEAL_TEXT}
+              </Text>
+            </TouchableOpacity>
+          </View>
+          <Text style={[styles.band, styles.cardNo]} testID="bank-card-number">
+            {this.state.numberShown ? groupedCardNumber(cardNo) : maskedCardNumber(cardNo)}
           </Text>
-          <Text style={styles.cardNo}>{maskedCardNumber(cardNo)}</Text>
         </ImageBackground>
         <GradientButton title="更换银行卡" onSubmit={this.openForm} style={styles.button} />
       </>
@@ -87,10 +111,24 @@ export class BankPage extends BasePageComponent<'BankPage'> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, backgroundColor: $styles.mainPageViewColor },
-  card: { height: 190, paddingHorizontal: 24, paddingVertical: 28, justifyContent: 'space-between' },
+  card: { height: 190, paddingHorizontal: 16, paddingVertical: 24, justifyContent: 'space-between' },
   cardImage: { borderRadius: 10 },
-  bankName: { fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
-  cardNo: { fontSize: 22, letterSpacing: 1, color: '#FFFFFF' },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // An opaque band under each text: white on the picture's light orange would not read.
+  band: {
+    backgroundColor: CARD_BAND,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  bankName: { flexShrink: 1, fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
+  reveal: { marginLeft: 12, minHeight: 32, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  // Pressed in: the band's colours turned round.
+  revealOn: { backgroundColor: '#FFFFFF' },
+  revealText: { fontSize: 14, color: '#FFFFFF' },
+  revealTextOn: { color: CARD_BAND },
+  cardNo: { alignSelf: 'flex-start', fontSize: 20, letterSpacing: 1, color: '#FFFFFF' },
   button: { marginTop: 40 },
   addBox: {
     height: 120,

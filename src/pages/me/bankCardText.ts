@@ -4,3 +4,8 @@ export function maskedCardNumber(cardNo: string): string {
   if (digits.length <= 4) return digits;
   return `**** **** **** ${digits.slice(-4)}`;
 }
+
+/** The whole card number in groups of four, as it is printed on the card. */
+export function groupedCardNumber(cardNo: string): string {
+  return (cardNo.replace(/\s/g, '').match(/.{1,4}/g) ?? []).join(' ');
+}

@@ -7,6 +7,9 @@ import { AlertPopup } from '@/components/feedback';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/OrderService';
 import { $styles } from '@/theme';
 
+import { CallCustomerDialog } from './CallCustomerDialog';
+import { AcceptClashLine } from './day/AcceptClashLine';
+import { OrderDistance } from './day/OrderDistance';
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
@@ -131,6 +134,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           <Text style={styles.visitTime} numberOfLines={1}>
             {visitTimeText(order.appointmentStartTime)}
           </Text>
+          <OrderDistance order={order} />
           <Text style={styles.status} numberOfLines={1}>
             {serviceOrderStatusDisplay(status)}
           </Text>
@@ -187,17 +191,14 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           onClosed={confirmDialog.closed}
         >
           <DialogRows rows={dialogRows(order)} />
+          <AcceptClashLine order={order} action={texts.action} />
         </AlertPopup>
       ) : null}
       {phoneDialog.mounted ? (
-        <AlertPopup
-          ref={phoneDialog.attach}
-          title="温馨提示"
-          content="联系客户请注意进行规范用语。"
-          confirmText="拨打电话"
-          cancelText="取消"
-          cancelHandle={phoneDialog.close}
-          confirmHandle={dial}
+        <CallCustomerDialog
+          popupRef={phoneDialog.attach}
+          onCancel={phoneDialog.close}
+          onDial={dial}
           onClosed={phoneDialog.closed}
         />
       ) : null}

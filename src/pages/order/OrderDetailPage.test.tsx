@@ -239,4 +239,24 @@ describe('OrderDetailPage', () => {
     expect(screen.queryByTestId('order-detail-action')).toBeNull();
     expect(screen.getByText(LONG_REMARK)).toBeTruthy();
   });
+
+  it.each([
+    ['an accepted order', 'SERVICE_WAIT', true],
+    ['an order in service', 'SERVICE_ING', true],
+    ['a new order', 'WAIT_ASSIGN', false],
+    ['a finished order', 'SERVICE_FINISH', false],
+  ])('offers the card’s 联系客户 for %s: %s', async (_, status, offered) => {
+    await openDetail({ serviceOrderStatus: status, userCode: '13900001111' });
+    const call = screen.queryByRole('button', { name: '联系客户' });
+    expect(call !== null).toBe(offered);
+    if (!call) return;
+    passGuard();
+    await act(async () => fireEvent.press(call));
+    await flow(100);
+    const dialog = within(screen.getByTestId('call-customer-dialog'));
+    expect(dialog.getByText('联系客户请注意进行规范用语。')).toBeTruthy();
+    await act(async () => fireEvent.press(dialog.getByText('拨打电话')));
+    await flow(100);
+    expect(opened).toEqual(['tel:13900001111']);
+  });
 });

@@ -14,6 +14,9 @@ import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/Order
 import { $styles } from '@/theme';
 import { DateUtil } from '@/utils';
 
+import { CallCustomerDialog } from './CallCustomerDialog';
+import { AcceptClashLine } from './day/AcceptClashLine';
+import { CalendarEntry } from './day/CalendarEntry';
 import { openNavigation } from './detail/navigationHandoff';
 import {
   afterAction,
@@ -29,10 +32,10 @@ import {
   PLACE_UNKNOWN_TEXT,
   rideSummary,
 } from './detail/orderDetailTexts';
-import { copyOrderCode, orderActionInFlight, runOrderAction } from './orderActions';
-import { copyGlyph } from './orderIcons';
+import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
+import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
-import { ACTION_BUSY_TITLE, actionTextsOf, dialogRows, visitTimeText } from './orderTexts';
+import { ACTION_BUSY_TITLE, actionTextsOf, canCallCustomer, dialogRows, visitTimeText } from './orderTexts';
 
 /** Where the customer is, and how the worker gets there. */
 type Place =
@@ -59,6 +62,7 @@ interface OrderDetailState {
 export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderDetailState> {
   state: OrderDetailState = { order: this.props.order, place: { kind: 'finding' }, busy: false };
   private readonly confirmDialog = createRef<AlertPopup>();
+  private readonly phoneDialog = createRef<AlertPopup>();
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -151,6 +155,12 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
     this.confirmDialog.current?.hide();
   };
 
+  private readonly dial = () => {
+    this.phoneDialog.current?.hide();
+    const order = this.state.order;
+    if (order) void dialCustomer(order.userCode);
+  };
+
   private renderMap(order: ServiceOrderDTO) {
     const { place } = this.state;
     if (place.kind !== 'found') {
@@ -172,6 +182,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           center={place.customer}
           markers={markers}
           polyline={place.route}
+          placeName={order.serviceAddress}
           zoomLevel={14}
           style={styles.map}
           testID="order-detail-map"
@@ -202,13 +213,25 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
         value={value}
         accessory={
           label === '订单编号:' ? (
-            <AvoidRepeatTouchable
-              style={styles.copy}
-              accessibilityLabel="复制订单编号"
-              onPress={() => void copyOrderCode(order.serviceOrderCode)}
-            >
-              <GlyphIcon glyph={copyGlyph} color={$styles.colorPrimary} width={16} height={16} />
-            </AvoidRepeatTouchable>
+            <View style={styles.smallButtons}>
+              {canCallCustomer(order.serviceOrderStatus) ? (
+                <AvoidRepeatTouchable
+                  style={styles.copy}
+                  accessibilityLabel="联系客户"
+                  onPress={() => this.phoneDialog.current?.show()}
+                  testID="order-detail-call"
+                >
+                  <GlyphIcon glyph={phoneGlyph} color={$styles.colorPrimary} width={16} height={16} />
+                </AvoidRepeatTouchable>
+              ) : null}
+              <AvoidRepeatTouchable
+                style={styles.copy}
+                accessibilityLabel="复制订单编号"
+                onPress={() => void copyOrderCode(order.serviceOrderCode)}
+              >
+                <GlyphIcon glyph={copyGlyph} color={$styles.colorPrimary} width={16} height={16} />
+              </AvoidRepeatTouchable>
+            </View>
           ) : undefined
         }
       />
@@ -241,6 +264,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           <View style={styles.section} testID="order-detail-rows">
             {this.renderRows(order)}
           </View>
+          <CalendarEntry order={order} />
           {texts.buttonTitle ? (
             <ActiveGradientButton
               active={!busy}
@@ -262,7 +286,13 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
           confirmHandle={this.confirm}
         >
           <DialogRows rows={dialogRows(order)} />
+          <AcceptClashLine order={order} action={texts.action} />
         </AlertPopup>
+        <CallCustomerDialog
+          popupRef={this.phoneDialog}
+          onCancel={() => this.phoneDialog.current?.hide()}
+          onDial={this.dial}
+        />
       </View>
     );
   }
@@ -298,6 +328,7 @@ const styles = StyleSheet.create({
   },
   // White on the primary orange reads at 2.7:1 only; the title colour reads at 4.7:1.
   navigateText: { fontSize: 14, color: $styles.colorTextAssist.title },
+  smallButtons: { flexDirection: 'row', alignItems: 'center' },
   copy: { paddingHorizontal: 6, paddingVertical: 2 },
   action: { height: 40, borderRadius: 20, marginHorizontal: 12, marginTop: 4 },
   missing: { marginTop: 60, textAlign: 'center', fontSize: 15, color: $styles.colorTextAssist.description },

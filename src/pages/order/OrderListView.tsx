@@ -1,25 +1,21 @@
-import {
-  ActivityIndicator,
-  Dimensions,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/controls';
+import { PullRefreshControl } from '@/components/controls/PullRefreshControl';
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { CommonUI } from '@/components/feedback';
 import { connectivity } from '@/platform/connectivity';
 import { Log } from '@/platform/Log';
-import { OrderService, type ServiceOrderDTO, type ServiceOrderStatusEnum } from '@/service/OrderService';
+import { OrderService, type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { $styles } from '@/theme';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { DateUtil } from '@/utils/DateUtil';
 import { firstContentShown } from '@/utils/firstContent';
 
+import { NearestRows } from './day/NearestRows';
+import { removeCancelledVisits } from './day/removeCancelledVisits';
+import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { OrderCard } from './OrderCard';
 import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
@@ -203,8 +199,10 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
    * any page is shown there is nothing to report, and a failed reload keeps the rows it had.
    */
   private reportRows(): void {
-    if (this.state.rowsAt !== undefined)
-      void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+    if (this.state.rowsAt === undefined) return;
+    void visitReminders.listLoaded(this.props.orderStatus, this.state.rows);
+    if (this.props.orderStatus === ServiceOrderStatusEnum.SERVICE_CANCEL)
+      void removeCancelledVisits(this.state.rows);
   }
 
   loadData(): void {
@@ -429,7 +427,9 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return (
       <View style={styles.page}>
         {this.renderOfflineLine()}
-        {this.renderRows(rows, refreshState)}
+        <NearestRows rows={rows} enabled={this.props.orderStatus === FIRST_TAB_STATUS}>
+          {(shown) => this.renderRows(shown, refreshState)}
+        </NearestRows>
       </View>
     );
   }
@@ -447,7 +447,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
         onEndReached={this.onEndReached}
         endThreshold={END_THRESHOLD}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={refreshState === 'refreshing'}
             onRefresh={() => this.loadLastedData()}
             colors={[$styles.colorPrimary]}

@@ -12,6 +12,7 @@ import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 
+import { showDayPlanEntry } from './day/dayPlanEntry';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
@@ -70,6 +71,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   private countRequests = 0;
   private firstFramePainted = false;
   private countApplied = 0;
+  private dayPlanEntry: { remove: () => void } | undefined;
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -77,6 +79,11 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   getTitle(): string {
     return '全部订单';
+  }
+
+  configCurrent(): void {
+    super.configCurrent();
+    this.dayPlanEntry ??= showDayPlanEntry(this.props.componentId);
   }
 
   /**
@@ -93,6 +100,11 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
     if (this.firstFramePainted) this.startRequests();
     // A list whose last load failed, or whose rows have grown old, asks again each time the tab comes back.
     this.lists[this.state.selected]?.refreshIfStale();
+  }
+
+  componentWillUnmount(): void {
+    this.dayPlanEntry?.remove();
+    super.componentWillUnmount();
   }
 
   private startRequests(): void {

@@ -7,7 +7,8 @@ import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { AmapWebClient } from '@/service/AmapWebClient';
 import type { ServiceOrderDTO } from '@/service/OrderService';
-import type { FakeHandler } from '@/test-support/FakeHttpAdapter';
+import { serviceClock } from '@/service/serviceClock';
+import type { FakeHandler, FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   deferred,
   HOST_SCREEN,
@@ -44,7 +45,7 @@ beforeEach(async () => {
   host = registerListHost();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // Each test starts its fake clock at the same time; a press of the previous test must not block this one.
-  acceptPress(0);
+  acceptPress({ steady: 0, wall: 0 });
   dialer.canOpenURL.mockReset().mockResolvedValue(true);
   dialer.openURL.mockReset().mockResolvedValue(true);
   linking.replaceOpener(dialer);
@@ -161,6 +162,34 @@ describe('start and finish', () => {
     expect(screen.getByText('请到了上门时间后再进行点击')).toBeTruthy();
     expect(sent('serviceOrderStart')).toEqual([]);
     expect(reloads()).toBe(0);
+  });
+
+  describe('with the device clock set wrong', () => {
+    const DAY = 24 * HOUR;
+    afterEach(() => serviceClock.reset());
+
+    it.each([
+      ['3 days ahead, an order 2 days away', 3 * DAY, NOW + 2 * DAY, []],
+      ['3 days behind, an order due a minute ago', -3 * DAY, NOW - 60_000, ['serviceOrderCode=SO1&']],
+    ])('%s: the service\u2019s time decides', async (_case, skew, appointmentStartTime, starts) => {
+      jest.setSystemTime(NOW + skew);
+      // Every reply names the service's own time, as a web server does.
+      const routes = orderRoutes({
+        queryOrderList: () =>
+          page([order('SO1', { serviceOrderStatus: 'SERVICE_WAIT', appointmentStartTime })]),
+        serviceOrderStart: () => ok(true),
+      });
+      h.fake.handler = (request) => {
+        const reply = routes(request) as FakeReply;
+        return { ...reply, headers: { ...reply.headers, date: new Date(Date.now() - skew).toUTCString() } };
+      };
+      await act(async () => Navigator.push(HOST_SCREEN, { orderStatus: 'WAIT_ASSIGN' }));
+      await pass(500);
+      await press('点击开始服务');
+      await press('已上门，开始服务');
+      expect(sent('serviceOrderStart')).toEqual(starts);
+      expect(screen.queryByText('请到了上门时间后再进行点击') !== null).toBe(starts.length === 0);
+    });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { Log } from '@/platform/Log';
 import { OrderService, type ServiceOrderDTO } from '@/service/OrderService';
-import { DateUtil } from '@/utils';
+import { serviceClock } from '@/service/serviceClock';
 
 import type { OrderActionKind } from './orderTexts';
 
@@ -32,7 +32,8 @@ export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDon
 
 /** Starts the service once its time has come; the list reloads whatever the service answered. */
 export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
-  if (Number(order.appointmentStartTime) > DateUtil.getCurrentTimeStamp()) {
+  // The service's time decides, not the device's, which the worker may have set to anything.
+  if (Number(order.appointmentStartTime) > serviceClock.now()) {
     Toast.show({ message: TOO_EARLY_MESSAGE });
     return;
   }

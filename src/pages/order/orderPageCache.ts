@@ -57,7 +57,7 @@ export function parseCachedOrderPage(
 }
 
 /** The signed-in worker's code, from the cached worker; absent when there is none. */
-async function signedInWorker(): Promise<string | undefined> {
+export async function signedInWorker(): Promise<string | undefined> {
   try {
     const user = asPlainRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
     return typeof user?.userCode === 'string' && user.userCode !== '' ? user.userCode : undefined;

@@ -57,22 +57,25 @@ export function canCallCustomer(status: string): boolean {
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** "今天 09:05上门", "明天 09:05上门" or the full date and time, in the device's time zone. */
+/** "今天 09:05", "明天 09:05", or the date and time of a visit on another day, in the device's time zone. */
+export function visitWhenText(time: number, now: number = DateUtil.getCurrentTimeStamp()): string {
+  const visit = new Date(time);
+  const today = new Date(now);
+  // Built from the calendar date, so a day with a clock change still counts as one day.
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  if (sameDay(visit, today)) return `今天 ${DateUtil.formatTime(time, 'h:m')}`;
+  if (sameDay(visit, tomorrow)) return `明天 ${DateUtil.formatTime(time, 'h:m')}`;
+  return DateUtil.formatTime(time, 'Y-M-D h:m');
+}
+
+/** "今天 09:05上门", "明天 09:05上门" or the full date and time followed by "上门". */
 export function visitTimeText(
   time: number | undefined,
   now: number = DateUtil.getCurrentTimeStamp(),
 ): string {
   // An unreadable time says nothing, rather than a bare "上门".
   if (time === undefined || DateUtil.formatTime(time, 'h:m') === '') return '';
-  const visit = new Date(time);
-  const today = new Date(now);
-  // Built from the calendar date, so a day with a clock change still counts as one day.
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  let when: string;
-  if (sameDay(visit, today)) when = `今天 ${DateUtil.formatTime(time, 'h:m')}`;
-  else if (sameDay(visit, tomorrow)) when = `明天 ${DateUtil.formatTime(time, 'h:m')}`;
-  else when = DateUtil.formatTime(time, 'Y-M-D h:m');
-  return `${when}上门`;
+  return `${visitWhenText(time, now)}上门`;
 }
 
 /** The longest booking a duration can stand for; beyond it the number is not a duration. */

@@ -177,7 +177,7 @@ export class RealNameTakeAvatarPage extends BasePageComponent<
           <Image
             source={facePreview ? { uri: facePreview } : Images.image_header_placehoder}
             style={styles.image}
-            resizeMode="cover"
+            resizeMode="contain"
             testID="face-picture"
           />
           {facePreview ? (

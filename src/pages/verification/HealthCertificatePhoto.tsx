@@ -23,7 +23,7 @@ export function HealthCertificatePhoto({ image, onOpenPicker }: HealthCertificat
         <Image
           source={{ uri: image }}
           style={styles.photo}
-          resizeMode="cover"
+          resizeMode="contain"
           testID="health-certificate-image"
         />
       ) : null}

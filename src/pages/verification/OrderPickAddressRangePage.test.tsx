@@ -148,7 +148,7 @@ describe('OrderPickAddressRangePage', () => {
       await waitFor(() => expect(screen.getByText('修改完成')).toBeTruthy());
       expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toEqual([
         {
-          address: '上海市上海市徐汇区田林路100弄',
+          address: '上海市徐汇区田林路100弄',
           addressLnglat: '121.433,31.171',
           serviceAddress: '人民大道120号',
           serviceProvince: '上海市',

@@ -16,7 +16,13 @@ import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 import { asPlainRecord } from '@/utils/records';
 
-import { joinLngLat, SHANGHAI_CENTER, splitLngLat } from './addressValue';
+import {
+  joinedAddress,
+  joinLngLat,
+  SHANGHAI_CENTER,
+  splitLngLat,
+  withMunicipalityOnce,
+} from './addressValue';
 
 interface OrderPickAddressRangeState {
   orderLocation: AddressValue;
@@ -68,7 +74,8 @@ const hasHomeOf = (user: UserModel | undefined) => !!user?.address && !!user.add
 // The profile keeps the home address as one text only, so its province, city and district start empty.
 function homeAddressOf(user: UserModel | undefined): AddressValue {
   return {
-    address: user?.address ?? '',
+    // Saved before municipalities were named once, it may read "上海市上海市…".
+    address: withMunicipalityOnce(user?.address ?? ''),
     ...splitLngLat(user?.addressLnglat),
     province: '',
     city: '',
@@ -150,9 +157,7 @@ export class OrderPickAddressRangePage extends BasePageComponent<
     try {
       const reply = await pressed(() =>
         PersonUserService.updateOrderServiceArea({
-          address: homeFromProfile
-            ? homeAddress.address
-            : homeAddress.province + homeAddress.city + homeAddress.area + homeAddress.address,
+          address: homeFromProfile ? homeAddress.address : joinedAddress(homeAddress),
           addressLnglat: joinLngLat(homeAddress),
           serviceAddress: orderLocation.address,
           serviceProvince: orderLocation.province,

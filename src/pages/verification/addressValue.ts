@@ -12,3 +12,17 @@ export function splitLngLat(lnglat: string | undefined): { longitude: string; la
 }
 
 export const joinLngLat = (value: AddressValue) => `${value.longitude},${value.latitude}`;
+
+// Province-level cities: the map service names them as both the province and the city.
+const MUNICIPALITY_TWICE = /^(北京|上海|天津|重庆)市?(?=\1)/;
+
+/** An address text with a doubled municipality ("上海市上海市黄浦区…") naming it once. */
+export const withMunicipalityOnce = (text: string): string => text.replace(MUNICIPALITY_TWICE, '');
+
+/**
+ * The address as one text: province, city, district and street joined without separators, a city
+ * that is its own province (a municipality) named once.
+ */
+export function joinedAddress({ province, city, area, address }: AddressValue): string {
+  return withMunicipalityOnce(`${province}${city}${area}${address}`);
+}

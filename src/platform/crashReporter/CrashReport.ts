@@ -45,6 +45,12 @@ export class CrashReport {
     });
   }
 
+  /** Reports an error the app caught and survived (a screen that failed to draw); off without a DSN. */
+  static reportError(error: unknown): void {
+    if (!getSettings().sentryDsn) return;
+    crashReporterAdapter.captureException(error);
+  }
+
   /** Forgets the worker: later reports name nobody. */
   static clearUser(): void {
     generation++;

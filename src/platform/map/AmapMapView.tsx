@@ -7,14 +7,7 @@ import { Log } from '@/platform/Log';
 
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';
-import {
-  DEFAULT_ZOOM,
-  framedPoints,
-  linePoints,
-  type MapViewProps,
-  overlaysKey,
-  positionText,
-} from './types';
+import { DEFAULT_ZOOM, framedPoints, linePoints, mapLabel, type MapViewProps, overlaysKey } from './types';
 
 const MOVE_MS = 300;
 // Room left around framed markers, in the map's points, so that a pin and its label stay inside.
@@ -47,6 +40,7 @@ function LiveAmapMap({
   showsCompass = false,
   showsLocateButton = false,
   onLocatePress,
+  placeName,
   style,
   testID,
 }: MapViewProps) {
@@ -109,7 +103,7 @@ function LiveAmapMap({
   }, [latitude, longitude, zoomLevel, framing]);
 
   return (
-    <View style={style} testID={testID} accessibilityLabel={positionText(center)} onLayout={onLayout}>
+    <View style={style} testID={testID} accessibilityLabel={mapLabel(placeName)} onLayout={onLayout}>
       <GaodeMapView
         ref={map}
         style={StyleSheet.absoluteFill}

@@ -5,7 +5,7 @@ import type { Coordinates } from '@/platform/location/types';
 import { $styles } from '@/theme';
 
 import { LocateButton } from './LocateButton';
-import { DEFAULT_ZOOM, type MapMarker, type MapViewProps, positionText } from './types';
+import { mapLabel, type MapMarker, type MapViewProps } from './types';
 
 const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
@@ -25,8 +25,7 @@ function projection(points: readonly Coordinates[]): (p: Coordinates) => { x: nu
   };
   const lng = box(finite.map((p) => p.longitude));
   const lat = box(finite.map((p) => p.latitude));
-  // A pin stands above its point and its label below it: more room at the top than at the bottom,
-  // where the badge is, and some at the bottom, where the coordinates are.
+  // A pin stands above its point and its label below it: more room at the top than at the bottom.
   const X = { from: 15, to: 85 };
   const Y = { from: 40, to: 78 };
   return (p) => ({
@@ -99,15 +98,14 @@ export interface OfflineMapViewProps extends MapViewProps {
 }
 
 /**
- * The map drawn without map data: a street grid, a marker on the centre (or the markers and the
- * line it was given) and the centre's coordinates, marked as offline. The web draws it when no AMap JS API key is set or the API
+ * The map drawn without map data: a street grid and a marker on the centre (or the markers and the
+ * line it was given), marked as offline. The web draws it when no AMap JS API key is set or the API
  * cannot be loaded; searching, picking and locating work the same over it.
  */
 export function OfflineMapView({
-  center,
   markers,
   polyline,
-  zoomLevel = DEFAULT_ZOOM,
+  placeName,
   showsCompass = false,
   showsLocateButton = false,
   onLocatePress,
@@ -115,11 +113,10 @@ export function OfflineMapView({
   testID,
   loading = false,
 }: OfflineMapViewProps) {
-  const position = positionText(center);
   // Markers and a line are the drawing's point: the badge keeps to its one word beside them.
   const overlaid = markers !== undefined || polyline !== undefined;
   return (
-    <View style={[styles.map, style]} testID={testID} accessibilityLabel={position}>
+    <View style={[styles.map, style]} testID={testID} accessibilityLabel={mapLabel(placeName)}>
       <View style={styles.grid} pointerEvents="none">
         <Svg width="100%" height="100%" viewBox="0 0 80 80" preserveAspectRatio="none">
           {GRID.map((i) => (
@@ -174,7 +171,6 @@ export function OfflineMapView({
       {showsLocateButton && onLocatePress ? (
         <LocateButton onPress={onLocatePress} testID={testID ? `${testID}-locate` : undefined} />
       ) : null}
-      <Text style={styles.caption}>{`${position}  z${zoomLevel}`}</Text>
     </View>
   );
 }
@@ -205,5 +201,4 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
   badgeHint: { marginTop: 2, fontSize: 11, color: '#E2E4E8' },
   compass: { position: 'absolute', top: 12, right: 12 },
-  caption: { position: 'absolute', left: 12, bottom: 10, fontSize: 11, color: '#606166' },
 });

@@ -7,7 +7,7 @@ import { Log } from '@/platform/Log';
 import { type JsApiLoader, type JsApiSettings, type LiveJsMap, openJsMap } from './amapJsApi';
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';
-import { DEFAULT_ZOOM, type MapViewProps, overlaysKey, positionText } from './types';
+import { DEFAULT_ZOOM, mapLabel, type MapViewProps, overlaysKey } from './types';
 
 type Drawing = 'loading' | 'live' | 'offline';
 
@@ -107,7 +107,7 @@ export function createWebMapView(load?: JsApiLoader) {
 
     if (drawing !== 'live' && !settings) return <OfflineMapView {...props} />;
     return (
-      <View style={props.style} testID={props.testID} accessibilityLabel={positionText(center)}>
+      <View style={props.style} testID={props.testID} accessibilityLabel={mapLabel(props.placeName)}>
         {drawing !== 'live' ? (
           <OfflineMapView
             {...props}

@@ -143,7 +143,7 @@ describe('the web map', () => {
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByText('离线地图')).toBeTruthy();
     expect(screen.getByRole('button', { name: '定位' })).toBeTruthy();
-    expect(screen.getByTestId('m').props.accessibilityLabel).toBe('121.473658, 31.230378');
+    expect(screen.getByTestId('m').props.accessibilityLabel).toBe('地图');
   });
 
   it('falls back to the offline drawing, marked so, when the JS API cannot draw the map', async () => {
@@ -154,7 +154,7 @@ describe('the web map', () => {
     // Under jest there is no page element to draw in, which fails like an unreachable API.
     await flush();
     expect(screen.getByText('离线地图')).toBeTruthy();
-    expect(screen.getByTestId('m').props.accessibilityLabel).toBe('121.473658, 31.230378');
+    expect(screen.getByTestId('m').props.accessibilityLabel).toBe('地图');
   });
 });
 
@@ -438,6 +438,6 @@ describe('the offline drawing with markers and a line', () => {
   it('without markers still draws its one pin on the centre', () => {
     render(<OfflineMapView center={{ longitude: 121.4, latitude: 31.2 }} testID="map" />);
     expect(screen.queryByTestId(/map-marker-/)).toBeNull();
-    expect(screen.getByTestId('map').props.accessibilityLabel).toBe('121.400000, 31.200000');
+    expect(screen.getByTestId('map').props.accessibilityLabel).toBe('地图');
   });
 });

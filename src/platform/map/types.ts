@@ -20,6 +20,8 @@ export interface MapViewProps {
   markers?: readonly MapMarker[];
   /** A line through these points, in order, such as a route. */
   polyline?: readonly Coordinates[];
+  /** The place the map shows, for a screen reader; the map itself never writes coordinates. */
+  placeName?: string;
   /** AMap zoom level, 3 (the world) to 19 (a street). */
   zoomLevel?: number;
   showsUserLocation?: boolean;
@@ -42,6 +44,10 @@ export interface MapPort {
 }
 
 export const DEFAULT_ZOOM = 12;
+
+/** What a screen reader hears for a map: the place's name when the screen knows it. */
+export const mapLabel = (placeName: string | undefined): string =>
+  placeName && placeName.trim() !== '' ? `地图：${placeName}` : '地图';
 
 /** "longitude, latitude" with six decimals: what a map says it is centred on. */
 export const positionText = ({ longitude, latitude }: Coordinates): string => {

@@ -10,6 +10,8 @@ export class MemoryNotifications implements LocalNotificationAdapter {
   answer = true;
   requests = 0;
   readonly reminders = new Map<string, LocalReminder>();
+  /** What the tray shows: reminders whose time has come. */
+  readonly tray = new Map<string, LocalReminder>();
 
   async permission(): Promise<NotificationPermission> {
     return this.state;
@@ -31,6 +33,22 @@ export class MemoryNotifications implements LocalNotificationAdapter {
 
   async scheduled(): Promise<LocalReminder[]> {
     return [...this.reminders.values()];
+  }
+
+  async delivered(): Promise<string[]> {
+    return [...this.tray.keys()];
+  }
+
+  async dismiss(id: string): Promise<void> {
+    this.tray.delete(id);
+  }
+
+  /** The device shows the reminder `id` now: it leaves the schedule for the tray. */
+  deliver(id: string): void {
+    const reminder = this.reminders.get(id);
+    if (!reminder) return;
+    this.reminders.delete(id);
+    this.tray.set(id, reminder);
   }
 
   /** The schedule, earliest first. */

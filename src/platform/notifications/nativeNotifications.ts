@@ -22,6 +22,8 @@ function prepare(): Promise<void> {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: '上门提醒',
         importance: Notifications.AndroidImportance.HIGH,
+        // A reminder names the customer's address: a locked phone shows that one came, not what it says.
+        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
       });
     }
   })().catch((error: unknown) => {
@@ -71,5 +73,12 @@ export const nativeNotificationAdapter: LocalNotificationAdapter = {
       body: r.content.body ?? '',
       at: Number((r.content.data as { at?: unknown } | undefined)?.at ?? NaN),
     }));
+  },
+  async delivered() {
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    return shown.map((n) => n.request.identifier);
+  },
+  async dismiss(id) {
+    await Notifications.dismissNotificationAsync(id);
   },
 };

@@ -9,6 +9,8 @@ export function createNotificationPort(platformAdapter: LocalNotificationAdapter
     schedule: (reminder) => active.schedule(reminder),
     cancel: (id) => active.cancel(id),
     scheduled: () => active.scheduled(),
+    delivered: () => active.delivered(),
+    dismiss: (id) => active.dismiss(id),
     replaceAdapter(adapter) {
       active = adapter ?? platformAdapter;
     },

@@ -19,6 +19,10 @@ export interface LocalNotificationAdapter {
   cancel(id: string): Promise<void>;
   /** Every reminder scheduled and not yet shown. */
   scheduled(): Promise<LocalReminder[]>;
+  /** The ids of the reminders already shown and still in the notification tray. */
+  delivered(): Promise<string[]>;
+  /** Takes a shown reminder out of the tray. */
+  dismiss(id: string): Promise<void>;
 }
 
 /** What the app calls; tests put a scripted adapter in place of the platform's. */

@@ -74,12 +74,17 @@ export const VisitReminders = {
     return enqueue(sync);
   },
 
-  /** Logout or an expired session: forget the lists and cancel every visit reminder. */
+  /**
+   * Logout, an expired session, a start at the login screen: forget the lists, cancel every visit
+   * reminder and take the ones already shown out of the tray.
+   */
   clear(): Promise<void> {
     listed = new Map();
     askedThisRun = false;
     return enqueue(async () => {
       await cancelOurs();
+      const shown = (await localNotifications.delivered()).filter(isVisitReminder);
+      for (const id of shown) await localNotifications.dismiss(id);
     });
   },
 };
