@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginNav } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
@@ -91,6 +91,8 @@ describe('TalentSettleInResultPage on the order tab', () => {
     ['the refresh fails', () => 'network-error'],
   ])('stays while %s, with the look it was opened with', async (_name, reply) => {
     await start(signedIn, 'IDENTIFY_REJECT');
+    // The gate's one run at the first display has put the review screen there.
+    await waitFor(() => expect(current()).toBe('TalentSettleInResultPage_component_id'));
     myInfo = reply;
     await backToOrders();
     expect(current()).toBe('TalentSettleInResultPage_component_id');
