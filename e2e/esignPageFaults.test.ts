@@ -150,12 +150,12 @@ describe('the e-sign page when it loads badly or posts what it should not', () =
   }[] = [
     {
       flow: 'esign-page-http-500',
-      name: 'the page of the app origin answers HTTP 500',
+      name: 'the simulator’s e-sign page answers HTTP 500',
       prepare: () => admin(env.sim, 'POST', '/faults', { route: '/esign/fadada/sign', status: 500 }),
     },
     {
       flow: 'esign-page-reset',
-      name: 'the connection to the page of the app origin is closed',
+      name: 'the connection to the simulator’s e-sign page is closed',
       prepare: () => admin(env.sim, 'POST', '/faults', { route: '/esign/fadada/sign', reset: true }),
     },
     {

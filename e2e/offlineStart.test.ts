@@ -18,7 +18,7 @@ import {
 
 const WORKER_A = '13800003331';
 const WORKER_B = '13800003332';
-const CACHE_KEY_A = `order_first_page:${WORKER_A}:WAIT_ASSIGN`;
+const CACHE_KEY = 'order_first_page:WAIT_ASSIGN';
 const HELD_PAGE_MS = 3000;
 
 interface Detail {
@@ -50,7 +50,13 @@ describe('the order list offline in the browser', () => {
       const page = artifacts.watch(await openAsWorker(env.browser, env.sim, WORKER_A));
       await list(page).getByText('甲缓存路 1 号').waitFor();
       await page.waitForLoadState('networkidle');
-      assert.ok((await storedKeys(page)).includes(CACHE_KEY_A), 'the first page is kept on the device');
+      const keys = await storedKeys(page);
+      assert.ok(keys.includes(CACHE_KEY), 'the first page is kept on the device');
+      assert.deepEqual(
+        keys.filter((key) => key.includes(WORKER_A)),
+        [],
+        'no key name holds the phone number',
+      );
 
       // The service unreachable: the tabs and the cached cards, and the line saying since when.
       await admin(env.sim, 'POST', '/faults', { route: '*', reset: true });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Locator } from 'playwright-core';
 
 import { pageErrors } from './support/browser';
-import { pressAt, watchNavigations } from './support/byHand';
+import { pressAt, type PressBy, pressPoint, watchNavigations } from './support/byHand';
 import { useBrowserAndSimulator } from './support/harness';
 import { watchServiceTraffic } from './support/network';
 import { admin } from './support/simulator';
@@ -24,6 +24,16 @@ const ordersOf = (sim: Parameters<typeof admin>[0], phone: string) =>
 
 /** Coordinates and numbers in the way a map's debugging caption writes them. */
 const DEVELOPER_TEXT = /\d{2,3}\.\d{4,}|\bz\d{1,2}\b/;
+
+/** Longer than a worker waits before tapping a card of the tab just chosen. */
+const SLOW_FIRST_PAGE_MS = 3000;
+
+/** The middle of what `target` covers in the window. */
+async function middleOf(target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'it is drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
 
 /** The names of the buttons inside `area`. */
 const buttonNames = (area: Locator) =>
@@ -174,4 +184,59 @@ describe('the order list and detail as a worker handles them', () => {
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
+
+  const tapWhileReloading: { by: PressBy; phone: string }[] = [
+    { by: 'mouse', phone: '13700003404' },
+    { by: 'finger', phone: '13700003405' },
+  ];
+  for (const { by, phone } of tapWhileReloading) {
+    it(`opens the detail at the first tap (${by}) on a card of a tab still reloading its first page, with a toast up`, async () => {
+      await admin(env.sim, 'POST', '/workers', { phone, stage: 'approved' });
+      const [order] = await ordersOf(env.sim, phone);
+      assert.ok(order);
+      await admin(env.sim, 'PATCH', `/workers/${phone}/orders/${order.serviceOrderCode}`, {
+        serviceOrderStatus: 'SERVICE_WAIT',
+        appointmentStartTime: Date.now() + 3 * 3600_000,
+      });
+      const page = await openAsWorker(env.browser, env.sim, phone, { hasTouch: by === 'finger' });
+      const traffic = watchServiceTraffic(page);
+      const card = page.getByTestId(`order-card-${order.serviceOrderCode}`);
+      // A first visit of the running tab leaves its page in the worker's cache; the app starts again.
+      await page.getByRole('tab', { name: '进行中(1)' }).click();
+      await card.waitFor();
+      await traffic.settled();
+      await page.reload();
+      await page.getByRole('tab', { name: '进行中(1)' }).waitFor();
+      await traffic.settled();
+
+      await admin(env.sim, 'POST', '/faults', {
+        route: 'TalentOrderFacade/queryOrderList',
+        latencyMs: SLOW_FIRST_PAGE_MS,
+        times: 1,
+      });
+      let pageIn = false;
+      page.on('requestfinished', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/queryOrderList')) pageIn = true;
+      });
+      const tab = await middleOf(page.getByRole('tab', { name: '进行中(1)' }));
+      await pressPoint(page, tab.x, tab.y, by);
+      // The cached card is drawn at once, and the reminder's toast comes with it.
+      await card.waitFor();
+      await page.getByText('开启通知后，将在上门前30分钟提醒您', { exact: true }).waitFor();
+      const { box } = await middleOf(card);
+      assert.ok(box.y >= 0 && box.y + 40 <= (page.viewportSize()?.height ?? 0), 'the card is in the window');
+      // Its status line: clear of the card's own buttons.
+      await pressPoint(page, box.x + box.width / 2, box.y + 20, by);
+      assert.equal(pageIn, false, 'the tap came while the first page was still out');
+
+      await page
+        .getByTestId('screen-OrderDetailPage')
+        .getByTestId('order-detail-status')
+        .filter({ hasText: '待服务' })
+        .waitFor({ timeout: SLOW_FIRST_PAGE_MS });
+      await page.getByText('订单详情', { exact: true }).waitFor();
+      assert.deepEqual(pageErrors(page), []);
+      await page.context().close();
+    });
+  }
 });

@@ -44,6 +44,22 @@ describe('the web bundles', () => {
     }
   });
 
+  it('a release build given an AMap JS security code holds no trace of it', () => {
+    // The release builds of the tests are made with this code (scripts/build-web.mjs).
+    const script = readFileSync(join(root, 'scripts', 'build-web.mjs'), 'utf8');
+    const code = /const RELEASE_SECURITY_CODE_PROBE = '([^']+)'/.exec(script)?.[1];
+    assert.ok(code && code.length >= 16, 'the build script gives release builds a security code');
+    assert.ok(releaseBuilds.length > 0, 'no release build: run node scripts/build-web.mjs --release');
+    for (const dir of releaseBuilds) {
+      const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter((f) => f.isFile());
+      for (const file of files) {
+        const text = readFileSync(join(file.parentPath, file.name), 'utf8');
+        for (const trace of [code, code.slice(0, 12), Buffer.from(code).toString('base64').slice(0, 16)])
+          assert.ok(!text.includes(trace), `${join(file.parentPath, file.name)} holds the security code`);
+      }
+    }
+  });
+
   it('a development build still offers them', () => {
     assert.ok(existsSync(join(developmentBuild, 'index.html')), 'no build: run node scripts/build-web.mjs');
     const text = bundleText(developmentBuild);

@@ -82,13 +82,14 @@ describe('the wire and the web frame against another origin', () => {
       });
       await page.getByTestId(ME_TAB).click();
       await page.getByTestId('me-row-logout').waitFor();
-      const posted = () => lure.received.filter((r) => r.method === 'POST');
-      for (let waited = 0; posted().length === 0 && waited < 5000; waited += 100) {
+      for (let waited = 0; redirected === 0 && waited < 5000; waited += 100) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       assert.ok(redirected > 0, 'the profile request was redirected');
-      // XHR follows redirects itself and takes the request headers along; what it brings back is refused.
-      assert.equal(posted()[0]?.token, token, 'the other origin was asked, with the session token');
+      // Longer than the browser takes to follow a redirect to a local server.
+      await page.waitForTimeout(1500);
+      // The redirect ends the request: the other origin is never asked, and never sees the token.
+      assert.deepEqual(lure.received, [], 'the other origin was not asked');
       assert.equal(await page.getByText('冒名者').count(), 0, 'its worker is not shown');
       assert.equal(await storedToken(page), token, 'its token was not taken');
 

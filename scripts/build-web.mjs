@@ -18,6 +18,8 @@ const release = crashReporting || process.argv.includes('--release');
 const outDir = crashReporting ? 'dist-crash-reporting' : release ? 'dist-release' : 'dist';
 // Nothing listens there: the reporter starts and its reports go nowhere.
 const TEST_CRASH_REPORTING_DSN = 'http://e2e@127.0.0.1:9/1';
+// A stand-in for an AMap JS security code, which a release bundle must never carry.
+const RELEASE_SECURITY_CODE_PROBE = 'c0de5ec0de5ec0de5ec0de5ec0de5ec0';
 const built = join(root, outDir, 'index.html');
 
 function newestMtime(path) {
@@ -66,6 +68,9 @@ function simulatorReleaseEnv() {
     EXPO_PUBLIC_AES_IV: value('aesIv'),
     EXPO_PUBLIC_SERVICE_PHONE: value('servicePhone'),
     EXPO_PUBLIC_APP_VERSION: value('appVersion'),
+    // Given as a release build may be given one; the bundle must not hold it (the bundle test looks).
+    EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE:
+      process.env.EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE || RELEASE_SECURITY_CODE_PROBE,
   };
 }
 

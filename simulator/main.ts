@@ -1,5 +1,5 @@
 // Starts the platform simulator on its own:
-// `npx tsx simulator/main.ts [--host H] [--port P] [--data-dir D] [--reset] [--sms-code 123456] [--verbose]`.
+// `npx tsx simulator/main.ts [--host H] [--port P] [--esign-port P] [--data-dir D] [--reset] [--sms-code 123456] [--verbose]`.
 import path from 'node:path';
 
 import { isLoopbackHost } from './http/guards';
@@ -25,6 +25,9 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(
     flag(args, '--data-dir') ?? process.env.SIM_DATA_DIR ?? path.join(__dirname, 'data'),
   );
+  const esignPortText = flag(args, '--esign-port') ?? process.env.SIM_ESIGN_PORT ?? '0';
+  if (!/^\d{1,5}$/.test(esignPortText) || Number(esignPortText) > 65535)
+    fatal(`电子签页面端口无效: ${esignPortText}`);
   const reset = args.includes('--reset') || process.env.SIM_RESET === '1';
   const fixedCode = flag(args, '--sms-code') ?? process.env.SIM_SMS_CODE;
   if (fixedCode !== undefined && !/^\d{6}$/.test(fixedCode)) fatal('固定短信验证码须为6位数字');
@@ -44,11 +47,14 @@ async function main(): Promise<void> {
       verbose,
       adminToken: givenToken,
       publicUrl: process.env.SIM_PUBLIC_URL || undefined,
+      esignPort: Number(esignPortText),
+      esignPublicUrl: process.env.SIM_ESIGN_PUBLIC_URL || undefined,
       settings: fixedCode ? { fixedSmsCode: fixedCode } : undefined,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EADDRINUSE') fatal(`端口 ${portText} 已被占用，请用 SIM_PORT 或 --port 换一个端口`);
+    if (code === 'EADDRINUSE')
+      fatal(`端口 ${portText} 或 ${esignPortText} 已被占用，请用 --port / --esign-port 换一个端口`);
     if (code === 'EADDRNOTAVAIL') fatal(`无法监听地址 ${host}`);
     throw error;
   }
@@ -62,6 +68,7 @@ async function main(): Promise<void> {
     sim.adminToken
       ? `  管理页:     ${sim.url}/admin#token=${sim.adminToken}`
       : `  管理页:     ${sim.url}/admin`,
+    `  电子签页面: ${sim.esignUrl}（单独的源，与真实的电子签服务一样；由 App 打开）`,
     `  短信验证码: 发送后打印在本窗口（“短信验证码 …”），也显示在管理页${sim.store.settings.fixedSmsCode ? `；当前固定为 ${sim.store.settings.fixedSmsCode}` : ''}`,
     `  数据:       ${path.join(dataDir, 'state.json')}${reset ? '（已清空）' : ''}`,
     verbose ? '  请求日志:   已开启（每个请求一行）' : '  请求日志:   未开启，需要时加 --verbose',

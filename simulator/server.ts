@@ -10,7 +10,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SimContext } from './http/context';
 import { envelope, ErrorCode, fail, newTraceId } from './http/envelope';
 import { Faults } from './http/faults';
-import { adminGuard, installDevCors, isLoopbackHost } from './http/guards';
+import {
+  adminGuard,
+  installDevCors,
+  installEsignCors,
+  installFramedSandbox,
+  isLoopbackHost,
+} from './http/guards';
 import { Journal } from './http/journal';
 import { registerOps } from './http/ops';
 import { accountOps } from './routes/account';
@@ -52,6 +58,13 @@ export interface SimulatorOptions {
   adminToken?: string | null;
   /** Start of the addresses in replies when it differs from the listening address. */
   publicUrl?: string;
+  /**
+   * Port of the e-sign pages, which have an origin of their own as the real e-sign services do;
+   * 0 (the default) picks a free port.
+   */
+  esignPort?: number;
+  /** Start of the e-sign page addresses when it differs from their listening address. */
+  esignPublicUrl?: string;
   /** Settings applied over the stored or default ones. */
   settings?: Partial<Settings>;
   /** Ignore the stored state and start clean. */
@@ -61,6 +74,8 @@ export interface SimulatorOptions {
 
 export interface Simulator {
   url: string;
+  /** Where the e-sign pages are served: the same host, another port. */
+  esignUrl: string;
   host: string;
   port: number;
   app: FastifyInstance;
@@ -121,10 +136,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   }
 
   let base = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  let esignBase = options.esignPublicUrl?.replace(/\/+$/, '') ?? '';
   const sim: SimContext = {
     store,
     uploads,
     base: () => base,
+    esignBase: () => esignBase,
     view: () => ({ base, fileUrl: (name: string) => `${base}${uploads.signedPath(name)}` }),
     log: print,
   };
@@ -144,25 +161,29 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: store.settings.uploadMaxBytes, files: 2 } });
 
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('x-trace-id', newTraceId());
-    reply.header('x-content-type-options', 'nosniff');
-    // The service's own time, as a web server names it; the app trusts it over the phone's clock.
-    reply.header('date', new Date(clock()).toUTCString());
-  });
-  installDevCors(app);
-  faults.install(app);
-  app.addHook('onRequest', async () => {
-    advance(store);
-  });
-  journal.install(app, clock);
-  if (options.log && options.verbose) {
-    app.addHook('onResponse', async (req, reply) => {
-      const p = req.url.split('?')[0];
-      if (/^\/(api|amap|esign)\//.test(p))
-        print(`${req.method} ${p} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  const common = (server: FastifyInstance) => {
+    server.addHook('onRequest', async (_req, reply) => {
+      reply.header('x-trace-id', newTraceId());
+      reply.header('x-content-type-options', 'nosniff');
+      // The service's own time, as a web server names it; the app trusts it over the phone's clock.
+      reply.header('date', new Date(clock()).toUTCString());
     });
-  }
+    faults.install(server);
+    server.addHook('onRequest', async () => {
+      advance(store);
+    });
+    journal.install(server, clock);
+    if (options.log && options.verbose) {
+      server.addHook('onResponse', async (req, reply) => {
+        const p = req.url.split('?')[0];
+        if (/^\/(api|amap|esign)\//.test(p))
+          print(`${req.method} ${p} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      });
+    }
+  };
+  installFramedSandbox(app);
+  installDevCors(app);
+  common(app);
 
   app.setErrorHandler(async (error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
@@ -190,7 +211,6 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   ]);
   registerFileRoutes(app, sim);
   registerAmapRoutes(app);
-  registerEsignRoutes(app, sim);
   registerDocumentRoutes(app, sim);
   const adminPage = readFileSync(ADMIN_PAGE, 'utf8');
   // The admin routes in a scope of their own, with the guard as its hook: the router decodes the
@@ -215,15 +235,33 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   });
   const webAppServed = await registerWebApp(app, options.distDir ?? DEFAULT_DIST);
 
+  // The e-sign pages on an origin of their own: a page there can reach nothing of the app's.
+  const esign = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  installEsignCors(esign);
+  common(esign);
+  registerEsignRoutes(esign, sim);
+
   await app.listen({ host, port: options.port ?? 8080 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  try {
+    await esign.listen({ host, port: options.esignPort ?? 0 });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const portOf = (server: FastifyInstance, fallback: number) => {
+    const address = server.server.address();
+    return typeof address === 'object' && address ? address.port : fallback;
+  };
+  const port = portOf(app, options.port ?? 8080);
   const url = `http://${displayHost(host)}:${port}`;
+  const esignUrl = `http://${displayHost(host)}:${portOf(esign, options.esignPort ?? 0)}`;
   if (base === '') base = url;
+  if (esignBase === '') esignBase = esignUrl;
 
   let closed = false;
   return {
     url,
+    esignUrl,
     host,
     port,
     app,
@@ -235,7 +273,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     async close() {
       if (closed) return;
       closed = true;
-      await app.close();
+      await Promise.all([app.close(), esign.close()]);
       await store.flush();
       if (tempDir) await fs.rm(tempDir, { recursive: true, force: true });
     },

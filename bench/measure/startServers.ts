@@ -82,7 +82,7 @@ export async function startServers(appDist: string, floorDist: string): Promise<
       floor,
       close,
       signedIn: store,
-      signedInCached: { ...store, [`order_first_page:${PHONE}:WAIT_ASSIGN`]: JSON.stringify(cached) },
+      signedInCached: { ...store, 'order_first_page:WAIT_ASSIGN': JSON.stringify(cached) },
       floorSignedIn: floorWorker.store,
     };
   } catch (e) {

@@ -28,6 +28,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface OpenAppOptions {
   /** Defaults to 390 x 780. */
   viewport?: { width: number; height: number };
+  /** A touch screen: the page gets touch events, and `page.touchscreen` taps. */
+  hasTouch?: boolean;
 }
 
 /** A phone-sized page with the given entries already in the browser store. */
@@ -39,6 +41,7 @@ export async function openApp(
 ): Promise<Page> {
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 390, height: 780 },
+    hasTouch: options.hasTouch ?? false,
     locale: 'zh-CN',
   });
   await context.addInitScript((entries: Record<string, string>) => {

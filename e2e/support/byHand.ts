@@ -32,3 +32,12 @@ export async function watchNavigations(page: Page): Promise<string[]> {
   cdp.on('Page.frameRequestedNavigation', (event) => seen.push(event.url));
   return seen;
 }
+
+/** How a person presses: with the mouse, or with a finger (the page's context must have a touch screen). */
+export type PressBy = 'mouse' | 'finger';
+
+/** One press at a point of the window, by a mouse click or a finger's tap. */
+export async function pressPoint(page: Page, x: number, y: number, by: PressBy = 'mouse'): Promise<void> {
+  if (by === 'finger') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from './artifacts';
-import { openApp } from './browser';
+import { openApp, type OpenAppOptions } from './browser';
 import { admin, signedInWorker, type Simulator } from './simulator';
 
 /** Every guarded button of the app ignores a press that comes within a second of the last one. */
@@ -18,9 +18,16 @@ export function guardedPresser(): (target: Locator) => Promise<void> {
   };
 }
 
+/** How a phone-sized page is opened besides its size. */
+export type PhoneOptions = Omit<OpenAppOptions, 'viewport'>;
+
 /** The app at phone size, with `store` in the browser store. */
-export const openPhone = (browser: Browser, sim: Simulator, store: Record<string, string> = {}) =>
-  openApp(browser, sim.url, store, { viewport: PHONE_VIEWPORT });
+export const openPhone = (
+  browser: Browser,
+  sim: Simulator,
+  store: Record<string, string> = {},
+  options: PhoneOptions = {},
+) => openApp(browser, sim.url, store, { ...options, viewport: PHONE_VIEWPORT });
 
 /** The app at phone size, signed in as a worker at `stage` of the road. */
 export async function openSignedIn(browser: Browser, sim: Simulator, phone: string, stage: string) {
@@ -34,10 +41,20 @@ export function openAtStage(browser: Browser, sim: Simulator, phone: string, sta
 }
 
 /** The app at phone size, signed in as a worker the simulator already has. */
-export async function openAsWorker(browser: Browser, sim: Simulator, phone: string) {
+export async function openAsWorker(
+  browser: Browser,
+  sim: Simulator,
+  phone: string,
+  options: PhoneOptions = {},
+) {
   const { token } = await admin<{ token: string }>(sim, 'POST', `/workers/${phone}/session`);
   const { profile } = await admin<{ profile: Record<string, unknown> }>(sim, 'GET', `/workers/${phone}`);
-  return openPhone(browser, sim, { 'tovi-auth-token': token, key_user_login: JSON.stringify(profile) });
+  return openPhone(
+    browser,
+    sim,
+    { 'tovi-auth-token': token, key_user_login: JSON.stringify(profile) },
+    options,
+  );
 }
 
 /** From the login screen: the number, the agreement, the SMS code the simulator sent; ends at "登录成功". */

@@ -8,6 +8,8 @@ export interface SimContext {
   uploads: Uploads;
   /** Scheme, host and port the addresses in replies start with. Known once the server listens. */
   base(): string;
+  /** The same for the e-sign pages, which have an origin of their own. */
+  esignBase(): string;
   view(): ViewContext;
   log(line: string): void;
 }

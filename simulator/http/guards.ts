@@ -38,9 +38,14 @@ const mediaType = (req: FastifyRequest) =>
  */
 export function adminGuard(token: string | null) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
+    // Nothing of the admin page may be shown inside another site's page (clickjacking).
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', "frame-ancestors 'none'");
     const deny = (status: number, error: string) => reply.code(status).send({ error });
     const local = (why: string) => deny(403, `管理接口仅限本机访问 (${why})`);
     if (!LOOPBACK_IPS.has(req.ip)) return local('peer');
+    // A browser says when a request was started by a page of another site, even one without an Origin.
+    if (String(req.headers['sec-fetch-site'] ?? '').toLowerCase() === 'cross-site') return local('site');
     const host = req.headers.host ?? '';
     if (!LOOPBACK_NAMES.has(hostName(host))) return local('host');
     const origin = req.headers.origin;
@@ -77,5 +82,30 @@ export function installDevCors(app: FastifyInstance): void {
         .header('access-control-max-age', '600')
         .send();
     }
+  });
+}
+
+/**
+ * A document of the app's origin shown in a frame runs in a sandbox without that origin, whoever
+ * framed it: a page that reaches it cannot read the app's storage or drive its window.
+ */
+export function installFramedSandbox(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const dest = String(req.headers['sec-fetch-dest'] ?? '').toLowerCase();
+    if (dest === 'iframe' || dest === 'frame')
+      reply.header('content-security-policy', 'sandbox allow-scripts allow-forms allow-popups');
+  });
+}
+
+/**
+ * The e-sign origin lets a development build of the app read the status of its pages (the app
+ * asks for a page beside its frame to tell a failed load); nothing is exposed beyond that.
+ */
+export function installEsignCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !DEV_ORIGIN.test(origin) || !req.url.startsWith('/esign/')) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
   });
 }

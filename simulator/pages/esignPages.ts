@@ -18,6 +18,12 @@ const BRIDGE = `
     $('app-message').textContent = JSON.stringify(received, null, 2) + (kind ? '\\n应用: ' + kind : '');
     $('app-message').setAttribute('data-received', 'true');
   };
+  // In a frame the app tells the page which app it is in by a message from the parent window.
+  if (window.parent && window.parent !== window) {
+    window.addEventListener('message', function (event) {
+      if (event.source === window.parent) window.rnPostMessage(event.data);
+    });
+  }
   function postToApp(message) {
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {

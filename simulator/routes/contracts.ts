@@ -33,7 +33,7 @@ export const contractOps: OpDef[] = [
       const base = sim.base();
       const contractSignUrl =
         c.channelProvider === 'fadada'
-          ? `${base}/esign/fadada/sign?ticket=${sim.store.createTicket({ kind: 'fddSign', userCode: worker.userCode, contractIdentifier: id })}`
+          ? `${sim.esignBase()}/esign/fadada/sign?ticket=${sim.store.createTicket({ kind: 'fddSign', userCode: worker.userCode, contractIdentifier: id })}`
           : `${base}/contracts/view/${c.docId}`;
       return ok({
         contractSignUrl,
@@ -97,7 +97,7 @@ export const contractOps: OpDef[] = [
         contractIdentifier: '',
       });
       return ok({
-        fddAuthUrl: `${sim.base()}/esign/fadada/auth?ticket=${ticket}`,
+        fddAuthUrl: `${sim.esignBase()}/esign/fadada/auth?ticket=${ticket}`,
         transactionNo: ticket.slice(0, 16),
       });
     },

@@ -55,6 +55,7 @@ describe('admin guard', () => {
     ['a foreign Origin', { headers: { origin: 'http://evil.example' } }],
     ['an Origin on another local port', { headers: { origin: 'http://127.0.0.1:1' } }],
     ['the null Origin', { headers: { origin: 'null' } }],
+    ['a request a page of another site started', { headers: { 'sec-fetch-site': 'cross-site' } }],
   ];
 
   for (const [who, how] of attacks) {
@@ -107,6 +108,20 @@ describe('admin guard', () => {
       await smsStillThere();
     });
   }
+
+  it('forbids showing the page or the API inside another page, even when it refuses', async () => {
+    const answers = [
+      await fetch(`${s.sim.url}/admin`),
+      await fetch(`${s.sim.url}/admin/api/sms/${PHONE}`),
+      await fetch(`${s.sim.url}/%61dmin`, { headers: { 'sec-fetch-dest': 'iframe' } }),
+      await fetch(`${s.sim.url}/admin`, { headers: { 'sec-fetch-site': 'cross-site' } }),
+    ];
+    for (const r of answers) {
+      assert.equal(r.headers.get('x-frame-options'), 'DENY', r.url);
+      assert.equal(r.headers.get('content-security-policy'), "frame-ancestors 'none'", r.url);
+    }
+    assert.equal(answers[3].status, 403);
+  });
 
   it('still answers the page and the API from this machine', async () => {
     const page = await fetch(`${s.sim.url}/admin`);

@@ -36,7 +36,7 @@ describe('contracts', () => {
       },
     );
     const ticket = new URL(contractSignUrl).searchParams.get('ticket');
-    const res = await fetch(`${s.sim.url}/esign/fadada/sign/confirm`, {
+    const res = await fetch(`${s.sim.esignUrl}/esign/fadada/sign/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ ticket, action }),

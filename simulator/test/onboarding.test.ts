@@ -123,7 +123,12 @@ describe('the onboarding road walked by requests alone', () => {
 
   it('authenticates at Fadada through the page the service hands out', async () => {
     const { fddAuthUrl } = await s.client.ok<{ fddAuthUrl: string }>('ContractFacade/fadadaGetAuthPersonUrl');
-    assert.ok(fddAuthUrl.startsWith(`${s.sim.url}/esign/fadada/auth?ticket=`));
+    assert.ok(fddAuthUrl.startsWith(`${s.sim.esignUrl}/esign/fadada/auth?ticket=`));
+    assert.notEqual(new URL(fddAuthUrl).origin, new URL(s.sim.url).origin, 'an origin of its own');
+    const onAppOrigin = await fetch(
+      `${s.sim.url}${new URL(fddAuthUrl).pathname}${new URL(fddAuthUrl).search}`,
+    );
+    assert.equal(onAppOrigin.status, 404, 'not served on the app origin');
     const pageHtml = await (await fetch(fddAuthUrl)).text();
     assert.match(pageHtml, /window\.rnPostMessage = function/);
     assert.match(pageHtml, /window\.ReactNativeWebView\.postMessage\(text\)/);
@@ -131,7 +136,7 @@ describe('the onboarding road walked by requests alone', () => {
     const ticket = new URL(fddAuthUrl).searchParams.get('ticket');
     const identity = s.sim.store.settings.identity;
     const confirm = (userName: string) =>
-      fetch(`${s.sim.url}/esign/fadada/auth/confirm`, {
+      fetch(`${s.sim.esignUrl}/esign/fadada/auth/confirm`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ ticket, action: 'auth', userName, idCardNo: identity.idCardNo }),
@@ -147,11 +152,11 @@ describe('the onboarding road walked by requests alone', () => {
     const init = await s.client.ok<{ contractSignUrl: string }>('ContractFacade/initContract', {
       contractIdentifier: 'SO_FDD_SH01',
     });
-    assert.ok(init.contractSignUrl.startsWith(`${s.sim.url}/esign/fadada/sign?ticket=`));
+    assert.ok(init.contractSignUrl.startsWith(`${s.sim.esignUrl}/esign/fadada/sign?ticket=`));
     const pageHtml = await (await fetch(init.contractSignUrl)).text();
     assert.match(pageHtml, /自由职业者服务协议/);
     const ticket = new URL(init.contractSignUrl).searchParams.get('ticket');
-    const res = await fetch(`${s.sim.url}/esign/fadada/sign/confirm`, {
+    const res = await fetch(`${s.sim.esignUrl}/esign/fadada/sign/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ ticket, action: 'sign' }),
@@ -176,7 +181,7 @@ describe('the onboarding road walked by requests alone', () => {
       contractIdentifier: 'SUP_INFO_AUTH_01',
     });
     const ticket = new URL(sup.contractSignUrl).searchParams.get('ticket');
-    await fetch(`${s.sim.url}/esign/fadada/sign/confirm`, {
+    await fetch(`${s.sim.esignUrl}/esign/fadada/sign/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ ticket, action: 'sign' }),

@@ -39,7 +39,7 @@ describe(
         })
       ).contractSignUrl;
 
-    /** A page of the simulator's own origin holding the e-sign page in a frame, as the web build's web view does. */
+    /** A page of the simulator's own origin holding the e-sign page (of another origin) in a frame, as the web build's web view does. */
     async function framed(url: string): Promise<Page> {
       const page = await browser.newPage();
       await page.goto(`${s.sim.url}/docs/service-agreement`);
@@ -52,12 +52,8 @@ describe(
         frame.id = 'esign';
         document.body.appendChild(frame);
       }, url);
-      await page.waitForFunction(() => {
-        const f = document.getElementById('esign') as HTMLIFrameElement | null;
-        return (
-          typeof (f?.contentWindow as unknown as { rnPostMessage?: unknown })?.rnPostMessage === 'function'
-        );
-      });
+      // Another origin: the frame's window is out of reach, only its document's contents show.
+      await page.frameLocator('#esign').locator('#app-message').waitFor();
       return page;
     }
 
@@ -79,10 +75,12 @@ describe(
       await s.client.admin('PATCH', `/workers/${phone}`, { profile: { fddAuthStatus: 2 } });
       const page = await framed(await signUrl('SO_FDD_SH01'));
       const frame = page.frameLocator('#esign');
+      // The app's announcement, as the web build sends it: a message from the parent window.
       await page.evaluate((host) => {
         const f = document.getElementById('esign') as HTMLIFrameElement;
-        (f.contentWindow as unknown as { rnPostMessage(m: unknown): void }).rnPostMessage({ type: 0, host });
+        f.contentWindow?.postMessage(JSON.stringify({ type: 0, host }), '*');
       }, `${s.sim.url}/api/gw/talent/`);
+      await frame.locator('#app-message[data-received="true"]').waitFor();
       const shown = await frame.locator('#app-message').textContent();
       assert.match(shown ?? '', /"host": "http:\/\/127\.0\.0\.1:\d+\/api\/gw\/talent\/"/);
       assert.match(shown ?? '', /家务师App/);

@@ -63,6 +63,7 @@ export async function restoreSession(): Promise<void> {
     // The worker's refresh, started without waiting for it, goes out right after the first cards'
     // frame: before that frame, only the first page is asked for.
     afterFirstContent(() => {
+      void OrderPageCache.dropOlderKeys(userCode);
       Stores.userinfo
         .updateUserState()
         .then(() => Log.debug('app 更新全局store完成'))

@@ -169,7 +169,7 @@ describe('the first screen', () => {
 
 describe('the cached first page', () => {
   const WORKER = '13800000000';
-  const CACHE_KEY = `order_first_page:${WORKER}:WAIT_ASSIGN`;
+  const CACHE_KEY = 'order_first_page:WAIT_ASSIGN';
   const SAVED_AT = new Date(2026, 2, 9, 21, 5).getTime();
   const cachedPage = (worker: string, ...codes: string[]) =>
     JSON.stringify({
@@ -208,6 +208,18 @@ describe('the cached first page', () => {
     expect(service.listRequests()).toHaveLength(1);
     const kept = JSON.parse(backend.data.get(CACHE_KEY) ?? '') as { rows: { serviceOrderCode: string }[] };
     expect(kept.rows.map((r) => r.serviceOrderCode)).toEqual(['F1']);
+  });
+
+  it('erases the pages older versions kept under key names holding the phone number', async () => {
+    const service = serviceWithList(() => page([order('F1')]));
+    const older = {
+      [`order_first_page:${WORKER}:WAIT_ASSIGN`]: cachedPage(WORKER, 'C9'),
+      [`order_first_page:${WORKER}:SERVICE_ING`]: cachedPage(WORKER, 'C8'),
+    };
+    const { backend } = await renderApp({ ...signedIn(), ...older }, service.http);
+    await settle();
+    expect([...backend.data.keys()].filter((key) => key.includes(WORKER))).toEqual([]);
+    expect(address('C9')).toBeNull();
   });
 
   it.each([
@@ -254,11 +266,11 @@ describe('the cached first page', () => {
     expect(backend.data.get(CACHE_KEY)).toBe(cachedPage(WORKER, 'C1', 'C2'));
   });
 
-  it("of another worker is never drawn, even under this worker's key", async () => {
+  it("of another worker is never drawn, even under the tab's key or a key of older versions", async () => {
     const held = deferred();
     const other = '13900000009';
     const service = serviceWithList(() => held.reply, other);
-    // A's page under A's key, and a copy of it under B's.
+    // A's page under the tab's key, and a copy of it under B's key as older versions named it.
     const seed = {
       ...signedIn(other, cachedPage(WORKER, 'C1')),
       [`order_first_page:${other}:WAIT_ASSIGN`]: cachedPage(WORKER, 'C1'),

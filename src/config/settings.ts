@@ -154,7 +154,12 @@ const buildEnv: SettingsEnv = {
   EXPO_PUBLIC_AMAP_IOS_KEY: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
   EXPO_PUBLIC_AMAP_WEB_JS_KEY: process.env.EXPO_PUBLIC_AMAP_WEB_JS_KEY,
   EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST: process.env.EXPO_PUBLIC_AMAP_WEB_JS_SERVICE_HOST,
-  EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE: process.env.EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE,
+  // Decided when the bundle is made: a release bundle never holds the code, even when the build
+  // was given one (AMap's way for production is a proxy that adds it on the server).
+  EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE:
+    process.env.EXPO_PUBLIC_RELEASE === '1' || process.env.EXPO_PUBLIC_RELEASE === 'true'
+      ? undefined
+      : process.env.EXPO_PUBLIC_AMAP_WEB_JS_SECURITY_CODE,
   EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
   EXPO_PUBLIC_AES_KEY: process.env.EXPO_PUBLIC_AES_KEY,
   EXPO_PUBLIC_AES_IV: process.env.EXPO_PUBLIC_AES_IV,

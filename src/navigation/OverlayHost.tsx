@@ -14,9 +14,10 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     return () => navigationEvents.componentDidDisappear.emit(e);
   }, [entry.id, entry.name]);
   if (!Screen) return null;
-  // The overlay takes every touch outside its own content, so nothing below reacts meanwhile.
+  // The frame itself takes no touch: what the overlay covers is its own to say (the loading
+  // overlay blocks the window, a toast lets every tap through to the screen below).
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="auto">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Screen {...entry.passProps} componentId={entry.id} />
     </View>
   );

@@ -111,7 +111,7 @@ describe('a logout the device store refuses to erase', () => {
     device.data.set(TOKEN, 't-A');
     device.data.set(StorageKeys.key_user_login, PROFILE);
     // A bank card typed in an earlier run, its save never confirmed.
-    const draft = `form_draft:${PERSONAL_PROFILE.userCode}:bankCard`;
+    const draft = 'form_draft:bankCard';
     device.data.set(
       draft,
       JSON.stringify({

@@ -14,23 +14,16 @@ export type DraftForm = 'urgentContact' | 'bankCard' | 'serviceArea' | 'healthCe
 
 const DRAFT_FORMS: readonly DraftForm[] = ['urgentContact', 'bankCard', 'serviceArea', 'healthCertificate'];
 
-/** One key per worker and form: a draft is never offered to another worker. */
-export const formDraftKey = (worker: string, form: DraftForm) => `${FORM_DRAFT_KEY}:${worker}:${form}`;
+/**
+ * One key per form; the worker is inside the value, never in the key's name, and a draft is never
+ * offered to another worker.
+ */
+export const formDraftKey = (form: DraftForm) => `${FORM_DRAFT_KEY}:${form}`;
 
-// An erase the device refuses wipes only the keys it knows of: the drafts of the worker leaving
-// are named to it here, by the stored copy read before the erase runs, even when no form was
-// opened in this run.
+// An erase the device refuses wipes only the keys it knows of: the drafts are named to it here,
+// even when no form was opened in this run.
 LocalStore.onErase(() => {
-  void LocalStore.getValue(StorageKeys.key_user_login)
-    .then((text) => asPlainRecord(JSON.parse(text ?? ''))?.userCode)
-    .catch(() => undefined)
-    .then((worker) =>
-      typeof worker === 'string' && worker !== ''
-        ? Promise.all(
-            DRAFT_FORMS.map((form) => LocalStore.removeKey(formDraftKey(worker, form)).catch(() => false)),
-          )
-        : undefined,
-    );
+  for (const form of DRAFT_FORMS) void LocalStore.removeKey(formDraftKey(form)).catch(() => false);
 });
 
 /** The signed-in worker's code: the user store's, else the stored copy's; absent when there is none. */
@@ -55,7 +48,7 @@ export const FormDrafts = {
     const worker = await signedInWorker();
     if (!worker) return undefined;
     try {
-      const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(formDraftKey(worker, form))) ?? ''));
+      const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(formDraftKey(form))) ?? ''));
       if (!stored || stored.worker !== worker || stored.form !== form) return undefined;
       const fields = asPlainRecord(stored.fields);
       if (!fields) return undefined;
@@ -72,7 +65,7 @@ export const FormDrafts = {
   async keep(form: DraftForm, fields: Readonly<Record<string, string>>): Promise<void> {
     const worker = await signedInWorker();
     if (!worker) return;
-    const key = formDraftKey(worker, form);
+    const key = formDraftKey(form);
     const write = Object.values(fields).some((value) => value !== '')
       ? LocalStore.setKeyValue(key, JSON.stringify({ worker, form, fields }))
       : LocalStore.removeKey(key);
@@ -83,7 +76,7 @@ export const FormDrafts = {
   async drop(form: DraftForm): Promise<void> {
     const worker = await signedInWorker();
     if (!worker) return;
-    await LocalStore.removeKey(formDraftKey(worker, form)).catch(() => undefined);
+    await LocalStore.removeKey(formDraftKey(form)).catch(() => undefined);
   },
 };
 

@@ -43,6 +43,48 @@ describe('the diagnostic log writes nothing personal', () => {
   });
 });
 
+describe('numbers, addresses and secrets however they are written', () => {
+  it.each<[string, string, string]>([
+    // what, text, what the log writes
+    ['a phone with dots', 'call 138.0013.8000 now', 'call *** now'],
+    ['a card with underscores', 'card 6217_0000_0000_0004_321 refused', 'card *** refused'],
+    ['a card with slashes and commas', 'card 6217/0000,0000 refused', 'card *** refused'],
+    ['a phone in full-width digits', '手机１３８００１３８０００', '手机***'],
+    ['full-width digits with full-width separators', '卡号６２１７．００００．０００４', '卡号***'],
+    ['Arabic-Indic digits', 'phone ١٣٨٠٠١٣٨٠٠٠', 'phone ***'],
+    ['an ID number ending in a full-width X', '身份证 11010519491231002Ｘ', '身份证 ***'],
+    ['a phone with spaces and dashes', '138 - 0013 - 8000', '***'],
+    ['an e-mail address', 'sent to zhang.san+qa@example.com.cn today', 'sent to *** today'],
+    ['an e-mail with a full-width at sign', 'zhangsan＠example.com', '***'],
+    ['a bearer token', 'Authorization: Bearer abcdEFGH1234.xyz-_~', 'Authorization: Bearer ***'],
+    ['a token after a label', 'token=Zm9vYmFyYmF6cXV4', 'token=…'],
+    ['a JSON web token', 'got eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 'got ***'],
+    ['long hex', 'session 9f86d081884c7d659a2feaa0c55ad015 expired', 'session *** expired'],
+  ])('%s', (_what, text, shown) => {
+    Log.debug(text);
+    expect(lines[0]?.[0]).toBe(shown);
+  });
+
+  it.each<[string, string]>([
+    ['short numbers and versions', 'page 2 of 15, v1.2.3, 20 rows in 350ms'],
+    ['a time of day', '21:05'],
+    ['an error code', 'ERR_002'],
+  ])('keeps %s', (_what, text) => {
+    Log.debug(text, text);
+    expect(lines[0]).toEqual([text, text]);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ['a name and an address as data', ['reply', '张三 浙江省杭州市西湖区文三路 90 号'], ['张三', '文三路']],
+    ['a name with a middle dot in an error', ['failed', new Error('伊力·买买提 的银行卡不可用')], ['买买提']],
+    ['Chinese in a record field', ['outcome', { reason: '李四 不在服务区' }], ['李四']],
+  ])('drops %s, the line keeps its own words', (_what, args, hidden) => {
+    Log.debug(...args);
+    for (const word of hidden) expect(written()).not.toContain(word);
+    expect(lines[0]?.[0]).toBe(args[0]);
+  });
+});
+
 describe('what the log still says', () => {
   it('keeps the messages, the allowed facts and the field names', () => {
     Log.debug('app 更新全局store完成');

@@ -17,6 +17,7 @@ import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
 import { originOf } from '@/platform/webView/origin';
 
+import { PLATFORM_HTTP_ADAPTER } from './httpAdapter';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 import type { HttpResModel } from './models/ResponseModel';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';
@@ -59,10 +60,11 @@ function createClient(): AxiosInstance {
     headers: JSON_REQ_RES_SERILIZATION,
     // Bodies are built by HttpClient and go out exactly as built.
     transformRequest: [(data) => data],
-    // Where the HTTP stack lets us choose (Node, fetch), a redirect is not followed: it fails as a
-    // 3xx, and the session token never travels to whatever host it names. XHR ignores this and
-    // follows redirects itself; the reply's final address is checked below instead.
+    // Where the HTTP stack lets us choose (Node, the browser's fetch), a redirect is not followed:
+    // it fails, and the session token never travels to whatever host it names. The phones' XHR
+    // ignores this and follows redirects itself; the reply's final address is checked below instead.
     maxRedirects: 0,
+    ...(PLATFORM_HTTP_ADAPTER ? { adapter: PLATFORM_HTTP_ADAPTER } : {}),
     // The session rides in the token header, not in cookies, so there is no XSRF cookie to copy;
     // reading for one (the browser's cookie store answers asynchronously) held every request back
     // until the page was idle.

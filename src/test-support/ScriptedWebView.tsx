@@ -10,6 +10,8 @@ export interface ScriptedPage {
   readonly props: AppWebViewProps;
   /** Scripts injected so far, in order. */
   readonly injected: string[];
+  /** Texts posted to the page so far, in order. */
+  readonly received: string[];
   readonly mounted: boolean;
   /** A new load begins (one begins by itself when the view mounts, as on a device). */
   startLoad(): void;
@@ -42,6 +44,7 @@ function createPage(initial: AppWebViewProps): ScriptedPage & { props: AppWebVie
   return {
     props: initial,
     injected: [],
+    received: [],
     mounted: true,
     startLoad() {
       this.props.onLoadStart?.();
@@ -84,7 +87,10 @@ export function ScriptedAppWebView(props: AppWebViewProps) {
 
   useImperativeHandle(
     props.ref,
-    () => ({ injectJavaScript: (script) => void current.injected.push(script) }),
+    () => ({
+      injectJavaScript: (script) => void current.injected.push(script),
+      postMessage: (text) => void current.received.push(text),
+    }),
     [current],
   );
 

@@ -13,12 +13,21 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  captureException: jest.fn(),
-  wrap: (c: unknown) => c,
-}));
+jest.mock('@sentry/react-native', () => {
+  const scope = () => ({ clearBreadcrumbs: jest.fn() });
+  const isolation = scope();
+  const current = scope();
+  const global = scope();
+  return {
+    init: jest.fn(),
+    setUser: jest.fn(),
+    getIsolationScope: () => isolation,
+    getCurrentScope: () => current,
+    getGlobalScope: () => global,
+    captureException: jest.fn(),
+    wrap: (c: unknown) => c,
+  };
+});
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
@@ -26,6 +35,7 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   };
 });
 // Local notifications: tests that plan reminders script the device through MemoryNotifications.

@@ -49,7 +49,8 @@ function stackOffset(id: string): number {
 
 /**
  * The toast screen, shown as an overlay by `Toast.show`: a dark box with a white text that removes
- * its overlay `duration` ms after it has been drawn. It takes every touch while it is shown.
+ * its overlay `duration` ms after it has been drawn. It takes no touch, not even on its box: a tap
+ * made while it is up reaches the screen below, as if the toast were not there.
  */
 export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) {
   const { componentId } = props;
@@ -109,7 +110,7 @@ export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) 
         : [styles.center, { paddingTop: 2 * offset }];
 
   return (
-    <View ref={layer} style={[styles.layer, layerStyle]} testID="screen-ToastOverlay" pointerEvents="auto">
+    <View ref={layer} style={[styles.layer, layerStyle]} testID="screen-ToastOverlay" pointerEvents="none">
       <View
         ref={box}
         style={[styles.box, shift === undefined ? styles.unplaced : { transform: [{ translateY: shift }] }]}

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { overrideSettings } from '@/config';
 import { NavigationManager } from '@/navigation/NavigationManager';
@@ -116,6 +117,21 @@ describe('FddWebViewPage', () => {
       expect(calls).toEqual([{ type: 0, host: 'https://svc.example/api/gw/talent/' }]);
       expect(Object.keys(calls[0] as object)).toEqual(['type', 'host']);
       expect(delays).toEqual([1]);
+    });
+
+    it('is posted as a message in the browser, with no script run in the page', async () => {
+      await open();
+      const os = Platform.OS;
+      Platform.OS = 'web';
+      try {
+        page().finishLoad();
+      } finally {
+        Platform.OS = os;
+      }
+      expect(page().injected).toHaveLength(1);
+      expect(page().received.map((t) => JSON.parse(t) as unknown)).toEqual([
+        { type: 0, host: 'https://svc.example/api/gw/talent/' },
+      ]);
     });
 
     it('leaves a page without rnPostMessage alone', async () => {

@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import { getSettings } from '@/config';
 import { type FddPageMessage, routeFunction } from '@/navigation/screenParams';
@@ -18,14 +19,18 @@ export const AppKind = {
 /** A page message that is not a JSON object; the page stays open. */
 export class MalformedPageMessage extends Error {}
 
-/** The script that tells the page which app it runs in and where the worker service is. */
+/** Which app the page runs in and where the worker service is. */
+export function announcement(fetchHost: string) {
+  return { type: AppKind.sharePersonApp, host: fetchHost + ServiceRouteEnum.SERVICE_ROUTE };
+}
+
+/** The script that hands the page the announcement through its `rnPostMessage`. */
 export function announcementScript(fetchHost: string): string {
-  const announcement = { type: AppKind.sharePersonApp, host: fetchHost + ServiceRouteEnum.SERVICE_ROUTE };
   // The page sets rnPostMessage up in its own scripts; the short delay lets those finish.
   // A script ending in `true` is what the iOS web view expects from an injection.
   return (
     'setTimeout(function () {' +
-    ` if (typeof window.rnPostMessage === 'function') window.rnPostMessage(${JSON.stringify(announcement)});` +
+    ` if (typeof window.rnPostMessage === 'function') window.rnPostMessage(${JSON.stringify(announcement(fetchHost))});` +
     ' }, 1);\ntrue;'
   );
 }
@@ -91,7 +96,10 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
   }
 
   sendMessageRNToH5(): void {
-    this.webView.current?.injectJavaScript(announcementScript(getSettings().fetchHost));
+    const { fetchHost } = getSettings();
+    // In the browser the page is in a frame the app never reaches into: it is told by a message.
+    if (Platform.OS === 'web') this.webView.current?.postMessage(JSON.stringify(announcement(fetchHost)));
+    else this.webView.current?.injectJavaScript(announcementScript(fetchHost));
   }
 
   H5toMessage = (message: PageMessage): void => {

@@ -199,11 +199,9 @@ describe('UrgentContactPage', () => {
       await reopenAfterReload(service.fake, world, app, 'UrgentContactPage');
       expect(nameField().props.value).toBe('李四');
       expect(mobileField().props.value).toBe('13900002222');
-      expect(draftKeys(app)).toEqual(['form_draft:13800000000:urgentContact']);
-      // Sealed with everything else on a phone; never in the clear under another worker's name.
-      expect(app.backend.data.get('form_draft:13800000000:urgentContact')).toContain(
-        '"worker":"13800000000"',
-      );
+      expect(draftKeys(app)).toEqual(['form_draft:urgentContact']);
+      // The worker inside the value; the key names no phone number.
+      expect(app.backend.data.get('form_draft:urgentContact')).toContain('"worker":"13800000000"');
 
       await submit();
       await waitFor(() => expect(screen.getByText('成功')).toBeTruthy());

@@ -274,7 +274,7 @@ describe('OrderListView and the visit reminders', () => {
   it('are planned from the cached page shown while offline, and kept when a reload fails', async () => {
     await LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify({ userCode: 'W1' }));
     await LocalStore.setKeyValue(
-      orderPageKey('W1', ACCEPTED),
+      orderPageKey(ACCEPTED),
       JSON.stringify({ worker: 'W1', status: ACCEPTED, savedAt: NOW - HOUR, rows: [accepted('C1')] }),
     );
     await openList(() => 'network-error', ACCEPTED);

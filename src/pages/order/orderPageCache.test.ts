@@ -81,9 +81,9 @@ describe('the cached-page reader', () => {
   it('reads whatever is stored under the key without failing and without writing', async () => {
     await fc.assert(
       fc.asyncProperty(storedText, async (text) => {
-        backend.data.set(orderPageKey(A, TAB), text);
+        backend.data.set(orderPageKey(TAB), text);
         await OrderPageCache.read(TAB);
-        expect(backend.data.get(orderPageKey(A, TAB))).toBe(text);
+        expect(backend.data.get(orderPageKey(TAB))).toBe(text);
       }),
       { numRuns: 1000 },
     );
@@ -99,7 +99,7 @@ describe('the cached-page reader', () => {
 describe('the cached page', () => {
   it('keeps the first page only, under the worker and tab, with the time it came', async () => {
     await OrderPageCache.save(TAB, orders(25), 'token-a');
-    const stored = JSON.parse(backend.data.get(orderPageKey(A, TAB)) ?? '') as {
+    const stored = JSON.parse(backend.data.get(orderPageKey(TAB)) ?? '') as {
       rows: unknown[];
       savedAt: number;
     };
@@ -110,14 +110,27 @@ describe('the cached page', () => {
     expect(await OrderPageCache.read('SERVICE_ING')).toBeUndefined();
   });
 
-  it("of worker A is never read for worker B, even when B's key holds A's page", async () => {
+  it("of worker A is never read for worker B, though both use the tab's one key", async () => {
     await OrderPageCache.save(TAB, [order('A-1')], 'token-a');
     signIn(B, 'token-b');
     expect(await OrderPageCache.read(TAB)).toBeUndefined();
-    backend.data.set(orderPageKey(B, TAB), backend.data.get(orderPageKey(A, TAB)) ?? '');
-    expect(await OrderPageCache.read(TAB)).toBeUndefined();
     await OrderPageCache.readAhead(B, TAB);
     expect(OrderPageCache.takeReadAhead(TAB)).toBeUndefined();
+  });
+
+  it('is stored under key names without the worker, and the older names holding the phone are erased', async () => {
+    const older = `order_first_page:${A}:${TAB}`;
+    backend.data.set(older, JSON.stringify({ worker: A, status: TAB, savedAt: T0, rows: [order('OLD')] }));
+    backend.data.set(`order_first_page:${A}:SERVICE_ING`, '{}');
+    await OrderPageCache.save(TAB, [order('A-1')], 'token-a');
+    await OrderPageCache.save('SERVICE_ING', [order('A-2')], 'token-a');
+    expect((await OrderPageCache.read(TAB))?.rows.map((r) => r.serviceOrderCode)).toEqual(['A-1']);
+    await OrderPageCache.dropOlderKeys(A);
+    const keys = [...backend.data.keys()].filter((k) => k.startsWith('order_first_page'));
+    expect(keys.sort()).toEqual([`order_first_page:SERVICE_ING`, `order_first_page:${TAB}`]);
+    expect(keys.filter((k) => k.includes(A))).toEqual([]);
+    // The worker is held inside the value, where the native store seals it.
+    expect(JSON.parse(backend.data.get(orderPageKey(TAB)) ?? '')).toMatchObject({ worker: A, status: TAB });
   });
 
   it('is not kept from a reply that outlived its session', async () => {

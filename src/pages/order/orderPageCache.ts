@@ -1,6 +1,10 @@
 import { LocalStore } from '@/platform/LocalStore';
 import { StorageKeys } from '@/platform/StorageKeys';
-import { type ServiceOrderDTO, toServiceOrderDTO } from '@/service/models/orderRecords';
+import {
+  type ServiceOrderDTO,
+  ServiceOrderStatusEnum,
+  toServiceOrderDTO,
+} from '@/service/models/orderRecords';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { asPlainRecord } from '@/utils/records';
 
@@ -23,8 +27,14 @@ interface StoredPage {
   rows: unknown[];
 }
 
-/** One key per worker and tab: a page is never read under another worker's name. */
-export const orderPageKey = (worker: string, status: string) => `${ORDER_FIRST_PAGE_KEY}:${worker}:${status}`;
+/**
+ * One key per tab; the worker it belongs to is in the value, so no key name carries the worker's
+ * code (the phone number). A page is read only when it is this worker's.
+ */
+export const orderPageKey = (status: string) => `${ORDER_FIRST_PAGE_KEY}:${status}`;
+
+/** What older versions named a worker's page: with the phone number in the key. */
+const olderPageKey = (worker: string, status: string) => `${ORDER_FIRST_PAGE_KEY}:${worker}:${status}`;
 
 /**
  * The page stored as `text`, when it is a page of this worker's tab; anything damaged, foreign or
@@ -69,7 +79,7 @@ export async function signedInWorker(): Promise<string | undefined> {
 async function read(worker: string | undefined, status: string): Promise<CachedOrderPage | undefined> {
   if (!worker) return undefined;
   try {
-    return parseCachedOrderPage(await LocalStore.getValue(orderPageKey(worker, status)), worker, status);
+    return parseCachedOrderPage(await LocalStore.getValue(orderPageKey(status)), worker, status);
   } catch {
     return undefined;
   }
@@ -135,6 +145,19 @@ export const OrderPageCache = {
     const worker = await signedInWorker();
     if (!worker || !session || SessionHeaders.getHeaderToken() !== session) return;
     const stored: StoredPage = { worker, status, savedAt: Date.now(), rows: rows.slice(0, ORDER_PAGE_SIZE) };
-    await LocalStore.setKeyValue(orderPageKey(worker, status), JSON.stringify(stored)).catch(() => undefined);
+    await LocalStore.setKeyValue(orderPageKey(status), JSON.stringify(stored)).catch(() => undefined);
+  },
+
+  /**
+   * Erases what older versions stored under key names holding the worker's phone number. Logout
+   * and an expired session erase everything, so only the signed-in worker's can be left. Never fails.
+   */
+  async dropOlderKeys(worker: string): Promise<void> {
+    if (!worker) return;
+    await Promise.all(
+      Object.values(ServiceOrderStatusEnum).map((status) =>
+        LocalStore.removeKey(olderPageKey(worker, status)).catch(() => undefined),
+      ),
+    );
   },
 };

@@ -37,7 +37,11 @@ let myInfo: () => RouteReply;
 
 async function start(seed: Record<string, string>, talent: string) {
   myInfo = () => ok(worker(talent));
-  scriptService(h.fake, worker(talent), { [MY_INFO]: () => myInfo() });
+  // The first order page is a page (empty), as the order home's start expects.
+  scriptService(h.fake, worker(talent), {
+    [MY_INFO]: () => myInfo(),
+    '/api/gw/talent/TalentOrderFacade/queryOrderList': () => ok({ datas: [] }),
+  });
   await renderApp(seed, h.fake);
   registerStandIns(['MePage']);
   clock += 3_600_000;

@@ -74,6 +74,25 @@ describe('CrashReport', () => {
     expect(opaqueUserId('a'.repeat(64), PHONE)).not.toBe(opaqueUserId('b'.repeat(64), PHONE));
   });
 
+  it('drops the breadcrumbs gathered so far at clearUser', () => {
+    const reporter = withDsn('https://key@reports.example/1');
+    const crumbs = jest.spyOn(crashReporterAdapter, 'clearBreadcrumbs').mockImplementation(() => undefined);
+    CrashReport.clearUser();
+    expect(reporter.setUser.mock.calls).toEqual([[null]]);
+    expect(crumbs).toHaveBeenCalledTimes(1);
+  });
+
+  it('empties the scopes the reporter keeps breadcrumbs on', () => {
+    crashReporterAdapter.init({
+      dsn: 'https://key@reports.example/1',
+      environment: 'production',
+      release: '1',
+    });
+    crashReporterAdapter.clearBreadcrumbs();
+    for (const scope of [Sentry.getIsolationScope(), Sentry.getCurrentScope(), Sentry.getGlobalScope()])
+      expect(scope.clearBreadcrumbs).toHaveBeenCalled();
+  });
+
   it('forgets the worker at clearUser, also when the id was still being made', async () => {
     const reporter = withDsn('https://key@reports.example/1');
     const late = CrashReport.configUser(PHONE);
@@ -143,5 +162,111 @@ describe('reports and breadcrumbs leave the phone scrubbed', () => {
     const crumb = options?.beforeBreadcrumb?.(event.breadcrumbs[0] ?? {});
     expect(personalValuesIn(JSON.stringify([sent, crumb]))).toEqual([]);
     expect(crumb).toEqual(scrubBreadcrumb(event.breadcrumbs[0] ?? {}));
+  });
+
+  const p2 = PERSONAL_PROFILE;
+  const cases: [string, Record<string, unknown>, (scrubbed: Record<string, unknown>) => void][] = [
+    [
+      'contexts: device and app facts only',
+      {
+        contexts: {
+          os: { name: 'Android', version: '14' },
+          app: { app_version: '1.0.0', app_start_time: '2026-03-09' },
+          worker: { phone: p2.userCode, name: p2.userName },
+          culture: { timezone: 'Asia/Shanghai', locale: 'zh-CN' },
+          trace: { trace_id: '0af7651916cd43dd8448eb211c80319c', data: { url: `/x?phone=${p2.userCode}` } },
+        },
+      },
+      (scrubbed) =>
+        expect(scrubbed.contexts).toEqual({
+          os: { name: 'Android', version: '14' },
+          app: { app_version: '1.0.0' },
+          trace: { trace_id: '***' },
+        }),
+    ],
+    [
+      'the transaction named by data',
+      { transaction: `/order/${p2.userCode}/${p2.userName}` },
+      (scrubbed) => expect(scrubbed.transaction).toBe('/order/***/…'),
+    ],
+    [
+      'a fingerprint',
+      { fingerprint: [p2.userCode, p2.idCardNo] },
+      (scrubbed) => expect(scrubbed).not.toHaveProperty('fingerprint'),
+    ],
+    [
+      'an exception type and mechanism data made of data',
+      {
+        exception: {
+          values: [
+            {
+              type: `${p2.userName}Error`,
+              value: 'x',
+              mechanism: {
+                type: 'onerror',
+                handled: false,
+                data: { phone: p2.userCode, function: p2.address },
+              },
+              stacktrace: {
+                frames: [
+                  {
+                    filename: `app:///index.js?phone=${p2.userCode}`,
+                    function: 'render',
+                    lineno: 3,
+                    vars: p2,
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+      (scrubbed) =>
+        expect(scrubbed.exception).toEqual({
+          values: [
+            {
+              type: '***',
+              value: 'x',
+              mechanism: { type: 'onerror', handled: false },
+              stacktrace: { frames: [{ filename: 'app:///index.js', function: 'render', lineno: 3 }] },
+            },
+          ],
+        }),
+    ],
+    [
+      'tag and extra key names made of data',
+      {
+        tags: { [p2.userCode]: 'yes', screen: 'MePage' },
+        extra: { [p2.userName]: 1, [p2.idCardNo]: 'x', kept: 'ok' },
+      },
+      (scrubbed) => {
+        expect(scrubbed.tags).toEqual({ screen: 'MePage', '…': '1 hidden' });
+        expect(scrubbed.extra).toEqual({ kept: 'ok', '…': '2 hidden' });
+      },
+    ],
+    [
+      'anything not on the list',
+      {
+        server_name: `${p2.userName}-phone`,
+        modules: { [p2.userCode]: '1' },
+        threads: { values: [{ name: p2.userName }] },
+      },
+      (scrubbed) => expect(Object.keys(scrubbed)).toEqual([]),
+    ],
+    [
+      'a breadcrumb with fields of its own',
+      {
+        breadcrumbs: [
+          { category: 'ui.click', message: 'tap', timestamp: 1, event_id: p2.userCode, extra: p2.userName },
+        ],
+      },
+      (scrubbed) =>
+        expect(scrubbed.breadcrumbs).toEqual([{ category: 'ui.click', message: 'tap', timestamp: 1 }]),
+    ],
+  ];
+  it.each(cases)('%s', (_what, fields, check) => {
+    const scrubbed = scrubEvent(fields) as Record<string, unknown>;
+    expect(personalValuesIn(JSON.stringify(scrubbed))).toEqual([]);
+    check(scrubbed);
   });
 });

@@ -51,10 +51,14 @@ export class CrashReport {
     crashReporterAdapter.captureException(error);
   }
 
-  /** Forgets the worker: later reports name nobody. */
+  /**
+   * Forgets the worker (logout, an expired session): later reports name nobody and carry none of
+   * the worker's breadcrumbs.
+   */
   static clearUser(): void {
     generation++;
     if (!getSettings().sentryDsn) return;
     crashReporterAdapter.setUser(null);
+    crashReporterAdapter.clearBreadcrumbs();
   }
 }

@@ -22,6 +22,13 @@ export const crashReporterAdapter: CrashReporterAdapter = {
   setUser(user) {
     if (enabled) Sentry.setUser(user);
   },
+  clearBreadcrumbs() {
+    if (!enabled) return;
+    // Breadcrumbs are kept on the isolation scope; the current and global ones are emptied as well.
+    Sentry.getIsolationScope().clearBreadcrumbs();
+    Sentry.getCurrentScope().clearBreadcrumbs();
+    Sentry.getGlobalScope().clearBreadcrumbs();
+  },
   captureException(error) {
     if (enabled) Sentry.captureException(error);
   },

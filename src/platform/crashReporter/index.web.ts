@@ -29,6 +29,15 @@ export const crashReporterAdapter: CrashReporterAdapter = {
     pendingUser = user;
     sentry?.then((s) => s.setUser(pendingUser)).catch(() => undefined);
   },
+  clearBreadcrumbs() {
+    sentry
+      ?.then((s) => {
+        s.getIsolationScope().clearBreadcrumbs();
+        s.getCurrentScope().clearBreadcrumbs();
+        s.getGlobalScope().clearBreadcrumbs();
+      })
+      .catch(() => undefined);
+  },
   captureException(error) {
     sentry?.then((s) => s.captureException(error)).catch(() => undefined);
   },

@@ -16,5 +16,7 @@ export interface CrashReporterAdapter {
   init(config: CrashReporterConfig): void;
   /** Names the signed-in worker in later reports; null forgets the worker. */
   setUser(user: CrashUser | null): void;
+  /** Drops the breadcrumbs gathered so far, so the next report carries none of the last worker's. */
+  clearBreadcrumbs(): void;
   captureException(error: unknown): void;
 }

@@ -13,6 +13,20 @@ const VAULT_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
+// The token and app code open only while this device is unlocked, and never on another device.
+const SECRET_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+/**
+ * The keychain keeps an item's accessibility when its value is replaced, so a secret is written
+ * anew: one stored by an older version under looser terms takes this version's.
+ */
+async function writeSecret(key: string, value: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key, SECRET_OPTIONS);
+  await SecureStore.setItemAsync(key, value, SECRET_OPTIONS);
+}
+
 const dataKey = dataKeySource({
   read: () => SecureStore.getItemAsync(DATA_KEY, VAULT_OPTIONS),
   write: (hex) => SecureStore.setItemAsync(DATA_KEY, hex, VAULT_OPTIONS),
@@ -39,14 +53,13 @@ async function writeSealed(key: string, value: string): Promise<void> {
 }
 
 export const keyValueBackend: KeyValueBackend = {
-  getItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key) : readSealed(key)),
-  setItem: (key, value) =>
-    SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : writeSealed(key, value),
+  getItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key, SECRET_OPTIONS) : readSealed(key)),
+  setItem: (key, value) => (SECURE_KEYS.has(key) ? writeSecret(key, value) : writeSealed(key, value)),
   removeItem: (key) =>
-    SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+    SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key, SECRET_OPTIONS) : AsyncStorage.removeItem(key),
   async clear() {
     await AsyncStorage.clear();
-    await Promise.all([...SECURE_KEYS].map((k) => SecureStore.deleteItemAsync(k)));
+    await Promise.all([...SECURE_KEYS].map((k) => SecureStore.deleteItemAsync(k, SECRET_OPTIONS)));
     // A new key after every erase: whatever the file system still holds of old values stays sealed for good.
     await dataKey.destroy();
   },

@@ -31,8 +31,30 @@ describe('native key-value backend', () => {
     async (key) => {
       await keyValueBackend.setItem(key, 'secret-value');
       expect(await keyValueBackend.getItem(key)).toBe('secret-value');
-      expect(SecureStore.setItemAsync).toHaveBeenCalledWith(key, 'secret-value');
       expect(await AsyncStorage.getItem(key)).toBeNull();
+    },
+  );
+
+  it.each(['tovi-auth-token', 'app-code'])(
+    'writes %s anew, open only while this device is unlocked and on this device only',
+    async (key) => {
+      jest.mocked(SecureStore.deleteItemAsync).mockClear();
+      await keyValueBackend.setItem(key, 'older');
+      await keyValueBackend.setItem(key, 'secret-value');
+      const thisDeviceUnlocked = { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' };
+      expect(secureSets(key)).toEqual([
+        [key, 'older', thisDeviceUnlocked],
+        [key, 'secret-value', thisDeviceUnlocked],
+      ]);
+      // The keychain keeps an item's terms when only its value changes: each write replaces the item.
+      const order = (fn: unknown) => jest.mocked(fn as jest.Mock).mock.invocationCallOrder;
+      const deletes = jest.mocked(SecureStore.deleteItemAsync).mock.calls.filter(([k]) => k === key);
+      expect(deletes).toEqual([
+        [key, thisDeviceUnlocked],
+        [key, thisDeviceUnlocked],
+      ]);
+      expect(order(SecureStore.deleteItemAsync)[1]).toBeLessThan(order(SecureStore.setItemAsync)[1]);
+      expect(await keyValueBackend.getItem(key)).toBe('secret-value');
     },
   );
 

@@ -15,7 +15,7 @@ let logged: string[];
 let allowed: string[];
 let restoreLog: ReturnType<typeof Log.setSink>;
 
-const page = () => frame.contentWindow as Window & { ReactNativeWebView?: { postMessage(d: unknown): void } };
+const page = () => frame.contentWindow as Window;
 
 function postFrom(source: Window | null, data: unknown, origin: string) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
@@ -80,46 +80,24 @@ describe('IframeBridge messages posted to the parent', () => {
   });
 });
 
-describe('IframeBridge with a page of the app origin', () => {
-  it('gives the page the native message channel at each load', () => {
-    expect(page().ReactNativeWebView).toBeUndefined();
-    allowed = [OWN];
-    bridge.pageLoaded();
-    page().ReactNativeWebView?.postMessage('{"result_code":3000}');
-    expect(received).toEqual([{ data: '{"result_code":3000}', origin: OWN }]);
-  });
-
-  it('still checks the origin of a message on that channel', () => {
-    bridge.pageLoaded();
-    page().ReactNativeWebView?.postMessage('hello');
+describe('IframeBridge and a page of the app origin', () => {
+  it('ignores its messages, even with the app origin allowed', () => {
+    allowed = [OWN, ESIGN];
+    postFrom(page(), '{"result_code":3000}', OWN);
     expect(received).toEqual([]);
   });
 
-  it('runs an injected script in the page', () => {
-    const seen: unknown[] = [];
-    (page() as Window & { rnPostMessage?: (m: unknown) => void }).rnPostMessage = (m) => seen.push(m);
-    expect(bridge.injectJavaScript('window.rnPostMessage({ type: 0, host: "h" });')).toBe(true);
-    expect(seen).toEqual([{ type: 0, host: 'h' }]);
+  it('gives the page no channel of its own', () => {
+    expect((page() as { ReactNativeWebView?: unknown }).ReactNativeWebView).toBeUndefined();
   });
 });
 
-describe('IframeBridge with a page out of reach', () => {
-  // A page of another origin, or a sandboxed one: the browser refuses access to its document.
-  const unreachableFrame = () =>
-    ({
-      contentWindow: {
-        get document(): Document {
-          throw new DOMException('Blocked a frame', 'SecurityError');
-        },
-      },
-    }) as unknown as HTMLIFrameElement;
-
-  it('injects nothing and installs no channel', () => {
-    const foreign = new IframeBridge(window, unreachableFrame(), {
-      allowedOrigins: () => [ESIGN],
-      onMessage: jest.fn(),
-    });
-    expect(foreign.injectJavaScript('window.x = 1;')).toBe(false);
-    expect(() => foreign.pageLoaded()).not.toThrow();
+describe('IframeBridge posting to the page', () => {
+  it('addresses the opened page by its origin, and never a page of the app origin', () => {
+    const posted = jest.spyOn(page(), 'postMessage').mockImplementation(() => undefined);
+    expect(bridge.postToPage('{"type":0}', ESIGN)).toBe(true);
+    expect(bridge.postToPage('{"type":0}', OWN)).toBe(false);
+    expect(bridge.postToPage('{"type":0}', undefined)).toBe(false);
+    expect(posted.mock.calls).toEqual([['{"type":0}', ESIGN]]);
   });
 });

@@ -3,13 +3,6 @@ import { Log } from '@/platform/Log';
 import { acceptPageMessage } from './origin';
 import type { PageMessage } from './types';
 
-/** The message channel a page in the native web view finds; same-origin pages get it here too. */
-interface NativeChannel {
-  postMessage(data: unknown): void;
-}
-
-type PageWindow = Window & { ReactNativeWebView?: NativeChannel };
-
 export interface IframeBridgeOptions {
   /** Read at each message, so the allowed origins may change while the page is shown. */
   allowedOrigins: () => readonly string[];
@@ -26,9 +19,10 @@ function messageText(data: unknown): string | undefined {
 }
 
 /**
- * The app's side of a page shown in an iframe. A page of the app's own origin is reachable: it
- * gets `window.ReactNativeWebView.postMessage` and injected scripts. A page of another origin can
- * only `parent.postMessage`; such a message counts only when it comes from this frame.
+ * The app's side of a page shown in an iframe, by `postMessage` alone: the app never reaches into
+ * the page's document, and the page never into the app's. A message counts only when it comes from
+ * this frame's window, with an allowed origin that is not the app's own (a document of the app's
+ * origin in the frame is one that should not be there).
  */
 export class IframeBridge {
   constructor(
@@ -45,49 +39,18 @@ export class IframeBridge {
     this.host.removeEventListener('message', this.onHostMessage);
   }
 
-  /** Call at every load of the frame: each new document needs the channel again. */
-  pageLoaded(): void {
-    const page = this.reachablePage();
-    if (!page) return;
-    page.ReactNativeWebView = {
-      // A page the app can reach is of the app's own origin; a channel left behind by a page the
-      // frame has since left is dead.
-      postMessage: (data) => {
-        if (this.reachablePage() === page) this.receive(data, this.host.location.origin);
-      },
-    };
-  }
-
-  /** Runs `script` in the page; yields false when the page is out of reach. */
-  injectJavaScript(script: string): boolean {
-    const page = this.reachablePage();
-    if (!page) {
-      Log.debug('WebView: the page is of another origin, script not run');
+  /**
+   * Posts `text` to the page, delivered only while the frame shows a document of `pageOrigin`:
+   * a page the frame has gone on to hears nothing.
+   */
+  postToPage(text: string, pageOrigin: string | undefined): boolean {
+    const page = this.frame.contentWindow;
+    if (!page || pageOrigin === undefined || pageOrigin === this.host.location.origin) {
+      Log.debug('WebView: no page of its own origin to post to');
       return false;
     }
-    const doc = page.document;
-    const parent = doc.head ?? doc.documentElement;
-    if (!parent) {
-      Log.debug('WebView: the page has no document yet, script not run');
-      return false;
-    }
-    const element = doc.createElement('script');
-    element.text = script;
-    parent.appendChild(element);
-    element.remove();
+    page.postMessage(text, pageOrigin);
     return true;
-  }
-
-  /** The frame's window when its document is open to the app: same origin, not sandboxed. */
-  private reachablePage(): PageWindow | undefined {
-    const page = this.frame.contentWindow as PageWindow | null;
-    if (!page) return undefined;
-    try {
-      // The browser refuses this for a page of another origin and for a sandboxed page.
-      return page.document ? page : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   private readonly onHostMessage = (event: MessageEvent) => {
@@ -95,6 +58,10 @@ export class IframeBridge {
       // The app's own window posts to itself too (timers of some libraries); that is no sender.
       if (event.source === this.host) return;
       Log.debug(`WebView: ignored a message from another window (${event.origin || 'unknown origin'})`);
+      return;
+    }
+    if (event.origin === this.host.location.origin) {
+      Log.debug('WebView: ignored a message from a page of the app origin');
       return;
     }
     this.receive(event.data, event.origin);

@@ -103,10 +103,36 @@ describe('AppWebView on web', () => {
     expect(events).toEqual(['start', 'load', 'start']);
   });
 
-  it('skips a script for a page that has no document yet', () => {
+  it.each([
+    ['the app origin', `${window.location.origin}/esign/fadada/sign?ticket=a`],
+    ['the app origin, relative', '/esign/fadada/sign?ticket=a'],
+    ['the app origin, spelt in capitals', window.location.origin.toUpperCase() + '/esign'],
+  ])('shows a page of %s without that origin', (_what, uri) => {
+    const frame = show({ source: { uri } });
+    expect(frame.getAttribute('src')).toBe(uri);
+    expect(frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
+    );
+  });
+
+  it('runs no script in a page and posts only to a page of its own origin', () => {
     const ref = createRef<WebViewHandle>();
-    show({ source: { uri: 'https://esign.example/a' }, ref });
-    expect(() => ref.current?.injectJavaScript('window.seen = 1;')).not.toThrow();
+    const frame = show({ source: { uri: 'https://esign.example/a' }, ref });
+    const posted = jest
+      .spyOn(frame.contentWindow as Window, 'postMessage')
+      .mockImplementation(() => undefined);
+    (frame.contentWindow as Window & { seen?: number }).seen = 0;
+    ref.current?.injectJavaScript('window.seen = 1;');
+    expect((frame.contentWindow as Window & { seen?: number }).seen).toBe(0);
+    ref.current?.postMessage('{"type":0}');
+    expect(posted.mock.calls).toEqual([['{"type":0}', 'https://esign.example']]);
+
+    const own = show({ source: { uri: `${window.location.origin}/esign` }, ref });
+    const ownPosted = jest
+      .spyOn(own.contentWindow as Window, 'postMessage')
+      .mockImplementation(() => undefined);
+    ref.current?.postMessage('{"type":0}');
+    expect(ownPosted).not.toHaveBeenCalled();
   });
 
   it('hands on messages of the allowed origins only', () => {

@@ -1,22 +1,25 @@
 import { type CSSProperties, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Log } from '@/platform/Log';
+
 import { IframeBridge } from './IframeBridge';
-import { defaultAllowedOrigins, mayLoadPage, PAGE_REFUSED } from './origin';
+import { defaultAllowedOrigins, mayLoadPage, originOf, PAGE_REFUSED } from './origin';
 import { probePage } from './pageProbe';
 import type { AppWebViewProps } from './types';
 
 // An opaque origin: the page keeps no cookies or storage and cannot reach the app's window.
-// HTML handed over by the app always runs so, or it would run with the app's own origin.
+// HTML handed over by the app, and any page at an address of the app's own origin, always run so:
+// with that origin kept, a script in the frame could read the app's storage and drive its window.
 const PRIVATE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-// A page at an address keeps its own origin (the bridge and the page's own storage need it), but
-// never navigates the app's window: a tap in a foreign page cannot take the whole app away.
+// A page of another origin keeps that origin (its own storage and the e-sign services' scripts need
+// it), but never navigates the app's window: a tap in a foreign page cannot take the whole app away.
 const PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
- * The web view of the browser build: an iframe. An iframe has no error event, so each address is
+ * The web view of the browser build: an iframe, spoken to by `postMessage` only. An iframe has no error event, so each address is
  * also asked for beside it: a page that cannot be reached, or an error status of the app's own
  * origin, reaches `onError`. A page that never answers shows only through the caller's time-out.
  */
@@ -56,7 +59,11 @@ export function AppWebView({
   const shown = refused ? { html: '' } : source;
   const isHtml = 'html' in shown;
   const uri = isHtml ? undefined : shown.uri;
-  const sandbox = isHtml || incognito ? PRIVATE_SANDBOX : PAGE_SANDBOX;
+  // A relative address is of the app's origin; so is one that names it.
+  const pageOrigin = uri === undefined ? undefined : originOf(uri);
+  const ownOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
+  const keepsOrigin = !incognito && pageOrigin !== undefined && pageOrigin !== ownOrigin;
+  const sandbox = keepsOrigin ? PAGE_SANDBOX : PRIVATE_SANDBOX;
   const frameKey = `${sandbox}|${'html' in source ? `html:${source.html}` : `uri:${source.uri}`}`;
 
   // A new source is a new frame: bridge it and report the start of its load, before it can finish.
@@ -85,16 +92,17 @@ export function AppWebView({
     };
   }, [frameKey, uri, refused]);
 
+  const postOrigin = keepsOrigin ? pageOrigin : undefined;
   useImperativeHandle(
     ref,
-    () => ({ injectJavaScript: (script) => void bridge.current?.injectJavaScript(script) }),
-    [],
+    () => ({
+      injectJavaScript: () => Log.debug('WebView: a framed page is out of reach, script not run'),
+      postMessage: (text) => void bridge.current?.postToPage(text, postOrigin),
+    }),
+    [postOrigin],
   );
 
-  const handleLoad = () => {
-    bridge.current?.pageLoaded();
-    latest.current.onLoad?.();
-  };
+  const handleLoad = () => latest.current.onLoad?.();
 
   return (
     <View style={[styles.box, style]} testID={testID}>

@@ -32,6 +32,18 @@ describe('probePage', () => {
       undefined,
     ],
     [
+      'a page of another origin that shares its 500',
+      ESIGN_PAGE,
+      () => Promise.resolve(answer(500, 'cors')),
+      'HTTP 500',
+    ],
+    [
+      'a page of another origin that shares its 200',
+      ESIGN_PAGE,
+      () => Promise.resolve(answer(200, 'cors')),
+      undefined,
+    ],
+    [
       'a page of another origin that cannot be reached',
       ESIGN_PAGE,
       networkFailure,
@@ -51,8 +63,17 @@ describe('probePage', () => {
     );
     expect(other.fetchPage).toHaveBeenCalledWith(
       ESIGN_PAGE,
-      expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }),
+      expect.objectContaining({ method: 'HEAD', mode: 'cors', credentials: 'omit', redirect: 'manual' }),
     );
+  });
+
+  it('asks another origin opaquely when it does not share its answer', async () => {
+    let calls = 0;
+    const refusedThenOpaque = () =>
+      ++calls === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(answer(0, 'opaque'));
+    const { result, fetchPage } = probeWith(refusedThenOpaque, ESIGN_PAGE);
+    await expect(result).resolves.toBeUndefined();
+    expect(fetchPage.mock.calls.map(([, init]) => init.mode)).toEqual(['cors', 'no-cors']);
   });
 
   it('counts a probe given up on as no failure', async () => {

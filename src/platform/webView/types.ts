@@ -11,8 +11,13 @@ export interface PageMessage {
 }
 
 export interface WebViewHandle {
-  /** Runs a script in the page now shown. Pages the app cannot reach (another origin on web) are skipped. */
+  /** Runs a script in the page now shown (phones). On web no page is within reach: nothing runs. */
   injectJavaScript(script: string): void;
+  /**
+   * Hands `text` to the page as a `message` event. On web it reaches only a page of the origin that
+   * was opened, never one of the app's own origin.
+   */
+  postMessage(text: string): void;
 }
 
 export interface AppWebViewProps {

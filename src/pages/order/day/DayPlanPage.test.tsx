@@ -202,9 +202,10 @@ describe('DayPlanPage', () => {
     expect(screen.getByText(rideLine)).toBeTruthy();
     const saved = new Date();
     const hhmm = `${String(saved.getHours()).padStart(2, '0')}:${String(saved.getMinutes()).padStart(2, '0')}`;
-    // Kept under key names that carry no address.
+    // Kept under key names that carry no address and no phone number.
     const keys = [...backend.data.keys()];
-    expect(keys).toContain('accepted_orders:13800000000');
+    expect(keys).toContain('accepted_orders');
+    expect(keys.filter((k) => k.includes('13800000000'))).toEqual([]);
     expect(keys.filter((k) => k.startsWith('ride_cache:'))).toHaveLength(4);
     expect(keys.some((k) => /路/.test(k))).toBe(false);
 

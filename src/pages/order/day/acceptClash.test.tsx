@@ -59,7 +59,7 @@ describe('the accept dialog and the accepted visits', () => {
     // As a day view of this session left them.
     await LocalStore.setKeyValue('key_user_login', JSON.stringify({ userCode: WORKER }));
     await LocalStore.setKeyValue(
-      `accepted_orders:${WORKER}`,
+      'accepted_orders',
       JSON.stringify({ worker: WORKER, savedAt: Date.now(), rows: mine }),
     );
     registerListHost();

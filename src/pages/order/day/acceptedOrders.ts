@@ -17,7 +17,6 @@ export const ACCEPTED_ORDERS_MAX = 100;
 const MAX_PAGES = ACCEPTED_ORDERS_MAX / ORDER_PAGE_SIZE;
 
 export const ACCEPTED_ORDERS_KEY = 'accepted_orders';
-const keyOf = (worker: string) => `${ACCEPTED_ORDERS_KEY}:${worker}`;
 
 export interface AcceptedOrders {
   rows: ServiceOrderDTO[];
@@ -54,7 +53,7 @@ async function readStored(): Promise<AcceptedOrders | undefined> {
   const worker = await signedInWorker();
   if (!worker) return undefined;
   try {
-    const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(keyOf(worker))) ?? ''));
+    const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(ACCEPTED_ORDERS_KEY)) ?? ''));
     if (
       !stored ||
       stored.worker !== worker ||
@@ -92,7 +91,7 @@ export const AcceptedOrderList = {
       latest = orders;
       const worker = await signedInWorker();
       if (worker && session)
-        await LocalStore.setKeyValue(keyOf(worker), JSON.stringify({ worker, ...orders })).catch(
+        await LocalStore.setKeyValue(ACCEPTED_ORDERS_KEY, JSON.stringify({ worker, ...orders })).catch(
           () => undefined,
         );
     }

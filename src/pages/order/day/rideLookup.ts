@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { elapsedSince, markNow, type TimeMark } from '@/platform/clock/monotonicClock';
 import { LocalStore } from '@/platform/LocalStore';
 import { LocationService } from '@/service/LocationService';
 import type { RideRoute, RoutePoint } from '@/service/models/amapReplies';
@@ -76,16 +77,15 @@ function keep(key: string, value: unknown): void {
 
 // One request at a time, each at least a second after the one before.
 let chain: Promise<unknown> = Promise.resolve();
-let lastSent = -Infinity;
+let lastSent: TimeMark | undefined;
 
 function paced<T>(send: () => Promise<T>): Promise<T> {
-  // Never more than a second, even after the clock was set back.
-  const waitLeft = () => Math.min(lastSent + AMAP_SPACING_MS - Date.now(), AMAP_SPACING_MS);
+  const waitLeft = () => (lastSent ? AMAP_SPACING_MS - elapsedSince(lastSent) : 0);
   const run = chain.then(async () => {
-    // In short steps against the clock, so a clock that jumps (a phone woken up) is followed.
+    // In short steps, so a phone woken from sleep does not wait out a stale delay.
     for (let wait = waitLeft(); wait > 0; wait = waitLeft())
       await new Promise((resolve) => setTimeout(resolve, Math.min(wait, 100)));
-    lastSent = Date.now();
+    lastSent = markNow();
     return send();
   });
   chain = run.catch(() => undefined);
@@ -147,7 +147,7 @@ export const RideLookup = {
     memory.clear();
     inFlight.clear();
     chain = Promise.resolve();
-    lastSent = -Infinity;
+    lastSent = undefined;
   },
 };
 

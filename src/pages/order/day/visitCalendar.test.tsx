@@ -109,7 +109,7 @@ describe('加入日历', () => {
     ]);
     expect(screen.getByText('已加入日历')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加入日历' })).toBeNull();
-    expect(JSON.parse(stored.get(`calendar_events:${WORKER}`) ?? '{}')).toEqual({
+    expect(JSON.parse(stored.get('calendar_events') ?? '{}')).toEqual({
       worker: WORKER,
       events: { 'SO-5': 'event-1' },
     });
@@ -130,7 +130,7 @@ describe('加入日历', () => {
     expect(screen.getAllByText(CALENDAR_REFUSED_TEXT)).toHaveLength(1);
     expect(phone.calls).toEqual([['requestCalendarPermissionsAsync']]);
     expect(screen.getByRole('button', { name: '加入日历' })).toBeTruthy();
-    expect(stored.has(`calendar_events:${WORKER}`)).toBe(false);
+    expect(stored.has('calendar_events')).toBe(false);
   });
 
   it.each(['SERVICE_FINISH', 'SERVICE_CANCEL', 'WAIT_ASSIGN'])(
@@ -161,7 +161,7 @@ describe('加入日历', () => {
     expect(phone.calls.filter(([name]) => name === 'deleteEventAsync')).toEqual([
       ['deleteEventAsync', 'event-1'],
     ]);
-    expect(JSON.parse(stored.get(`calendar_events:${WORKER}`) ?? '{}').events).toEqual({});
+    expect(JSON.parse(stored.get('calendar_events') ?? '{}').events).toEqual({});
   });
 });
 

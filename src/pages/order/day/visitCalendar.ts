@@ -17,7 +17,6 @@ export const CALENDAR_FILE_TEXT = '已下载日历文件，打开即可加入日
 export const ALERT_MINUTES_BEFORE = 30;
 
 export const CALENDAR_EVENTS_KEY = 'calendar_events';
-const keyOf = (worker: string) => `${CALENDAR_EVENTS_KEY}:${worker}`;
 
 /** The device's time zone, as the calendar wants it. */
 const deviceTimeZone = () => {
@@ -48,7 +47,7 @@ type EventIds = Record<string, string>;
 
 async function readIds(worker: string): Promise<EventIds> {
   try {
-    const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(keyOf(worker))) ?? ''));
+    const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(CALENDAR_EVENTS_KEY)) ?? ''));
     const events = asPlainRecord(stored?.events);
     if (!events || stored?.worker !== worker) return {};
     return Object.fromEntries(
@@ -60,7 +59,7 @@ async function readIds(worker: string): Promise<EventIds> {
 }
 
 const writeIds = (worker: string, events: EventIds) =>
-  LocalStore.setKeyValue(keyOf(worker), JSON.stringify({ worker, events })).catch(() => false);
+  LocalStore.setKeyValue(CALENDAR_EVENTS_KEY, JSON.stringify({ worker, events })).catch(() => false);
 
 /** Whether an order may go to the calendar: accepted and not over. */
 export const canAddToCalendar = (order: ServiceOrderDTO) =>
