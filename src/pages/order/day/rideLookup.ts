@@ -33,7 +33,12 @@ interface Stored<T> {
 
 // Read from the store once per key and process; a value older than a day counts as none.
 const memory = new Map<string, Stored<unknown>>();
-LocalStore.onErase(() => memory.clear());
+// Counts the erases: a lookup that was on its way when the store was erased (logout) keeps nothing.
+let erases = 0;
+LocalStore.onErase(() => {
+  memory.clear();
+  erases += 1;
+});
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -121,9 +126,10 @@ export const RideLookup = {
     return once(geoKey(address), async (key) => {
       const known = await cached(key, readPoint);
       if (known) return known;
+      const erasesBefore = erases;
       const geo = await paced(() => LocationService.geocodeAddress(address, CITY));
       if (!geo.ok) return undefined;
-      keep(key, geo.value);
+      if (erases === erasesBefore) keep(key, geo.value);
       return geo.value;
     });
   },
@@ -167,9 +173,10 @@ async function lookUpRide(
     if (budget.left <= 0) return null;
     budget.left -= 1;
   }
+  const erasesBefore = erases;
   const route = await paced(() => LocationService.getRideRoute(origin, destination));
   if (!route.ok || route.value.distance === undefined) return null;
   const ride = { distance: route.value.distance, duration: route.value.duration };
-  keep(key, ride);
+  if (erases === erasesBefore) keep(key, ride);
   return { points: [], ...ride };
 }
