@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { createSimulator, type Simulator } from '../simulator/server';
 import { launchBrowser, pageErrors } from './support/browser';
@@ -73,6 +73,136 @@ describe('the simulator admin page', () => {
     const stored = await admin<{ stage: string }>(sim, 'GET', `/workers/${PHONE}`);
     assert.equal(stored.stage, 'certified', 'the page shows what the simulator holds');
     assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+
+  it('keeps every button and field of the contract and order rows in the window at 1280 px, where a press reaches it', async () => {
+    const phone = '13800138011';
+    await admin(sim, 'POST', '/workers', { phone, stage: 'approved' });
+    const page = await openAdmin(browser, `${sim.url}/admin`);
+    await workerRow(page, phone).click();
+    await detail(page).getByText(`家务师 ${phone}`).waitFor();
+    const tables = {
+      contracts: detail(page).locator('table').nth(0),
+      orders: detail(page).locator('table').nth(1),
+    };
+    await tables.orders.locator('tr').nth(1).waitFor();
+
+    /** Brings the row up the window as a person scrolls the page, then where each control sits. */
+    async function buttonsOf(row: Locator) {
+      await row.evaluate((tr) => window.scrollBy(0, tr.getBoundingClientRect().top - 200));
+      return row.locator('button, input, select').evaluateAll((controls) =>
+        controls.map((b) => {
+          const r = b.getBoundingClientRect();
+          const box = (b.closest('.scroll') as HTMLElement).getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          return {
+            text: b.textContent || b.tagName.toLowerCase(),
+            x,
+            y,
+            inside: r.left >= box.left && r.right <= box.right && r.right <= window.innerWidth,
+            onTop: document.elementFromPoint(x, y) === b,
+          };
+        }),
+      );
+    }
+    for (const [name, table] of Object.entries(tables)) {
+      const rows = await table.locator('tr').count();
+      for (let i = 1; i < Math.min(rows, 4); i++) {
+        const buttons = await buttonsOf(table.locator('tr').nth(i));
+        assert.ok(buttons.filter((b) => b.text === '保存').length === 1, `${name} row ${i} has its buttons`);
+        for (const b of buttons) {
+          assert.ok(b.inside, `${name} row ${i}: ${b.text} is cut off`);
+          assert.ok(b.onTop, `${name} row ${i}: ${b.text} is covered`);
+        }
+      }
+    }
+
+    // Pressed where they are drawn, they act on their row.
+    const before = await admin<{ orders: { serviceOrderCode: string }[] }>(sim, 'GET', `/workers/${phone}`);
+    const firstOrder = tables.orders.locator('tr').nth(1);
+    const code = (await firstOrder.locator('td').first().textContent()) ?? '';
+    const remove = (await buttonsOf(firstOrder)).find((b) => b.text === '删除');
+    assert.ok(remove);
+    await page.mouse.click(remove.x, remove.y);
+    await detail(page)
+      .getByText(`订单（${before.orders.length - 1}）`)
+      .waitFor();
+    const after = await admin<{ orders: { serviceOrderCode: string }[] }>(sim, 'GET', `/workers/${phone}`);
+    assert.equal(
+      after.orders.some((o) => o.serviceOrderCode === code),
+      false,
+      'the pressed row is the one gone',
+    );
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+
+  it('says what each stage means next to its name, and names each worker it makes differently', async () => {
+    const page = await openAdmin(browser, `${sim.url}/admin`);
+    const stage = page.locator('#new-stage');
+    await stage.locator('option[value="applied"]').waitFor({ state: 'attached' });
+    assert.equal(
+      await stage.locator('option[value="applied"]').textContent(),
+      'applied · 已申请入驻，审核中',
+    );
+    await page.getByText('各阶段的含义').click();
+    const legend = page.locator('#stage-legend');
+    await legend.getByText('fddAuthed', { exact: true }).waitFor();
+    assert.match(await legend.innerText(), /fddAuthed\s+法大大已认证，合同未签/);
+
+    const names: string[] = [];
+    for (const phone of ['13900139101', '13900139102']) {
+      await page.getByPlaceholder('手机号').fill(phone);
+      await stage.selectOption('verified');
+      await page.getByRole('button', { name: '创建 / 设为该阶段' }).click();
+      await detail(page).getByText(`家务师 ${phone}`).waitFor();
+      names.push((await workerRow(page, phone).locator('td').nth(1).textContent()) ?? '');
+    }
+    assert.notEqual(names[0], names[1], `two workers, two names: ${names.join(', ')}`);
+    for (const name of names) assert.match(name, /^[\u4e00-\u9fa5]{2,4}$/, name);
+    assert.ok(!names.includes('张三丰'), names.join(', '));
+    const workers = await admin<{ phone: string; userName: string }[]>(sim, 'GET', '/workers');
+    assert.deepEqual(
+      names,
+      ['13900139101', '13900139102'].map((p) => workers.find((w) => w.phone === p)?.userName),
+      'the names are the simulator’s',
+    );
+    await page.context().close();
+  });
+
+  it('makes a "断开连接" fault of one time one failure for the page, and says how resends count', async () => {
+    const page = await openAdmin(browser, `${sim.url}/admin`);
+    const route = '/api/gw/talent/AppConfigFacade/queryAppVersion';
+    await page.locator('#f-route').fill(route);
+    await page.locator('#f-reset').check();
+    await page.locator('#f-times').fill('1');
+    await page.getByRole('button', { name: '添加故障' }).click();
+    await page.locator('#faults tr', { hasText: route }).waitFor();
+    await page
+      .getByText(/浏览器会立刻自己重发一次同样的请求.*“断开连接”次数为\s*1\s*就是 App 看到的一次失败/)
+      .waitFor();
+
+    const ask = (path: string) =>
+      page.evaluate(async (p) => {
+        // A kept-alive connection first, as the app has one by the time it asks.
+        await fetch('/admin/api/faults');
+        try {
+          const res = await fetch(p, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', 'app-code': 'KAVO' },
+            body: 'operateSystemType=IOS&',
+          });
+          return `answered ${res.status}`;
+        } catch (e) {
+          return `failed: ${String(e)}`;
+        }
+      }, path);
+    assert.match(await ask(route), /^failed/, 'the one time is the request the page made');
+    await page.waitForTimeout(700);
+    assert.equal(await ask(route), 'answered 200', 'and only that one');
+    assert.deepEqual(await admin(sim, 'GET', '/faults'), []);
     await page.context().close();
   });
 

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { runFlow } from './support/artifacts';
 import { pageErrors } from './support/browser';
-import { useBrowserAndSimulator } from './support/harness';
+import { inThisShard, useBrowserAndSimulator } from './support/harness';
 import { watchServiceTraffic } from './support/network';
 import type { Press } from './support/road';
 import { admin, type Simulator } from './support/simulator';
@@ -219,8 +219,9 @@ describe('every screen can be left by its back button while the service fails', 
   });
   let phones = 0;
 
-  for (const [faultName, fault] of FAULTS) {
-    for (const c of CASES) {
+  for (const [f, [faultName, fault]] of FAULTS.entries()) {
+    for (const [i, c] of CASES.entries()) {
+      if (!inThisShard(f * CASES.length + i)) continue;
       const flow = `back-${faultName.split(' ').slice(-1)[0]}-${c.name.replace(/\s+/g, '-')}`;
       it(`${faultName}: ${c.name}`, () =>
         runFlow(flow, env.sim, async (artifacts) => {

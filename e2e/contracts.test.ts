@@ -6,10 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin, signedInWorker } from './support/simulator';
-import { logOutFromMePage } from './support/steps';
+import { guardedPresser, logOutFromMePage } from './support/steps';
 
-// The app swallows a second guarded press within a second of the first.
-const REPEAT_PRESS_WINDOW_MS = 1000;
 // The simulator records a Fadada signature this long after the page reported it.
 const FDD_SIGN_DELAY_MS = 1000;
 
@@ -22,13 +20,7 @@ describe('contracts and the Me page in the browser', () => {
     settings: { fddSignDelayMs: FDD_SIGN_DELAY_MS },
   });
 
-  let lastGuardedPress = 0;
-  async function pressGuarded(target: Locator) {
-    const wait = lastGuardedPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await target.click();
-    lastGuardedPress = Date.now();
-  }
+  const pressGuarded = guardedPresser();
 
   /** Signs one Fadada contract on the simulator's signing page; the list shows it as pending. */
   async function signOnFadadaPage(page: Page, row: Locator) {

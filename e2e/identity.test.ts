@@ -7,6 +7,7 @@ import { drawPhotos, jpegSize, type PhotoFile } from './fixtures/photos';
 import { openApp, pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin, type Simulator } from './support/simulator';
+import { REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 const PHONE = '13900001111';
 
@@ -35,7 +36,6 @@ async function newWorker(sim: Simulator) {
 }
 
 /** Every guarded button of the app ignores a press that comes within a second of the last one. */
-const REPEAT_PRESS_WINDOW_MS = 1000;
 const afterGuard = (page: Page) => page.waitForTimeout(REPEAT_PRESS_WINDOW_MS + 100);
 
 /** Opens the sheet from a tile, chooses the library and hands the file chooser `file`. */

@@ -51,7 +51,7 @@ describe('manual identity review in the browser', () => {
     for (const [i, label] of [year, month, day].entries())
       await picker
         .getByTestId(`date-picker-column-${i}`)
-        .getByRole('button', { name: label, exact: true })
+        .getByRole('radio', { name: label, exact: true })
         .click();
     await picker.getByTestId('date-picker-confirm').click();
     await picker.waitFor({ state: 'hidden' });

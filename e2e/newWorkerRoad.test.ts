@@ -176,17 +176,17 @@ describe('a new worker on the whole road in the browser', () => {
       assert.equal(await page.getByTestId(/^order-card-/).count(), 3);
       await artifacts.shot(page, 'order-lists');
 
-      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await press(card.getByRole('button', { name: /^接 单，/ }));
       await page.getByText('请核对订单信息').waitFor();
       await artifacts.shot(page, 'accept-check');
       await page.getByRole('button', { name: '确认接单', exact: true }).click();
       await page.getByRole('tab', { name: '进行中(1)' }).waitFor();
       await card.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: '进行中(1)' }).click();
-      await press(card.getByRole('button', { name: '点击开始服务', exact: true }));
+      await press(card.getByRole('button', { name: /^点击开始服务，/ }));
       await page.getByRole('button', { name: '已上门，开始服务', exact: true }).click();
       await artifacts.shot(page, 'service-started');
-      await press(card.getByRole('button', { name: '点击服务完成', exact: true }));
+      await press(card.getByRole('button', { name: /^点击服务完成，/ }));
       await page.getByRole('button', { name: '服务完成', exact: true }).click();
       await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
       await page.getByRole('tab', { name: '已完成' }).click();

@@ -3,19 +3,19 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { wgs84ToGcj02 } from '../src/platform/location/gcj02';
 import { ARTIFACTS_DIR } from './support/artifacts';
-import { openApp, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin } from './support/simulator';
+import { guardedPresser, openAsWorker } from './support/steps';
 
 interface WorkerDetail {
   orders: { serviceOrderCode: string; serviceOrderStatus: string; serviceAddress: string }[];
 }
 
-const REPEAT_PRESS_WINDOW_MS = 1000;
 const LONG_REMARK =
   '请从小区北门进，门卫处登记后乘2号电梯到12楼；家里有两只猫，进门时请随手关门；客厅木地板只能用干布擦拭，阳台的花盆不要移动。';
 // Near 人民广场: a short ride to any order address in the city centre.
@@ -24,21 +24,7 @@ const WORKER_AT = { latitude: 31.2304, longitude: 121.4737 };
 describe('order detail in the browser', () => {
   const env = useBrowserAndSimulator();
 
-  async function signedInAs(phone: string): Promise<Page> {
-    const { token } = await admin<{ token: string }>(env.sim, 'POST', `/workers/${phone}/session`);
-    return openApp(env.browser, env.sim.url, {
-      'tovi-auth-token': token,
-      key_user_login: JSON.stringify({ userCode: phone }),
-    });
-  }
-
-  let lastGuardedPress = 0;
-  async function pressGuarded(target: Locator) {
-    const wait = lastGuardedPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await target.click();
-    lastGuardedPress = Date.now();
-  }
+  const pressGuarded = guardedPresser();
 
   /** An approved worker whose first new order has a long remark and is due now. */
   async function workerWithOrder(phone: string) {
@@ -78,7 +64,7 @@ describe('order detail in the browser', () => {
   it('opens the detail from the card with the full remark, the ride there, and reloads the list after an action', async () => {
     const phone = '13700000101';
     const { code, address } = await workerWithOrder(phone);
-    const page = await signedInAs(phone);
+    const page = await openAsWorker(env.browser, env.sim, phone);
     await page.context().grantPermissions(['geolocation'], { origin: env.sim.url });
     await page.context().setGeolocation(WORKER_AT);
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
@@ -124,7 +110,7 @@ describe('order detail in the browser', () => {
   it('without the location permission says why there is no route', async () => {
     const phone = '13700000102';
     const { code } = await workerWithOrder(phone);
-    const page = await signedInAs(phone);
+    const page = await openAsWorker(env.browser, env.sim, phone);
     // As a browser where the worker has refused the location before.
     await page.evaluate(() => {
       const permissions = navigator.permissions;
@@ -146,7 +132,7 @@ describe('order detail in the browser', () => {
   it('with the address lookup failing still shows the order, and its action still works', async () => {
     const phone = '13700000103';
     const { code } = await workerWithOrder(phone);
-    const page = await signedInAs(phone);
+    const page = await openAsWorker(env.browser, env.sim, phone);
     await page.route('**/amap/v3/geocode/geo**', (route) => route.fulfill({ status: 500, body: 'down' }));
     const detail = await openDetail(page, code);
     await detail.getByText('无法获取客户位置，地图和骑行路线暂不可用').waitFor();
@@ -171,7 +157,7 @@ describe('order detail in the browser', () => {
       serviceOrderStatus: 'SERVICE_WAIT',
       appointmentStartTime: visit,
     });
-    const page = await signedInAs(phone);
+    const page = await openAsWorker(env.browser, env.sim, phone);
     await page.getByRole('tab', { name: '进行中(1)' }).click();
     await page.getByTestId(`order-card-${code}`).waitFor();
     const schedule = () =>

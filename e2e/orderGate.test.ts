@@ -1,42 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { openApp, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin } from './support/simulator';
+import { guardedPresser, openAsWorker } from './support/steps';
 
 interface WorkerDetail {
   orders: { serviceOrderCode: string; serviceOrderStatus: string }[];
 }
 
-// The app swallows a second guarded press within a second of the first.
-const REPEAT_PRESS_WINDOW_MS = 1000;
-
 describe('order home gate and orders in the browser', () => {
   const env = useBrowserAndSimulator();
 
-  /** Opens the app already signed in as the worker. */
-  async function signedInAs(phone: string): Promise<Page> {
-    const { token } = await admin<{ token: string }>(env.sim, 'POST', `/workers/${phone}/session`);
-    return openApp(env.browser, env.sim.url, {
-      'tovi-auth-token': token,
-      key_user_login: JSON.stringify({ userCode: phone }),
-    });
-  }
-
-  let lastGuardedPress = 0;
-  async function pressGuarded(target: Locator) {
-    const wait = lastGuardedPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await target.click();
-    lastGuardedPress = Date.now();
-  }
+  const pressGuarded = guardedPresser();
 
   it('stops a new worker with "未认证" and leads to the onboarding tasks, task 1 first', async () => {
     await admin(env.sim, 'POST', '/workers', { phone: '13700000001', stage: 'new' });
-    const page = await signedInAs('13700000001');
+    const page = await openAsWorker(env.browser, env.sim, '13700000001');
     const dialog = page.getByTestId('order-gate-dialog');
     await dialog.getByText('未认证', { exact: true }).waitFor();
     assert.ok(await dialog.getByText('请完成认证后开始承接任务').isVisible());
@@ -64,12 +45,12 @@ describe('order home gate and orders in the browser', () => {
       appointmentStartTime: Date.now() - 600_000,
     });
 
-    const page = await signedInAs(phone);
+    const page = await openAsWorker(env.browser, env.sim, phone);
     await page.getByTestId('screen-OrderPage').waitFor();
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
 
     const card = page.getByTestId(`order-card-${code}`);
-    await pressGuarded(card.getByRole('button', { name: '接 单', exact: true }));
+    await pressGuarded(card.getByRole('button', { name: /^接 单，/ }));
     await page.getByText('请核对订单信息').waitFor();
     await page.getByRole('button', { name: '确认接单', exact: true }).click();
     // The toast's text ends in a blank, which locators would trim away.
@@ -80,11 +61,11 @@ describe('order home gate and orders in the browser', () => {
     await card.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '进行中(1)' }).click();
-    await pressGuarded(card.getByRole('button', { name: '点击开始服务', exact: true }));
+    await pressGuarded(card.getByRole('button', { name: /^点击开始服务，/ }));
     await page.getByRole('button', { name: '已上门，开始服务', exact: true }).click();
-    await card.getByRole('button', { name: '点击服务完成', exact: true }).waitFor();
+    await card.getByRole('button', { name: /^点击服务完成，/ }).waitFor();
 
-    await pressGuarded(card.getByRole('button', { name: '点击服务完成', exact: true }));
+    await pressGuarded(card.getByRole('button', { name: /^点击服务完成，/ }));
     await page.getByRole('button', { name: '服务完成', exact: true }).click();
     await page.getByRole('tab', { name: '进行中(0)' }).waitFor();
     await card.waitFor({ state: 'detached' });
@@ -112,7 +93,7 @@ describe('order home gate and orders in the browser', () => {
       platformRemark: long,
     });
 
-    const page = await signedInAs(phone);
+    const page = await openAsWorker(env.browser, env.sim, phone);
     await page.getByTestId(`order-card-${code}`).waitFor();
     const tabs = {
       新订单: 'WAIT_ASSIGN',

@@ -36,10 +36,13 @@ async function middleOf(target: Locator) {
 }
 
 /** The names of the buttons inside `area`. */
-const buttonNames = (area: Locator) =>
-  area
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''));
+// The actions by name, without the order a card's buttons add to theirs ("联系客户，订单SO…").
+const buttonNames = async (area: Locator) =>
+  (
+    await area
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''))
+  ).map((name) => name.split('，')[0] ?? name);
 
 /** A finger laid on `from`, drawn down by `distance` pixels in small steps, and lifted. */
 async function pullDown(

@@ -7,7 +7,7 @@ import { PHONE_VIEWPORT, runFlow } from './support/artifacts';
 import { useBrowserAndSimulator } from './support/harness';
 import type { Press } from './support/road';
 import type { Simulator } from './support/simulator';
-import { guardedPresser, openAtStage } from './support/steps';
+import { guardedPresser, openAtStage, REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 /**
  * At phone size every screen that scrolls can be scrolled to its end by the wheel alone, and its last
@@ -233,7 +233,7 @@ describe('every scrolling screen can be finished at phone size with the wheel al
           [x, y],
         );
         assert.ok(hit, 'the control is what lies under its centre');
-        await new Promise((resolve) => setTimeout(resolve, 1100));
+        await new Promise((resolve) => setTimeout(resolve, REPEAT_PRESS_WINDOW_MS + 100));
         await page.mouse.click(x, y);
         await c.effect(page).first().waitFor();
         await page.context().close();

@@ -7,6 +7,7 @@ import { drawPhotos, jpegSize, type PhotoFile } from './fixtures/photos';
 import { openApp, pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin, signedInWorker, type Simulator } from './support/simulator';
+import { REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 const UPLOAD_PATH = '/api/file/upload/private/userPhoto';
 const PDF: PhotoFile = {
@@ -14,9 +15,6 @@ const PDF: PhotoFile = {
   mimeType: 'application/pdf',
   buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n'),
 };
-
-// The app swallows a second guarded press within a second of the first.
-const REPEAT_PRESS_WINDOW_MS = 1000;
 
 /** Size of the photo the file service stored for an upload reply. */
 async function storedSize(sim: Simulator, response: Response) {

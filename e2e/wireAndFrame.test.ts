@@ -10,7 +10,7 @@ import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
 import { contractRow } from './support/road';
 import { admin } from './support/simulator';
-import { guardedPresser, openSignedIn } from './support/steps';
+import { guardedPresser, openSignedIn, REPEAT_PRESS_WINDOW_MS } from './support/steps';
 
 const ME_TAB = 'tab-main_tab_me_id';
 const TOKEN_KEY = 'tovi-auth-token';
@@ -120,16 +120,16 @@ describe('the wire and the web frame against another origin', () => {
       const held: Route[] = [];
       await page.route('**/TalentOrderFacade/talentGrabOrder', (route) => void held.push(route));
       const card = page.getByTestId(`order-card-${code}`);
-      await press(card.getByRole('button', { name: '接 单', exact: true }));
+      await press(card.getByRole('button', { name: /^接 单，/ }));
       await page.getByRole('button', { name: '确认接单', exact: true }).click();
-      const busy = card.getByRole('button', { name: '处理中...', exact: true });
+      const busy = card.getByRole('button', { name: /^处理中\.\.\.，/ });
       await busy.waitFor();
       const confirmation = page.getByText('请核对订单信息');
       await confirmation.waitFor({ state: 'hidden' });
 
       // Past the repeat-press window, the worker taps the card's button again, where it is drawn
       // (a locator's click would wait for the button to be enabled).
-      await page.waitForTimeout(1100);
+      await page.waitForTimeout(REPEAT_PRESS_WINDOW_MS + 100);
       const box = await busy.boundingBox();
       assert.ok(box, 'the busy button is drawn');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -2,40 +2,27 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, pageErrors } from './support/browser';
+import { pageErrors } from './support/browser';
 import { useBrowserAndSimulator } from './support/harness';
-import { admin, signedInWorker } from './support/simulator';
-import { submitBankCard } from './support/steps';
+import { admin } from './support/simulator';
+import { guardedPresser, openSignedIn, submitBankCard } from './support/steps';
 
 interface WorkerDetail {
   profile: Record<string, unknown>;
 }
 
-// The app swallows a second guarded press within a second of the first.
-const REPEAT_PRESS_WINDOW_MS = 1000;
 // One of the app's own pictures stands in for the photographed certificate.
 const CERTIFICATE_PHOTO = join(__dirname, '..', 'src', 'assets', 'image', 'image_bank_card_bg.png');
 
 describe('worker details in the browser', () => {
   const env = useBrowserAndSimulator();
 
-  let lastGuardedPress = 0;
-  async function pressGuarded(target: Locator) {
-    const wait = lastGuardedPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await target.click();
-    lastGuardedPress = Date.now();
-  }
+  const pressGuarded = guardedPresser();
 
   const profileOf = async (phone: string) =>
     (await admin<WorkerDetail>(env.sim, 'GET', `/workers/${phone}`)).profile;
-
-  async function signedInAs(phone: string, stage: string): Promise<Page> {
-    const { store } = await signedInWorker(env.sim, phone, stage);
-    return openApp(env.browser, env.sim.url, store);
-  }
 
   /** Searches the place in the address picker and picks the row showing `detail`. */
   async function pickAddress(page: Page, keyword: string, detail: string) {
@@ -50,7 +37,7 @@ describe('worker details in the browser', () => {
 
   it('uploads the certificate, sets the service area and sends the settle-in application', async () => {
     const phone = '13600000001';
-    const page = await signedInAs(phone, 'signed');
+    const page = await openSignedIn(env.browser, env.sim, phone, 'signed');
 
     const gate = page.getByTestId('order-gate-dialog');
     await gate.getByText('未上传健康证', { exact: true }).waitFor();
@@ -89,7 +76,7 @@ describe('worker details in the browser', () => {
 
   it('binds a debit card and the Me page shows its bank and last four digits', async () => {
     const phone = '13600000002';
-    const page = await signedInAs(phone, 'approved');
+    const page = await openSignedIn(env.browser, env.sim, phone, 'approved');
     await page.getByTestId('tab-main_tab_me_id').click();
     await pressGuarded(page.getByTestId('me-row-bank'));
     await pressGuarded(page.getByRole('button', { name: '+ 添加新卡' }));
@@ -118,14 +105,14 @@ describe('worker details in the browser', () => {
 
   it('saves an emergency contact', async () => {
     const phone = '13600000003';
-    const page = await signedInAs(phone, 'approved');
+    const page = await openSignedIn(env.browser, env.sim, phone, 'approved');
     await page.getByTestId('tab-main_tab_me_id').click();
     await pressGuarded(page.getByTestId('me-row-urgentContact'));
 
     const form = page.getByTestId('screen-UrgentContactPage');
     await form.waitFor();
     await form.getByTestId('urgent-contact-relation').click();
-    await page.getByTestId('relation-picker-column-0').getByRole('button', { name: '父母' }).click();
+    await page.getByTestId('relation-picker-column-0').getByRole('radio', { name: '父母' }).click();
     await page.getByTestId('relation-picker-confirm').click();
     await form.getByText('父母').waitFor();
     await form.getByTestId('urgent-contact-name').fill('李四');

@@ -5,7 +5,7 @@
 // reporting and the diagnostic log on, into dist-crash-reporting/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { addBootGuard } from './bootGuard.mjs';
 import { addCompileHints } from './compileHints.mjs';
@@ -15,12 +15,14 @@ const root = new URL('..', import.meta.url).pathname;
 // A release build with crash reporting on, for the browser test that starts it.
 const crashReporting = process.argv.includes('--crash-reporting');
 const release = crashReporting || process.argv.includes('--release');
-const outDir = crashReporting ? 'dist-crash-reporting' : release ? 'dist-release' : 'dist';
+// --out-dir=<dir> builds elsewhere, for a build with settings of its own (the docs screenshots).
+const outDirArg = process.argv.find((a) => a.startsWith('--out-dir='))?.slice('--out-dir='.length);
+const outDir = outDirArg || (crashReporting ? 'dist-crash-reporting' : release ? 'dist-release' : 'dist');
 // Nothing listens there: the reporter starts and its reports go nowhere.
 const TEST_CRASH_REPORTING_DSN = 'http://e2e@127.0.0.1:9/1';
 // A stand-in for an AMap JS security code, which a release bundle must never carry.
 const RELEASE_SECURITY_CODE_PROBE = 'c0de5ec0de5ec0de5ec0de5ec0de5ec0';
-const built = join(root, outDir, 'index.html');
+const built = resolve(root, outDir, 'index.html');
 
 function newestMtime(path) {
   const st = statSync(path);
@@ -93,8 +95,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
   },
 });
-if (result.status === 0) deferSharedChunk(join(root, outDir));
-if (result.status === 0) addBootGuard(join(root, outDir));
+if (result.status === 0) deferSharedChunk(resolve(root, outDir));
+if (result.status === 0) addBootGuard(resolve(root, outDir));
 // Off unless asked for: see compileHints.mjs for what the bench measured.
-if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(join(root, outDir));
+if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(resolve(root, outDir));
 process.exit(result.status ?? 1);

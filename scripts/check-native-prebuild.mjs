@@ -60,10 +60,13 @@ const SKIP = new Set([
   'dist',
   'dist-release',
   'dist-crash-reporting',
+  // What the browser tests write while this runs beside them.
+  'test-logs',
   '.expo',
   '.git',
 ]);
 
+const ARTIFACTS = join(root, 'e2e', 'artifacts');
 const work = mkdtempSync(join(tmpdir(), 'native-prebuild-'));
 const results = [];
 const check = (name, ok, detail = '') => results.push({ name, ok: Boolean(ok), detail });
@@ -258,7 +261,11 @@ try {
   const dir = join(work, 'app');
   mkdirSync(dir);
   for (const name of readdirSync(root)) {
-    if (!SKIP.has(name)) cpSync(join(root, name), join(dir, name), { recursive: true });
+    if (!SKIP.has(name))
+      cpSync(join(root, name), join(dir, name), {
+        recursive: true,
+        filter: (from) => from !== ARTIFACTS,
+      });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const template = packProjectTemplate(work);

@@ -18,43 +18,59 @@ function signalGroup(pid, signal) {
 }
 
 /**
- * Runs the command with the terminal as its output; resolves with its exit code, the time it took
- * and whether the limit stopped it. After the limit, SIGTERM to the group, then SIGKILL after graceMs.
+ * Runs the command with the terminal as its output (or `stdio`); resolves with its exit code, the
+ * time it took and whether the limit stopped it. After the limit, SIGTERM to the group, then
+ * SIGKILL after graceMs. An aborted `signal` stops it the same way (a stage beside it has failed).
  */
-export function runStage(name, cmd, args, limitMs, { graceMs = 10_000, stdio = 'inherit' } = {}) {
+export function runStage(name, cmd, args, limitMs, { graceMs = 10_000, stdio = 'inherit', signal } = {}) {
   const started = Date.now();
   const child = spawn(cmd, args, { stdio, detached: true });
   let timedOut = false;
+  let stopped = false;
   let killer;
-  const timer = setTimeout(() => {
-    timedOut = true;
+  const stop = () => {
+    if (killer) return;
     signalGroup(child.pid, 'SIGTERM');
     killer = setTimeout(() => signalGroup(child.pid, 'SIGKILL'), graceMs);
+  };
+  const timer = setTimeout(() => {
+    timedOut = true;
+    stop();
   }, limitMs);
+  const onAbort = () => {
+    stopped = true;
+    stop();
+  };
+  if (signal?.aborted) onAbort();
+  else signal?.addEventListener('abort', onAbort, { once: true });
   // The stage is not in the terminal's foreground group, so Ctrl-C, a closed terminal or a kill
   // has to be passed on.
+  // Every running stage's listener passes it on before the process ends.
   const forward = (signal) => {
     signalGroup(child.pid, signal);
-    process.exit(130);
+    setImmediate(() => process.exit(130));
   };
   for (const signal of FORWARDED) process.once(signal, forward);
   return new Promise((resolve, reject) => {
     child.on('error', (error) => {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       reject(new Error(`${name}: could not start ${cmd}: ${error.message}`));
     });
-    child.on('exit', (code, signal) => {
+    child.on('exit', (code, exitSignal) => {
       clearTimeout(timer);
-      for (const signal of FORWARDED) process.removeListener(signal, forward);
-      if (timedOut) {
+      signal?.removeEventListener('abort', onAbort);
+      for (const forwarded of FORWARDED) process.removeListener(forwarded, forward);
+      if (killer) {
         // Whatever outlived the stage's own command goes too.
         clearTimeout(killer);
         signalGroup(child.pid, 'SIGKILL');
       }
       resolve({
-        code: code ?? (signal ? 1 : 0),
+        code: code ?? (exitSignal ? 1 : 0),
         ms: Date.now() - started,
         timedOut,
+        stopped,
         limitText: limitText(limitMs),
       });
     });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -58,6 +58,24 @@ describe('a stage of npm test', () => {
       assert.equal(alive(grandchild), false, 'the grandchild was stopped too');
     });
   }
+
+  it('stops the command and what it started when told to, long before the limit', async () => {
+    const pidFile = join(mkdtempSync(join(tmpdir(), 'stage-')), 'pid');
+    const [cmd, args] = hangingStage(pidFile, { ignoreTerm: true });
+    const controller = new AbortController();
+    const running = runStage('beside', cmd, args, 60_000, { graceMs: 300, signal: controller.signal });
+    while (!existsSync(pidFile) || readFileSync(pidFile, 'utf8') === '')
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = Date.now();
+    controller.abort();
+    const r = await running;
+    assert.deepEqual([r.stopped, r.timedOut], [true, false]);
+    assert.notEqual(r.code, 0);
+    assert.ok(Date.now() - started < 5000, 'returns soon after being told');
+    const grandchild = Number(readFileSync(pidFile, 'utf8'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(alive(grandchild), false, 'the grandchild was stopped too');
+  });
 
   it('says a limit in seconds', () => {
     assert.deepEqual([limitText(2_700_000), limitText(500), limitText(60)], ['2700 s', '0.5 s', '0.1 s']);

@@ -1,7 +1,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { consoleMessages, pageErrors } from './browser';
 import { admin, type Simulator } from './simulator';
@@ -76,4 +76,57 @@ export async function runFlow(
     await artifacts.saveFailure(error).catch(() => undefined);
     throw error;
   }
+}
+
+const slug = (text: string) =>
+  text
+    .replace(/[\\/:*?"<>|\s]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+
+/**
+ * Where a failed test of this file leaves its record: `failed/<file>/<test>/`. Each test file runs
+ * in a process of its own, so files running side by side never write to the same folder.
+ */
+export function failureDir(testName: string): string {
+  const file = basename(process.argv[1] ?? 'e2e', '.ts');
+  return join(ARTIFACTS_DIR, 'failed', slug(file), slug(testName) || 'test');
+}
+
+/**
+ * After a failed test: every page still open in the browser (screenshot, the text a person reads,
+ * HTML, console) and, with a simulator, its request log. Never throws: the test's own error is
+ * what the report shows.
+ */
+export async function recordFailedTest(
+  testName: string,
+  error: unknown,
+  browser: Browser | undefined,
+  sim?: Simulator,
+): Promise<string> {
+  const dir = failureDir(testName);
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const text = error instanceof Error ? `${error.stack ?? error.message}` : String(error);
+  await writeFile(join(dir, 'error.txt'), `${testName}\n\n${text}\n`);
+  const pages = (browser?.contexts() ?? []).flatMap((context) => context.pages());
+  for (const [i, page] of pages.entries()) {
+    const name = join(dir, `page-${i + 1}`);
+    const lines = [...consoleMessages(page), ...pageErrors(page).map((e) => `[pageerror] ${e}`)];
+    await writeFile(`${name}-console.txt`, lines.join('\n') + '\n').catch(() => undefined);
+    if (page.isClosed()) continue;
+    const shown = await page
+      .evaluate(() => document.body?.innerText ?? '')
+      .catch((e: unknown) => `(could not read the page: ${String(e)})`);
+    await writeFile(`${name}.txt`, `${page.url()}\n\n${shown}\n`).catch(() => undefined);
+    await writeFile(`${name}.html`, await page.content()).catch(() => undefined);
+    await page.screenshot({ path: `${name}.png` }).catch(() => undefined);
+  }
+  if (sim) {
+    const requests = await admin(sim, 'GET', '/requests').catch((e: unknown) => ({ error: String(e) }));
+    await writeFile(join(dir, 'requests.json'), JSON.stringify(requests, null, 2) + '\n').catch(
+      () => undefined,
+    );
+  }
+  return dir;
 }

@@ -1,8 +1,9 @@
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import type { Settings } from '../../simulator/state/settings';
+import { recordFailedTest } from './artifacts';
 import { launchBrowser } from './browser';
 import { admin, type Simulator, startSimulator } from './simulator';
 
@@ -44,6 +45,13 @@ export function useBrowserAndSimulator(options: BrowserAndSimulatorOptions = {})
       await closing?.close();
     }
   });
+  // A failed test leaves what the pages showed at that moment, before anything closes them.
+  afterEach(async (t) => {
+    const outcome = t as typeof t & { passed?: boolean; error?: unknown };
+    if (outcome.passed !== false) return;
+    const dir = await recordFailedTest(t.name, outcome.error, browser, sim).catch(() => undefined);
+    if (dir && 'diagnostic' in t) t.diagnostic(`screenshots and page text: ${dir}`);
+  });
   const lists = options.clearBeforeEach ?? [];
   if (lists.length > 0)
     beforeEach(async () => {
@@ -58,6 +66,17 @@ export function useBrowserAndSimulator(options: BrowserAndSimulatorOptions = {})
       return running('simulator', sim);
     },
   };
+}
+
+/**
+ * Whether case `index` of a file's table runs in this process. `scripts/e2e.mjs` runs a long file
+ * as several processes side by side with `E2E_SHARD=k/n`; each case is in exactly one of them, and
+ * without the variable every case runs.
+ */
+export function inThisShard(index: number): boolean {
+  const shard = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '');
+  if (!shard) return true;
+  return index % Number(shard[2]) === Number(shard[1]) - 1;
 }
 
 function running<T>(what: string, value: T | undefined): T {

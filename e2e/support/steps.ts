@@ -121,8 +121,8 @@ export async function submitBankCard(
   await form.getByTestId('bank-branch-city').click();
   const picker = page.getByTestId('bank-city-picker');
   await picker.getByText('选择开户行城市').waitFor();
-  await picker.getByTestId('bank-city-picker-column-0').getByRole('button', { name: card.province }).click();
-  await picker.getByTestId('bank-city-picker-column-1').getByRole('button', { name: card.city }).click();
+  await picker.getByTestId('bank-city-picker-column-0').getByRole('radio', { name: card.province }).click();
+  await picker.getByTestId('bank-city-picker-column-1').getByRole('radio', { name: card.city }).click();
   await picker.getByTestId('bank-city-picker-confirm').click();
   await form.getByText(card.province + card.city, { exact: true }).waitFor();
   await press(form.getByRole('button', { name: submit, exact: true }));

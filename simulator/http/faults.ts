@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { envelope, ErrorCode, fail, newTraceId } from './envelope';
+import { headerText, TOKEN_HEADER } from './ops';
 
 export type FaultBody = 'malformed' | 'no-envelope' | 'html' | 'empty';
 
@@ -29,6 +30,14 @@ export interface FaultRule {
 }
 
 export class FaultError extends Error {}
+
+/**
+ * A browser sends a request again, at once and on its own, when a kept-alive connection closes
+ * before any reply. Within this time after a closed connection, the same request from the same
+ * client is that resend: it is closed too and is not counted, so `times: 1` is one failure the
+ * app sees.
+ */
+export const RESEND_WINDOW_MS = 500;
 
 const BODIES: FaultBody[] = ['malformed', 'no-envelope', 'html', 'empty'];
 
@@ -122,6 +131,8 @@ export function seededRandom(seed: number): () => number {
 export class Faults {
   rules: FaultRule[] = [];
   private readonly randoms = new Map<string, () => number>();
+  /** Requests whose connection was just closed: the request's key, until when a resend is expected. */
+  private readonly closed = new Map<string, number>();
 
   add(raw: unknown): FaultRule {
     const rule = parseRule(raw);
@@ -130,7 +141,13 @@ export class Faults {
     return rule;
   }
 
+  /** Removes the rule (an admin's call): a request right after it is answered, resend or not. */
   remove(id: string): boolean {
+    this.closed.clear();
+    return this.drop(id);
+  }
+
+  private drop(id: string): boolean {
     const before = this.rules.length;
     this.rules = this.rules.filter((r) => r.id !== id);
     this.randoms.delete(id);
@@ -140,6 +157,19 @@ export class Faults {
   clear(): void {
     this.rules = [];
     this.randoms.clear();
+    this.closed.clear();
+  }
+
+  /** The same request from the same client, as far as a resend can be told from a new one. */
+  private static resendKey(req: FastifyRequest): string {
+    const length = req.headers['content-length'] ?? '';
+    return [req.ip, req.method, req.url, headerText(req, TOKEN_HEADER) ?? '', length].join(' ');
+  }
+
+  /** Whether the request is the browser's own resend of one whose connection was just closed. */
+  private isResend(key: string, now: number): boolean {
+    for (const [k, until] of this.closed) if (until < now) this.closed.delete(k);
+    return this.closed.has(key);
   }
 
   private fires(rule: FaultRule): boolean {
@@ -167,25 +197,29 @@ export class Faults {
       rule.fired += 1;
       if (rule.times !== null) {
         rule.times -= 1;
-        if (rule.times <= 0) this.remove(rule.id);
+        if (rule.times <= 0) this.drop(rule.id);
       }
     }
     return { latencyMs, effect };
   }
 
   install(app: FastifyInstance): void {
+    const close = (req: FastifyRequest, reply: FastifyReply, key: string) => {
+      this.closed.set(key, Date.now() + RESEND_WINDOW_MS);
+      reply.hijack();
+      req.raw.socket?.destroy();
+    };
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const path = req.url.split('?')[0];
-      if (this.rules.length === 0 || (req.routeOptions.url ?? path).startsWith('/admin')) return;
+      if ((req.routeOptions.url ?? path).startsWith('/admin')) return;
+      const key = Faults.resendKey(req);
+      if (this.closed.size > 0 && this.isResend(key, Date.now())) return close(req, reply, key);
+      if (this.rules.length === 0) return;
       const { latencyMs, effect } = this.take(path);
       if (latencyMs > 0) await sleep(latencyMs);
       if (!effect) return;
       reply.header('x-sim-fault', effect.id);
-      if (effect.reset) {
-        reply.hijack();
-        req.raw.socket?.destroy();
-        return;
-      }
+      if (effect.reset) return close(req, reply, key);
       const status = effect.status ?? 200;
       const traceId = newTraceId();
       if (effect.body === 'malformed')

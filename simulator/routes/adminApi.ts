@@ -5,8 +5,9 @@ import type { Faults } from '../http/faults';
 import type { Journal } from '../http/journal';
 import { applyValidity, isoDay } from '../state/idCard';
 import { agreeManualReview, approveSettleIn, rejectManualReview, rejectSettleIn } from '../state/lifecycle';
-import { applyStage, isStage, stageOf, STAGES } from '../state/presets';
+import { applyStage, isStage, STAGE_LABELS, stageOf, STAGES } from '../state/presets';
 import { profileView } from '../state/profileView';
+import { namedAdultIdentity } from '../state/settings';
 import type { Worker } from '../state/types';
 import { contractIdentifier, isMobile } from '../state/workers';
 import { registerAdminContractRoutes } from './adminContracts';
@@ -72,6 +73,7 @@ export function registerAdminApi(app: FastifyInstance, deps: AdminDeps): void {
   app.get('/admin/api/state', async () => ({
     settings: store.settings,
     stages: STAGES,
+    stageLabels: STAGE_LABELS,
     workers: store.workers().map(summary),
     faults: faults.rules,
     sms: [...store.sms.entries()].map(([phone, r]) => ({ phone, ...r })),
@@ -102,8 +104,15 @@ export function registerAdminApi(app: FastifyInstance, deps: AdminDeps): void {
     const b = body(req.body);
     const phone = typeof b.phone === 'string' ? b.phone : '';
     if (!isMobile(phone)) throw new AdminError(400, 'phone must be an 11-digit mainland mobile number');
+    const { phone: _phone, stage, userName, ...patch } = b;
+    if (
+      userName !== undefined &&
+      !(typeof userName === 'string' && /^[\u4e00-\u9fa5·]{2,15}$/.test(userName))
+    )
+      throw new AdminError(400, 'userName must be 2 to 15 Chinese characters');
     const w = store.ensureWorker(phone);
-    const { phone: _phone, stage, ...patch } = b;
+    // The name is the one the ID card reads, so it is in place before the stage fills the profile.
+    if (userName !== undefined) w.overrides.identity = namedAdultIdentity(userName, phone);
     if (stage !== undefined) {
       if (!isStage(stage)) throw new AdminError(400, `stage must be one of ${STAGES.join(', ')}`);
       await applyStage(store, sim.uploads, w, stage);

@@ -20,6 +20,21 @@ export const STAGES = [
   'manualRejected',
 ] as const;
 export type Stage = (typeof STAGES)[number];
+
+/** What each stage means, in the words the admin page shows next to the name. */
+export const STAGE_LABELS: Record<Stage, string> = {
+  new: '刚注册，未填身份证',
+  idConfirmed: '身份证信息已确认，未实名',
+  verified: '已实名，未做法大大认证',
+  fddAuthed: '法大大已认证，合同未签',
+  signed: '合同已签，未传健康证',
+  certified: '健康证已传，未申请入驻',
+  applied: '已申请入驻，审核中',
+  approved: '入驻已通过，可接单',
+  rejected: '入驻被驳回',
+  manualApplied: '人工实名审核中',
+  manualRejected: '人工实名被驳回',
+};
 export const isStage = (v: unknown): v is Stage =>
   typeof v === 'string' && (STAGES as readonly string[]).includes(v);
 

@@ -84,6 +84,14 @@ export function adultIdentity(): IdentityRecord {
   };
 }
 
+/**
+ * The adult under another name, with an ID number of its own (the sequence comes from the phone),
+ * so that workers made side by side can be told apart.
+ */
+export function namedAdultIdentity(userName: string, phone: string): IdentityRecord {
+  return { ...adultIdentity(), userName, idCardNo: makeIdCardNo('310101', '19880315', phone.slice(-3)) };
+}
+
 /** A 16-year-old, for the under-age paths. */
 export function minorIdentity(now = new Date()): IdentityRecord {
   const birth = new Date(now.getFullYear() - 16, now.getMonth(), now.getDate());

@@ -144,6 +144,43 @@ describe('admin API', () => {
     assert.equal((await s.client.admin('POST', '/workers', { phone: '123' })).status, 400);
   });
 
+  it('gives a worker made with a name that name and an ID number of its own, through the whole road', async () => {
+    interface Made {
+      profile: { userName: string; idCardNo: string };
+    }
+    const made: Made['profile'][] = [];
+    for (const [phone, userName] of [
+      ['13000130101', '王秀英'],
+      ['13000130102', '李桂兰'],
+    ]) {
+      const r = await s.client.admin<Made>('POST', '/workers', { phone, stage: 'approved', userName });
+      assert.equal(r.status, 200);
+      made.push(r.body.profile);
+      const listed = (await s.client.admin<{ phone: string; userName: string }[]>('GET', '/workers')).body;
+      assert.equal(listed.find((w) => w.phone === phone)?.userName, userName, 'the list shows the name');
+    }
+    assert.deepEqual(
+      made.map((p) => p.userName),
+      ['王秀英', '李桂兰'],
+    );
+    assert.notEqual(made[0].idCardNo, made[1].idCardNo, 'two workers, two ID numbers');
+    for (const p of made) assert.match(p.idCardNo, /^\d{17}[\dX]$/);
+    // Without a name, the identity in the settings, as before.
+    const plain = await s.client.admin<Made>('POST', '/workers', { phone: '13000130103', stage: 'approved' });
+    assert.equal(plain.body.profile.userName, '张三丰');
+    for (const bad of ['', 'Bob', 42]) {
+      const r = await s.client.admin('POST', '/workers', {
+        phone: '13000130104',
+        stage: 'new',
+        userName: bad,
+      });
+      assert.equal(r.status, 400, JSON.stringify(bad));
+    }
+    const { stageLabels } = (await s.client.admin<{ stageLabels: Record<string, string> }>('GET', '/state'))
+      .body;
+    assert.equal(stageLabels.applied, '已申请入驻，审核中');
+  });
+
   it('sets any profile field as given text, and refuses unknown fields or wrong types', async () => {
     await s.client.admin('POST', '/workers', { phone: '13000130001' });
     const ok = await s.client.admin<{ profile: { identityStatus: string; idCardExpire: boolean } }>(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { RESEND_WINDOW_MS } from '../http/faults';
 import { start, type Started } from './helpers';
 
 const VERSION = '/api/gw/talent/AppConfigFacade/queryAppVersion';
@@ -117,6 +118,18 @@ describe('fault injection', () => {
   it('closes the connection without a reply', async () => {
     await addFault({ route: VERSION, reset: true });
     await assert.rejects(version());
+  });
+
+  it('counts a closed connection once per request: the resend that follows at once is closed too', async () => {
+    await addFault({ route: VERSION, reset: true, times: 1 });
+    await assert.rejects(version(), 'the request');
+    assert.deepEqual((await s.client.admin<unknown[]>('GET', '/faults')).body, [], 'the one time is used');
+    // What a browser does by itself after a closed kept-alive connection: the same request again.
+    await assert.rejects(version(), 'its resend');
+    const other = await s.client.call('TalentOrderFacade/queryOrderTotal');
+    assert.equal(other.status, 200, 'another request is not a resend');
+    await new Promise((resolve) => setTimeout(resolve, RESEND_WINDOW_MS + 100));
+    assert.equal((await version()).status, 200, 'the app asking again later gets its answer');
   });
 
   it('never touches the admin API and refuses rules it does not understand', async () => {

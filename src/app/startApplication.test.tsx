@@ -38,6 +38,8 @@ describe('launch and session restore', () => {
     expect(screen.getByText('我的')).toBeTruthy();
     expect(lines).toContain('app 更新全局store完成');
     expect(lines).toContain('OrderPage_component_id ========> OrderPage');
+    // The tabs' entrance is still running: its last frames come inside act, not after the test.
+    await settle();
   });
 
   it.each([
@@ -61,7 +63,7 @@ describe('launch and session restore', () => {
 
   it('dismisses modals and chooses the root again on a second launch', async () => {
     const { backend } = await renderApp();
-    Navigator.showModal('ProtocolPage');
+    act(() => Navigator.showModal('ProtocolPage'));
     await settle();
     expect(screen.getByTestId('screen-ProtocolPage')).toBeTruthy();
 

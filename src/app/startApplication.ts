@@ -5,6 +5,7 @@ import { installModalCloseButtonRule, setDefaultOptions } from '@/navigation/def
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import { forgetWorker } from '@/pages/forgetWorker';
+import { appLaunch } from '@/platform/appLaunch';
 import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { loadSharedChunkWithLazyCode } from '@/platform/sharedChunk';
@@ -29,7 +30,8 @@ export function onAppLaunched(): void {
     .then(() => new Promise<void>((resolve) => afterFirstContent(resolve)))
     .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
-  setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+  const preload = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+  appLaunch.untilEnded(() => clearTimeout(preload));
 }
 
 const PRELOAD_DELAY_MS = 1500;

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TopLayer } from '@/components/feedback/TopLayer';
+
 import { navigationEvents } from './NavigationEvents';
 import { navigatorState, type OverlayEntry } from './navigatorState';
 import { screenComponents } from './screenComponents';
@@ -23,13 +25,33 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Overlays float above every screen and modal, in the order they were shown. */
+const isToast = (o: OverlayEntry) => o.name === 'ToastOverlay';
+
+/**
+ * Overlays float above every screen, modal and dialog. Toasts come last, inside one polite live
+ * region that is there before any toast is, so that a screen reader announces each one as it
+ * arrives.
+ */
 export const OverlayHost = observer(function OverlayHost() {
+  const { overlays } = navigatorState;
   return (
-    <>
-      {navigatorState.overlays.map((o) => (
-        <Overlay key={o.id} entry={o} />
-      ))}
-    </>
+    <TopLayer covering={overlays.length > 0}>
+      {overlays
+        .filter((o) => !isToast(o))
+        .map((o) => (
+          <Overlay key={o.id} entry={o} />
+        ))}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role="status"
+        accessibilityLiveRegion="polite"
+        testID="toast-live-region"
+      >
+        {overlays.filter(isToast).map((o) => (
+          <Overlay key={o.id} entry={o} />
+        ))}
+      </View>
+    </TopLayer>
   );
 });

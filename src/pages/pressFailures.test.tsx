@@ -63,8 +63,8 @@ const CASES: PressCase[] = [
       await flow(100);
       await act(async () => fireEvent.press(field('bank-branch-city')));
       const column = (n: number) => within(screen.getByTestId(`bank-city-picker-column-${n}`));
-      await act(async () => fireEvent.press(column(0).getByRole('button', { name: '上海市' })));
-      await act(async () => fireEvent.press(column(1).getByRole('button', { name: '上海市' })));
+      await act(async () => fireEvent.press(column(0).getByRole('radio', { name: '上海市' })));
+      await act(async () => fireEvent.press(column(1).getByRole('radio', { name: '上海市' })));
       await act(async () => fireEvent.press(screen.getByTestId('bank-city-picker-confirm')));
       await press('bank-submit');
       return { 'bank-reserve-phone': '13800138000', 'bank-card-no': DEBIT, 'bank-name': '中国工商银行' };

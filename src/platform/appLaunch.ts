@@ -1,5 +1,6 @@
 type Listener = () => void;
 const listeners = new Set<Listener>();
+const endings = new Set<() => void>();
 
 /**
  * The app-launched event: the root view reports each time it is (re)created, e.g. after an
@@ -12,5 +13,15 @@ export const appLaunch = {
   },
   emitLaunched(): void {
     for (const l of [...listeners]) l();
+  },
+  /** Undoes work that belongs to the current root view (a pending timer) when that view goes away. */
+  untilEnded(cleanup: () => void): void {
+    endings.add(cleanup);
+  },
+  /** The root view went away. */
+  emitEnded(): void {
+    const pending = [...endings];
+    endings.clear();
+    for (const cleanup of pending) cleanup();
   },
 };

@@ -10,6 +10,14 @@ export interface PressTiming {
   after: () => Promise<void>;
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A button's name as a worker hears it: the text itself, or the text followed by the order or row
+ * it acts on ("接 单，订单…").
+ */
+export const buttonName = (text: string): RegExp => new RegExp(`^${escaped(text)}(，.*)?$`);
+
 /**
  * Presses as the worker does: the button with this accessible name (the `index`th one when several
  * share it), or the element given.
@@ -24,8 +32,8 @@ export async function press(
     typeof target !== 'string'
       ? target
       : index === undefined
-        ? screen.getByRole('button', { name: target })
-        : screen.getAllByRole('button', { name: target })[index];
+        ? screen.getByRole('button', { name: buttonName(target) })
+        : screen.getAllByRole('button', { name: buttonName(target) })[index];
   await act(async () => fireEvent.press(element));
   await timing.after();
 }

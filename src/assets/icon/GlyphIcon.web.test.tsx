@@ -12,7 +12,12 @@ describe('GlyphIcon in the browser', () => {
     ];
     render(<GlyphIcon glyph={glyph} color="#123456" width={20} height={16} testID="icon" />);
 
-    const svg = screen.getByTestId('icon').findByType('svg' as never);
+    // A picture beside a text or inside a named button: screen readers pass over it.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(icon.props['aria-hidden']).toBe(true);
+    const svg = icon.findByType('svg' as never);
+    expect(svg.props).toMatchObject({ focusable: 'false' });
     expect(svg.props).toMatchObject({ width: 20, height: 16, viewBox: '0 0 1024 1024' });
     const paths = svg.findAllByType('path' as never).map((p) => p.props);
     expect(paths).toEqual([

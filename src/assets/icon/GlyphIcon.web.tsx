@@ -7,7 +7,8 @@ export type { GlyphIconProps };
 
 /**
  * Draws a glyph of the 1024 design square scaled to `width` by `height`, as the browser's own SVG:
- * the web needs no drawing library for a few paths, and the start-up bundle carries none.
+ * the web needs no drawing library for a few paths, and the start-up bundle carries none. Icons are
+ * pictures beside a text or inside a named button, so screen readers pass over them.
  */
 export function GlyphIcon({ glyph, color, width, height, style, testID }: GlyphIconProps) {
   const paint = paintWith(color);
@@ -25,8 +26,12 @@ export function GlyphIcon({ glyph, color, width, height, style, testID }: GlyphI
     }),
   );
   return (
-    <View style={[{ width, height }, style]} testID={testID}>
-      {createElement('svg', { width, height, viewBox: '0 0 1024 1024', style: { display: 'block' } }, paths)}
+    <View style={[{ width, height }, style]} testID={testID} aria-hidden>
+      {createElement(
+        'svg',
+        { width, height, viewBox: '0 0 1024 1024', style: { display: 'block' }, focusable: 'false' },
+        paths,
+      )}
     </View>
   );
 }

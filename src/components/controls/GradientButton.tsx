@@ -24,6 +24,8 @@ export interface GradientButtonProps {
   /** The button's box, merged over height 50, corner radius 4 and centred content. */
   style: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** The name for screen readers where the title alone says too little; the title by default. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function GradientButton({
   colors = $styles.gradientColors,
   style,
   disabled,
+  accessibilityLabel,
   testID,
 }: GradientButtonProps) {
   const { box, content } = splitButtonStyle([styles.box, style]);
@@ -46,7 +49,7 @@ export function GradientButton({
         style={content}
         onPress={onSubmit}
         disabled={disabled}
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title}
         testID={testID}
       >
         <Text style={[styles.title, titleStyle]}>{title}</Text>

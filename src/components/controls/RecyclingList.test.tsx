@@ -43,8 +43,14 @@ const scrollTo = (y: number) =>
     });
   });
 
-// The rows ahead are added once the first frame has been painted.
-const painted = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The rows ahead are added once the first frame has been painted: a frame callback, then the task
+// it posts. Each wait is posted after the one before has run, so the list's task runs before the
+// last one even when a loaded machine lets all of them fall due at once.
+const painted = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 
 beforeEach(() => {
   mounts = 0;

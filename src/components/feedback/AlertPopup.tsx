@@ -16,6 +16,8 @@ export interface AlertPopupProps {
   children?: ReactNode;
   onShow?: () => void;
   onClosed?: () => void;
+  /** The dialog's name where `titleRender` draws its title. */
+  label?: string;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export class AlertPopup extends Component<AlertPopupProps> {
       children,
       onShow,
       onClosed,
+      label,
       testID,
     } = this.props;
     return (
@@ -51,6 +54,8 @@ export class AlertPopup extends Component<AlertPopupProps> {
         content={content}
         onShow={onShow}
         onClosed={onClosed}
+        label={label}
+        onCancel={cancelHandle}
         testID={testID}
         footers={[
           { text: cancelText, style: styles.cancel, onPress: cancelHandle },

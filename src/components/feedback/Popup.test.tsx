@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { $styles } from '@/theme';
 
@@ -37,6 +37,51 @@ describe('a popup for a screen reader', () => {
     const inCard = within(card[0]!);
     if ('title' in texts) expect(inCard.getByRole('header', { name: texts.title })).toBeTruthy();
     expect(inCard.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['取消', '确认']);
+  });
+
+  it('is named by its label where the title is drawn by titleRender, and never by an empty text', async () => {
+    const named = createRef<AlertPopup>();
+    render(
+      <AlertPopup
+        ref={named}
+        title=""
+        content=""
+        label="请核对订单信息"
+        titleRender={() => <Text>请核对订单信息</Text>}
+      />,
+    );
+    await act(async () => named.current?.show());
+    await fadeDone();
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('请核对订单信息');
+    screen.unmount();
+
+    const nameless = createRef<Popup>();
+    render(<Popup ref={nameless} title="" content="" />);
+    await act(async () => nameless.current?.show());
+    await fadeDone();
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBeUndefined();
+  });
+
+  it('keeps its buttons in view while a long body scrolls', async () => {
+    const ref = createRef<Popup>();
+    render(
+      <Popup ref={ref} title="请核对订单信息" footers={[{ text: '取消' }, { text: '确认接单' }]}>
+        {Array.from({ length: 40 }, (_, i) => (
+          <Text key={i}>第{i}行</Text>
+        ))}
+      </Popup>,
+    );
+    await act(async () => ref.current?.show());
+    await fadeDone();
+    const card = screen.UNSAFE_root.find(
+      (node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal === true,
+    );
+    expect(StyleSheet.flatten(card.props.style as ViewStyle).maxHeight).toBe('100%');
+    // The body is the scrolling part; the button row is outside it.
+    const scroller = within(card).UNSAFE_getByType(ScrollView);
+    expect(within(scroller).getByText('第39行')).toBeTruthy();
+    expect(within(scroller).queryByRole('button', { name: '确认接单' })).toBeNull();
+    expect(within(card).getByRole('button', { name: '确认接单' })).toBeTruthy();
   });
 });
 

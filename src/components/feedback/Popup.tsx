@@ -2,6 +2,8 @@ import { Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
+  Platform,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
@@ -39,6 +41,10 @@ export interface PopupProps {
   onShow?: () => void;
   /** Called once the card has faded out and is gone. */
   onClosed?: () => void;
+  /** The dialog's name for screen readers where the title is drawn by `titleRender`. */
+  label?: string;
+  /** What Escape does on the web, as the popup's cancel button does; without it Escape does nothing. */
+  onCancel?: () => void;
   testID?: string;
 }
 
@@ -59,7 +65,8 @@ installSteadyAnimations();
  * A centred card on a dimmed full-window layer, with a title, a message or custom content and a row
  * of buttons. The screen that holds it opens it with `show` and closes it with `hide` (through a
  * ref); a button press only calls the button's handler, which hides the card if it wants it gone.
- * Neither a tap beside the card nor the Android back key closes it.
+ * Neither a tap beside the card nor the Android back key closes it; in the browser Escape does what
+ * the cancel button does. The card never grows past the window: its body scrolls, its buttons stay.
  */
 export class Popup extends Component<PopupProps, PopupState> {
   state: PopupState = { visible: false, closing: false };
@@ -122,6 +129,8 @@ export class Popup extends Component<PopupProps, PopupState> {
     if (this.shown) handler?.();
   }
 
+  private readonly escape = (): void => this.press(this.props.onCancel);
+
   private renderFooters(): ReactNode {
     const { footers, confirmText, confirmClick } = this.props;
     const buttons: PopupFooter[] =
@@ -147,8 +156,9 @@ export class Popup extends Component<PopupProps, PopupState> {
   }
 
   render() {
-    const { title, titleRender, content, children, testID } = this.props;
+    const { title, titleRender, content, children, label, testID } = this.props;
     const { closing } = this.state;
+    const name = label || title || content || undefined;
     // Hidden, the card is not drawn at all: a screen holding popups draws as fast as one without.
     if (!this.state.visible) return null;
     return (
@@ -158,8 +168,9 @@ export class Popup extends Component<PopupProps, PopupState> {
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={keepOpen}
-        accessibilityLabel={title || content}
+        // react-native-web calls it on Escape; the Android back key keeps the card open.
+        onRequestClose={Platform.OS === 'web' ? this.escape : keepOpen}
+        accessibilityLabel={name}
       >
         <Animated.View
           ref={this.layer}
@@ -168,7 +179,7 @@ export class Popup extends Component<PopupProps, PopupState> {
           testID={testID ?? 'popup'}
         >
           <ToastClearArea style={styles.card} accessibilityViewIsModal>
-            <View style={styles.body}>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
               {title ? (
                 <Text style={styles.title} accessibilityRole="header">
                   {title}
@@ -177,7 +188,7 @@ export class Popup extends Component<PopupProps, PopupState> {
               {titleRender ? titleRender() : null}
               {content ? <Text style={styles.content}>{content}</Text> : null}
               {children}
-            </View>
+            </ScrollView>
             <View style={styles.divider} />
             <View style={styles.footer}>{this.renderFooters()}</View>
           </ToastClearArea>
@@ -196,9 +207,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 40,
+    paddingVertical: 20,
   },
   // 40 points from the sides on a phone; a wide browser window keeps a phone-sized card.
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '100%',
+    flexShrink: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingVertical: 20 },
   title: {
     fontSize: 17,

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
@@ -42,6 +43,20 @@ describe('Toast', () => {
     await pass(1);
     expect(screen.queryByText('登录成功')).toBeNull();
     expect(toastOverlays()).toHaveLength(0);
+  });
+
+  it('takes no touch and arrives in the polite live region that is there before any toast', async () => {
+    const region = screen.getByTestId('toast-live-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region.props.role).toBe('status');
+    expect(within(region).queryByText(/./)).toBeNull();
+    await show({ message: '复制粘贴板成功' });
+    expect(within(screen.getByTestId('toast-live-region')).getByText('复制粘贴板成功')).toBeTruthy();
+    // Neither the toast nor the layers around it take the touches meant for what is under them.
+    let node: ReactTestInstance | null = screen.getByTestId('screen-ToastOverlay');
+    expect(node.props.pointerEvents).toBe('none');
+    for (node = node.parent; node && node !== region.parent; node = node.parent)
+      if (typeof node.type === 'string') expect(['box-none', undefined]).toContain(node.props.pointerEvents);
   });
 
   it('stays for the duration it is given', async () => {

@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { overlayLayer, type OverlayProps } from './overlayLayer';
 import { toastParams, type ToastPosition } from './Toast';
@@ -50,7 +50,9 @@ function stackOffset(id: string): number {
 /**
  * The toast screen, shown as an overlay by `Toast.show`: a dark box with a white text that removes
  * its overlay `duration` ms after it has been drawn. It takes no touch, not even on its box: a tap
- * made while it is up reaches the screen below, as if the toast were not there.
+ * made while it is up reaches the screen below, as if the toast were not there. The overlay host
+ * draws it inside the app's live region for toasts; on iOS, which has no live regions, it is
+ * announced when it arrives.
  */
 export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) {
   const { componentId } = props;
@@ -65,6 +67,10 @@ export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) 
     const timer = setTimeout(() => overlayLayer.dismiss(componentId), duration);
     return () => clearTimeout(timer);
   }, [componentId, duration]);
+
+  useEffect(() => {
+    if (Platform.OS === 'ios' && message) AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
 
   const layer = useRef<View>(null);
   const box = useRef<View>(null);
@@ -115,8 +121,6 @@ export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) 
         ref={box}
         style={[styles.box, shift === undefined ? styles.unplaced : { transform: [{ translateY: shift }] }]}
         testID="toast-box"
-        // Announced without interrupting what the screen reader is saying.
-        accessibilityLiveRegion="polite"
         onLayout={(e: LayoutChangeEvent) => {
           setStackHeight(componentId, e.nativeEvent.layout.height);
           isLaidOut.current = true;

@@ -71,7 +71,12 @@ export function UploadTile({
           <View style={styles.centre} pointerEvents="box-none">
             {editable ? (
               // The tile itself answers for the badge to a screen reader.
-              <TouchableOpacity onPress={onPickerPress} accessible={false} testID={`${testID}-badge`}>
+              <TouchableOpacity
+                onPress={onPickerPress}
+                accessible={false}
+                focusable={false}
+                testID={`${testID}-badge`}
+              >
                 <SvgIcon name="bt_camera" color={$styles.colorPrimary} width={56} height={56} />
               </TouchableOpacity>
             ) : null}
@@ -83,7 +88,6 @@ export function UploadTile({
         <TouchableOpacity
           style={styles.smallBadge}
           onPress={onPickerPress}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="重新拍照"
           testID={`${testID}-badge`}
@@ -100,6 +104,25 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { alignItems: 'center' },
-  caption: { marginTop: 10, fontSize: 14, color: $styles.colorTextNormal },
-  smallBadge: { position: 'absolute', right: 10, bottom: 10 },
+  // On a light backing of its own, so it reads over any part of the sample picture.
+  caption: {
+    marginTop: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 14,
+    color: $styles.colorTextAssist.title,
+    backgroundColor: 'rgba(255, 255, 255, 0.88)',
+  },
+  // 44 points square for a finger.
+  smallBadge: {
+    position: 'absolute',
+    right: 3,
+    bottom: 3,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

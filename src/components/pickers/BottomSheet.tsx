@@ -38,6 +38,8 @@ export function BottomSheet({
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }]}
           onPress={onBackdropPress}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
         />
         <View style={[styles.panel, { paddingBottom: insets.bottom }]} accessibilityViewIsModal>

@@ -15,12 +15,12 @@ const PROVINCES: CascadeOption[] = [
 const column = (i: number) => within(screen.getByTestId(`picker-column-${i}`));
 const labelsOf = (i: number) =>
   column(i)
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map((b) => b.props.accessibilityLabel as string);
 const chosenIn = (i: number) =>
   column(i)
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+    .getAllByRole('radio')
+    .filter((b) => b.props.accessibilityState?.checked)
     .map((b) => b.props.accessibilityLabel as string);
 
 function renderPicker(selectedValues?: string[]) {
@@ -44,9 +44,9 @@ describe('CascadePicker', () => {
     const { onConfirm, ok } = renderPicker();
     expect(labelsOf(0)).toEqual(['上海市', '江苏省', '浙江省', '台湾省']);
     expect(labelsOf(1)).toEqual(['上海市']);
-    fireEvent.press(column(0).getByRole('button', { name: '江苏省' }));
-    fireEvent.press(column(1).getByRole('button', { name: '苏州市' }));
-    fireEvent.press(column(0).getByRole('button', { name: '浙江省' }));
+    fireEvent.press(column(0).getByRole('radio', { name: '江苏省' }));
+    fireEvent.press(column(1).getByRole('radio', { name: '苏州市' }));
+    fireEvent.press(column(0).getByRole('radio', { name: '浙江省' }));
     expect(labelsOf(1)).toEqual(['杭州市', '宁波市']);
     expect(chosenIn(1)).toEqual(['杭州市']);
     ok();
@@ -65,8 +65,8 @@ describe('CascadePicker', () => {
 
   it('yields only as far as a short branch reaches', () => {
     const { onConfirm, ok } = renderPicker();
-    fireEvent.press(column(0).getByRole('button', { name: '台湾省' }));
-    expect(column(1).queryAllByRole('button')).toEqual([]);
+    fireEvent.press(column(0).getByRole('radio', { name: '台湾省' }));
+    expect(column(1).queryAllByRole('radio')).toEqual([]);
     ok();
     expect(onConfirm).toHaveBeenCalledWith(['台湾省'], [PROVINCES[3]]);
   });

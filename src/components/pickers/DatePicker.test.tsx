@@ -8,9 +8,9 @@ const LATEST = new Date(2100, 1, 1);
 const column = (i: number) => within(screen.getByTestId(`picker-column-${i}`));
 const labelsOf = (i: number) =>
   column(i)
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map((b) => b.props.accessibilityLabel as string);
-const tap = (i: number, label: string) => fireEvent.press(column(i).getByRole('button', { name: label }));
+const tap = (i: number, label: string) => fireEvent.press(column(i).getByRole('radio', { name: label }));
 const summary = () => screen.getByTestId('picker-summary');
 
 function renderPicker(date?: Date | string) {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
+import { roleOwner } from '@/test-support/accessibility';
 import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
 
 import { OptionPicker } from './OptionPicker';
@@ -44,7 +45,7 @@ function Host({ data = RELATIONS, initial }: { data?: PickerLabelValue<string>[]
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: '关系' }));
 const row = (label: string) =>
-  within(screen.getByTestId('picker-column-0')).getByRole('button', { name: label });
+  within(screen.getByTestId('picker-column-0')).getByRole('radio', { name: label });
 
 describe('OptionPicker', () => {
   it('shows nothing until opened, then the title, both actions and the rows', () => {
@@ -54,8 +55,17 @@ describe('OptionPicker', () => {
     expect(screen.getByText('选择关系')).toBeTruthy();
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
-    expect(row('夫妻').props.accessibilityState).toEqual({ selected: true });
-    expect(row('孩子').props.accessibilityState).toEqual({ selected: false });
+    expect(row('夫妻').props.accessibilityState).toEqual({ checked: true });
+    expect(row('孩子').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('offers its rows as radio buttons of one group named by the title', () => {
+    render(<Host />);
+    open();
+    const owners = ['夫妻', '父母', '孩子'].map((label) => roleOwner(row(label)));
+    expect(owners.map((o) => o?.role)).toEqual(['radiogroup', 'radiogroup', 'radiogroup']);
+    expect(new Set(owners.map((o) => o?.node)).size).toBe(1);
+    expect(owners[0]?.node.props.accessibilityLabel).toBe('选择关系');
   });
 
   it('reports the chosen value as a one-element list that finds its row', () => {
@@ -70,7 +80,7 @@ describe('OptionPicker', () => {
   it('opens on the current value', () => {
     render(<Host initial="PARENT" />);
     open();
-    expect(row('父母').props.accessibilityState).toEqual({ selected: true });
+    expect(row('父母').props.accessibilityState).toEqual({ checked: true });
   });
 
   it.each([
@@ -87,7 +97,7 @@ describe('OptionPicker', () => {
     expect(screen.getByTestId('chosen')).toHaveTextContent('夫妻');
     expect(screen.getByTestId('dismissed')).toHaveTextContent('1');
     open();
-    expect(row('夫妻').props.accessibilityState).toEqual({ selected: true });
+    expect(row('夫妻').props.accessibilityState).toEqual({ checked: true });
   });
 
   it('counts OK over no rows as dismissing', () => {

@@ -80,6 +80,11 @@ export function PickerSheet({
             labels={labels}
             selected={selected[column] ?? 0}
             onSelect={(row) => onSelect(column, row)}
+            label={
+              columns.length > 1
+                ? `${title || confirmText} ${column + 1}/${columns.length}`
+                : title || confirmText
+            }
             testID={`${testID}-column-${column}`}
           />
         ))}

@@ -22,11 +22,12 @@ export interface WheelColumnProps {
   labels: readonly string[];
   selected: number;
   onSelect: (row: number) => void;
+  /** The column's name for screen readers. */
+  label?: string;
   testID?: string;
 }
 
-/** One column of a picker: the row in the middle band is the chosen one; a tap on a row chooses it. */
-export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnProps) {
+export function WheelColumn({ labels, selected, onSelect, label: columnLabel, testID }: WheelColumnProps) {
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const offset = useRef(selected * ROW_HEIGHT);
@@ -65,6 +66,9 @@ export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnP
         decelerationRate="fast"
         scrollEventThrottle={32}
         onScroll={onScroll}
+        // One choice of several: a radio group of radio buttons, in the browser and on the phones.
+        role="radiogroup"
+        accessibilityLabel={columnLabel}
       >
         {labels.map((label, row) => {
           const isSelected = row === selected;
@@ -73,9 +77,9 @@ export function WheelColumn({ labels, selected, onSelect, testID }: WheelColumnP
               key={`${row}-${label}`}
               style={styles.row}
               onPress={() => onSelect(row)}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={label}
-              {...stateProps({ selected: isSelected })}
+              {...stateProps({ checked: isSelected })}
             >
               <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
                 {label}

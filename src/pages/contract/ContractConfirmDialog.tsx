@@ -39,7 +39,7 @@ export class ContractConfirmDialog extends Component<ContractConfirmDialogProps>
         <View style={styles.body}>
           <TouchableOpacity
             onPress={onToggleAgreed}
-            hitSlop={8}
+            style={styles.check}
             accessibilityRole="checkbox"
             {...stateProps({ checked: isAgreed })}
             accessibilityLabel={AGREEMENT_LINK_TEXT}
@@ -68,7 +68,16 @@ export class ContractConfirmDialog extends Component<ContractConfirmDialogProps>
 
 const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  link: { marginLeft: 8, fontSize: 14, color: $styles.colorPrimaryText, flexShrink: 1 },
+  // 44 points square for a finger around the 22-point box.
+  check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  link: {
+    marginLeft: 0,
+    paddingVertical: 12,
+    lineHeight: 20,
+    fontSize: 14,
+    color: $styles.colorPrimaryText,
+    flexShrink: 1,
+  },
   cancel: { color: '#000000' },
   confirm: { color: $styles.colorPrimaryText, fontWeight: '500' },
 });

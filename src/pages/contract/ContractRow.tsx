@@ -15,7 +15,7 @@ export interface ContractRowProps {
 
 const TONE_COLOR: Readonly<Record<ContractStatusTone, string>> = {
   grey: $styles.colorTextAssist.description,
-  red: $styles.colorStatusAssist.alert,
+  red: $styles.colorAlertText,
   yellow: '#F5A623',
 };
 
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
   channel: { flex: 1, fontSize: 16, color: $styles.colorTextAssist.title, marginRight: 10 },
   button: {
     minWidth: 80,
-    height: 30,
+    height: 44,
     paddingHorizontal: 12,
-    borderRadius: 15,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: $styles.colorPrimary,
     alignItems: 'center',

@@ -232,8 +232,12 @@ export function CodeInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
-    width: 35,
-    height: 35,
+    // 44 points for a finger; on the narrowest screens the six boxes share the width.
+    flexBasis: 44,
+    flexShrink: 1,
+    minWidth: 0,
+    height: 44,
+    marginHorizontal: 2,
     padding: 0,
     borderBottomWidth: 1,
     borderBottomColor: $styles.colorLine,

@@ -145,7 +145,6 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
             accessibilityRole="checkbox"
             {...stateProps({ checked: check })}
             accessibilityLabel="我已阅读并同意"
-            hitSlop={8}
             testID="login-agreement-check"
           >
             <AppIcon name={check ? 'icon_check' : 'icon_uncheck'} size={14} />
@@ -185,13 +184,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: $styles.colorLine,
   },
-  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  country: { flexDirection: 'row', alignItems: 'center', minWidth: 44, height: 50, paddingRight: 12 },
   countryCode: { fontSize: 12, color: $styles.colorPrimaryText, marginRight: 4 },
   phoneInput: { flex: 1, height: 50, fontSize: 18, color: $styles.colorTextAssist.title, padding: 0 },
   note: { marginTop: 10, fontSize: 12, color: $styles.colorTextAssist.description },
   button: { marginTop: 30 },
   agreementRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
-  checkArea: { flexDirection: 'row', alignItems: 'center' },
+  // The box, its words and each link are 44 points high for a finger.
+  checkArea: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   agreementText: { marginLeft: 6, fontSize: 12, color: $styles.colorTextAssist.description },
-  link: { fontSize: 12, color: $styles.colorPrimaryText },
+  link: { fontSize: 12, lineHeight: 16, paddingVertical: 14, color: $styles.colorPrimaryText },
 });

@@ -40,6 +40,9 @@ function cardCheck(request: WireRequest) {
   return reply('5', '00', '', '卡号校验未通过');
 }
 
+/** The toasts up now that say `text`. */
+const toasted = (text: string) => within(screen.getByTestId('toast-live-region')).queryAllByText(text);
+
 describe('BindBankPage', () => {
   const service = setUpServiceHarness();
   let world: WorkerWorld;
@@ -70,8 +73,8 @@ describe('BindBankPage', () => {
   async function chooseCity(province: string, city: string) {
     await act(async () => fireEvent.press(field('bank-branch-city')));
     const column = (n: number) => within(screen.getByTestId(`bank-city-picker-column-${n}`));
-    await act(async () => fireEvent.press(column(0).getByRole('button', { name: province })));
-    await act(async () => fireEvent.press(column(1).getByRole('button', { name: city })));
+    await act(async () => fireEvent.press(column(0).getByRole('radio', { name: province })));
+    await act(async () => fireEvent.press(column(1).getByRole('radio', { name: city })));
     await act(async () => fireEvent.press(screen.getByTestId('bank-city-picker-confirm')));
   }
 
@@ -116,7 +119,10 @@ describe('BindBankPage', () => {
       await chooseCity('浙江省', '宁波市');
       expect(branchCity()).toBe('浙江省宁波市');
       await enterCard('6225881234567890');
-      expect(screen.getByText(DEBIT_ONLY)).toBeTruthy();
+      expect(toasted(DEBIT_ONLY)).toHaveLength(1);
+      // Written under the number as well, for the worker and the screen reader.
+      expect(screen.getByTestId('bank-card-no-error').props.children).toBe(DEBIT_ONLY);
+      expect(field('bank-card-no').props.accessibilityHint).toBe(DEBIT_ONLY);
       expect(field('bank-card-no').props.value).toBe('');
       expect(branchCity()).toBe('未选择');
       expect(field('bank-name').props.editable).toBe(false);
@@ -140,7 +146,10 @@ describe('BindBankPage', () => {
     it('tells why a card did not pass', async () => {
       await open();
       await enterCard('9999888877776666');
-      expect(screen.getByText('卡号校验未通过')).toBeTruthy();
+      expect(toasted('卡号校验未通过')).toHaveLength(1);
+      expect(screen.getByTestId('bank-card-no-error').props.children).toBe('卡号校验未通过');
+      await type('bank-card-no', '6222');
+      expect(screen.queryByTestId('bank-card-no-error')).toBeNull();
     });
 
     it('does not ask about an empty number', async () => {
@@ -217,7 +226,7 @@ describe('BindBankPage', () => {
       await open();
       await fill();
       await submit();
-      expect(screen.getByText('请确认信息完善')).toBeTruthy();
+      expect(toasted('请确认信息完善')).toHaveLength(1);
       expect(fieldsOf(service.fake, 'updateBankCardInfo')).toEqual([]);
     });
 
@@ -233,7 +242,7 @@ describe('BindBankPage', () => {
         fireEvent.press(field('bank-submit'));
       });
       await flow(200);
-      expect(screen.getAllByText('卡号校验未通过')).toHaveLength(1);
+      expect(toasted('卡号校验未通过')).toHaveLength(1);
       expect(fieldsOf(service.fake, 'updateBankCardInfo')).toEqual([]);
       expect(field('bank-card-no').props.value).toBe('9999888877776666');
     });
@@ -253,7 +262,7 @@ describe('BindBankPage', () => {
     world.routes['/api/gw/talent/DictFacade/getBankCityData'] = () => refused('系统繁忙');
     await open();
     await act(async () => fireEvent.press(field('bank-branch-city')));
-    expect(within(screen.getByTestId('bank-city-picker-column-0')).queryAllByRole('button')).toEqual([]);
+    expect(within(screen.getByTestId('bank-city-picker-column-0')).queryAllByRole('radio')).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('bank-city-picker-confirm')));
     expect(branchCity()).toBe('未选择');
   });

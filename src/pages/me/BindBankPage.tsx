@@ -30,6 +30,8 @@ interface BindBankState {
   city: string;
   isPickerShown: boolean;
   cities: CascadeOption<string>[];
+  /** What the last check found wrong with a field, shown under it. */
+  errors: { reservePhone?: string; cardNo?: string };
 }
 
 const DEBIT_ONLY = '根据银行规定，银行卡只能绑定借记卡，不能绑定其他类型的卡';
@@ -56,6 +58,7 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
     city: '',
     isPickerShown: false,
     cities: [],
+    errors: {},
   };
   private isSaving = false;
   // Only the latest check may change the form; the button waits for it.
@@ -168,8 +171,13 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
     const result = readCardCheck(reply.data);
     if (result.resultCode !== BankCardCodeEnum.PASS) {
       // Otherwise the worker would not know why the card cannot be bound.
-      Toast.show({ message: result.resultMsg || NOT_PASSED });
-      return this.update({ bankName: '', isBankNameEditable: true });
+      const refused = result.resultMsg || NOT_PASSED;
+      Toast.show({ message: refused });
+      return this.update({
+        bankName: '',
+        isBankNameEditable: true,
+        errors: { ...this.state.errors, cardNo: refused },
+      });
     }
     const kind = result.bankCardAttr;
     if (kind === BankCardTypeEnum.DEBIT_CARD) {
@@ -184,6 +192,7 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
     if (kind === BankCardTypeEnum.UNKNOWN) return this.update({ cardKind: kind, cardNo: '', bankName: '' });
     Toast.show({ message: DEBIT_ONLY });
     return this.update({
+      errors: { ...this.state.errors, cardNo: DEBIT_ONLY },
       cardKind: kind,
       cardNo: '',
       bankName: '',
@@ -206,7 +215,14 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
       }
       const { cardNo, bankName, province, city, reservePhone, cardKind } = this.state;
       if (cardNo === '' || city === '' || province === '' || reservePhone === '') {
-        Toast.show({ message: '请确认信息完善' });
+        const incomplete = '请确认信息完善';
+        Toast.show({ message: incomplete });
+        this.setState({
+          errors: {
+            reservePhone: reservePhone === '' ? incomplete : undefined,
+            cardNo: cardNo === '' ? incomplete : undefined,
+          },
+        });
         return;
       }
       const reply = await pressed(() =>
@@ -226,8 +242,17 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
 
   render() {
     const user = this.userStore.user;
-    const { cardNo, bankName, isBankNameEditable, reservePhone, province, city, isPickerShown, cities } =
-      this.state;
+    const {
+      cardNo,
+      bankName,
+      isBankNameEditable,
+      reservePhone,
+      province,
+      city,
+      isPickerShown,
+      cities,
+      errors,
+    } = this.state;
     return (
       <View style={styles.page} testID="screen-BindBankPage">
         <ScrollView keyboardShouldPersistTaps="handled">
@@ -239,7 +264,13 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
             value={reservePhone}
             placeholder="银行预留手机号"
             keyboardType="number-pad"
-            onChangeText={(text) => this.setState({ reservePhone: text })}
+            onChangeText={(text) =>
+              this.setState(({ errors: e }) => ({
+                reservePhone: text,
+                errors: { ...e, reservePhone: undefined },
+              }))
+            }
+            error={errors.reservePhone}
             testID="bank-reserve-phone"
           />
           <FormInputRow
@@ -247,7 +278,13 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
             value={cardNo}
             placeholder="请填写银行卡号"
             keyboardType="number-pad"
-            onChangeText={(text) => this.setState({ cardNo: cardNumberOf(text) })}
+            onChangeText={(text) =>
+              this.setState(({ errors: e }) => ({
+                cardNo: cardNumberOf(text),
+                errors: { ...e, cardNo: undefined },
+              }))
+            }
+            error={errors.cardNo}
             onEndEditing={this.onCardNoLeft}
             testID="bank-card-no"
           />

@@ -1,4 +1,13 @@
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useId, useRef } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { $styles } from '@/theme';
 
@@ -12,13 +21,15 @@ export interface FormInputRowProps {
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   editable?: boolean;
+  /** What is wrong with the value, shown under the row and tied to the input for screen readers. */
+  error?: string;
   testID?: string;
 }
 
 /**
  * A row that looks like a `CellRow` and ends in a right-aligned input. Not a `CellRow` itself: a row
  * without a press action is disabled, and a disabled parent would disable the input for assistive
- * technology and in browsers.
+ * technology and in browsers. A tap anywhere on the row focuses the input.
  */
 export function FormInputRow({
   title,
@@ -29,28 +40,57 @@ export function FormInputRow({
   maxLength,
   keyboardType,
   editable = true,
+  error,
   testID,
 }: FormInputRowProps) {
+  const input = useRef<TextInput>(null);
+  const errorId = `form-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
-    <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
-      <TextInput
-        style={[styles.input, !editable && styles.readOnly]}
-        value={value}
-        placeholder={placeholder}
-        placeholderTextColor={$styles.colorInputPlaceHolder}
-        onChangeText={onChangeText}
-        // Browsers have no end-of-editing event; losing the focus is the same moment on a phone too.
-        onBlur={onEndEditing}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        editable={editable}
-        accessibilityLabel={title}
-        testID={testID}
-      />
-      <View style={styles.line} />
+    <View>
+      <Pressable
+        style={styles.row}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <TextInput
+          ref={input}
+          style={[styles.input, !editable && styles.readOnly]}
+          value={value}
+          placeholder={placeholder}
+          placeholderTextColor={$styles.colorInputPlaceHolder}
+          onChangeText={onChangeText}
+          // Browsers have no end-of-editing event; losing the focus is the same moment on a phone too.
+          onBlur={onEndEditing}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          editable={editable}
+          accessibilityLabel={title}
+          {...fieldErrorProps(error, errorId)}
+          testID={testID}
+        />
+        <View style={styles.line} />
+      </Pressable>
+      {error ? (
+        <Text style={styles.error} nativeID={errorId} testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
+}
+
+/**
+ * An input's error for screen readers: invalid and described by the error's text in the browser;
+ * on the phones, which have no invalid state, the error is the input's hint.
+ */
+export function fieldErrorProps(error: string | undefined, errorId: string) {
+  if (!error) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': errorId }
+    : { accessibilityHint: error };
 }
 
 const styles = StyleSheet.create({
@@ -59,12 +99,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingVertical: 3,
     backgroundColor: '#FFFFFF',
   },
   title: { fontSize: 16, color: $styles.colorTextAssist.title },
   input: {
     flex: 1,
+    // As tall as a finger: the whole row answers a tap anyway.
+    minHeight: 44,
     marginLeft: 16,
     paddingVertical: 0,
     textAlign: 'right',
@@ -72,5 +114,12 @@ const styles = StyleSheet.create({
     color: $styles.color0E1B42,
   },
   readOnly: { color: $styles.colorTextAssist.description },
+  error: {
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: $styles.colorAlertText,
+    backgroundColor: '#FFFFFF',
+  },
   line: { position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, backgroundColor: '#CCCCCC' },
 });

@@ -20,6 +20,8 @@ export function MeHeader({ title, userName, headImgUrl, topInset }: MeHeaderProp
   return (
     <View style={[styles.header, { paddingTop: topInset }]} testID="me-header">
       <Image source={Images.image_me_header_bg} style={styles.background} resizeMode="cover" />
+      {/* Deepens the picture's light orange so the white title and name read at 4.5:1 or more. */}
+      <View style={[styles.background, styles.shade]} />
       <View style={styles.bar}>
         <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
@@ -45,6 +47,7 @@ const AVATAR = 64;
 const styles = StyleSheet.create({
   header: { paddingBottom: 30, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
+  shade: { backgroundColor: 'rgba(120, 36, 0, 0.42)' },
   bar: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, color: '#FFFFFF' },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10 },

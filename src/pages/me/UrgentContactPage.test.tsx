@@ -44,7 +44,7 @@ describe('UrgentContactPage', () => {
     await flow(100);
   };
   const pickerRow = (label: string) =>
-    within(screen.getByTestId('relation-picker-column-0')).getByRole('button', { name: label });
+    within(screen.getByTestId('relation-picker-column-0')).getByRole('radio', { name: label });
 
   it('starts empty for a worker without a contact, with "提 交"', async () => {
     await open();
@@ -78,10 +78,10 @@ describe('UrgentContactPage', () => {
     await open();
     await act(async () => fireEvent.press(relationRow()));
     const labels = within(screen.getByTestId('relation-picker-column-0'))
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['夫妻', '父母', '孩子', '朋友', '其他']);
-    expect(pickerRow('其他').props.accessibilityState).toEqual({ selected: true });
+    expect(pickerRow('其他').props.accessibilityState).toEqual({ checked: true });
     await act(async () => fireEvent.press(pickerRow('孩子')));
     await act(async () => fireEvent.press(screen.getByTestId('relation-picker-cancel')));
     expect(relationRow().props.accessibilityValue).toEqual({ text: '其他' });
@@ -97,14 +97,15 @@ describe('UrgentContactPage', () => {
       await open();
       await type(nameField(), '张a');
       await act(async () => fireEvent(nameField(), 'blur'));
-      expect(screen.getByText('名字必须是中文哦')).toBeTruthy();
+      expect(within(screen.getByTestId('toast-box')).getByText('名字必须是中文哦')).toBeTruthy();
       expect(nameField().props.value).toBe('');
 
       await flow(1600);
       await type(nameField(), 'Li四');
       await type(mobileField(), '13800138000');
       await submit();
-      expect(screen.getByText('名字必须是中文哦')).toBeTruthy();
+      expect(within(screen.getByTestId('toast-box')).getByText('名字必须是中文哦')).toBeTruthy();
+      expect(screen.getByTestId('urgent-contact-name-error').props.children).toBe('名字必须是中文哦');
       expect(nameField().props.value).toBe('');
       expect(operationsSent(service.fake)).toEqual([]);
     });
@@ -120,18 +121,31 @@ describe('UrgentContactPage', () => {
 
   describe('submitting', () => {
     it.each([
-      ['no name', '', '13800138000', '请输入完整信息'],
-      ['no number', '李四', '', '请输入完整信息'],
-      ['a 10-digit number', '李四', '1380013800', '手机号错误'],
-      ['an 11-digit number starting 12', '李四', '12800138000', '手机号错误'],
-    ])('with %s (name %j, number %j) says %s and sends nothing', async (_case, name, mobile, message) => {
-      await open();
-      await type(nameField(), name);
-      await type(mobileField(), mobile);
-      await submit();
-      expect(screen.getByText(message)).toBeTruthy();
-      expect(operationsSent(service.fake)).toEqual([]);
-    });
+      ['no name', '', '13800138000', '请输入完整信息', 'name'],
+      ['no number', '李四', '', '请输入完整信息', 'mobile'],
+      ['a 10-digit number', '李四', '1380013800', '手机号错误', 'mobile'],
+      ['an 11-digit number starting 12', '李四', '12800138000', '手机号错误', 'mobile'],
+    ])(
+      'with %s (name %j, number %j) says %s under the field and sends nothing',
+      async (_case, name, mobile, message, wrong) => {
+        await open();
+        await type(nameField(), name);
+        await type(mobileField(), mobile);
+        await submit();
+        // Toasted, and written under the field it is about, which a screen reader reads with it.
+        expect(within(screen.getByTestId('toast-box')).getByText(message)).toBeTruthy();
+        const field = wrong === 'name' ? nameField() : mobileField();
+        const other = wrong === 'name' ? mobileField() : nameField();
+        expect(screen.getByTestId(`urgent-contact-${wrong}-error`).props.children).toBe(message);
+        expect(field.props.accessibilityHint).toBe(message);
+        expect(other.props.accessibilityHint).toBeUndefined();
+        expect(operationsSent(service.fake)).toEqual([]);
+
+        // Corrected, the field says nothing more.
+        await type(field, wrong === 'name' ? '王五' : '13800138000');
+        expect(screen.queryByTestId(`urgent-contact-${wrong}-error`)).toBeNull();
+      },
+    );
 
     it('takes no more than 11 digits and 10 name characters', async () => {
       await open();

@@ -32,11 +32,13 @@ interface UrgentContactState {
   name: string;
   mobile: string;
   isPickerShown: boolean;
+  /** What the last check found wrong with each field, shown under it. */
+  errors: { name?: string; mobile?: string };
 }
 
 /** The one emergency contact of the worker: relation, a Chinese name and a mobile number. */
 export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', UrgentContactState> {
-  state: UrgentContactState = { relation: undefined, name: '', mobile: '', isPickerShown: false };
+  state: UrgentContactState = { relation: undefined, name: '', mobile: '', isPickerShown: false, errors: {} };
   private readonly hasContact = !StringUtil.isEmpty(this.userStore.user?.emergencyContacts);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   private isSaving = false;
@@ -90,7 +92,7 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
     const { name } = this.state;
     if (name === '' || StringUtil.isChinese(name)) return true;
     Toast.show({ message: NOT_CHINESE });
-    this.setState({ name: '' });
+    this.setState(({ errors }) => ({ name: '', errors: { ...errors, name: NOT_CHINESE } }));
     return false;
   }
 
@@ -98,13 +100,22 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
     if (!this.checkName()) return;
     const { name, mobile, relation } = this.state;
     if (name === '' || mobile === '') {
-      Toast.show({ message: '请输入完整信息' });
+      const incomplete = '请输入完整信息';
+      Toast.show({ message: incomplete });
+      this.setState({
+        errors: {
+          name: name === '' ? incomplete : undefined,
+          mobile: mobile === '' ? incomplete : undefined,
+        },
+      });
       return;
     }
     if (!StringUtil.isPhoneNumber(mobile)) {
       Toast.show({ message: '手机号错误' });
+      this.setState({ errors: { mobile: '手机号错误' } });
       return;
     }
+    this.setState({ errors: {} });
     if (this.isSaving) return;
     this.isSaving = true;
     try {
@@ -133,7 +144,7 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
   }
 
   render() {
-    const { relation, name, mobile, isPickerShown } = this.state;
+    const { relation, name, mobile, isPickerShown, errors } = this.state;
     const relationText = this.relationText();
     return (
       <View style={styles.page} testID="screen-UrgentContactPage">
@@ -155,8 +166,14 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
             value={name}
             placeholder="请输入联系人姓名"
             maxLength={10}
-            onChangeText={(text) => this.setState({ name: text.slice(0, 10) })}
+            onChangeText={(text) =>
+              this.setState(({ errors: e }) => ({
+                name: text.slice(0, 10),
+                errors: { ...e, name: undefined },
+              }))
+            }
             onEndEditing={() => this.checkName()}
+            error={errors.name}
             testID="urgent-contact-name"
           />
           <FormInputRow
@@ -165,7 +182,13 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
             placeholder="请输入联系人电话"
             maxLength={11}
             keyboardType="phone-pad"
-            onChangeText={(text) => this.setState({ mobile: text.slice(0, 11) })}
+            onChangeText={(text) =>
+              this.setState(({ errors: e }) => ({
+                mobile: text.slice(0, 11),
+                errors: { ...e, mobile: undefined },
+              }))
+            }
+            error={errors.mobile}
             testID="urgent-contact-mobile"
           />
           <GradientButton

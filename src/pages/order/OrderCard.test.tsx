@@ -3,7 +3,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ServiceOrderDTO } from '@/service/OrderService';
+import { withRole } from '@/test-support/accessibility';
 import { NOW, order } from '@/test-support/orderFixtures';
+import { buttonName } from '@/test-support/press';
 
 import { OrderCard } from './OrderCard';
 import { orderCardHeight } from './orderCardLayout';
@@ -17,7 +19,7 @@ const at = (month: number, day: number, hour: number, minute: number, year = 202
 const showCard = (extra: Partial<ServiceOrderDTO> = {}) =>
   render(<OrderCard order={order('SO8', extra)} onOrderStatusChange={() => undefined} />);
 
-const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+const hasButton = (name: string) => screen.queryByRole('button', { name: buttonName(name) }) !== null;
 
 describe('OrderCard visit time', () => {
   it.each([
@@ -67,7 +69,30 @@ describe('OrderCard by status', () => {
     for (const text of ['待接单', '待服务', '服务中', '服务完成', '服务取消']) {
       expect(screen.queryByText(text)).toBeNull();
     }
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['复制订单编号']);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '复制订单编号，SO8',
+    ]);
+  });
+});
+
+describe('OrderCard for a screen reader', () => {
+  it('is a group named by its visit and address whose buttons name the order and are 44 points high', () => {
+    showCard({ serviceOrderStatus: 'SERVICE_WAIT', appointmentStartTime: at(3, 11, 9, 5) });
+    const [group, ...others] = withRole(screen.root, 'group');
+    expect(others).toHaveLength(0);
+    expect(group?.props.accessibilityLabel).toBe('明天 09:05上门 杭州市西湖区文三路 1 号');
+    // Not one element on the phones: its buttons are reached one by one.
+    expect(group?.props.accessible).toBe(false);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      '联系客户，订单SO8',
+      '复制订单编号，SO8',
+      '点击开始服务，订单SO8',
+    ]);
+    for (const small of buttons.slice(0, 2)) {
+      const style = StyleSheet.flatten(small.props.style);
+      expect([style.minWidth, style.height]).toEqual([44, 44]);
+    }
   });
 });
 

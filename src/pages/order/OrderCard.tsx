@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GlyphIcon } from '@/assets/icon';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
@@ -100,12 +100,16 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
     void dialCustomer(order.userCode);
   };
 
+  const code = order.serviceOrderCode;
+  const visitTime = visitTimeText(order.appointmentStartTime);
+  const actionTitle = action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle;
+
   const orderCodeButtons = (
     <View style={[styles.smallButtons, { height: m.infoLine }]}>
       {canCallCustomer(status) ? (
         <AvoidRepeatTouchable
           style={styles.smallButton}
-          accessibilityLabel="联系客户"
+          accessibilityLabel={`联系客户，订单${code}`}
           onPress={phoneDialog.open}
         >
           <GlyphIcon glyph={phoneGlyph} color={$styles.colorPrimary} width={16} height={16} />
@@ -113,7 +117,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
       ) : null}
       <AvoidRepeatTouchable
         style={styles.smallButton}
-        accessibilityLabel="复制订单编号"
+        accessibilityLabel={`复制订单编号，${code}`}
         onPress={() => void copyOrderCode(order.serviceOrderCode)}
       >
         <GlyphIcon glyph={copyGlyph} color={$styles.colorPrimary} width={16} height={16} />
@@ -122,17 +126,21 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   );
 
   // A tap anywhere outside the card's own buttons opens the detail; the dialogs stay outside the
-  // pressable area, so nothing pressed in them reaches it.
+  // pressable area, so nothing pressed in them reaches it. For a screen reader the card is a group
+  // named by its visit and address; on the phones its buttons stay reachable one by one inside it.
   return (
     <>
       <Pressable
         style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle, fontScale) }]}
+        role="group"
+        accessibilityLabel={`${visitTime} ${order.serviceAddress ?? ''}`.trim()}
+        accessible={Platform.OS === 'web'}
         testID={`order-card-${order.serviceOrderCode}`}
         onPress={() => openOrderDetail(order, onOrderStatusChange)}
       >
         <View style={[styles.statusLine, { height: m.statusLine }]}>
           <Text style={styles.visitTime} numberOfLines={1}>
-            {visitTimeText(order.appointmentStartTime)}
+            {visitTime}
           </Text>
           <OrderDistance order={order} />
           <Text style={styles.status} numberOfLines={1}>
@@ -169,7 +177,8 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
           <Pressable accessible={false} focusable={false}>
             <ActiveGradientButton
               active={!action.busy}
-              title={action.busy ? ACTION_BUSY_TITLE : texts.buttonTitle}
+              title={actionTitle}
+              accessibilityLabel={`${actionTitle ?? ''}，订单${code}`}
               style={[styles.action, { height: m.button }]}
               onSubmit={confirmDialog.open}
               testID={`order-action-${order.serviceOrderCode}`}
@@ -182,6 +191,7 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
         <AlertPopup
           ref={confirmDialog.attach}
           title=""
+          label={texts.dialogTitle}
           content=""
           titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
           confirmText={texts.confirmText}
@@ -240,6 +250,13 @@ const styles = StyleSheet.create({
     color: $styles.colorTextAssist.title,
   },
   smallButtons: { flexDirection: 'row', height: M.infoLine, alignItems: 'center' },
-  smallButton: { paddingHorizontal: 6, paddingVertical: 2 },
+  // 44 points square for a finger; the negative margins keep the info line as tall as its text.
+  smallButton: {
+    minWidth: 44,
+    height: 44,
+    marginVertical: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: { height: M.button, borderRadius: 20, marginTop: M.buttonGap },
 });

@@ -258,5 +258,7 @@ describe('OrderDetailPage', () => {
     await act(async () => fireEvent.press(dialog.getByText('拨打电话')));
     await flow(100);
     expect(opened).toEqual(['tel:13900001111']);
+    // The dialog's fade-out ends inside act, not after the test.
+    await flow();
   });
 });

@@ -278,6 +278,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
         <AlertPopup
           ref={this.confirmDialog}
           title=""
+          label={texts.dialogTitle}
           content=""
           titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
           confirmText={texts.confirmText}
@@ -321,15 +322,18 @@ const styles = StyleSheet.create({
   navigate: {
     marginLeft: 12,
     paddingHorizontal: 16,
-    height: 32,
-    borderRadius: 16,
+    minWidth: 64,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: $styles.colorPrimary,
   },
   // White on the primary orange reads at 2.7:1 only; the title colour reads at 4.7:1.
   navigateText: { fontSize: 14, color: $styles.colorTextAssist.title },
   smallButtons: { flexDirection: 'row', alignItems: 'center' },
-  copy: { paddingHorizontal: 6, paddingVertical: 2 },
+  // 44 points square for a finger; the negative margins keep the row as tall as its text.
+  copy: { minWidth: 44, height: 44, marginVertical: -12, alignItems: 'center', justifyContent: 'center' },
   action: { height: 40, borderRadius: 20, marginHorizontal: 12, marginTop: 4 },
   missing: { marginTop: 60, textAlign: 'center', fontSize: 15, color: $styles.colorTextAssist.description },
 });

@@ -50,7 +50,9 @@ export function DialogRows({ rows }: { rows: readonly InfoRow[] }) {
 export function DialogTitleBand({ title }: { title: string }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.bandText}>{title}</Text>
+      <Text style={styles.bandText} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: $styles.colorPrimary,
+    backgroundColor: $styles.colorPrimaryFill,
   },
   bandText: { fontSize: 17, fontWeight: '500', color: '#FFFFFF' },
 });

@@ -86,7 +86,13 @@ async function openOrderHome(
   );
   shown = registerStandIns(OTHERS_SCREENS);
   clock += 3_600_000;
-  jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Frames the start-up's animations already asked for on the real clock run inside act; the
+  // frames after them are on the fake clock.
+  const realTimeout = setTimeout;
+  await act(async () => {
+    jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await new Promise((resolve) => realTimeout(resolve, 20));
+  });
   await pass(400);
   return app;
 }

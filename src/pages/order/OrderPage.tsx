@@ -17,6 +17,7 @@ import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
 import { OrderTabBar } from './OrderTabBar';
+import { PermissionNotice } from './reminders/PermissionNotice';
 
 const TABS = [
   { title: '新订单', status: FIRST_TAB_STATUS },
@@ -224,6 +225,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
     return (
       <View style={styles.page} testID="screen-OrderPage">
         <OrderTabBar titles={titles} selected={selected} onSelect={this.onSelectTab} />
+        <PermissionNotice />
         <View style={styles.tabPage}>{TABS.map((_, i) => this.renderTab(i))}</View>
         <AlertPopup
           ref={this.gateDialog}

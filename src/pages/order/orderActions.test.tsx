@@ -351,7 +351,7 @@ describe('the order detail from the card', () => {
     await openCard({ customerRemark: remark }, { talentGrabOrder: () => ok(true) });
     const before = h.fake.requests.length;
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制订单编号' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制订单编号，SO1' })));
     await pass(REPEAT_PRESS_WINDOW_MS + 1);
     expect(screen.queryByTestId('screen-OrderDetailPage')).toBeNull();
 

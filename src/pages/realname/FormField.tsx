@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { createContext, type ReactNode, type RefObject, useContext, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { $styles } from '@/theme';
 
@@ -8,26 +8,42 @@ export interface FormFieldProps {
   children: ReactNode;
 }
 
-// The row's label, which names the input inside it for screen readers.
-const RowLabel = createContext<string | undefined>(undefined);
+interface Row {
+  /** The row's label, which names the input inside it for screen readers. */
+  label: string;
+  /** The row's input, which a tap anywhere on the row focuses. */
+  input: RefObject<TextInput | null>;
+}
+
+const RowContext = createContext<Row | undefined>(undefined);
 
 /** A form row: the label at the left, the field filling the rest. */
 export function FormField({ label, children }: FormFieldProps) {
+  const input = useRef<TextInput | null>(null);
+  const row = useMemo(() => ({ label, input }), [label]);
   return (
-    <View style={styles.row}>
+    <Pressable
+      style={styles.row}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+    >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.field}>
-        <RowLabel.Provider value={label}>{children}</RowLabel.Provider>
+        <RowContext.Provider value={row}>{children}</RowContext.Provider>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 /** A one-line text input of a form row; read-only when `editable` is false. */
 export function FormInput(props: TextInputProps) {
-  const rowLabel = useContext(RowLabel);
+  const row = useContext(RowContext);
+  const rowLabel = row?.label;
   return (
     <TextInput
+      ref={props.editable === false ? undefined : row?.input}
       placeholderTextColor={$styles.colorInputPlaceHolder}
       accessibilityLabel={rowLabel ?? props.placeholder}
       {...props}
@@ -48,6 +64,6 @@ const styles = StyleSheet.create({
   },
   label: { width: 80, fontSize: 15, color: $styles.colorTextAssist.title },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: $styles.color0E1B42, paddingVertical: 12 },
+  input: { flex: 1, minHeight: 44, fontSize: 15, color: $styles.color0E1B42, paddingVertical: 12 },
   readOnly: { color: $styles.colorTextNormal },
 });

@@ -66,9 +66,9 @@ describe('RealNameManualPage', () => {
   ) {
     await act(async () => fireEvent.press(screen.getByTestId(field)));
     await pass(400);
-    await act(async () => fireEvent.press(inDatePicker(0).getByRole('button', { name: year })));
-    await act(async () => fireEvent.press(inDatePicker(1).getByRole('button', { name: month })));
-    await act(async () => fireEvent.press(inDatePicker(2).getByRole('button', { name: day })));
+    await act(async () => fireEvent.press(inDatePicker(0).getByRole('radio', { name: year })));
+    await act(async () => fireEvent.press(inDatePicker(1).getByRole('radio', { name: month })));
+    await act(async () => fireEvent.press(inDatePicker(2).getByRole('radio', { name: day })));
     await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
     await pass(400);
   }
@@ -112,7 +112,7 @@ describe('RealNameManualPage', () => {
     expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fireEvent.press(screen.getByTestId('validity-end')));
     await pass(400);
-    const years = inDatePicker(0).getAllByRole('button');
+    const years = inDatePicker(0).getAllByRole('radio');
     expect([years[0]?.props.accessibilityLabel, years.at(-1)?.props.accessibilityLabel]).toEqual([
       '1900年',
       '2100年',

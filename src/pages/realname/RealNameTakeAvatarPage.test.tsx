@@ -159,7 +159,7 @@ describe('RealNameTakeAvatarPage', () => {
     it('rebuilds the stack half a second after the page has posted its message', async () => {
       await open({ channelProvider: 'fadada', profile: { ...STORED_WORKER, fddAuthStatus: 1 } });
       await takeAndSubmit();
-      scriptedWebView.current.finishLoad();
+      await act(async () => scriptedWebView.current.finishLoad());
       await act(async () => scriptedWebView.current.post(JSON.stringify({ authResult: 'ok' })));
       await pass(300);
       expect(currentScreen()).toBe('RealNameTakeAvatarPage');

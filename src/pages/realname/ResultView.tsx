@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: $styles.colorPrimary, marginTop: 40 },
+  filled: { backgroundColor: $styles.colorPrimaryFill, marginTop: 40 },
   filledText: { fontSize: 16, color: '#FFFFFF' },
   outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: $styles.colorPrimary },
   outlinedText: { fontSize: 16, color: $styles.colorPrimaryText },

@@ -20,8 +20,8 @@ export function AddressResultRow({ poi, onPress }: AddressResultRowProps) {
     <AvoidRepeatTouchable
       style={styles.row}
       onPress={() => onPress(poi)}
-      accessibilityLabel={poi.name}
-      accessibilityHint={detail}
+      // Named by what it shows: the place, then its district and address.
+      accessibilityLabel={`${poi.name} ${detail}`}
     >
       <AppIcon name="icon_location" size={20} style={styles.icon} />
       <View style={styles.texts}>

@@ -84,4 +84,14 @@ describe('the geocode and ride cache', () => {
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((k) => k.startsWith('ride_cache:'))).toHaveLength(2);
   });
+
+  it('sends and keeps nothing more of what was waiting its turn when the store is erased (logout)', async () => {
+    // Three places one second apart: the first goes out, the other two wait in the queue.
+    const looked = ['甲路1号', '乙路2号', '丙路3号'].map((address) => RideLookup.place(address));
+    await looked[0];
+    await LocalStore.erase();
+    expect(await Promise.all(looked.slice(1))).toEqual([undefined, undefined]);
+    expect(asked(GEO)).toBe(1);
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ride_cache:'))).toEqual([]);
+  });
 });

@@ -33,11 +33,14 @@ interface Stored<T> {
 
 // Read from the store once per key and process; a value older than a day counts as none.
 const memory = new Map<string, Stored<unknown>>();
-// Counts the erases: a lookup that was on its way when the store was erased (logout) keeps nothing.
-let erases = 0;
+// A lookup asked for again while it runs is the same lookup.
+const inFlight = new Map<string, Promise<unknown>>();
+// Grows at every erase (logout, expiry): lookups asked before it neither send nor store.
+let epoch = 0;
 LocalStore.onErase(() => {
   memory.clear();
-  erases += 1;
+  inFlight.clear();
+  epoch += 1;
 });
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -74,7 +77,8 @@ async function cached<T>(key: string, read: (v: unknown) => T | undefined): Prom
   return read(entry.value);
 }
 
-function keep(key: string, value: unknown): void {
+function keep(key: string, value: unknown, asked: number): void {
+  if (asked !== epoch) return;
   const entry = { savedAt: Date.now(), value };
   memory.set(key, entry);
   void LocalStore.setKeyValue(key, JSON.stringify(entry)).catch(() => undefined);
@@ -84,21 +88,21 @@ function keep(key: string, value: unknown): void {
 let chain: Promise<unknown> = Promise.resolve();
 let lastSent: TimeMark | undefined;
 
-function paced<T>(send: () => Promise<T>): Promise<T> {
+/** Undefined when the store was erased while the request waited its turn. */
+function paced<T>(send: () => Promise<T>): Promise<T | undefined> {
+  const asked = epoch;
   const waitLeft = () => (lastSent ? AMAP_SPACING_MS - elapsedSince(lastSent) : 0);
   const run = chain.then(async () => {
     // In short steps, so a phone woken from sleep does not wait out a stale delay.
     for (let wait = waitLeft(); wait > 0; wait = waitLeft())
       await new Promise((resolve) => setTimeout(resolve, Math.min(wait, 100)));
+    if (asked !== epoch) return undefined;
     lastSent = markNow();
     return send();
   });
   chain = run.catch(() => undefined);
   return run;
 }
-
-// A lookup asked for again while it runs is the same lookup.
-const inFlight = new Map<string, Promise<unknown>>();
 
 function once<T>(key: string, run: (key: string) => Promise<T>): Promise<T> {
   const running = inFlight.get(key) as Promise<T> | undefined;
@@ -124,12 +128,12 @@ export const RideLookup = {
   place(address: string): Promise<RoutePoint | undefined> {
     if (address.trim() === '') return Promise.resolve(undefined);
     return once(geoKey(address), async (key) => {
+      const asked = epoch;
       const known = await cached(key, readPoint);
       if (known) return known;
-      const erasesBefore = erases;
       const geo = await paced(() => LocationService.geocodeAddress(address, CITY));
-      if (!geo.ok) return undefined;
-      if (erases === erasesBefore) keep(key, geo.value);
+      if (!geo?.ok) return undefined;
+      keep(key, geo.value, asked);
       return geo.value;
     });
   },
@@ -163,6 +167,7 @@ async function lookUpRide(
   to: string,
   budget: RouteBudget | undefined,
 ): Promise<RideRoute | null> {
+  const asked = epoch;
   const known = await cached(key, readRide);
   if (known) return known;
   if (budget && budget.left <= 0) return null;
@@ -173,10 +178,9 @@ async function lookUpRide(
     if (budget.left <= 0) return null;
     budget.left -= 1;
   }
-  const erasesBefore = erases;
   const route = await paced(() => LocationService.getRideRoute(origin, destination));
-  if (!route.ok || route.value.distance === undefined) return null;
+  if (!route?.ok || route.value.distance === undefined) return null;
   const ride = { distance: route.value.distance, duration: route.value.duration };
-  if (erases === erasesBefore) keep(key, ride);
+  keep(key, ride, asked);
   return { points: [], ...ride };
 }

@@ -1,4 +1,5 @@
-import { Toast } from '@/components/feedback';
+import { observable, runInAction } from 'mobx';
+
 import { Log } from '@/platform/Log';
 import { localNotifications, type LocalReminder } from '@/platform/notifications';
 import type { ServiceOrderDTO } from '@/service/OrderService';
@@ -8,6 +9,15 @@ import { isVisitReminder, planVisitReminders } from './visitReminderPlan';
 
 /** Said once, just before the system asks for the notification permission. */
 export const PERMISSION_REASON = '开启通知后，将在上门前30分钟提醒您';
+
+/**
+ * The reason for asking: set just before the system asks and kept until the session ends (taking
+ * it away would move the cards under the worker's finger). The order home shows it as a line of
+ * its own above the list, where it covers no card and no button.
+ */
+export const permissionNotice = observable.box<string | undefined>(undefined);
+
+const setNotice = (text: string | undefined) => runInAction(() => permissionNotice.set(text));
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -34,7 +44,7 @@ async function allowed(): Promise<boolean> {
   if (state === 'granted') return true;
   if (state === 'denied' || askedThisRun) return false;
   askedThisRun = true;
-  Toast.show({ message: PERMISSION_REASON });
+  setNotice(PERMISSION_REASON);
   return localNotifications.requestPermission();
 }
 
@@ -81,6 +91,7 @@ export const VisitReminders = {
   clear(): Promise<void> {
     listed = new Map();
     askedThisRun = false;
+    setNotice(undefined);
     return enqueue(async () => {
       await cancelOurs();
       const shown = (await localNotifications.delivered()).filter(isVisitReminder);

@@ -1,11 +1,10 @@
-import { Toast } from '@/components/feedback';
 import { localNotifications, MemoryNotifications } from '@/platform/notifications';
 import type { ServiceOrderDTO } from '@/service/OrderService';
 import { NOW, order } from '@/test-support/orderFixtures';
 import { DateUtil } from '@/utils';
 
 import { planVisitReminders, REMINDER_LEAD_MS } from './visitReminderPlan';
-import { clearVisitReminders, PERMISSION_REASON, VisitReminders } from './VisitReminders';
+import { clearVisitReminders, PERMISSION_REASON, permissionNotice, VisitReminders } from './VisitReminders';
 
 const HOUR = 3600_000;
 const at = (hoursFromNow: number) => NOW + hoursFromNow * HOUR;
@@ -63,13 +62,19 @@ describe('the visit reminder plan', () => {
 
 describe('the visit reminders on the device', () => {
   let device: MemoryNotifications;
-  let toast: jest.SpyInstance;
+  // What the order home shows above its list when the system asks.
+  let noticeWhenAsked: (string | undefined)[];
 
   beforeEach(async () => {
     device = new MemoryNotifications();
     localNotifications.replaceAdapter(device);
     jest.spyOn(DateUtil, 'getCurrentTimeStamp').mockReturnValue(NOW);
-    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    noticeWhenAsked = [];
+    const ask = device.requestPermission.bind(device);
+    jest.spyOn(device, 'requestPermission').mockImplementation(() => {
+      noticeWhenAsked.push(permissionNotice.get());
+      return ask();
+    });
     await clearVisitReminders();
     device.requests = 0;
   });
@@ -84,10 +89,12 @@ describe('the visit reminders on the device', () => {
     await VisitReminders.listLoaded('WAIT_ASSIGN', [order('NEW', { appointmentStartTime: at(3) })]);
     await VisitReminders.listLoaded('SERVICE_CANCEL', []);
     expect(device.requests).toBe(0);
-    expect(toast).not.toHaveBeenCalled();
+    expect(permissionNotice.get()).toBeUndefined();
 
     await VisitReminders.listLoaded('SERVICE_ING', [accepted('A', 5)]);
-    expect(toast).toHaveBeenCalledWith({ message: PERMISSION_REASON });
+    expect(noticeWhenAsked).toEqual([PERMISSION_REASON]);
+    // It stays where it is: the cards below do not move again.
+    expect(permissionNotice.get()).toBe(PERMISSION_REASON);
     expect(device.requests).toBe(1);
     expect(ids()).toEqual(['visit-A']);
 
@@ -102,6 +109,10 @@ describe('the visit reminders on the device', () => {
     await VisitReminders.listLoaded('SERVICE_ING', [accepted('A', 5), accepted('B', 2)]);
     expect(device.requests).toBe(1);
     expect(device.list()).toEqual([]);
+    // Refused too, the reason stays in its line until the session ends.
+    expect(permissionNotice.get()).toBe(PERMISSION_REASON);
+    await clearVisitReminders();
+    expect(permissionNotice.get()).toBeUndefined();
   });
 
   it('cancels the reminder when the order starts or is cancelled, and moves it with the visit', async () => {
