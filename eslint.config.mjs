@@ -49,6 +49,7 @@ export default tseslint.config(
       'coverage/',
       'simulator/data/',
       'bench/results/',
+      'bench/floor-screen/dist*/',
     ],
   },
   js.configs.recommended,

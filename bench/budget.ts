@@ -9,8 +9,12 @@ import { gzipSize, totalJsGzip } from './measure/gzip';
 export const FIRST_SCREEN_JS_FACTOR = 1.5;
 /** Room the deterministic check leaves for noise from dependency updates (BUDGET_MARGIN overrides it). */
 export const FIRST_SCREEN_JS_MARGIN = 0.1;
-/** A start (cold or restored) may take at most this many times the floor's. */
+/** A start (cold or restored) may take at most this many times the bench floor's. */
 export const START_FACTOR = 1.3;
+/** Against the screen floor (the same first screen in plain components): each start's limit. */
+export const SCREEN_START_FACTOR = { cold: 1.5, restored: 1.5, cached: 1.3, held: 1.3 } as const;
+/** The first screen may carry at most this many times the screen floor's JavaScript. */
+export const SCREEN_FIRST_SCREEN_JS_FACTOR = 2.5;
 /** Appending a page at the end of a long list may take at most this many times the append at 20 rows. */
 export const APPEND_FACTOR = 1.5;
 /** From the tap to a pushed screen's first frame: the 200 ms slide and a frame. */

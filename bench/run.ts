@@ -1,4 +1,4 @@
-// npm run bench: the app against the floor app, in Chromium with a slowed CPU. BENCH_RUNS (default 9)
+// npm run bench: the app against its two floors (bench/floor, bench/floor-screen), in Chromium with a slowed CPU. BENCH_RUNS (default 9)
 // measured rounds follow one warm-up round; BENCH_APP_DIST (default dist-release/) is the app's web build.
 import { join, resolve } from 'node:path';
 
@@ -23,9 +23,12 @@ if (!Number.isInteger(runs) || runs < 1)
 async function main() {
   const appDist = resolve(process.env.BENCH_APP_DIST ?? join(root, 'dist-release'));
   // The floor gets V8's compile hints when the app's build has them (WEB_COMPILE_HINTS=1).
-  const floorDist = buildFloor(hasCompileHints(appDist));
+  const hinted = hasCompileHints(appDist);
+  const floorDist = buildFloor(hinted, 'bench');
+  const screenDist = buildFloor(hinted, 'screen');
   const budget = computeBudget(appDist, floorDist);
-  const servers = await startServers(appDist, floorDist);
+  const screenBudget = computeBudget(appDist, screenDist);
+  const servers = await startServers(appDist, floorDist, screenDist);
   const browser = await launchBrowser().catch(async (e: unknown) => {
     await servers.close();
     throw e;
@@ -34,11 +37,12 @@ async function main() {
   const chromium = browser.version();
   const runner = new Runner(new Samples());
   try {
-    const { pairs, appOnly } = scenarios({ browser, servers, appDist, floorDist });
+    const { groups, appOnly } = scenarios({ browser, servers, appDist, floorDist, screenDist });
     for (let round = 0; round <= runs; round++) {
       runner.spent = new Map();
-      for (const [floor, app] of pairs) {
-        for (const s of round % 2 === 0 ? [floor, app] : [app, floor]) await runner.attempt(s, round === 0);
+      for (const group of groups) {
+        const turned = [...group.slice(round % group.length), ...group.slice(0, round % group.length)];
+        for (const s of round % 2 === 0 ? turned : turned.reverse()) await runner.attempt(s, round === 0);
       }
       for (const s of appOnly) await runner.attempt(s, round === 0);
       const label = round === 0 ? 'warm-up' : `round ${round}/${runs}`;
@@ -50,7 +54,7 @@ async function main() {
     await servers.close();
   }
 
-  const rows = buildRows(runner.samples, budget, ORDER_COUNT);
+  const rows = buildRows(runner.samples, budget, screenBudget, ORDER_COUNT);
   const heading = [
     `Bench ${startedAt.toISOString()}: ${runs} rounds after a warm-up, CPU slowed ${CPU_SLOWDOWN}×,`,
     runs < 9 ? '(fewer than 9 rounds: a quick look only),' : '',
@@ -66,7 +70,9 @@ async function main() {
     chromium,
     appDist,
     floorDist,
+    screenDist,
     budget,
+    screenBudget,
     samples: runner.samples,
   };
   const stamp = writeResults(join(root, 'bench', 'results'), startedAt, heading, rows, details);

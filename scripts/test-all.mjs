@@ -34,6 +34,7 @@ const lanes = [
     ['simulator tests', 'npm', ['run', 'test:simulator'], 5 * MIN, nodeTestCount],
     ['test runner', 'node', ['--test', 'scripts/stage.test.mjs'], 2 * MIN, nodeTestCount],
     ['native bundle', 'npm', ['run', 'bundle:native'], 15 * MIN],
+    ['Hermes bytecode', 'npm', ['run', 'bundle:hermes'], 15 * MIN],
     ['native projects', 'node', ['scripts/check-native-prebuild.mjs'], 10 * MIN],
   ],
   [

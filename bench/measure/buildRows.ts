@@ -3,6 +3,8 @@ import {
   type BudgetFigures,
   FIRST_SCREEN_JS_FACTOR,
   PUSH_FIRST_FRAME_MS,
+  SCREEN_FIRST_SCREEN_JS_FACTOR,
+  SCREEN_START_FACTOR,
   SCROLL_LONG_TASKS,
   START_FACTOR,
 } from '../budget';
@@ -10,7 +12,7 @@ import { PUSH_ROW } from './measureTabs';
 import { countOps, describeOps, REQUIRED_REQUESTS, requiredTotal } from './requiredRequests';
 import type { Row, Unit } from './resultTable';
 import { type Samples, summarize, type Summary } from './Samples';
-import { HELD_PAGE_MS } from './scenarios';
+import { HELD_PAGE_MS, START_KEYS, type StartKind } from './scenarios';
 
 const once = (v: number): Summary => ({ median: v, min: v, max: v, n: 1 });
 
@@ -23,7 +25,16 @@ function perRoundRatio(s: Samples, app: string, floor: string): string | undefin
   const f = s.raw(floor);
   if (a.length === 0 || a.length !== f.length) return undefined;
   const r = summarize(a.map((v, i) => v / f[i]));
-  return r && `per round ${r.median.toFixed(2)}× [${r.min.toFixed(2)}–${r.max.toFixed(2)}]`;
+  return r && `${r.median.toFixed(2)}× [${r.min.toFixed(2)}–${r.max.toFixed(2)}]`;
+}
+
+/** "per round: bench floor 1.40× [1.30–1.52], screen floor 1.75× [1.60–1.90]" */
+function perRoundRatios(s: Samples, kind: StartKind): string | undefined {
+  const keys = START_KEYS[kind];
+  const bench = perRoundRatio(s, keys.app, keys.floor);
+  const screen = perRoundRatio(s, keys.app, keys.screen);
+  const parts = [bench && `bench floor ${bench}`, screen && `screen floor ${screen}`].filter(Boolean);
+  return parts.length ? `per round: ${parts.join(', ')}` : undefined;
 }
 
 /** The commonest set of operations of one appearance, as "queryMyInfo 1, …" in the order of `required`. */
@@ -42,7 +53,12 @@ function usualOps(lists: string[][] | undefined, required: Record<string, number
 }
 
 /** One table row per figure, in the order the table shows them. */
-export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number): Row[] {
+export function buildRows(
+  s: Samples,
+  budget: BudgetFigures,
+  screenBudget: BudgetFigures,
+  orderCount: number,
+): Row[] {
   const row = (
     metric: string,
     unit: Unit,
@@ -50,6 +66,7 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
     floor?: string,
     target?: string,
     note?: string,
+    screen?: string,
   ): Row => {
     const summary = s.summary(app);
     const reason = s.reason(app);
@@ -60,6 +77,7 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
       unit,
       app: summary,
       floor: floor ? s.summary(floor) : undefined,
+      screen: screen ? s.summary(screen) : undefined,
       target,
       note: [problem, note].filter(Boolean).join('; ') || undefined,
     };
@@ -76,56 +94,71 @@ export function buildRows(s: Samples, budget: BudgetFigures, orderCount: number)
   const lastRows = orderCount - 20;
 
   return [
-    row(
-      'Cold start → login heading (floor: its text) visible',
-      'ms',
-      'appCold',
-      'floorCold',
-      `≤ ${START_FACTOR}× floor`,
-      perRoundRatio(s, 'appCold', 'floorCold'),
-    ),
-    row(
-      'Restored session, nothing cached → first order card visible (floor: its first page, one address)',
-      'ms',
-      'appRestored',
-      'floorRestored',
-      `≤ ${START_FACTOR}× floor`,
-      perRoundRatio(s, 'appRestored', 'floorRestored'),
-    ),
-    row(
-      `Restored session, page cached, fresh page held back ${HELD_PAGE_MS / 1000} s → first order card visible`,
-      'ms',
-      'appRestoredHeld',
-      'floorRestoredHeld',
-      `≤ ${START_FACTOR}× floor (page not held)`,
-      perRoundRatio(s, 'appRestoredHeld', 'floorRestoredHeld'),
+    ...(
+      [
+        ['cold', 'Cold start → login heading (floors: the same text) visible'],
+        [
+          'restored',
+          'Restored session, nothing cached → first order card visible (bench floor: one address)',
+        ],
+        ['cached', 'Restored session, page cached → first order card visible'],
+        [
+          'held',
+          `Restored session, page cached, fresh page held back ${HELD_PAGE_MS / 1000} s → first order card visible`,
+        ],
+      ] as [StartKind, string][]
+    ).map(([kind, metric]) =>
+      row(
+        metric,
+        'ms',
+        START_KEYS[kind].app,
+        START_KEYS[kind].floor,
+        `≤ ${SCREEN_START_FACTOR[kind]}× screen floor (≤ ${START_FACTOR}× bench floor, its page never held)`,
+        perRoundRatios(s, kind),
+        START_KEYS[kind].screen,
+      ),
     ),
     row(
       'JS loaded before the first screen, gzip',
       'KB',
       'appFirstJs',
       'floorFirstJs',
-      `≤ ${FIRST_SCREEN_JS_FACTOR}× floor`,
+      `≤ ${SCREEN_FIRST_SCREEN_JS_FACTOR}× screen floor, ≤ ${FIRST_SCREEN_JS_FACTOR}× bench floor`,
+      undefined,
+      'screenFirstJs',
     ),
     {
       metric: 'Entry scripts of index.html, gzip',
       unit: 'KB',
       app: once(budget.app.firstScreenJs),
       floor: once(budget.floor.firstScreenJs),
-      target: `≤ ${FIRST_SCREEN_JS_FACTOR}× floor (deterministic budget)`,
+      screen: once(screenBudget.floor.firstScreenJs),
+      target: `≤ ${SCREEN_FIRST_SCREEN_JS_FACTOR}× screen floor; ≤ ${FIRST_SCREEN_JS_FACTOR}× bench floor (npm test)`,
     },
     {
       metric: 'All JS of the web build, gzip',
       unit: 'KB',
       app: once(budget.app.totalJs),
       floor: once(budget.floor.totalJs),
+      screen: once(screenBudget.floor.totalJs),
     },
-    row('JS heap at the first screen', 'MB', 'appHeapStart', 'floorHeapStart'),
+    row(
+      'JS heap at the first screen',
+      'MB',
+      'appHeapStart',
+      'floorHeapStart',
+      undefined,
+      undefined,
+      'screenHeapStart',
+    ),
     row(
       'JS heap at the first card of a restored start (cached page)',
       'MB',
       'appHeapRestored',
       'floorHeapStart',
+      undefined,
+      undefined,
+      'screenHeapRestored',
     ),
     row('Order list: append a page at 20 rows (reply → laid out)', 'ms', 'append20'),
     row(

@@ -7,6 +7,8 @@ export interface Row {
   unit: Unit;
   app?: Summary;
   floor?: Summary;
+  /** The screen floor's figure, where it has one. */
+  screen?: Summary;
   /** The goal, or what the app must send. */
   target?: string;
   /** Why a figure is missing, or what it is made of. */
@@ -28,18 +30,33 @@ export function cell(s: Summary | undefined, unit: Unit, missing: string): strin
   return `${num(s.median, unit)}${range} ${unit === 'count' ? '' : unit}`.trim();
 }
 
-export const ratio = (row: Row): number | undefined =>
-  row.app && row.floor && row.floor.median > 0 ? row.app.median / row.floor.median : undefined;
+const quotient = (app: Summary | undefined, floor: Summary | undefined): number | undefined =>
+  app && floor && floor.median > 0 ? app.median / floor.median : undefined;
+/** App / bench floor, of the medians. */
+export const ratio = (row: Row): number | undefined => quotient(row.app, row.floor);
+/** App / screen floor, of the medians. */
+export const screenRatio = (row: Row): number | undefined => quotient(row.app, row.screen);
 
-const HEADER = ['Metric', 'App median [min–max]', 'Floor median [min–max]', 'App/floor', 'Target', 'Notes'];
+const HEADER = [
+  'Metric',
+  'App median [min–max]',
+  'Bench floor',
+  'Screen floor',
+  'App/bench floor',
+  'App/screen floor',
+  'Target',
+  'Notes',
+];
 
 function cells(row: Row): string[] {
-  const r = ratio(row);
+  const times = (r: number | undefined) => (r === undefined ? '—' : `${r.toFixed(2)}×`);
   return [
     row.metric,
     cell(row.app, row.unit, 'n/a'),
     cell(row.floor, row.unit, '—'),
-    r === undefined ? '—' : `${r.toFixed(2)}×`,
+    cell(row.screen, row.unit, '—'),
+    times(ratio(row)),
+    times(screenRatio(row)),
     row.target ?? '',
     row.note ?? '',
   ];

@@ -24,85 +24,84 @@ export interface ScenarioContext {
   servers: Servers;
   appDist: string;
   floorDist: string;
+  screenDist: string;
 }
 
-/** The app's login heading and the floor's one line are the same text. */
+/** The app's login heading and the floors' one line are the same text. */
 const FIRST_TEXT: MarkSpec = { name: 'firstText', text: '欢迎使用栖澜家务师' };
 const APPEARANCES = 1;
 const CARD: MarkSpec = { name: 'card', selector: ORDER_CARD };
 /** How long the held-back scenario keeps the first order page from the app. */
 export const HELD_PAGE_MS = 3000;
 
-export function scenarios({ browser, servers, appDist, floorDist }: ScenarioContext) {
-  const floorStart = (key: string): Scenario => ({
-    name: key,
-    keys: [key],
-    async run(s) {
-      // The restored floor asks for the first order page and shows the first address.
-      const restored = key.startsWith('floorRestored');
-      const r = await coldStart(browser, {
-        url: servers.floor.url,
-        mark: restored ? CARD : FIRST_TEXT,
-        store: restored ? servers.floorSignedIn : undefined,
-        timeoutMs: 30_000,
-      });
-      s.add(key, r.ms);
-      if (key !== 'floorCold') return;
-      s.add('floorFirstJs', firstScreenJs(r.scripts, floorDist));
-      s.add('floorHeapStart', r.heapBytes);
-    },
-  });
+/**
+ * The four starts. `cold`: no session, to the login heading. `restored`: a stored session, nothing
+ * cached, to the first card. `cached`: the first page cached on the device. `held`: cached, and the
+ * service holds the fresh page back for HELD_PAGE_MS.
+ */
+export const START_KINDS = ['cold', 'restored', 'cached', 'held'] as const;
+export type StartKind = (typeof START_KINDS)[number];
+/** The figure names of a start: the app's, the bench floor's and the screen floor's. */
+export const START_KEYS: Record<StartKind, { app: string; floor: string; screen: string }> = {
+  cold: { app: 'appCold', floor: 'floorCold', screen: 'screenCold' },
+  restored: { app: 'appRestored', floor: 'floorRestored', screen: 'screenRestored' },
+  cached: { app: 'appCached', floor: 'floorCached', screen: 'screenCached' },
+  held: { app: 'appRestoredHeld', floor: 'floorRestoredHeld', screen: 'screenRestoredHeld' },
+};
 
-  const appCold: Scenario = {
-    name: 'app cold start',
-    keys: ['appCold', 'appFirstJs', 'appHeapStart'],
-    async run(s) {
-      const r = await coldStart(browser, { url: servers.app.url, mark: FIRST_TEXT, timeoutMs: 30_000 });
-      s.add('appCold', r.ms);
-      s.add('appFirstJs', firstScreenJs(r.scripts, appDist));
-      s.add('appHeapStart', r.heapBytes);
-    },
-  };
+/** Which server and store each start uses, and whether the service holds the fresh page back. */
+function startPlan(servers: Servers, side: 'app' | 'floor' | 'screen', kind: StartKind) {
+  const sim = servers[side];
+  const stores = {
+    app: { restored: servers.signedIn, cached: servers.signedInCached },
+    // The bench floor keeps no page: its restored start always asks for it, never held back.
+    floor: { restored: servers.floorSignedIn, cached: servers.floorSignedIn },
+    screen: { restored: servers.screenSignedIn, cached: servers.screenSignedInCached },
+  }[side];
+  if (kind === 'cold') return { sim, mark: FIRST_TEXT, store: undefined, held: false };
+  const store = kind === 'restored' ? stores.restored : stores.cached;
+  return { sim, mark: CARD, store, held: kind === 'held' && side !== 'floor' };
+}
 
-  const appRestored: Scenario = {
-    name: 'app restored start',
-    keys: ['appRestored'],
-    async run(s) {
-      const r = await coldStart(browser, {
-        url: servers.app.url,
-        mark: CARD,
-        store: servers.signedIn,
-        timeoutMs: 30_000,
-        hopeless: (page) => standInReason(page, 'OrderPage'),
-      });
-      s.add('appRestored', r.ms);
-    },
-  };
-
-  // A worker who has used the app before: the first page is cached, and the service holds the fresh
-  // one back for HELD_PAGE_MS; the first card must come from the cache.
-  const appRestoredHeld: Scenario = {
-    name: 'app restored start, page held back',
-    keys: ['appRestoredHeld', 'appHeapRestored'],
-    async run(s) {
-      await admin(servers.app, 'POST', '/faults', {
-        route: 'TalentOrderFacade/queryOrderList',
-        latencyMs: HELD_PAGE_MS,
-      });
-      try {
-        const r = await coldStart(browser, {
-          url: servers.app.url,
-          mark: CARD,
-          store: servers.signedInCached,
-          timeoutMs: 30_000,
-          hopeless: (page) => standInReason(page, 'OrderPage'),
-        });
-        s.add('appRestoredHeld', r.ms);
-        s.add('appHeapRestored', r.heapBytes);
-      } finally {
-        await admin(servers.app, 'DELETE', '/faults');
-      }
-    },
+export function scenarios({ browser, servers, appDist, floorDist, screenDist }: ScenarioContext) {
+  const start = (side: 'app' | 'floor' | 'screen', kind: StartKind): Scenario => {
+    const key = START_KEYS[kind][side];
+    // The cold start also gives the first screen's scripts and heap; the held one the heap at the card.
+    const firstJs = kind === 'cold' ? `${side}FirstJs` : undefined;
+    const heap =
+      kind === 'cold'
+        ? `${side}HeapStart`
+        : kind === 'held' && side !== 'floor'
+          ? `${side}HeapRestored`
+          : undefined;
+    const dist = { app: appDist, floor: floorDist, screen: screenDist }[side];
+    return {
+      name: `${side} ${kind} start`,
+      keys: [key, firstJs, heap].filter((k): k is string => k !== undefined),
+      async run(s) {
+        const plan = startPlan(servers, side, kind);
+        if (plan.held)
+          await admin(plan.sim, 'POST', '/faults', {
+            route: 'TalentOrderFacade/queryOrderList',
+            latencyMs: HELD_PAGE_MS,
+          });
+        try {
+          const r = await coldStart(browser, {
+            url: plan.sim.url,
+            mark: plan.mark,
+            store: plan.store,
+            timeoutMs: 30_000,
+            hopeless:
+              side === 'app' && kind !== 'cold' ? (page) => standInReason(page, 'OrderPage') : undefined,
+          });
+          s.add(key, r.ms);
+          if (firstJs) s.add(firstJs, firstScreenJs(r.scripts, dist));
+          if (heap) s.add(heap, r.heapBytes);
+        } finally {
+          if (plan.held) await admin(plan.sim, 'DELETE', '/faults');
+        }
+      },
+    };
   };
 
   const orderList: Scenario = {
@@ -146,12 +145,8 @@ export function scenarios({ browser, servers, appDist, floorDist }: ScenarioCont
   };
 
   return {
-    /** Each pair is run in alternating order, round by round. */
-    pairs: [
-      [floorStart('floorCold'), appCold],
-      [floorStart('floorRestored'), appRestored],
-      [floorStart('floorRestoredHeld'), appRestoredHeld],
-    ] as [Scenario, Scenario][],
+    /** Each start's floors and app, run next to each other in an order that turns round by round. */
+    groups: START_KINDS.map((kind) => [start('floor', kind), start('screen', kind), start('app', kind)]),
     // BENCH_STARTS_ONLY=1: the start-up pairs only, to compare builds side by side quickly.
     appOnly: process.env.BENCH_STARTS_ONLY === '1' ? [] : [orderList, tabs],
   };

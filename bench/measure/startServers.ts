@@ -4,14 +4,19 @@ import { createSimulator, type Simulator } from '../../simulator/server';
 export interface Servers {
   /** The simulator serving the app's build. */
   app: Simulator;
-  /** The same server serving the floor's build, so both load over the same path. */
+  /** The same server serving the bench floor's build, so both load over the same path. */
   floor: Simulator;
+  /** The same server serving the screen floor's build. */
+  screen: Simulator;
   /** localStorage entries of a signed-in, approved worker with `ORDER_COUNT` new orders. */
   signedIn: Record<string, string>;
   /** The same, with the worker's first page of new orders cached on the device, as after an earlier start. */
   signedInCached: Record<string, string>;
   /** The same worker's session on the floor's server, whose floor asks for the same first page. */
   floorSignedIn: Record<string, string>;
+  /** The same worker's session on the screen floor's server, without and with the cached page. */
+  screenSignedIn: Record<string, string>;
+  screenSignedInCached: Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -57,33 +62,42 @@ async function signedInWorker(sim: Simulator) {
   return { store, orders };
 }
 
-/** Both servers, and a worker whose session the app restores at start. */
-export async function startServers(appDist: string, floorDist: string): Promise<Servers> {
-  const app = await serve(appDist);
-  const floor = await serve(floorDist).catch(async (e: unknown) => {
-    await app.close();
-    throw e;
-  });
+/**
+ * The worker's first page of new orders as the app keeps it on the device, stored an hour ago: the
+ * one place the bench knows the cached page's key and shape (the screen floor reads it too).
+ */
+function cachedFirstPage(worker: string, orders: Order[]): Record<string, string> {
+  const page = {
+    worker,
+    status: 'WAIT_ASSIGN',
+    savedAt: Date.now() - 3_600_000,
+    rows: orders.filter((o) => o.serviceOrderStatus === 'WAIT_ASSIGN').slice(0, 20),
+  };
+  return { 'order_first_page:WAIT_ASSIGN': JSON.stringify(page) };
+}
+
+/** The app's and the floors' servers, and a worker whose session each restores at start. */
+export async function startServers(appDist: string, floorDist: string, screenDist: string): Promise<Servers> {
+  const started: Simulator[] = [];
   const close = async () => {
-    await Promise.all([app.close(), floor.close()]);
+    await Promise.all(started.map((sim) => sim.close()));
   };
   try {
+    for (const dist of [appDist, floorDist, screenDist]) started.push(await serve(dist));
+    const [app, floor, screen] = started;
     const { store, orders } = await signedInWorker(app);
     const floorWorker = await signedInWorker(floor);
-    // The page as the app keeps it: the first 20 new orders, stored an hour ago.
-    const cached = {
-      worker: PHONE,
-      status: 'WAIT_ASSIGN',
-      savedAt: Date.now() - 3_600_000,
-      rows: orders.filter((o) => o.serviceOrderStatus === 'WAIT_ASSIGN').slice(0, 20),
-    };
+    const screenWorker = await signedInWorker(screen);
     return {
       app,
       floor,
+      screen,
       close,
       signedIn: store,
-      signedInCached: { ...store, 'order_first_page:WAIT_ASSIGN': JSON.stringify(cached) },
+      signedInCached: { ...store, ...cachedFirstPage(PHONE, orders) },
       floorSignedIn: floorWorker.store,
+      screenSignedIn: screenWorker.store,
+      screenSignedInCached: { ...screenWorker.store, ...cachedFirstPage(PHONE, screenWorker.orders) },
     };
   } catch (e) {
     await close();

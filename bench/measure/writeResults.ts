@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { markdownTable, ratio, type Row } from './resultTable';
+import { markdownTable, ratio, type Row, screenRatio } from './resultTable';
 
 /** Writes the table as <stamp>.json / .md and latest.json / .md into `dir`; gives the stamp. */
 export function writeResults(
@@ -18,7 +18,7 @@ export function writeResults(
       startedAt,
       heading,
       valuesIn: 'milliseconds, bytes (KB and MB rows) and counts; unit is the unit the table shows',
-      rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
+      rows: rows.map((r) => ({ ...r, ratio: ratio(r), screenRatio: screenRatio(r) })),
       ...details,
     },
     null,

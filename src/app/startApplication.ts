@@ -12,6 +12,8 @@ import { loadSharedChunkWithLazyCode } from '@/platform/sharedChunk';
 import { splashScreen } from '@/platform/splashScreen';
 import { LocationService } from '@/service/LocationService';
 import { ServiceEvents } from '@/service/ServiceEvents';
+import { SessionHeaders } from '@/service/SessionHeaders';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { afterFirstContent } from '@/utils/firstContent';
 
 import { registerScreens } from './registerScreens';
@@ -60,8 +62,13 @@ export function startApplication(): void {
 /** The service layer draws nothing: its messages become toasts and an expired session restarts at login. */
 function connectServicePort(): void {
   ServiceEvents.onShowMessage((message) => Toast.show({ message }));
-  // The login screen, whatever led there, starts with the worker forgotten.
-  Navigator.onLoginRoot(() => void forgetWorker());
+  // The login screen, whatever led there, starts with the worker forgotten: the requests lose the
+  // token at once; the rest (erasing the store, fetching the reminders' code to cancel them) follows
+  // the frame that draws the login screen, so a cold start's first frame does not wait for it.
+  Navigator.onLoginRoot(() => {
+    SessionHeaders.clearHeader();
+    afterNextPaint(() => void forgetWorker());
+  });
   ServiceEvents.onSessionExpired(() => Navigator.restart());
 }
 

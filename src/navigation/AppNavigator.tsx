@@ -1,22 +1,18 @@
-import { type InitialState, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { type InitialState, NavigationIndependentTree } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, LogBox, Platform, StyleSheet, View } from 'react-native';
-import { enableScreens } from 'react-native-screens';
+import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
 
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
+import { NavigationContainer } from './navigationContainer';
 import { type ModalEntry, navigatorState } from './navigatorState';
 import { OverlayHost } from './OverlayHost';
 import { TreeContext } from './TreeContext';
 import { ROOT_TREE } from './visibility';
 
 const NO_TITLE = { enabled: false };
-
-// As on a phone, screens out of sight (the other tab, the screens under the top one once a push has
-// ended) leave the page with display: none; else the browser keeps laying them out and painting.
-if (Platform.OS === 'web') enableScreens(true);
 
 // Screens hand callbacks (backEvent, nextEvent, confirm…) to the screens they open; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -1,12 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { StackLayout } from './layouts';
 import { componentIdOf } from './navigatorState';
 import { screenComponents } from './screenComponents';
 import { ScreenHost } from './ScreenHost';
+import { createLayoutStackNavigator } from './stackNavigator';
 import { stackOptionsFor } from './stackOptions';
 
-const Stack = createStackNavigator();
+const Stack = createLayoutStackNavigator();
 
 /**
  * A stack that can show every registered screen; its first screens come from the container's state.

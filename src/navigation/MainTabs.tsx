@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useMemo, useRef } from 'react';
 
@@ -10,9 +9,10 @@ import { LayoutStack } from './LayoutStack';
 import { navigationEvents } from './NavigationEvents';
 import { navigatorState } from './navigatorState';
 import { TabBar } from './TabBar';
+import { createMainTabsNavigator } from './tabsNavigator';
 import { TabContext } from './TreeContext';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createMainTabsNavigator();
 
 const COLOR_SELECTED = $styles.colorPrimary;
 // The selected tab's label: the same orange, dark enough to read at its size.

@@ -1,10 +1,10 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { compareStructural, reaction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHeaderHeight } from './headerContext';
 import { navigatorConstants } from './navigatorConstants';
 import { COMPONENT_ID_PARAM, componentIdOf, navigatorState } from './navigatorState';
 import { screenComponents } from './screenComponents';

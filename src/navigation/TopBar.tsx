@@ -1,4 +1,3 @@
-import { HeaderShownContext } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BAR_BORDER_COLOR, barFont, TOP_BAR_HEIGHT } from '@/theme';
 
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
+import { HeaderShownContext } from './headerContext';
 import { navigatorState } from './navigatorState';
 import type { TopBarButton } from './options';
 import type { StackShape } from './stackOptions';

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/core';
 import { useContext, useEffect, useId, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 

@@ -4,6 +4,7 @@ import { LocalStore } from '@/platform/LocalStore';
 import { LocationService } from '@/service/LocationService';
 import type { RoutePoint } from '@/service/models/amapReplies';
 import type { ServiceOrderDTO } from '@/service/OrderService';
+import { afterFirstContent } from '@/utils/firstContent';
 
 const EARTH_RADIUS_M = 6_371_000;
 /** A position fix is used this long before the next one is asked for. */
@@ -74,17 +75,21 @@ export const Nearby = {
    * address geocoded, through the day view's cached and paced lookups.
    */
   want(address: string): void {
-    void locate();
-    if (address.trim() === '' || asked.has(address)) return;
-    asked.add(address);
-    void import('./placeLookup')
-      .then((m) => m.placeOf(address))
-      .then(
-        (point) => {
-          if (point && asked.has(address)) update({ places: new Map(state.places).set(address, point) });
-        },
-        () => asked.delete(address),
-      );
+    // After the frame that paints the first cards: the position and the lookups' code (a chunk on
+    // the web) never hold up the first screen.
+    afterFirstContent(() => {
+      void locate();
+      if (address.trim() === '' || asked.has(address)) return;
+      asked.add(address);
+      void import('./placeLookup')
+        .then((m) => m.placeOf(address))
+        .then(
+          (point) => {
+            if (point && asked.has(address)) update({ places: new Map(state.places).set(address, point) });
+          },
+          () => asked.delete(address),
+        );
+    });
   },
 
   /** The worker's position, with the permission (asked once per process); a fix at most five minutes old. */
