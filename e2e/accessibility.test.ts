@@ -55,6 +55,17 @@ type Figures = Record<Impact, number>;
 
 const shown = (locator: Locator) => locator.first().waitFor();
 
+/** Waits until an element has stopped moving (a toast first places itself clear of a dialog). */
+async function settled(locator: Locator): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 40; tries += 1) {
+    const box = JSON.stringify(await locator.first().boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
 async function mePage(page: Page): Promise<Locator> {
   await page.getByTestId('tab-main_tab_me_id').click();
   const me = page.getByTestId('screen-MePage');
@@ -377,6 +388,7 @@ const CASES: ScreenCase[] = [
       const dialog = await yunhetongDialog(context);
       await dialog.getByRole('button', { name: '确认', exact: true }).click();
       await shown(context.page.getByTestId('toast-box').getByText('请确保您已经查看合同'));
+      await settled(context.page.getByTestId('toast-box'));
     },
   },
   {
