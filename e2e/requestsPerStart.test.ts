@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { operationList, PROFILE_REFRESH, START_REQUESTS } from '../src/test-support/startRequests';
 import { runFlow } from './support/artifacts';
 import { useBrowserAndSimulator } from './support/harness';
 import { admin, type Simulator } from './support/simulator';
@@ -25,14 +26,9 @@ async function startSettled(page: Page) {
   await page.waitForTimeout(1500);
 }
 
-// Who asks for each: the version check; the start-up's (or the code screen's) profile refresh,
-// profile then current-login record; the order home's gate, which refreshes the profile again and
-// shares the first refresh while it is on its way; the home's count and home call; the first page.
-const ORDER_HOME = [
-  'AppPersonUserFacade/homeFirst',
-  'TalentOrderFacade/queryOrderList',
-  'TalentOrderFacade/queryOrderTotal',
-];
+/** What a start asks besides the profile refresh, which may be shared and so asked once or twice. */
+const besidesProfile = (ops: string[]) => ops.filter((op) => !PROFILE_REFRESH.includes(op));
+const MY_INFO = 'AppPersonUserFacade/queryMyInfo';
 
 describe('the requests of one start in the browser', () => {
   const env = useBrowserAndSimulator({ clearBeforeEach: ['faults', 'requests'] });
@@ -49,14 +45,12 @@ describe('the requests of one start in the browser', () => {
       await page.getByTestId('screen-OrderPage').waitFor();
       await startSettled(page);
       const reload = await operationsAsked(env.sim);
-      const profileReads = reload.filter((op) => op === 'AppPersonUserFacade/queryMyInfo').length;
-      assert.ok(profileReads >= 1 && profileReads <= 2, `queryMyInfo ${profileReads} times`);
-      assert.deepEqual(
-        reload.filter(
-          (op) => op !== 'AppPersonUserFacade/queryMyInfo' && op !== 'AppPersonUserFacade/queryCurLoginUser',
-        ),
-        ['AppConfigFacade/queryAppVersion', ...ORDER_HOME].sort(),
+      const profileReads = reload.filter((op) => op === MY_INFO).length;
+      assert.ok(
+        profileReads >= 1 && profileReads <= START_REQUESTS.restored[MY_INFO],
+        `queryMyInfo ${profileReads} times`,
       );
+      assert.deepEqual(besidesProfile(reload), besidesProfile(operationList(START_REQUESTS.restored)));
       assert.equal(
         reload.filter((op) => op === 'AppPersonUserFacade/queryCurLoginUser').length,
         profileReads,
@@ -72,14 +66,12 @@ describe('the requests of one start in the browser', () => {
       const signIn = (await operationsAsked(env.sim)).filter(
         (op) => op !== 'VerificationCodeFacade/sendSmsVerifyCode',
       );
-      const signInReads = signIn.filter((op) => op === 'AppPersonUserFacade/queryMyInfo').length;
-      assert.ok(signInReads >= 1 && signInReads <= 2, `queryMyInfo ${signInReads} times`);
-      assert.deepEqual(
-        signIn.filter(
-          (op) => op !== 'AppPersonUserFacade/queryMyInfo' && op !== 'AppPersonUserFacade/queryCurLoginUser',
-        ),
-        ['AppPersonUserFacade/appSmsLogin', ...ORDER_HOME].sort(),
+      const signInReads = signIn.filter((op) => op === MY_INFO).length;
+      assert.ok(
+        signInReads >= 1 && signInReads <= START_REQUESTS.signIn[MY_INFO],
+        `queryMyInfo ${signInReads} times`,
       );
+      assert.deepEqual(besidesProfile(signIn), besidesProfile(operationList(START_REQUESTS.signIn)));
       t.diagnostic(`sign-in: ${signIn.length} requests: ${signIn.join(', ')}`);
     }));
 });

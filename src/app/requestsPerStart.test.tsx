@@ -6,6 +6,7 @@ import { FakeHttpAdapter } from '@/test-support/FakeHttpAdapter';
 import { order, page } from '@/test-support/orderFixtures';
 import { renderApp, settle } from '@/test-support/renderApp';
 import { ok, pathOf, scriptService } from '@/test-support/scriptedService';
+import { operationList, START_REQUESTS } from '@/test-support/startRequests';
 
 /** A worker who passes every check of the order home. */
 const WORKER = {
@@ -34,24 +35,12 @@ function service(routes: Record<string, () => FakeReply | Promise<FakeReply>> = 
   return http;
 }
 
-// What one start asks for, and who asks: the version check; the start-up's profile refresh (profile,
-// then the current-login record); the order home's gate, which refreshes the profile again; the
-// home's count and its home call; the first page of the first tab.
 describe('the requests of one start', () => {
   it('of a restored session: each asked for once, the gate after the start-up refresh has settled', async () => {
     const http = service();
     await renderApp(SIGNED_IN, http);
     await settle(2000);
-    expect(sent(http)).toEqual([
-      'AppConfigFacade/queryAppVersion',
-      'AppPersonUserFacade/homeFirst',
-      'AppPersonUserFacade/queryCurLoginUser',
-      'AppPersonUserFacade/queryCurLoginUser',
-      'AppPersonUserFacade/queryMyInfo',
-      'AppPersonUserFacade/queryMyInfo',
-      'TalentOrderFacade/queryOrderList',
-      'TalentOrderFacade/queryOrderTotal',
-    ]);
+    expect(sent(http)).toEqual(operationList(START_REQUESTS.restored));
   });
 
   it('of a restored session whose profile is slow: the gate shares the start-up refresh still on its way', async () => {
@@ -84,15 +73,6 @@ describe('the requests of one start', () => {
     }
     await waitFor(() => expect(screen.getByTestId('screen-OrderPage')).toBeTruthy());
     await settle(2000);
-    expect(sent(http)).toEqual([
-      'AppPersonUserFacade/appSmsLogin',
-      'AppPersonUserFacade/homeFirst',
-      'AppPersonUserFacade/queryCurLoginUser',
-      'AppPersonUserFacade/queryCurLoginUser',
-      'AppPersonUserFacade/queryMyInfo',
-      'AppPersonUserFacade/queryMyInfo',
-      'TalentOrderFacade/queryOrderList',
-      'TalentOrderFacade/queryOrderTotal',
-    ]);
+    expect(sent(http)).toEqual(operationList(START_REQUESTS.signIn));
   });
 });
