@@ -111,13 +111,14 @@ describe('order detail in the browser', () => {
     const phone = '13700000102';
     const { code } = await workerWithOrder(phone);
     const page = await openAsWorker(env.browser, env.sim, phone);
-    // As a browser where the worker has refused the location before.
-    await page.evaluate(() => {
+    // As a browser where the worker has refused the location before the app started.
+    await page.addInitScript(() => {
       const permissions = navigator.permissions;
       const query = permissions.query.bind(permissions);
       permissions.query = (d: PermissionDescriptor) =>
         d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
     });
+    await page.reload();
     let rides = 0;
     page.on('request', (r) => void (r.url().includes('/amap/v4/direction/bicycling') && (rides += 1)));
     const detail = await openDetail(page, code);

@@ -34,10 +34,11 @@ describe('a returning worker in the browser', () => {
       await page.getByTestId('screen-OrderPage').waitFor({ timeout: SLOW_REFRESH_MS - 1000 });
       assert.ok(Date.now() - reloadedAt < SLOW_REFRESH_MS, 'the tabs did not wait for the refresh');
       assert.equal(await page.getByTestId('screen-LoginPage').count(), 0);
-      const refresh = (await requestLog(env.sim, 'queryMyInfo')).at(-1);
-      assert.equal(refresh?.hasToken, true, 'the stored token went with the refresh');
       await admin(env.sim, 'DELETE', '/faults');
       await page.waitForLoadState('networkidle');
+      // The held refresh is in the log once it has been answered.
+      const refresh = (await requestLog(env.sim, 'queryMyInfo')).at(-1);
+      assert.equal(refresh?.hasToken, true, 'the stored token went with the refresh');
       assert.equal(
         await page.getByTestId('screen-OrderPage').count(),
         1,

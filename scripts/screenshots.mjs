@@ -57,4 +57,5 @@ run('service-area map with a key, offline', tsx, ['--test', 'e2e/addressMap.test
   E2E_DIST_DIR: KEYED_DIST,
   MAP_SHOT: join(shots, 'service-area-map-keyed-offline.png'),
 });
+run("the worker's day and the accept dialog naming a clash", tsx, ['scripts/day-plan-screenshots.ts', shots]);
 console.log(`\nScreenshots written to ${shots}`);

@@ -9,7 +9,14 @@ import {
   START_FACTOR,
 } from '../budget';
 import { PUSH_ROW } from './measureTabs';
-import { countOps, describeOps, REQUIRED_REQUESTS, requiredTotal } from './requiredRequests';
+import {
+  countOps,
+  describeOps,
+  REQUIRED_REQUESTS,
+  REQUIRED_START_REQUESTS,
+  requiredTotal,
+  sentTooOften,
+} from './requiredRequests';
 import type { Row, Unit } from './resultTable';
 import { type Samples, summarize, type Summary } from './Samples';
 import { HELD_PAGE_MS, START_KEYS, type StartKind } from './scenarios';
@@ -84,13 +91,23 @@ export function buildRows(
   };
   const append20 = s.summary('append20')?.median;
   const appendLast = s.summary('appendLast')?.median;
-  const requests = (key: 'reqOrder' | 'reqMe', ops: Record<string, number>) => {
-    const usual = usualOps(s.lists.get(key), ops);
+  // A start may share its profile refresh with the order home's, so its table is an upper bound.
+  const requests = (key: string, ops: Record<string, number>, atMost = false) => {
+    const lists = s.lists.get(key);
+    const usual = usualOps(lists, ops);
     const needed = `needed: ${describeOps(ops)}`;
-    return { target: String(requiredTotal(ops)), note: usual ? `${needed}; sent: ${usual}` : needed };
+    // Over every run, so that a surplus shows even when it came once.
+    const over = [...new Set(lists?.map((l) => sentTooOften(l, ops)).filter(Boolean))];
+    const note = [needed, usual && `sent: ${usual}`, over.length && `more than needed: ${over.join('; ')}`];
+    return {
+      target: `${atMost ? '≤ ' : ''}${requiredTotal(ops)}`,
+      note: note.filter(Boolean).join('; '),
+    };
   };
   const order = requests('reqOrder', REQUIRED_REQUESTS.orderTab);
   const me = requests('reqMe', REQUIRED_REQUESTS.mePage);
+  const signIn = requests('reqSignIn', REQUIRED_START_REQUESTS.signIn, true);
+  const restoredStart = requests('reqRestoredStart', REQUIRED_START_REQUESTS.restored, true);
   const lastRows = orderCount - 20;
 
   return [
@@ -196,5 +213,21 @@ export function buildRows(
     ),
     row('Requests per return to the order tab', 'count', 'reqOrder', undefined, order.target, order.note),
     row('Requests per Me-page appearance', 'count', 'reqMe', undefined, me.target, me.note),
+    row(
+      'Requests of a sign-in (SMS code → first order card, settled)',
+      'count',
+      'reqSignIn',
+      undefined,
+      signIn.target,
+      signIn.note,
+    ),
+    row(
+      'Requests of a restored start (reload signed in → first order card, settled)',
+      'count',
+      'reqRestoredStart',
+      undefined,
+      restoredStart.target,
+      restoredStart.note,
+    ),
   ];
 }

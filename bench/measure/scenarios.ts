@@ -4,6 +4,7 @@ import { admin } from '../../e2e/support/simulator';
 import { coldStart } from './coldStart';
 import { firstScreenJs } from './gzip';
 import { measureOrderList, ORDER_CARD } from './measureOrderList';
+import { measureStarts } from './measureStarts';
 import { measureTabs } from './measureTabs';
 import type { MarkSpec } from './probe';
 import type { Samples } from './Samples';
@@ -120,6 +121,21 @@ export function scenarios({ browser, servers, appDist, floorDist, screenDist }: 
     },
   };
 
+  const requestsOfStarts: Scenario = {
+    name: 'requests of a sign-in and a restored start',
+    keys: ['reqSignIn', 'reqRestoredStart'],
+    async run(s) {
+      const r = await measureStarts(browser, servers.app, servers.signInPhone);
+      for (const [key, list] of [
+        ['reqSignIn', r.signIn],
+        ['reqRestoredStart', r.restored],
+      ] as const) {
+        s.add(key, list.length);
+        s.addList(key, list);
+      }
+    },
+  };
+
   const tabs: Scenario = {
     name: 'tabs and push',
     keys: ['reqOrder', 'reqMe', 'pushFirst', 'pushSettled'],
@@ -148,6 +164,6 @@ export function scenarios({ browser, servers, appDist, floorDist, screenDist }: 
     /** Each start's floors and app, run next to each other in an order that turns round by round. */
     groups: START_KINDS.map((kind) => [start('floor', kind), start('screen', kind), start('app', kind)]),
     // BENCH_STARTS_ONLY=1: the start-up pairs only, to compare builds side by side quickly.
-    appOnly: process.env.BENCH_STARTS_ONLY === '1' ? [] : [orderList, tabs],
+    appOnly: process.env.BENCH_STARTS_ONLY === '1' ? [] : [orderList, tabs, requestsOfStarts],
   };
 }

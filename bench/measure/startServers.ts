@@ -17,11 +17,14 @@ export interface Servers {
   /** The same worker's session on the screen floor's server, without and with the cached page. */
   screenSignedIn: Record<string, string>;
   screenSignedInCached: Record<string, string>;
+  /** An approved worker on the app's server, with a page of new orders, who signs in with the SMS code. */
+  signInPhone: string;
   close(): Promise<void>;
 }
 
 export const ORDER_COUNT = 500;
 const PHONE = '13900000500';
+const SIGN_IN_PHONE = '13900000020';
 
 async function serve(distDir: string): Promise<Simulator> {
   const sim = await createSimulator({
@@ -88,6 +91,9 @@ export async function startServers(appDist: string, floorDist: string, screenDis
     const { store, orders } = await signedInWorker(app);
     const floorWorker = await signedInWorker(floor);
     const screenWorker = await signedInWorker(screen);
+    // Its own worker, so that signing in leaves the restored starts' session alone.
+    await admin(app, 'POST', '/workers', { phone: SIGN_IN_PHONE, stage: 'approved' });
+    await admin(app, 'POST', `/workers/${SIGN_IN_PHONE}/orders`, { count: 20 });
     return {
       app,
       floor,
@@ -98,6 +104,7 @@ export async function startServers(appDist: string, floorDist: string, screenDis
       floorSignedIn: floorWorker.store,
       screenSignedIn: screenWorker.store,
       screenSignedInCached: { ...screenWorker.store, ...cachedFirstPage(PHONE, screenWorker.orders) },
+      signInPhone: SIGN_IN_PHONE,
     };
   } catch (e) {
     await close();

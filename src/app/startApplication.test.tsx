@@ -30,7 +30,8 @@ describe('launch and session restore', () => {
   });
 
   it('shows the main tabs with the order tab for a stored token and cached worker', async () => {
-    const http = new FakeHttpAdapter().replyAlways(ok({ userCode: '13800000000' }));
+    const http = new FakeHttpAdapter();
+    http.handler = (request) => (isList(request.url) ? page([]) : ok({ userCode: '13800000000' }));
     await renderApp({ [TOKEN]: 't-1', [USER]: JSON.stringify({ userCode: '13800000000' }) }, http);
     expect(screen.getByTestId('screen-OrderPage')).toBeTruthy();
     expect(screen.getByText('订单')).toBeTruthy();
@@ -234,7 +235,10 @@ describe('the cached first page', () => {
       await renderApp(signedIn(), service.http);
       await settle();
       expect(address('C1')).not.toBeNull();
-      expect(screen.getByText('离线 · 更新于 21:05', { includeHiddenElements: true })).toBeTruthy();
+      // A page of an earlier day says which day.
+      expect(
+        screen.getByText(/^离线 · 更新于 (2026年)?3月9日 21:05$/, { includeHiddenElements: true }),
+      ).toBeTruthy();
       expect(screen.queryByText('暂无数据', { includeHiddenElements: true })).toBeNull();
       expect(service.listRequests()).toHaveLength(1);
 
@@ -248,6 +252,21 @@ describe('the cached first page', () => {
       expect(offlineLine()).toBeNull();
     },
   );
+
+  it.each([
+    ['a page whose list is null', ok({ datas: null })],
+    ['a page without a list', ok({})],
+    ['a text for a page', ok('系统维护中')],
+  ])('is neither replaced nor overwritten by %s; the list says it is offline', async (_n, reply) => {
+    const service = serviceWithList(() => reply);
+    const { backend } = await renderApp(signedIn(), service.http);
+    await settle();
+    expect(address('C1')).not.toBeNull();
+    expect(offlineLine()).not.toBeNull();
+    expect(screen.queryByText('暂无数据', { includeHiddenElements: true })).toBeNull();
+    await LocalStore.flush();
+    expect(backend.data.get(CACHE_KEY)).toBe(cachedPage(WORKER, 'C1', 'C2'));
+  });
 
   it("of another worker is never drawn, even under the tab's key or a key of older versions", async () => {
     const held = deferred();

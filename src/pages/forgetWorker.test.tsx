@@ -32,9 +32,11 @@ describe('an expired session', () => {
     // The profile comes; the next request finds the session gone.
     let replies = 0;
     const http = new FakeHttpAdapter();
-    http.handler = () => ({
-      body: replies++ < 2 ? { success: true, resultData: PERSONAL_PROFILE } : EXPIRED,
-    });
+    http.handler = (request) =>
+      // The first page is a page; of the rest, the first two replies are the profile's.
+      request.url.endsWith('/queryOrderList')
+        ? { body: { success: true, resultData: { datas: [] } } }
+        : { body: replies++ < 2 ? { success: true, resultData: PERSONAL_PROFILE } : EXPIRED };
     await renderApp({ 'tovi-auth-token': 't-1', key_user_login: JSON.stringify(PERSONAL_PROFILE) }, http);
     expect(Stores.userinfo.user?.userName).toBe(PERSONAL_PROFILE.userName);
     expect(reporterUser).toHaveBeenLastCalledWith(expect.objectContaining({ id: expect.any(String) }));
@@ -108,6 +110,16 @@ describe('a logout the device store refuses to erase', () => {
     const device = new StoreThatWillNotErase();
     device.data.set(TOKEN, 't-A');
     device.data.set(StorageKeys.key_user_login, PROFILE);
+    // A bank card typed in an earlier run, its save never confirmed.
+    const draft = 'form_draft:bankCard';
+    device.data.set(
+      draft,
+      JSON.stringify({
+        worker: PERSONAL_PROFILE.userCode,
+        form: 'bankCard',
+        fields: { cardNo: '6222021234567890123' },
+      }),
+    );
     const http = new FakeHttpAdapter().replyAlways({ body: { success: true, resultData: PERSONAL_PROFILE } });
     const first = await renderApp({}, http, device);
     expect(screen.queryByTestId('screen-LoginPage')).toBeNull();
@@ -124,6 +136,7 @@ describe('a logout the device store refuses to erase', () => {
     expect(screen.getByText(ERASE_REFUSED_MESSAGE)).toBeTruthy();
     expect(device.data.get(TOKEN)).toBe('');
     expect(device.data.get(StorageKeys.key_user_login)).toBe('');
+    expect(device.data.get(draft) ?? '').toBe('');
 
     // The app starts again over what the device kept.
     first.unmount();

@@ -1,3 +1,6 @@
+// The form drafts name their keys to every erase.
+import './formDrafts';
+
 import { Toast } from '@/components/feedback/Toast';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { LocalStore } from '@/platform/LocalStore';

@@ -130,7 +130,7 @@ describe('refusals by error code', () => {
   it.each([
     ['an unlisted code', 'ERR_005_00000001', '订单已被抢', ['订单已被抢']],
     ['no code', undefined, '参数错误', ['参数错误']],
-    ['no message', 'ERR_005_00000001', undefined, ['']],
+    ['no message', 'ERR_005_00000001', undefined, ['操作失败，请稍后重试']],
     ['a duplicate submission', 'ERR_003_00000002', '重复提交', []],
     ['a failed ID card recognition', 'ERR_002_00000009', '识别失败', []],
   ])('%s: the caller gets the refusal, the worker sees %#', async (_name, errorCode, errorMsg, shown) => {

@@ -25,6 +25,7 @@ import { serviceClock } from './serviceClock';
 import { ServiceEvents } from './ServiceEvents';
 import { LOGIN_EXPIRED_MESSAGE, type ReplyEffect, toServiceResult } from './serviceResult';
 import { SessionHeaders } from './SessionHeaders';
+import { forgetRequestsInFlight } from './sharedRequest';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const EXPIRED_RESTART_DELAY_MS = 1000;
@@ -258,6 +259,8 @@ export class HttpTransport {
 
   /** Tests: send through another adapter; without one, the platform's own again. */
   static setAdapter(adapter?: AxiosAdapter): void {
+    // Requests still on their way went to the old adapter: nobody joins them any more.
+    forgetRequestsInFlight();
     adapterOverride = adapter;
     if (client) client.instance.defaults.adapter = adapter ?? client.platformAdapter;
   }

@@ -11,6 +11,7 @@ import {
 } from './models/orderRecords';
 import type { HttpResModel } from './models/ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
+import { sharedWhileInFlight } from './sharedRequest';
 
 export * from './models/orderRecords';
 
@@ -111,7 +112,7 @@ export class OrderService {
 
   /** The worker's counts; absent when refused or when the reply holds no count. */
   static async queryOrderTotal(): Promise<ServiceOrderTotalDTO | undefined> {
-    const model = await post('queryOrderTotal');
+    const model = await sharedWhileInFlight('queryOrderTotal', () => post('queryOrderTotal'));
     return model.status ? toOrderTotal(model.data) : undefined;
   }
 

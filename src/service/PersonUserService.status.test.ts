@@ -28,17 +28,14 @@ describe('queryMyRealNameAuthStatus', () => {
     await expect(PersonUserService.queryMyRealNameAuthStatus()).resolves.toBe(expected);
     expect(h.fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
       '/api/gw/talent/AppPersonUserFacade/queryMyInfo',
-      '/api/auth/AppPersonUserFacade/queryCurLoginUser',
     ]);
   });
 
-  it('uses a given profile and still asks for the current login user', async () => {
+  it('decides from a given profile without asking the service anything', async () => {
     await expect(
       PersonUserService.queryMyRealNameAuthStatus({ identityStatus: 'IDENTIFY_REJECT' }),
     ).resolves.toBe(2);
-    expect(h.fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
-      '/api/auth/AppPersonUserFacade/queryCurLoginUser',
-    ]);
+    expect(h.fake.requests).toEqual([]);
   });
 });
 

@@ -23,6 +23,7 @@ import type { HttpResModel } from './models/ResponseModel';
 import { PendingContractCache } from './PendingContractCache';
 import { ServiceEvents } from './ServiceEvents';
 import { ErrorCode } from './serviceResult';
+import { sharedWhileInFlight } from './sharedRequest';
 import {
   allContractsOf,
   type ContractSignState,
@@ -43,6 +44,10 @@ const onAuthService = { service_route: ServiceRouteEnum.AUTH_ROUTE };
 
 const post = (operation: string, params: Params = {}, options: RequestOptions = onWorkerService) =>
   HttpClient.postRequest<unknown>(FACADE + operation, params, options);
+
+// The profile read: the profile and the contract list read the same reply, and callers asking while
+// it is on its way (the start-up refresh and the order home's gate) share it.
+const postMyInfo = () => sharedWhileInFlight('queryMyInfo', () => post('queryMyInfo'));
 
 const dataIfOk = <T>(reply: HttpResModel<T>): T | undefined => (reply.status ? reply.data : undefined);
 
@@ -91,7 +96,7 @@ export class PersonUserService {
    * replaces the profile the app has.
    */
   static async queryMyInfo(): Promise<UserModel> {
-    const reply = await post('queryMyInfo');
+    const reply = await postMyInfo();
     const profile = reply.status ? readUserModel(reply.data) : undefined;
     if (!profile?.userCode) {
       if (reply.status) Log.debug('queryMyInfo: the reply holds no worker record');
@@ -101,12 +106,15 @@ export class PersonUserService {
   }
 
   static async queryCurLoginUser(): Promise<CurrentLoginUser | undefined> {
-    return readCurrentLoginUser((await post('queryCurLoginUser', {}, onAuthService)).data);
+    const reply = await sharedWhileInFlight('queryCurLoginUser', () =>
+      post('queryCurLoginUser', {}, onAuthService),
+    );
+    return readCurrentLoginUser(reply.data);
   }
 
   /** The main contracts followed by the supplemental agreements; fails when the reply has no data. */
   static async getMyContractList(): Promise<UserContractModel[]> {
-    const profile = readUserModel((await post('queryMyInfo')).data);
+    const profile = readUserModel((await postMyInfo()).data);
     if (!profile) throw new Error('getMyContractList: the reply has no data');
     return allContractsOf(profile);
   }
@@ -228,7 +236,7 @@ export class PersonUserService {
   }
 
   static homeFirst(): Promise<HttpResModel> {
-    return post('homeFirst');
+    return sharedWhileInFlight('homeFirst', () => post('homeFirst'));
   }
 
   static updateUserSkills(skills: object = {}): Promise<HttpResModel> {
@@ -273,9 +281,8 @@ export class PersonUserService {
   // ---- status queries: the given profile, or a fresh one (failing as queryMyInfo fails) ----
 
   static async queryMyRealNameAuthStatus(profile?: UserModel): Promise<CommonAuthStatusEnum> {
-    const user = profile ?? (await PersonUserService.queryMyInfo());
-    await PersonUserService.queryCurLoginUser();
-    return realNameAuthStatusOf(user);
+    // Decided from the profile alone: the current-login record adds nothing to it.
+    return realNameAuthStatusOf(profile ?? (await PersonUserService.queryMyInfo()));
   }
 
   static async queryMyContractSignStatus(profile?: UserModel): Promise<ContractSignState> {

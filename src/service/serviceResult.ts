@@ -1,3 +1,5 @@
+import { serviceMessage } from '@/utils/serviceText';
+
 import { failedResModel, Field, type HttpResModel } from './models/ResponseModel';
 
 /** Envelope error codes the app treats differently from the rest. */
@@ -52,7 +54,8 @@ function effectOfRefusal(model: HttpResModel): ReplyEffect {
       // The manual review screen reacts to this code itself.
       return { kind: 'log', lines: [model, '-----身份证识别失败'] };
     default:
-      return { kind: 'showMessage', message: model.error_msg ?? '' };
+      // A refusal without a readable message still says something.
+      return { kind: 'showMessage', message: serviceMessage(model.error_msg) };
   }
 }
 

@@ -130,7 +130,7 @@ describe('updateUserState', () => {
     expect(stored()).toBe(before);
   });
 
-  it('lets the last profile to arrive win when refreshes overlap', async () => {
+  it('shares one profile request between refreshes asked for while it is on its way', async () => {
     const releases: ((reply: FakeReply) => void)[] = [];
     h.fake.handler = (request) =>
       isProfile(request)
@@ -140,14 +140,17 @@ describe('updateUserState', () => {
     const first = model.updateUserState();
     const second = model.updateUserState();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    releases[1]?.(ok({ userCode: 'SECOND' }));
-    await second;
-    releases[0]?.(ok({ userCode: 'FIRST' }));
-    await first;
+    expect(releases).toHaveLength(1);
+    releases[0]?.(ok({ userCode: 'ONLY' }));
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { userCode: 'ONLY', channelProvider: 'yunhetong' },
+      { userCode: 'ONLY', channelProvider: 'yunhetong' },
+    ]);
     await LocalStore.flush();
-    expect(model.user).toEqual({ userCode: 'FIRST', channelProvider: 'yunhetong' });
-    expect(JSON.parse(stored() ?? '')).toEqual({ userCode: 'FIRST', channelProvider: 'yunhetong' });
+    expect(h.fake.requests.filter(isProfile)).toHaveLength(1);
+    expect(JSON.parse(stored() ?? '')).toEqual({ userCode: 'ONLY', channelProvider: 'yunhetong' });
   });
+
   it('keeps a later profile when an earlier refresh finishes last', async () => {
     const pending: { request: WireRequest; release: (reply: FakeReply) => void }[] = [];
     h.fake.handler = (request) => new Promise<FakeReply>((release) => pending.push({ request, release }));
@@ -158,16 +161,16 @@ describe('updateUserState', () => {
       await tick();
     };
     const first = model.updateUserState();
-    const second = model.updateUserState();
     await tick();
     await release(0, ok({ userCode: 'FIRST' }));
-    await release(1, ok({ userCode: 'SECOND' }));
-    // pending[2] and pending[3]: the login-user requests of the first and the second refresh.
-    await release(3, ok({ channelProvider: 'fadada' }));
-    await release(2, ok({ channelProvider: 'fadada' }));
+    // The first refresh waits for its login-user request (pending[1]) when the second one starts.
+    const second = model.updateUserState();
+    await tick();
+    await release(2, ok({ userCode: 'SECOND' }));
+    await release(1, ok({ channelProvider: 'fadada' }));
     await Promise.all([first, second]);
     await LocalStore.flush();
-    expect(pending.map((p) => isProfile(p.request))).toEqual([true, true, false, false]);
+    expect(pending.map((p) => isProfile(p.request))).toEqual([true, false, true]);
     expect(model.user).toEqual({ userCode: 'SECOND', channelProvider: 'fadada' });
     expect(JSON.parse(stored() ?? '')).toEqual({ userCode: 'SECOND', channelProvider: 'fadada' });
   });

@@ -16,6 +16,26 @@ function parseStoredUser(text: string | undefined): UserModel | undefined {
   }
 }
 
+/** The copy kept on the device; absent when there is none or it cannot be read. */
+async function storedUser(): Promise<UserModel | undefined> {
+  try {
+    return parseStoredUser(await LocalStore.getValue(StorageKeys.key_user_login));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The settle-in review of `fresh`, or the last known one of the same worker when the reply has none
+ * the app can read (missing, or a value it does not know): a reply that lies about it must neither
+ * turn an approved worker away nor drop the value from the stored copy.
+ */
+function withLastKnownReview(fresh: UserModel, known: UserModel | undefined): UserModel {
+  if (fresh.talentIdentityStatus !== undefined) return fresh;
+  if (!known?.talentIdentityStatus || known.userCode !== fresh.userCode) return fresh;
+  return { ...fresh, talentIdentityStatus: known.talentIdentityStatus };
+}
+
 /** The signed-in worker, shared by every screen; starts from the copy cached on the device. */
 export class UserInfoModel {
   user: UserModel | undefined = undefined;
@@ -36,8 +56,15 @@ export class UserInfoModel {
   /** Refreshes `user` from the service and yields it; fails as `queryMyInfo` fails, leaving `user` alone. */
   async updateUserState(): Promise<UserModel> {
     const session = SessionHeaders.getHeaderToken();
-    const profile = await PersonUserService.queryMyInfo();
-    this.setUser(profile);
+    // Read beside the request, for a reply that does not tell the review.
+    const stored = storedUser();
+    const fresh = await PersonUserService.queryMyInfo();
+    this.setUser(fresh);
+    let profile = fresh;
+    if (fresh.talentIdentityStatus === undefined) {
+      profile = withLastKnownReview(fresh, await stored);
+      if (this.user === fresh) this.setUser(profile);
+    }
     const current = await PersonUserService.queryCurLoginUser();
     let user = profile;
     if (current?.channelProvider !== undefined) {

@@ -35,9 +35,17 @@ export async function renderApp(
   return { ...screen, backend, http };
 }
 
-/** Every request succeeds with an empty record unless a test scripts the network itself. */
+/**
+ * Every request succeeds with an empty record, and an order list with an empty page, unless a test
+ * scripts the network itself.
+ */
 function defaultService(): FakeHttpAdapter {
-  return new FakeHttpAdapter().replyAlways({ body: { success: true, resultData: {} } });
+  const http = new FakeHttpAdapter();
+  http.handler = (request) =>
+    request.url.endsWith('/TalentOrderFacade/queryOrderList')
+      ? { body: { success: true, resultData: { datas: [] } } }
+      : { body: { success: true, resultData: {} } };
+  return http;
 }
 
 /** Lets pending promises, effects and short animations run. */

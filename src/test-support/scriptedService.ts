@@ -28,7 +28,8 @@ export const formOf = (request: WireRequest): Record<string, string> =>
 
 /**
  * Answers the service's operations from a table of paths; everything else gets a successful
- * envelope without data. The worker's profile reads answer with `worker`.
+ * envelope without data, and the order lists an empty page. The worker's profile reads answer
+ * with `worker`.
  */
 export function scriptService(
   fake: FakeHttpAdapter,
@@ -41,6 +42,8 @@ export function scriptService(
     '/api/auth/AppPersonUserFacade/appSmsLogin': () => ok(worker, { 'tovi-auth-token': 'token-after-login' }),
     '/api/gw/talent/AppPersonUserFacade/queryMyInfo': () => ok(worker),
     '/api/auth/AppPersonUserFacade/queryCurLoginUser': () => ok({ channelProvider: 'fadada' }),
+    // An empty page: a reply without its list counts as no page at all.
+    '/api/gw/talent/TalentOrderFacade/queryOrderList': () => ok({ datas: [] }),
   };
   const table = { ...defaults, ...routes };
   fake.handler = (request) => table[pathOf(request)]?.(request) ?? ok();

@@ -112,3 +112,30 @@ export function closeOverlays(): void {
   act(() => Navigator.dismissAllOverlays());
   jest.useRealTimers();
 }
+
+/**
+ * The page reloaded: the app starts again over the same device store (`app` is what `openScreen`
+ * gave), the session restored from it, and `name` is opened again.
+ */
+export async function reopenAfterReload(
+  fake: FakeHttpAdapter,
+  world: WorkerWorld,
+  app: Awaited<ReturnType<typeof renderApp>>,
+  name: ScreenName,
+  params: RouteParams = {},
+) {
+  app.unmount();
+  jest.useRealTimers();
+  scriptWorker(fake, world);
+  const again = await renderApp({}, fake, app.backend);
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
+  passGuard();
+  fake.requests.length = 0;
+  await act(async () => Navigator.push(name, params));
+  await flow(200);
+  return { ...again, backend: app.backend };
+}
+
+/** The keys of the device store that hold a form's draft. */
+export const draftKeys = (app: Awaited<ReturnType<typeof renderApp>>) =>
+  [...app.backend.data.keys()].filter((key) => key.startsWith('form_draft:'));

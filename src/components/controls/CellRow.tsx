@@ -14,6 +14,7 @@ import {
 
 import { AppIcon } from '@/assets/icon';
 import { $styles } from '@/theme';
+import { clampText, plainServiceText } from '@/utils/serviceText';
 
 export interface CellRowProps {
   /** Icon at the left: a picture, or an element such as an `AppIcon`. */
@@ -57,6 +58,8 @@ export function CellRow({
   const box = StyleSheet.flatten<ViewStyle>([styles.row, style]);
   const lineInset = box.paddingLeft ?? box.paddingHorizontal ?? box.padding ?? DEFAULT_PADDING;
   const iconBox = { width: iconSize, height: iconSize, borderRadius: iconBorderRadius };
+  // The value as plain text, and no longer than a row can hold.
+  const shown = content === undefined ? undefined : clampText(plainServiceText(content), CONTENT_MAX_LENGTH);
   return (
     <TouchableOpacity
       activeOpacity={0.5}
@@ -67,7 +70,7 @@ export function CellRow({
       // The phones read the title, then the content as its value. ARIA gives a button no value, so
       // on the web the row's visible texts name it, in the order they are seen.
       accessibilityLabel={Platform.OS === 'web' ? undefined : title}
-      accessibilityValue={content ? { text: content } : undefined}
+      accessibilityValue={shown ? { text: shown } : undefined}
       testID={testID}
     >
       {image === undefined ? null : isValidElement(image) ? (
@@ -76,7 +79,7 @@ export function CellRow({
         <Image source={image} style={[styles.icon, iconBox]} />
       )}
       {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
-      <Text style={[styles.content, contentStyle]}>{content}</Text>
+      <Text style={[styles.content, contentStyle]}>{shown}</Text>
       {showDot ? <View style={styles.dot} /> : null}
       {accessoryView === undefined ? (
         <AppIcon name="icon_arrow_right" size={15} style={styles.arrow} />
@@ -93,6 +96,12 @@ export function CellRow({
     </TouchableOpacity>
   );
 }
+
+/**
+ * A value is shown in full over several lines up to this length; a longer one ends in "…", so that
+ * it cannot push the rows below off the screen.
+ */
+const CONTENT_MAX_LENGTH = 60;
 
 const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,6 @@
 import { Log } from '@/platform/Log';
 import { generateComponentId } from '@/utils/screenId';
+import { clampText, MESSAGE_MAX_LENGTH, plainServiceText } from '@/utils/serviceText';
 
 import { overlayLayer } from './overlayLayer';
 
@@ -30,7 +31,11 @@ export interface ToastParams {
 export function toastParams(given: Record<string, unknown>): ToastParams {
   const { message, duration, position } = given;
   return {
-    message: typeof message === 'string' ? message : message == null ? '' : String(message),
+    // Shown as plain text and cut to a length a toast can hold, whatever the service sent.
+    message: clampText(
+      plainServiceText(typeof message === 'string' ? message : message == null ? '' : String(message)),
+      MESSAGE_MAX_LENGTH,
+    ),
     duration:
       typeof duration === 'number' && Number.isFinite(duration) && duration >= 0
         ? duration

@@ -127,11 +127,16 @@ export const ToastOverlay = observer(function ToastOverlay(props: OverlayProps) 
           place();
         }}
       >
-        <Text style={styles.text}>{message}</Text>
+        <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+          {message}
+        </Text>
       </View>
     </View>
   );
 });
+
+/** A toast is a few lines at most; a longer message ends in "…". */
+const TOAST_MAX_LINES = 4;
 
 const styles = StyleSheet.create({
   layer: {

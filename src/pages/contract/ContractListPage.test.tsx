@@ -116,6 +116,20 @@ describe('ContractListPage', () => {
       ]);
     });
 
+    it('asks for the profile once and for the batch support beside it, not after it', async () => {
+      withContracts([contract('A')]);
+      const held = deferred();
+      world.routes[PATHS.queryMyInfo] = () => held.reply;
+      await openList();
+      // The profile still on its way: the batch question has gone out already.
+      expect(sentTo(service.fake, PATHS.queryMyInfo)).toHaveLength(1);
+      expect(sentTo(service.fake, PATHS.isBatchSignSupport)).toHaveLength(1);
+      await act(async () => held.release(ok(world.profile)));
+      await pass(600);
+      expect(sentTo(service.fake, PATHS.queryMyInfo)).toHaveLength(1);
+      expect(rowTexts()).toEqual([['未签约', '结算通道A', '去签约', '「服务协议A」']]);
+    });
+
     it('keeps what it shows when a refresh fails', async () => {
       withContracts([contract('A')]);
       await openList();

@@ -90,15 +90,17 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
   }
 
   private async refresh(): Promise<void> {
-    let user: UserModel;
-    try {
-      user = await this.userStore.updateUserState();
-    } catch {
+    // Side by side: the profile and the contract list read the same reply, and the batch question
+    // does not wait for either.
+    const [user, , batch] = await Promise.all([
+      this.userStore.updateUserState().catch(() => undefined),
+      this.getContractList(),
+      ContractService.isBatchSignSupport(),
+    ]);
+    if (!user) {
       Log.debug('ContractListPage: the worker could not be refreshed, the list stays as it is');
       return;
     }
-    await this.getContractList();
-    const batch = await ContractService.isBatchSignSupport();
     this.update({ user, isBatchSupported: batch.data === true });
     await this.handleNextStep(user);
   }

@@ -9,6 +9,7 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { plainServiceText } from '@/utils/serviceText';
 
 import { groupedCardNumber, maskedCardNumber } from './bankCardText';
 
@@ -54,7 +55,7 @@ export class BankPage extends BasePageComponent<'BankPage', { numberShown: boole
         >
           <View style={styles.topLine}>
             <Text style={[styles.band, styles.bankName]} numberOfLines={1}>
-              {bankName}
+              {plainServiceText(bankName)}
             </Text>
             <TouchableOpacity
               style={[styles.band, styles.reveal, this.state.numberShown ? styles.revealOn : null]}

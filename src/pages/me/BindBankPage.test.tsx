@@ -6,11 +6,13 @@ import { formOf, ok, refused } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
+  draftKeys,
   fieldsOf,
   flow,
   openScreen,
   operationsSent,
   passGuard,
+  reopenAfterReload,
   TALENT,
   worker,
   type WorkerWorld,
@@ -280,5 +282,35 @@ describe('BindBankPage', () => {
     expect(field('bank-reserve-phone').props.value).toBe('13900001111');
     expect(branchCity()).toBe('浙江省杭州市');
     expect(screen.getByText('确认更新')).toBeTruthy();
+  });
+  it('shows the card typed before a reload cut off its save, checks it again, and forgets it once bound', async () => {
+    world.routes[TALENT + 'updateBankCardInfo'] = () => 'hang';
+    const app = await open();
+    await type('bank-reserve-phone', '13700001111');
+    await enterCard(DEBIT);
+    await chooseCity('浙江省', '杭州市');
+    await submit();
+    expect(fieldsOf(service.fake, 'updateBankCardInfo')).toHaveLength(1);
+
+    delete world.routes[TALENT + 'updateBankCardInfo'];
+    await reopenAfterReload(service.fake, world, app, 'BindBankPage');
+    await flow(200);
+    expect(field('bank-card-no').props.value).toBe(DEBIT);
+    expect(field('bank-reserve-phone').props.value).toBe('13700001111');
+    expect(branchCity()).toBe('浙江省杭州市');
+    // The bank's name comes from the check of the restored number.
+    expect(fieldsOf(service.fake, 'queryCardInfo')).toEqual([{ bankCardNo: DEBIT }]);
+    expect(field('bank-name').props.value).toBe('中国工商银行');
+
+    await submit();
+    await flow(200);
+    expect(fieldsOf(service.fake, 'updateBankCardInfo')).toEqual([
+      expect.objectContaining({
+        bankCardNo: DEBIT,
+        bankReservePhone: '13700001111',
+        bankBranchCity: '杭州市',
+      }),
+    ]);
+    expect(draftKeys(app)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { pressed, Toast } from '@/components/feedback';
 import { type CascadeOption, CascadePicker } from '@/components/pickers';
 import { Navigator } from '@/navigation/Navigator';
 import { BasePageComponent } from '@/pages/BasePageComponent';
+import { FormDraftKeeper } from '@/pages/formDrafts';
 import { Log } from '@/platform/Log';
 import { DictService } from '@/service/DictService';
 import { type BankProvinceDTO } from '@/service/models/dictRecords';
@@ -65,6 +66,14 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
   private pendingCheck: Promise<void> = Promise.resolve();
   /** The number of the last check that passed a debit card: the only one the form may send. */
   private passedCardNo: string | undefined;
+  // What the worker typed stays on the device until the service has the card. The bank's name
+  // and the card's kind come from the card check, which a restored number goes through again.
+  private readonly draft = new FormDraftKeeper('bankCard', () => ({
+    cardNo: this.state.cardNo,
+    reservePhone: this.state.reservePhone,
+    province: this.state.province,
+    city: this.state.city,
+  }));
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -91,7 +100,10 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
       .then((provinces) => this.update({ cities: withLabels(provinces) }))
       .catch(() => Log.debug('BindBankPage: no branch cities'));
     const user = this.userStore.user;
-    if (!user?.bankCardNo) return;
+    if (!user?.bankCardNo) {
+      this.restoreDraft();
+      return;
+    }
     this.configNavBarTitle('更换银行卡');
     const cardNo = cardNumberOf(user.bankCardNo);
     this.setState(
@@ -103,8 +115,37 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
         reservePhone: user.bankReservePhone ?? '',
       },
       // The app checks a bound card by itself: a failure of that check stays silent.
-      () => this.checkCard(false),
+      () => {
+        void this.checkCard(false);
+        this.restoreDraft();
+      },
     );
+  }
+
+  /** A draft left by a save that never arrived; its card number is checked again, quietly. */
+  private restoreDraft(): void {
+    void this.draft.restore((draft) => {
+      if (!this.isScreenMounted) return;
+      const cardNo = cardNumberOf(draft.cardNo ?? '');
+      const sameCard = cardNo === this.state.cardNo;
+      this.setState(
+        {
+          cardNo,
+          reservePhone: draft.reservePhone ?? '',
+          province: draft.province ?? '',
+          city: draft.city ?? '',
+          bankName: sameCard ? this.state.bankName : '',
+          cardKind: sameCard ? this.state.cardKind : '',
+        },
+        () => {
+          if (!sameCard) void this.checkCard(false);
+        },
+      );
+    });
+  }
+
+  componentDidUpdate(): void {
+    this.draft.changed();
   }
 
   /**
@@ -188,6 +229,7 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
         PersonUserService.updateBankCardInfo(bankName, province, city, cardNo, '', cardKind, reservePhone),
       );
       if (!reply.status) return;
+      this.draft.saved();
       Toast.show({ message: '绑定银行卡成功' });
       await this.userStore
         .updateUserState()

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/image';
 import { isWebAddress } from '@/pages/contract/webAddress';
+import { plainServiceText } from '@/utils/serviceText';
 
 export interface MeHeaderProps {
   title: string;
@@ -34,7 +35,7 @@ export function MeHeader({ title, userName, headImgUrl, topInset }: MeHeaderProp
           testID={showsPhoto ? 'me-avatar-photo' : 'me-avatar-placeholder'}
         />
         <Text style={styles.name} numberOfLines={1}>
-          {userName}
+          {userName === undefined ? undefined : plainServiceText(userName)}
         </Text>
       </View>
     </View>

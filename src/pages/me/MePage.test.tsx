@@ -262,6 +262,30 @@ describe('MePage', () => {
     });
 
     it.each([
+      ['fails', () => 'network-error' as const],
+      ['is refused', () => refused('服务繁忙')],
+    ])(
+      'draws the kept profile when the first refresh %s, and opens the rows of a verified worker',
+      async (_n, reply) => {
+        world.profile = approved({ bankCardNo: '6217000012345678901', bankName: '建设银行' });
+        await openMe();
+        expect(contentOf('实名认证')).toBe('认证成功');
+        world.routes[PATHS.queryMyInfo] = reply;
+        scriptWorld(service.fake, world);
+        // The page of a new start: the profile kept, the service not answering.
+        await act(async () => Navigator.goBack());
+        await pass(600);
+        await act(async () => Navigator.push('MePage'));
+        await pass(600);
+        expect(contentOf('实名认证')).toBe('认证成功');
+        expect(contentOf('承揽协议')).toBe('点击可查看');
+        await pressRow('实名认证');
+        expect(isShowing('MyIdCardInfoPage')).toBe(true);
+        expect(screen.queryByText('认证中')).toBeNull();
+      },
+    );
+
+    it.each([
       ['a partly signed worker', [contract('A', { status: 'SIGNED' }), contract('B')], '有合同需要签约'],
       ['a worker with nothing signed', [contract('B')], '未签约'],
     ])('shows %s the dot and %s', async (_, contracts, text) => {

@@ -78,10 +78,23 @@ export class MePage extends BasePageComponent<'MePage', MeState> {
     if (this.isScreenMounted) this.setState(state as MeState);
   }
 
-  /** Any failure on the way ends the refresh quietly; what was shown stays. */
+  // Set once a refresh has come from the service: from then on a failed one keeps what is shown.
+  private refreshedFromService = false;
+
+  /**
+   * Any failure on the way ends the refresh quietly; what was shown stays. Until a refresh has
+   * succeeded, a failed one draws the rows from the profile kept on the device, so that a verified
+   * worker is not told "认证中".
+   */
   private async refresh(): Promise<void> {
-    const profile: UserModel | undefined = await this.userStore.updateUserState();
-    if (!profile) return;
+    let profile: UserModel | undefined;
+    try {
+      profile = await this.userStore.updateUserState();
+      this.refreshedFromService = true;
+    } catch (error) {
+      profile = this.refreshedFromService ? undefined : this.userStore.user;
+      if (!profile) throw error;
+    }
     this.update({ headImgUrl: avatarOf(profile), user: profile });
     const indexAuth = await PersonUserService.queryMyRealNameAuthStatus(profile);
     const { status } = await PersonUserService.queryMyContractSignStatus(profile);

@@ -5,11 +5,13 @@ import { refused } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
+  draftKeys,
   fieldsOf,
   flow,
   openScreen,
   operationsSent,
   passGuard,
+  reopenAfterReload,
   TALENT,
   worker,
   type WorkerWorld,
@@ -196,6 +198,40 @@ describe('UrgentContactPage', () => {
       expect(current()).toBe('UrgentContactPage_component_id');
       expect(nameField().props.value).toBe('李四');
       expect(screen.queryByText('成功')).toBeNull();
+    });
+  });
+  describe('a save cut off by a reload', () => {
+    it('shows what was typed when the screen opens again, and drops it once a save is confirmed', async () => {
+      world.routes[TALENT + 'updateEmergencyContacts'] = () => 'hang';
+      const app = await open();
+      await type(nameField(), '李四');
+      await type(mobileField(), '13900002222');
+      await submit();
+      expect(fieldsOf(service.fake, 'updateEmergencyContacts')).toHaveLength(1);
+
+      delete world.routes[TALENT + 'updateEmergencyContacts'];
+      await reopenAfterReload(service.fake, world, app, 'UrgentContactPage');
+      expect(nameField().props.value).toBe('李四');
+      expect(mobileField().props.value).toBe('13900002222');
+      expect(draftKeys(app)).toEqual(['form_draft:urgentContact']);
+      // The worker inside the value; the key names no phone number.
+      expect(app.backend.data.get('form_draft:urgentContact')).toContain('"worker":"13800000000"');
+
+      await submit();
+      await waitFor(() => expect(screen.getByText('成功')).toBeTruthy());
+      await flow(100);
+      expect(draftKeys(app)).toEqual([]);
+    });
+
+    it('keeps what was typed after a refused save', async () => {
+      world.routes[TALENT + 'updateEmergencyContacts'] = () => refused('服务繁忙');
+      const app = await open();
+      await type(nameField(), '李四');
+      await type(mobileField(), '13900002222');
+      await submit();
+      await reopenAfterReload(service.fake, world, app, 'UrgentContactPage');
+      expect(nameField().props.value).toBe('李四');
+      expect(mobileField().props.value).toBe('13900002222');
     });
   });
 });

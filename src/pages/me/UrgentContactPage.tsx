@@ -5,11 +5,13 @@ import { pressed, Toast } from '@/components/feedback';
 import { OptionPicker } from '@/components/pickers';
 import { Navigator } from '@/navigation/Navigator';
 import { BasePageComponent } from '@/pages/BasePageComponent';
+import { FormDraftKeeper } from '@/pages/formDrafts';
 import { Log } from '@/platform/Log';
 import {
   type EmergencyContact,
-  type EmergencyContactsEnum,
+  EmergencyContactsEnum,
   EmergencyContactsEnumDisplayMap,
+  isEnumMember,
   readEmergencyContact,
 } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
@@ -40,6 +42,12 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
   private readonly hasContact = !StringUtil.isEmpty(this.userStore.user?.emergencyContacts);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   private isSaving = false;
+  // What the worker typed stays on the device until the service has the contact.
+  private readonly draft = new FormDraftKeeper('urgentContact', () => ({
+    relation: this.state.relation ?? '',
+    name: this.state.name,
+    mobile: this.state.mobile,
+  }));
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -59,7 +67,19 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
         mobile: stored.emergencyContactsPhone ?? '',
       });
     }
+    void this.draft.restore((draft) => {
+      if (!this.isScreenMounted) return;
+      this.setState({
+        relation: isEnumMember(EmergencyContactsEnum, draft.relation) ? draft.relation : undefined,
+        name: (draft.name ?? '').slice(0, 10),
+        mobile: (draft.mobile ?? '').slice(0, 11),
+      });
+    });
     super.componentDidMount();
+  }
+
+  componentDidUpdate(): void {
+    this.draft.changed();
   }
 
   componentWillUnmount(): void {
@@ -107,6 +127,7 @@ export class UrgentContactPage extends BasePageComponent<'UrgentContactPage', Ur
       } as unknown as EmergencyContact;
       const reply = await pressed(() => PersonUserService.updateEmergencyContacts(contact));
       if (!reply.status) return;
+      this.draft.saved();
       await this.userStore
         .updateUserState()
         .catch(() => Log.debug('紧急联系人: the worker was not refreshed'));

@@ -11,6 +11,7 @@ import {
   type UserModel,
 } from '@/service/models';
 import { StringUtil } from '@/utils';
+import { clampText, plainServiceText } from '@/utils/serviceText';
 
 /** `index_auth` beyond the real-name states: verified, but the ID card is about to expire or has expired. */
 export const ID_CARD_EXPIRING_INDEX = 4;
@@ -77,8 +78,11 @@ export function idCardOverrideOf(validity: IdCardValidityCode): { text: string; 
 /** The bank's name and the card's last four digits: nothing more of the number is shown. */
 export function bankTextOf(user: UserModel, isBound: boolean): string {
   if (!isBound) return '未绑卡';
-  const number = user.bankCardNo ?? '';
-  return `${user.bankName ?? ''}(${number.slice(-4)})`;
+  const number = (user.bankCardNo ?? '').replace(/\s/g, '');
+  // Without the bank's name the card is still named as a card, never as a bare "(1234)".
+  // A long name is cut, so that the card's last digits still show.
+  const bank = clampText(plainServiceText(user.bankName ?? '').trim(), 20) || '银行卡';
+  return number === '' ? bank : `${bank}(${number.slice(-4)})`;
 }
 
 export function signStatusTextOf(status: string): string {

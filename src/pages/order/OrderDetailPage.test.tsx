@@ -125,8 +125,22 @@ describe('OrderDetailPage', () => {
     ]);
     expect(mapView.last).toMatchObject({ center: { longitude: 121.4846, latitude: 31.2316 }, zoomLevel: 14 });
     expect(screen.getByTestId('order-detail-map-route')).toBeTruthy();
-    // Once, with an explanation on Android.
-    expect(device.permissionRequests.filter((r) => r !== undefined)).toHaveLength(1);
+    // Asked once, at start-up; the detail finds it granted.
+    expect(device.permissionRequests).toHaveLength(1);
+  });
+
+  it('asks for the location permission with its explanation when it was refused, and not again once granted', async () => {
+    device.permission = false;
+    await openDetail();
+    await waitFor(() => expect(screen.getByText(NO_PERMISSION_TEXT)).toBeTruthy());
+    device.permission = true;
+    await openDetail();
+    await waitFor(() => expect(screen.getByText('骑行约 3.2 公里 · 18 分钟')).toBeTruthy());
+    const asked = device.permissionRequests.length;
+    expect(device.permissionRequests.filter((r) => r !== undefined).length).toBeGreaterThan(0);
+    await openDetail();
+    await waitFor(() => expect(requestsTo(RIDE)).toHaveLength(2));
+    expect(device.permissionRequests).toHaveLength(asked);
   });
 
   it.each<[string, Partial<FakeLocation>, string]>([

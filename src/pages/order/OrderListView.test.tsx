@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { Navigator } from '@/navigation/Navigator';
+import { connectivity, type ConnectivityAdapter } from '@/platform/connectivity';
 import { LocalStore } from '@/platform/LocalStore';
 import { localNotifications, MemoryNotifications } from '@/platform/notifications';
 import { StorageKeys } from '@/platform/StorageKeys';
@@ -189,6 +190,17 @@ describe('OrderListView reloads', () => {
     },
   );
 
+  it.each([
+    ['the next morning', 24 * 3600_000, '离线 · 更新于 3月10日 08:00'],
+    ['three days later', 3 * 24 * 3600_000, '离线 · 更新于 3月10日 08:00'],
+    ['a year later', 366 * 24 * 3600_000, '离线 · 更新于 2026年3月10日 08:00'],
+  ])('says on which day the rows came when a reload fails %s', async (_n, later, text) => {
+    await openList(inTurn(page(orders(20)), 'network-error'));
+    await act(async () => jest.setSystemTime(NOW + later));
+    await pullDown();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('drops the offline line when the next reload brings a page, which replaces the rows', async () => {
     await openList(inTurn(page(orders(3)), 'network-error', page(orders(2, 50))));
     await pullDown();
@@ -279,5 +291,77 @@ describe('OrderListView and the visit reminders', () => {
     expect(reminders()).toEqual(['visit-A', 'visit-B']);
     await pullDown();
     expect(reminders()).toEqual(['visit-B']);
+  });
+});
+
+describe('a first page that fails with nothing kept', () => {
+  /** The device as the test says: in front or not, and its "back online" moments. */
+  const device = { inFront: true, listeners: new Set<() => void>() };
+  const scripted: ConnectivityAdapter = {
+    isInFront: () => device.inFront,
+    onWorthRetrying(listener) {
+      device.listeners.add(listener);
+      return () => device.listeners.delete(listener);
+    },
+  };
+  const backOnline = () => act(async () => device.listeners.forEach((listener) => listener()));
+  const reloadButton = () => screen.queryByRole('button', { name: '重新加载' });
+
+  beforeEach(() => {
+    device.inFront = true;
+    device.listeners.clear();
+    connectivity.replaceAdapter(scripted);
+  });
+  afterEach(() => connectivity.replaceAdapter());
+
+  it('offers 重新加载, which asks again, shows that it loads, and shows the page that comes', async () => {
+    const held = deferred();
+    await openList(inTurn('network-error', held.reply));
+    expect(screen.getByText('离线')).toBeTruthy();
+    expect(reloadButton()).toBeTruthy();
+
+    await act(async () => fireEvent.press(reloadButton()!));
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByTestId('order-list-first-load')).toBeTruthy();
+    expect(reloadButton()).toBeNull();
+
+    held.release(page(orders(3)));
+    await pass();
+    expect(rowsShown()).toEqual(['SO0', 'SO1', 'SO2']);
+    expect(screen.queryByText('离线')).toBeNull();
+  });
+
+  it('asks again on its own, waiting longer each time, until the page comes', async () => {
+    let reply: ReturnType<FakeHandler> = 'network-error';
+    await openList(() => reply);
+    expect(pagesAsked()).toHaveLength(1);
+    await pass(2_000);
+    expect(pagesAsked()).toHaveLength(2);
+    await pass(2_000);
+    expect(pagesAsked()).toHaveLength(2);
+    await pass(2_000);
+    expect(pagesAsked()).toHaveLength(3);
+
+    reply = page(orders(2));
+    await pass(8_000);
+    expect(pagesAsked()).toHaveLength(4);
+    expect(rowsShown()).toEqual(['SO0', 'SO1']);
+    await pass(60_000);
+    expect(pagesAsked()).toHaveLength(4);
+  });
+
+  it('waits while the app is out of sight, and asks at once when the device is back online', async () => {
+    let reply: ReturnType<FakeHandler> = 'network-error';
+    await openList(() => reply);
+    device.inFront = false;
+    await pass(60_000);
+    expect(pagesAsked()).toHaveLength(1);
+
+    device.inFront = true;
+    reply = page(orders(1));
+    await backOnline();
+    await pass();
+    expect(pagesAsked()).toHaveLength(2);
+    expect(rowsShown()).toEqual(['SO0']);
   });
 });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/controls';
 import { PullRefreshControl } from '@/components/controls/PullRefreshControl';
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { CommonUI } from '@/components/feedback';
+import { connectivity } from '@/platform/connectivity';
 import { Log } from '@/platform/Log';
 import { OrderService, type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 import { SessionHeaders } from '@/service/SessionHeaders';
@@ -23,16 +24,38 @@ import { visitReminders } from './reminders/visitRemindersOnDemand';
 
 export const LOADING_MORE_TEXT = '加载中...';
 export const NO_MORE_DATA_TEXT = '没有更多数据了';
+export const RELOAD_TEXT = '重新加载';
 
-/** The line over a list whose last reload failed: the rows shown are those of `at`. */
-export const offlineText = (at: number | undefined) =>
-  at === undefined ? '离线' : '离线 · 更新于 ' + DateUtil.formatTime(at, 'h:m');
+/** Rows older than this are asked for again when the list is shown again. */
+export const STALE_AFTER_MS = 5 * 60_000;
+
+/** The waits before each quiet retry of a failed first page; the last one repeats. */
+export const OFFLINE_RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
+/**
+ * The line over a list whose last reload failed: the rows shown are those of `at`. A page of an
+ * earlier day says which day ("离线 · 更新于 1月1日 19:29"), of an earlier year which year too.
+ */
+export function offlineText(at: number | undefined, now: number = Date.now()): string {
+  if (at === undefined) return '离线';
+  const then = new Date(at);
+  const today = new Date(now);
+  const time = DateUtil.formatTime(at, 'h:m');
+  if (time === '') return '离线';
+  const day = `${then.getMonth() + 1}月${then.getDate()}日 `;
+  if (then.getFullYear() !== today.getFullYear()) return `离线 · 更新于 ${then.getFullYear()}年${day}${time}`;
+  if (then.getMonth() !== today.getMonth() || then.getDate() !== today.getDate())
+    return `离线 · 更新于 ${day}${time}`;
+  return `离线 · 更新于 ${time}`;
+}
 
 export interface OrderListViewProps {
   /** The status whose orders the list shows. */
   orderStatus: ServiceOrderStatusEnum;
   /** Called with the list's status whenever it reloads its first page. */
   refreshCallback?: (status: ServiceOrderStatusEnum) => void;
+  /** Whether the worker sees the list now (its screen in front, its tab selected); always when absent. */
+  isShown?: () => boolean;
 }
 
 /** Load-more starts when the end is this many screen heights away. */
@@ -70,6 +93,10 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   private moreInFlight = false;
   // Set once a first page came from the service: a cached page does not page on.
   private freshPageIn = false;
+  // The quiet retries of a failed first page: the timer of the next one, and how many went before.
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retriesSoFar = 0;
+  private stopWatchingConnectivity: (() => void) | undefined;
 
   // The session the first page was asked for in; a page is cached only for the session it came in.
   private readonly session = SessionHeaders.getHeaderToken();
@@ -100,6 +127,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentDidMount(): void {
     this.mounted = true;
+    this.stopWatchingConnectivity = connectivity.onWorthRetrying(() => this.retryNow());
     this.fontScaleChanges = Dimensions.addEventListener('change', ({ window }) => {
       if (window.fontScale !== this.rowHeight.fontScale || window.width !== this.rowHeight.width)
         this.forceUpdate();
@@ -164,6 +192,8 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopWatchingConnectivity?.();
+    this.cancelRetry();
     this.cancelFirstPaint?.();
     this.fontScaleChanges?.remove();
   }
@@ -202,8 +232,10 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
             refreshState: replace ? this.refreshStateAfter(state.rows) : 'noMoreData',
             offline: true,
           }));
+          if (firstPage) this.scheduleRetry();
           return;
         }
+        if (firstPage) this.cancelRetry(true);
         if (firstPage) {
           this.freshPageIn = true;
           void OrderPageCache.save(this.props.orderStatus, rows, session);
@@ -237,6 +269,78 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   /** First page again, quietly, after a failed load: no indicator and no recount. */
   retryOffline(): void {
     if (!this.state.offline) return;
+    this.cancelRetry();
+    super.loadLastedData();
+    this.generation += 1;
+    this.loadData();
+  }
+
+  /** The next quiet retry, later each time, while the first page cannot be had. */
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    const delays = OFFLINE_RETRY_DELAYS_MS;
+    const delay = delays[Math.min(this.retriesSoFar, delays.length - 1)];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      // Out of sight, the list waits: its next appearance, or the device coming back, tries again.
+      if (!this.mounted || !this.isSeen()) return;
+      this.retriesSoFar += 1;
+      this.retryOffline();
+    }, delay);
+  }
+
+  private cancelRetry(startOver = false): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (startOver) this.retriesSoFar = 0;
+  }
+
+  private isSeen(): boolean {
+    return connectivity.isInFront() && (this.props.isShown?.() ?? true);
+  }
+
+  /**
+   * The device is online again or the app back in front: a failed first page is asked for at once,
+   * and rows that have grown old are asked for again.
+   */
+  private retryNow(): void {
+    if (!this.mounted || !this.isSeen()) return;
+    if (!this.state.offline) {
+      this.refreshIfStale();
+      return;
+    }
+    this.retriesSoFar = 0;
+    this.retryOffline();
+  }
+
+  /**
+   * Shown again: after a failed load, or when the rows came more than STALE_AFTER_MS ago, the first
+   * page again, quietly. Paging by page number misses orders that came in at the top meanwhile;
+   * this brings them in.
+   */
+  refreshIfStale(now: number = Date.now()): void {
+    if (this.state.offline) {
+      this.retryOffline();
+      return;
+    }
+    // A cached page drawn at start is replaced by the list's own first load.
+    if (!this.freshPageIn) return;
+    const { rowsAt, refreshState } = this.state;
+    if (rowsAt === undefined || (refreshState !== 'idle' && refreshState !== 'noMoreData')) return;
+    // A clock set back since leaves the age unknown: asked for again too.
+    const age = now - rowsAt;
+    if (age >= 0 && age < STALE_AFTER_MS) return;
+    super.loadLastedData();
+    this.generation += 1;
+    this.loadData();
+  }
+
+  /** "重新加载": the worker asks again; the list shows it is loading until the page or the failure comes. */
+  private reload(): void {
+    if (!this.state.offline) return;
+    this.retriesSoFar = 0;
+    this.setState({ offline: false });
+    this.cancelRetry();
     super.loadLastedData();
     this.generation += 1;
     this.loadData();
@@ -283,6 +387,21 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     return <View style={styles.footerSpace} />;
   }
 
+  private renderReloadButton() {
+    return (
+      <View style={styles.reloadArea}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => this.reload()}
+          style={styles.reloadButton}
+          testID="order-list-reload"
+        >
+          <Text style={styles.reloadText}>{RELOAD_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   private renderOfflineLine() {
     if (!this.state.offline) return null;
     return (
@@ -299,9 +418,13 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
       return (
         <View style={styles.page} testID={`order-list-${this.props.orderStatus}`}>
           {this.renderOfflineLine()}
-          {rowsAt !== undefined
-            ? CommonUI.getNoDataView()
-            : !offline && <LoadingIndicator testID="order-list-first-load" />}
+          {rowsAt !== undefined ? (
+            CommonUI.getNoDataView()
+          ) : offline ? (
+            this.renderReloadButton()
+          ) : (
+            <LoadingIndicator testID="order-list-first-load" />
+          )}
         </View>
       );
     }
@@ -347,4 +470,16 @@ const styles = StyleSheet.create({
   footerSpace: { height: 16 },
   offline: { height: 24, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF4E5' },
   offlineText: { fontSize: 12, color: $styles.colorTextAssist.description },
+  reloadArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  reloadButton: {
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: $styles.colorPrimaryText,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  reloadText: { fontSize: 15, color: $styles.colorPrimaryText },
 });

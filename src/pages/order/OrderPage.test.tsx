@@ -5,6 +5,7 @@ import { loginNav, mainTab } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
+import { LocalStore } from '@/platform/LocalStore';
 import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
@@ -77,8 +78,9 @@ async function openOrderHome(
   routes: Record<string, (request: WireRequest) => RouteReply> = {},
   seed: Record<string, string> = {},
 ) {
-  scriptService(h.fake, worker, routes);
-  await renderApp(
+  // An empty page for every list unless a test says otherwise.
+  scriptService(h.fake, worker, { [ORDER_LIST]: () => ok({ datas: [] }), ...routes });
+  const app = await renderApp(
     { 'tovi-auth-token': TOKEN, key_user_login: JSON.stringify({ userCode: '13800000000' }), ...seed },
     h.fake,
   );
@@ -92,6 +94,7 @@ async function openOrderHome(
     await new Promise((resolve) => realTimeout(resolve, 20));
   });
   await pass(400);
+  return app;
 }
 
 /** The order home's own tabs (the app's bottom tabs are tabs too). */
@@ -440,6 +443,28 @@ describe('OrderPage settle-in review', () => {
   });
 });
 
+describe('OrderPage with a review status the reply does not tell', () => {
+  const KNOWN_APPROVED = { key_user_login: JSON.stringify(APPROVED) };
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'IDENTIFY_PAUSED'],
+  ])('keeps the approved worker on the order home when it is %s, and keeps it stored', async (_n, talent) => {
+    const { backend } = await openOrderHome(profile({ talentIdentityStatus: talent }), {}, KNOWN_APPROVED);
+    expect(current()).toBe('OrderPage_component_id');
+    expect(screen.queryByText('抱歉，审核未通过')).toBeNull();
+    await act(async () => LocalStore.flush());
+    const stored = JSON.parse(backend.data.get('key_user_login') ?? '{}') as Profile;
+    expect(stored.talentIdentityStatus).toBe('IDENTIFY_SUCCESS');
+  });
+
+  it('reads an unknown status, with none known before, as a review still open, not a refusal', async () => {
+    await openOrderHome(profile({ talentIdentityStatus: 'IDENTIFY_PAUSED' }));
+    expect(current()).toBe('TalentSettleInResultPage_component_id');
+    expect(screen.getByText('审核中，请耐心等待 预计一个工作日内完成')).toBeTruthy();
+    expect(screen.queryByText('抱歉，审核未通过')).toBeNull();
+  });
+});
+
 describe('OrderPage gate after the worker has left the order tab', () => {
   it('acts only when the order home is on screen again', async () => {
     let answer: () => void = () => undefined;
@@ -500,10 +525,10 @@ describe('OrderPage failures', () => {
 describe('OrderPage requests and tabs', () => {
   const total = (serviceIng: number) => () => ok({ serviceIng });
 
-  it('counts, reads the profile and calls homeFirst at creation and again at its first appearance', async () => {
+  it('counts, reads the profile and calls homeFirst once for its creation and first appearance', async () => {
     await openOrderHome(APPROVED, { [ORDER_TOTAL]: total(3) });
-    expect(sentTo(h.fake, ORDER_TOTAL)).toHaveLength(2);
-    expect(sentTo(h.fake, HOME_FIRST)).toHaveLength(2);
+    expect(sentTo(h.fake, ORDER_TOTAL)).toHaveLength(1);
+    expect(sentTo(h.fake, HOME_FIRST)).toHaveLength(1);
     expect(screen.getByRole('tab', { name: '进行中(3)' })).toBeTruthy();
   });
 
@@ -522,6 +547,29 @@ describe('OrderPage requests and tabs', () => {
     serviceIng = 0;
     await leaveAndComeBack();
     expect(screen.getByRole('tab', { name: '进行中(0)' })).toBeTruthy();
+  });
+
+  it('asks for the first page again when it is shown again after five minutes, not sooner', async () => {
+    let code = 'SO-A';
+    await openOrderHome(APPROVED, {
+      [ORDER_LIST]: () =>
+        ok({ datas: [{ serviceOrderCode: code, goodsName: '保洁', serviceAddress: `地址 ${code}` }] }),
+    });
+    const firstPages = () => sentTo(h.fake, ORDER_LIST).filter((r) => formOf(r).pageNo === '1').length;
+    // The worker selects the tab again: its first page, now.
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '新订单' })));
+    await pass(400);
+    expect(firstPages()).toBe(2);
+    expect(screen.getByText('地址 SO-A', { includeHiddenElements: true })).toBeTruthy();
+
+    code = 'SO-B';
+    await leaveAndComeBack();
+    expect(firstPages()).toBe(2);
+    await act(async () => jest.setSystemTime(Date.now() + 5 * 60_000));
+    await leaveAndComeBack();
+    expect(firstPages()).toBe(3);
+    expect(screen.getByText('地址 SO-B', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('地址 SO-A', { includeHiddenElements: true })).toBeNull();
   });
 
   it('builds a tab list when first shown, then reloads it and recounts at each selection', async () => {

@@ -11,7 +11,6 @@ import { PendingContractCache } from '@/service/PendingContractCache';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
-import { afterFirstContent } from '@/utils/firstContent';
 
 import { showDayPlanEntry } from './day/dayPlanEntry';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
@@ -62,13 +61,16 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   private readonly listRefs = TABS.map((_, i) => (list: OrderListView | null) => {
     this.lists[i] = list;
   });
+  // A list is seen while this screen is in front and its tab is the selected one.
+  private readonly listShown = TABS.map(
+    (_, i) => () => this.state.selected === i && Navigator.isVisible(this.props.componentId),
+  );
   // Set by "暂不上传"; lasts as long as this screen.
   private skipHealthCertificate = false;
   // The profile the shown dialog was decided on; the certificate screen's way out depends on it.
   private dialogProfile: UserModel | undefined;
   private countRequests = 0;
   private firstFramePainted = false;
-  private cancelFirstRequests: (() => void) | undefined;
   private countApplied = 0;
   private dayPlanEntry: { remove: () => void } | undefined;
 
@@ -85,27 +87,23 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
     this.dayPlanEntry ??= showDayPlanEntry(this.props.componentId);
   }
 
-  /** At creation; every appearance starts the same three requests again. */
+  /**
+   * At creation, once the first frame is painted; every later appearance starts the same three
+   * requests again. The first appearance comes with the creation and is covered by it.
+   */
   loadData(): void {
+    this.firstFramePainted = true;
     this.startRequests();
   }
 
   componentWillAppear(): void {
     super.componentWillAppear();
-    // The first appearance comes as the screen mounts: its requests follow the first frame, so
-    // that frame shows the cards without waiting for them to be built and sent.
     if (this.firstFramePainted) this.startRequests();
-    else if (!this.cancelFirstRequests)
-      this.cancelFirstRequests = afterFirstContent(() => {
-        this.firstFramePainted = true;
-        if (this.isScreenMounted) this.startRequests();
-      });
-    // A list whose last load failed tries again each time the tab comes back.
-    this.lists[this.state.selected]?.retryOffline();
+    // A list whose last load failed, or whose rows have grown old, asks again each time the tab comes back.
+    this.lists[this.state.selected]?.refreshIfStale();
   }
 
   componentWillUnmount(): void {
-    this.cancelFirstRequests?.();
     this.dayPlanEntry?.remove();
     super.componentWillUnmount();
   }
@@ -216,6 +214,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
           ref={this.listRefs[index]}
           orderStatus={TABS[index].status}
           refreshCallback={this.onListRefresh}
+          isShown={this.listShown[index]}
         />
       </View>
     );

@@ -246,7 +246,9 @@ export function decideOrderGate(facts: GateFacts, skipHealthCertificate: boolean
   const supplemental = supplementalDialog(facts);
   if (supplemental) return supplemental;
   if (profile.talentIdentityStatus !== IdentityStatusEnum.IDENTIFY_SUCCESS) {
-    const status = profile.talentIdentityStatus === IdentityStatusEnum.IDENTIFY_ING ? 'processing' : 'fail';
+    // Only a refusal says so; a value the app cannot read (none known before) counts as still open.
+    const status =
+      profile.talentIdentityStatus === IdentityStatusEnum.IDENTIFY_REJECT ? 'fail' : 'processing';
     return { kind: 'review', status };
   }
   return { kind: 'pass' };

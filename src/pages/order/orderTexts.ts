@@ -73,12 +73,23 @@ export function visitTimeText(
   time: number | undefined,
   now: number = DateUtil.getCurrentTimeStamp(),
 ): string {
-  return time === undefined ? '' : `${visitWhenText(time, now)}上门`;
+  // An unreadable time says nothing, rather than a bare "上门".
+  if (time === undefined || DateUtil.formatTime(time, 'h:m') === '') return '';
+  return `${visitWhenText(time, now)}上门`;
 }
 
-/** The booked duration, such as "3小时"; empty when the order has none. */
+/** The longest booking a duration can stand for; beyond it the number is not a duration. */
+const MAX_SERVICE_HOURS = 999;
+
+/**
+ * The booked duration, such as "3小时" or "2.5小时"; empty when the order has none, or a number
+ * no booking can have (negative, 1e21).
+ */
 export function serviceSizeText(order: Pick<ServiceOrderDTO, 'serviceDuration'>): string {
-  return order.serviceDuration === undefined ? '' : `${order.serviceDuration}小时`;
+  const hours = order.serviceDuration;
+  if (hours === undefined || !Number.isFinite(hours) || hours < 0 || hours > MAX_SERVICE_HOURS) return '';
+  // At most two decimals, without trailing zeros.
+  return `${Number(hours.toFixed(2))}小时`;
 }
 
 export function customerNameOf(order: Pick<ServiceOrderDTO, 'userName' | 'userCode'>): string {

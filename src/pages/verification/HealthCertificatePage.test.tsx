@@ -16,11 +16,13 @@ import { ok, pathOf, refused } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
+  draftKeys,
   fieldsOf,
   flow,
   openScreen,
   operationsSent,
   passGuard,
+  reopenAfterReload,
   TALENT,
   worker,
   type WorkerWorld,
@@ -234,5 +236,24 @@ describe('HealthCertificatePage', () => {
       const routeKey = screenHandles.get('HealthCertificatePage_component_id')?.routeKey;
       expect(navigatorState.resolved(routeKey).popGesture).toBe(false);
     });
+  });
+  it('shows the uploaded photo again after a reload cut off its save, sends it, and then forgets it', async () => {
+    world.routes[TALENT + 'updateHealthCertificate'] = () => 'hang';
+    const app = await openScreen(service.fake, world, 'HealthCertificatePage', params());
+    await pickFromLibrary('cert');
+    await press(screen.getByText('提 交'));
+    expect(fieldsOf(service.fake, 'updateHealthCertificate')).toHaveLength(1);
+
+    delete world.routes[TALENT + 'updateHealthCertificate'];
+    await reopenAfterReload(service.fake, world, app, 'HealthCertificatePage', params());
+    expect(shownImage()).toBe(previewOf('cert'));
+    await press(screen.getByText('提 交'));
+    await waitFor(() => expect(events).toEqual(['next']));
+    // The photo uploaded before the reload, not a new upload.
+    expect(service.fake.requests.map(pathOf)).not.toContain(UPLOAD);
+    expect(fieldsOf(service.fake, 'updateHealthCertificate')).toEqual([
+      { healthCertificate: 'userPhoto_1.jpg' },
+    ]);
+    expect(draftKeys(app)).toEqual([]);
   });
 });

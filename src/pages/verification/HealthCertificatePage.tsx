@@ -6,6 +6,7 @@ import { AlertPopup, CommonUI, pressed, Toast } from '@/components/feedback';
 import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '@/components/photo';
 import { routeFunction } from '@/navigation/screenParams';
 import { BasePageComponent } from '@/pages/BasePageComponent';
+import { FormDraftKeeper } from '@/pages/formDrafts';
 import type { ImagePickerResponse } from '@/platform/imagePicker';
 import { Log } from '@/platform/Log';
 import { ImageUploadType } from '@/service/FileUploadService';
@@ -27,6 +28,9 @@ interface HealthCertificateState {
 // The space after the comma is a full-width one.
 const SKIP_QUESTION = '如暂未办理健康证或证件不在身边，\u3000可选择“暂无健康证”';
 
+/** A photo larger than this (as its preview's text) is not kept as a draft. */
+const DRAFT_PREVIEW_MAX_LENGTH = 400_000;
+
 /** The optional health certificate photo; the opener decides where the worker goes afterwards. */
 export class HealthCertificatePage extends BasePageComponent<
   'HealthCertificatePage',
@@ -39,6 +43,14 @@ export class HealthCertificatePage extends BasePageComponent<
   private readonly sheet = createRef<ImagePickerSheet>();
   private readonly skipDialog = createRef<AlertPopup>();
   private uploadAttempt = 0;
+  // An uploaded photo not yet saved as the certificate stays on the device, with its preview, so
+  // that a reload before the save shows and sends it again.
+  private readonly draft = new FormDraftKeeper('healthCertificate', () => {
+    const { image, remoteFileName } = this.state;
+    return remoteFileName && image && image.length <= DRAFT_PREVIEW_MAX_LENGTH
+      ? { image, remoteFileName }
+      : { image: '', remoteFileName: '' };
+  });
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -46,6 +58,18 @@ export class HealthCertificatePage extends BasePageComponent<
 
   getTitle(): string {
     return '健康证(选填)';
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    void this.draft.restore((draft) => {
+      if (this.isScreenMounted && draft.image && draft.remoteFileName)
+        this.setState({ image: draft.image, remoteFileName: draft.remoteFileName });
+    });
+  }
+
+  componentDidUpdate(): void {
+    this.draft.changed();
   }
 
   autoSystemGoBack(): boolean {
@@ -97,7 +121,10 @@ export class HealthCertificatePage extends BasePageComponent<
       Log.debug('HealthCertificatePage: the worker was not refreshed');
       return this.userStore.user;
     });
-    if (isSaved) this.leave(user);
+    if (isSaved) {
+      this.draft.saved();
+      this.leave(user);
+    }
   };
 
   private skip = () => {

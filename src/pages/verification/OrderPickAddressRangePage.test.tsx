@@ -9,11 +9,13 @@ import { refused } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
 import {
   closeOverlays,
+  draftKeys,
   fieldsOf,
   flow,
   openScreen,
   operationsSent,
   passGuard,
+  reopenAfterReload,
   TALENT,
   worker,
   type WorkerWorld,
@@ -101,16 +103,38 @@ describe('OrderPickAddressRangePage', () => {
       expect(operationsSent(service.fake)).toEqual([]);
     });
 
-    it('asks for the home address again when only the order location was changed', async () => {
+    it('keeps the stored home address when only the order location was changed, and sends it as it is', async () => {
       world.profile = worker({ ...SET_WORKER, talentIdentityStatus: 'IDENTIFY_SUCCESS' });
       await openScreen(service.fake, world, 'OrderPickAddressRangePage');
       expect(rowContent('service-area-order-location')).toBe('南京东路300号');
       expect(rowContent('service-area-home-address')).toBe('上海市徐汇区漕溪北路1号');
       await choose('接单定位', '人民广场');
-      expect(rowContent('service-area-order-location')).toBe('人民大道120号');
       await press('更 新');
-      expect(screen.getByText('居住地址未设置')).toBeTruthy();
-      expect(operationsSent(service.fake)).toEqual([]);
+      await waitFor(() => expect(screen.getByText('修改完成')).toBeTruthy());
+      expect(screen.queryByText('居住地址未设置')).toBeNull();
+      expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toEqual([
+        expect.objectContaining({ address: '上海市徐汇区漕溪北路1号', addressLnglat: '121.43,31.19' }),
+      ]);
+    });
+
+    it('with the area saved and the settle-in application cut off, sends both again from the profile', async () => {
+      world.profile = worker({ ...SET_WORKER, talentIdentityStatus: 'UN_IDENTIFY' });
+      await openScreen(service.fake, world, 'OrderPickAddressRangePage');
+      service.fake.requests.length = 0;
+      await press('更 新');
+      await waitFor(() => expect(screen.getByText('修改完成')).toBeTruthy());
+      expect(operationsSent(service.fake)).toEqual([
+        'updateOrderServiceArea',
+        'applyTalentUserIdentity',
+        'queryMyInfo',
+      ]);
+      expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toEqual([
+        expect.objectContaining({
+          address: '上海市徐汇区漕溪北路1号',
+          serviceAddress: '南京东路300号',
+          serviceLnglat: '121.48,31.24',
+        }),
+      ]);
     });
 
     it('sends both addresses, then refreshes, says "修改完成", runs confirm and returns to the root', async () => {
@@ -229,5 +253,24 @@ describe('OrderPickAddressRangePage', () => {
     world.profile = worker(SET_WORKER);
     await openScreen(service.fake, world, 'OrderPickAddressRangePage');
     expect(screen.getByRole('button', { name: '更 新' })).toBeTruthy();
+  });
+  it('shows the addresses picked before a reload cut off their save, and forgets them once saved', async () => {
+    world.routes[TALENT + 'updateOrderServiceArea'] = () => 'hang';
+    const app = await openScreen(service.fake, world, 'OrderPickAddressRangePage');
+    await choose('接单定位', '人民广场');
+    await choose('现居地址', '田林小区');
+    await press('完 成');
+    expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toHaveLength(1);
+
+    delete world.routes[TALENT + 'updateOrderServiceArea'];
+    await reopenAfterReload(service.fake, world, app, 'OrderPickAddressRangePage');
+    expect(rowContent('service-area-order-location')).toBe('人民大道120号');
+    expect(rowContent('service-area-home-address')).toBe('田林路100弄');
+    await press('完 成');
+    await waitFor(() => expect(screen.getByText('修改完成')).toBeTruthy());
+    expect(fieldsOf(service.fake, 'updateOrderServiceArea')).toEqual([
+      expect.objectContaining({ serviceAddress: '人民大道120号', addressLnglat: '121.433,31.171' }),
+    ]);
+    expect(draftKeys(app)).toEqual([]);
   });
 });

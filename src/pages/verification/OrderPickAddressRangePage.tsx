@@ -7,12 +7,14 @@ import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { routeFunction } from '@/navigation/screenParams';
 import { BasePageComponent } from '@/pages/BasePageComponent';
+import { FormDraftKeeper } from '@/pages/formDrafts';
 import { Log } from '@/platform/Log';
 import type { AddressValue } from '@/service/models';
 import { IdentityStatusEnum, type UserModel } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { asPlainRecord } from '@/utils/records';
 
 import {
   joinedAddress,
@@ -25,6 +27,11 @@ import {
 interface OrderPickAddressRangeState {
   orderLocation: AddressValue;
   homeAddress: AddressValue;
+  /**
+   * The home address is the profile's own, kept as one text: it counts as set and is sent as it is
+   * (an area saved before, whose settle-in application may not have arrived, is sent again whole).
+   */
+  homeFromProfile: boolean;
 }
 
 const HINT =
@@ -39,6 +46,30 @@ function orderLocationOf(user: UserModel | undefined): AddressValue {
     area: user?.serviceArea ?? '',
   };
 }
+
+/** An address kept in a draft; absent for anything that is not one. */
+function addressFromDraft(text: string | undefined): AddressValue | undefined {
+  let record: Record<string, unknown> | undefined;
+  try {
+    record = asPlainRecord(JSON.parse(text ?? ''));
+  } catch {
+    return undefined;
+  }
+  if (!record) return undefined;
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  const coordinate = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : textOf(value);
+  return {
+    address: textOf(record.address),
+    longitude: coordinate(record.longitude),
+    latitude: coordinate(record.latitude),
+    province: textOf(record.province),
+    city: textOf(record.city),
+    area: textOf(record.area),
+  };
+}
+
+const hasHomeOf = (user: UserModel | undefined) => !!user?.address && !!user.addressLnglat;
 
 // The profile keeps the home address as one text only, so its province, city and district start empty.
 function homeAddressOf(user: UserModel | undefined): AddressValue {
@@ -60,8 +91,15 @@ export class OrderPickAddressRangePage extends BasePageComponent<
   state: OrderPickAddressRangeState = {
     orderLocation: orderLocationOf(this.userStore.user),
     homeAddress: homeAddressOf(this.userStore.user),
+    homeFromProfile: hasHomeOf(this.userStore.user),
   };
   private isSaving = false;
+  // The addresses picked and not yet saved stay on the device until the save is confirmed.
+  private readonly draft = new FormDraftKeeper('serviceArea', () => ({
+    orderLocation: JSON.stringify(this.state.orderLocation),
+    homeAddress: JSON.stringify(this.state.homeAddress),
+    homeFromProfile: this.state.homeFromProfile ? 'true' : '',
+  }));
 
   private get userStore() {
     return (this.props.store ?? Stores).userinfo;
@@ -69,6 +107,20 @@ export class OrderPickAddressRangePage extends BasePageComponent<
 
   getTitle(): string {
     return '接单区域';
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    void this.draft.restore((draft) => {
+      const orderLocation = addressFromDraft(draft.orderLocation);
+      const homeAddress = addressFromDraft(draft.homeAddress);
+      if (!this.isScreenMounted || !orderLocation || !homeAddress) return;
+      this.setState({ orderLocation, homeAddress, homeFromProfile: draft.homeFromProfile === 'true' });
+    });
+  }
+
+  componentDidUpdate(): void {
+    this.draft.changed();
   }
 
   private pickAddress(title: string, apply: (value: AddressValue) => void): void {
@@ -84,15 +136,17 @@ export class OrderPickAddressRangePage extends BasePageComponent<
     this.pickAddress('设置接单区域(上海)', (orderLocation) => this.setState({ orderLocation }));
 
   private pickHomeAddress = () =>
-    this.pickAddress('设置居住地址(上海)', (homeAddress) => this.setState({ homeAddress }));
+    this.pickAddress('设置居住地址(上海)', (homeAddress) =>
+      this.setState({ homeAddress, homeFromProfile: false }),
+    );
 
   onSubmit = async (): Promise<void> => {
-    const { orderLocation, homeAddress } = this.state;
+    const { orderLocation, homeAddress, homeFromProfile } = this.state;
     if (!orderLocation.city) {
       Toast.show({ message: '接单范围地址未设置' });
       return;
     }
-    if (!homeAddress.city) {
+    if (!homeAddress.city && !homeFromProfile) {
       Toast.show({ message: '居住地址未设置' });
       return;
     }
@@ -103,7 +157,7 @@ export class OrderPickAddressRangePage extends BasePageComponent<
     try {
       const reply = await pressed(() =>
         PersonUserService.updateOrderServiceArea({
-          address: joinedAddress(homeAddress),
+          address: homeFromProfile ? homeAddress.address : joinedAddress(homeAddress),
           addressLnglat: joinLngLat(homeAddress),
           serviceAddress: orderLocation.address,
           serviceProvince: orderLocation.province,
@@ -113,6 +167,8 @@ export class OrderPickAddressRangePage extends BasePageComponent<
         }),
       );
       if (!reply.status) return;
+      // The area is the service's now; what is left to do is the application.
+      this.draft.saved();
       let isApplied = true;
       if (userBefore?.talentIdentityStatus === IdentityStatusEnum.UN_IDENTIFY) {
         isApplied = (await pressed(() => PersonUserService.applyTalentUserIdentity())).status === true;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginNav } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
@@ -37,7 +37,11 @@ let myInfo: () => RouteReply;
 
 async function start(seed: Record<string, string>, talent: string) {
   myInfo = () => ok(worker(talent));
-  scriptService(h.fake, worker(talent), { [MY_INFO]: () => myInfo() });
+  // The first order page is a page (empty), as the order home's start expects.
+  scriptService(h.fake, worker(talent), {
+    [MY_INFO]: () => myInfo(),
+    '/api/gw/talent/TalentOrderFacade/queryOrderList': () => ok({ datas: [] }),
+  });
   await renderApp(seed, h.fake);
   registerStandIns(['MePage']);
   clock += 3_600_000;
@@ -91,6 +95,8 @@ describe('TalentSettleInResultPage on the order tab', () => {
     ['the refresh fails', () => 'network-error'],
   ])('stays while %s, with the look it was opened with', async (_name, reply) => {
     await start(signedIn, 'IDENTIFY_REJECT');
+    // The gate's one run at the first display has put the review screen there.
+    await waitFor(() => expect(current()).toBe('TalentSettleInResultPage_component_id'));
     myInfo = reply;
     await backToOrders();
     expect(current()).toBe('TalentSettleInResultPage_component_id');

@@ -7,10 +7,15 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 /** A port that forwards to the platform adapter, or to the one a test put in. */
 export function createLocationPort(platformAdapter: LocationAdapter): LocationPort {
   let active = platformAdapter;
+  // Once granted, the permission is not asked for again while the app runs (each order detail would
+  // otherwise ask); a refusal is asked again next time, as the worker may have changed the setting.
+  let granted = false;
   return {
     async requestPermission(explanation) {
+      if (granted) return true;
       try {
-        return (await active.requestPermission(explanation)) === true;
+        granted = (await active.requestPermission(explanation)) === true;
+        return granted;
       } catch (error) {
         Log.debug('location permission request failed', reasonOf(error));
         return false;
@@ -28,6 +33,7 @@ export function createLocationPort(platformAdapter: LocationAdapter): LocationPo
     },
     replaceAdapter(adapter) {
       active = adapter ?? platformAdapter;
+      granted = false;
     },
   };
 }

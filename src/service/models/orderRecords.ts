@@ -1,4 +1,5 @@
 import { asPlainRecord } from '@/utils/records';
+import { plainServiceText } from '@/utils/serviceText';
 
 import { BaseResModel } from './ResponseModel';
 
@@ -80,6 +81,9 @@ const text = (value: unknown): string =>
       ? String(value)
       : '';
 
+/** A text the worker reads: without the control characters that would disturb the app's own text. */
+const shownText = (value: unknown): string => plainServiceText(text(value));
+
 /** A number, or a text holding one; anything else counts as absent. */
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -98,22 +102,23 @@ export function toServiceOrderDTO(value: unknown): ServiceOrderDTO | undefined {
     serviceOrderCode: text(row.serviceOrderCode),
     serviceOrderStatus: text(row.serviceOrderStatus),
     appointmentStartTime: numberOf(row.appointmentStartTime),
-    goodsName: text(row.goodsName),
+    goodsName: shownText(row.goodsName),
     serviceDuration: numberOf(row.serviceDuration),
-    serviceAddress: text(row.serviceAddress),
-    userName: text(row.userName),
+    serviceAddress: shownText(row.serviceAddress),
+    userName: shownText(row.userName),
     userCode: text(row.userCode),
-    customerRemark: text(row.customerRemark),
-    platformRemark: text(row.platformRemark),
+    customerRemark: shownText(row.customerRemark),
+    platformRemark: shownText(row.platformRemark),
     serviceEndTime: numberOf(row.serviceEndTime),
     modifiedTime: numberOf(row.modifiedTime),
   };
 }
 
-/** The rows of a page wrapper; an empty list when `datas` is missing or not a list. */
-export function toOrderRows(data: unknown): ServiceOrderDTO[] {
+/** The rows of a page wrapper; absent when `datas` is missing or not a list. */
+export function toOrderRows(data: unknown): ServiceOrderDTO[] | undefined {
   const datas = asPlainRecord(data)?.datas;
-  if (!Array.isArray(datas)) return [];
+  // A page without its list (`{"datas": null}`, `{}`, a text) is no page, not an empty one.
+  if (!Array.isArray(datas)) return undefined;
   return datas.map(toServiceOrderDTO).filter((row): row is ServiceOrderDTO => row !== undefined);
 }
 

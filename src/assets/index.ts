@@ -1,2 +1,0 @@
-export * from './icon';
-export * from './image';
