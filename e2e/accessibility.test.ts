@@ -9,6 +9,7 @@ import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, runFlow } from './support/artifacts';
 import { measureContrast, placeholderSelectors } from './support/contrast';
 import { useBrowserAndSimulator } from './support/harness';
+import { chooseFromLibrary, drawRoadPhotos } from './support/road';
 import { admin, type Simulator } from './support/simulator';
 import {
   guardedPresser,
@@ -223,6 +224,45 @@ const CASES: ScreenCase[] = [
       const photos = page.getByTestId('screen-IdCardRecognizePage');
       await photos.waitFor();
       await press(photos.getByRole('button', { name: '没有身份证,我要人工审核' }));
+    }),
+  },
+  {
+    name: 'validity date picker after an unreadable card',
+    prepare: async (sim: Simulator, phone: string) => {
+      await admin(sim, 'PATCH', `/workers/${phone}`, { overrides: { recognition: 'unreadable' } });
+    },
+    ...fromTasks('new', 'date-picker', async (page, press) => {
+      const photos = page.getByTestId('screen-IdCardRecognizePage');
+      await photos.waitFor();
+      await press(photos.getByRole('button', { name: '没有身份证,我要人工审核' }));
+      const form = page.getByTestId('screen-RealNameManualPage');
+      await shown(form.getByText('身份证人工校验', { exact: true }));
+      const browser = page.context().browser();
+      assert.ok(browser, 'the page has its browser');
+      const { front, back } = await drawRoadPhotos(browser);
+      await chooseFromLibrary(page, form.getByRole('button', { name: '点击上传身份证人像面' }), front, press);
+      await form.getByTestId('tile-front-image').waitFor();
+      await page.getByText('上传中...').waitFor({ state: 'detached' });
+      await chooseFromLibrary(page, form.getByRole('button', { name: '点击上传身份证国徽面' }), back, press);
+      await form.getByTestId('tile-back-image').waitFor();
+      await page.getByText('识别中...').waitFor({ state: 'detached' });
+      await press(form.getByText('请选择开始日期', { exact: true }));
+      await shown(page.getByTestId('date-picker').getByTestId('date-picker-confirm'));
+      await settled(page.getByTestId('date-picker-confirm'));
+    }),
+  },
+  {
+    name: 'ID check with a number too short, its error tied to the field',
+    ...fromTasks('idConfirmed', 'screen-IdCardRecognizeSuccessPage', async (page, press) => {
+      const check = page.getByTestId('screen-IdCardRecognizeSuccessPage');
+      await shown(check.getByText('请核对您的身份证信息，可修改识别错误部分'));
+      const number = check.getByTestId('input-id-no');
+      await number.fill('3101011988');
+      await press(check.getByRole('button', { name: '下一步,去实名认证' }));
+      await shown(check.getByTestId('input-id-no-error'));
+      assert.equal(await number.getAttribute('aria-invalid'), 'true');
+      const describedBy = (await number.getAttribute('aria-describedby')) ?? '';
+      assert.equal(await page.locator(`[id="${describedBy}"]`).innerText(), '身份证号错误');
     }),
   },
   {
@@ -797,6 +837,9 @@ describe('what a worker meets by finger, keyboard and at 200 % zoom', () => {
           .first()
           .waitFor();
         await page.setViewportSize({ width: size.width, height: size.height });
+        // The cards wrap their longer lines in the narrow window, and the list places them anew.
+        await page.waitForTimeout(300);
+        await settled(page.getByTestId(/^order-card-/));
         const grabs = async () => (await requestLog(env.sim, '/TalentOrderFacade/talentGrabOrder')).length;
         const before = await grabs();
         const accept = page.getByRole('button', { name: /^接 单，/ }).first();
@@ -825,6 +868,100 @@ describe('what a worker meets by finger, keyboard and at 200 % zoom', () => {
         assert.equal(await grabs(), before + 1);
         await page.context().close();
       }));
+
+  for (const size of [
+    { name: '200 % zoom', width: 188, height: 406, phone: '13500003003' },
+    { name: '320 px width', width: 320, height: 568, phone: '13500003004' },
+  ])
+    it(`at ${size.name} every card shows its visit time and order code in full`, () =>
+      runFlow(`a11y-card-lines-${size.width}`, env.sim, async (artifacts) => {
+        const page = artifacts.watch(await openSignedIn(env.browser, env.sim, size.phone, 'approved'));
+        const cards = page.getByTestId(/^order-card-/);
+        await cards.first().waitFor();
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await page.waitForTimeout(300);
+        await artifacts.shot(page, 'cards');
+        // Each text whole in its box, and its box inside the card: no ellipsis, no line cut off. The
+        // glyphs of a line stand a pixel or two above and below its line height, which is no cut.
+        const checkShown = () =>
+          cards.evaluateAll((all) =>
+            all.map((card) => {
+              const code = (card.getAttribute('data-testid') ?? '').replace('order-card-', '');
+              const frame = card.getBoundingClientRect();
+              const texts = [...card.querySelectorAll('div[dir="auto"]')].filter(
+                (el) => el.textContent === code || /上门$/.test(el.textContent ?? ''),
+              ) as HTMLElement[];
+              const problems = texts.length === 2 ? [] : [`${code}: ${texts.length} of the 2 texts found`];
+              for (const el of texts) {
+                const range = document.createRange();
+                range.selectNodeContents(el);
+                const drawn = range.getBoundingClientRect();
+                const box = el.getBoundingClientRect();
+                const outside = [
+                  [drawn, box],
+                  [box, frame],
+                ].some(
+                  ([inner, outer]) =>
+                    inner!.left < outer!.left - 1 ||
+                    inner!.right > outer!.right + 1 ||
+                    inner!.top < outer!.top - 4 ||
+                    inner!.bottom > outer!.bottom + 4,
+                );
+                if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4 || outside)
+                  problems.push(`${code}: "${el.textContent ?? ''}" cut`);
+              }
+              return [code, problems] as const;
+            }),
+          );
+        const seen = new Map<string, readonly string[]>();
+        const list = await boxOf(cards.first());
+        for (let turn = 0; turn < 8; turn += 1) {
+          for (const [code, problems] of await checkShown()) seen.set(code, problems);
+          // The list places each card in the height it draws: no card runs into the next.
+          const frames = (
+            await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON()))
+          )
+            .map((frame: DOMRect) => [frame.top, frame.bottom] as const)
+            .sort((a, b) => a[0] - b[0]);
+          frames
+            .slice(1)
+            .forEach(([top], i) =>
+              assert.ok(top >= frames[i]![1] - 0.5, `cards overlap: ${JSON.stringify(frames)}`),
+            );
+          await page.mouse.move(
+            list.x + list.width / 2,
+            Math.min(size.height - 80, Math.max(list.y, 0) + 40),
+          );
+          await page.mouse.wheel(0, size.height / 2);
+          await page.waitForTimeout(250);
+        }
+        assert.ok(seen.size >= 3, `cards seen: ${[...seen.keys()].join(', ')}`);
+        assert.deepEqual([...seen.values()].flat(), []);
+        await page.context().close();
+      }));
+
+  it('asking for a code with the agreements unticked marks the box invalid and describes it by the error under it', () =>
+    runFlow('a11y-login-agreement-error', env.sim, async (artifacts) => {
+      const page = artifacts.watch(await openPhone(env.browser, env.sim));
+      await page.getByTestId('login-phone-input').fill('13800138000');
+      await page.waitForTimeout(REPEAT_PRESS_WINDOW_MS);
+      await tapAt(page, page.getByRole('button', { name: '获取验证码' }));
+      const box = page.getByRole('checkbox', { name: '我已阅读并同意' });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="login-agreement-check"]')?.getAttribute('aria-invalid') ===
+          'true',
+      );
+      const describedBy = (await box.getAttribute('aria-describedby')) ?? '';
+      const error = page.locator(`[id="${describedBy}"]`);
+      assert.equal(await error.innerText(), '请先同意平台服务协议和隐私政策协议');
+      assert.ok(await error.isVisible());
+      await tapAt(page, box);
+      await page.getByRole('checkbox', { name: '我已阅读并同意', checked: true }).waitFor();
+      assert.equal(await box.getAttribute('aria-invalid'), null);
+      assert.equal(await error.count(), 0);
+      await page.context().close();
+    }));
 
   it('a card is a group named by its visit and address; icons are hidden; form errors are tied to their fields', () =>
     runFlow('a11y-reader', env.sim, async (artifacts) => {

@@ -31,6 +31,27 @@ function renderPicker(date?: Date | string) {
 describe('DatePicker', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('without a title is named for screen readers by its label, the sheet and each column', () => {
+    render(
+      <DatePicker
+        visible
+        label="证件有效期 开始日期"
+        minimumDate={EARLIEST}
+        maximumDate={LATEST}
+        onConfirm={() => undefined}
+        onDismiss={() => undefined}
+      />,
+    );
+    const sheet = screen.UNSAFE_root.findAll((n) => n.props.accessibilityLabel === '证件有效期 开始日期');
+    expect(sheet.length).toBeGreaterThan(0);
+    const groups = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.role === 'radiogroup',
+    );
+    expect(groups.map((g) => g.props.accessibilityLabel as string)).toEqual(
+      ['1/3', '2/3', '3/3'].map((n) => `证件有效期 开始日期 ${n}`),
+    );
+  });
+
   it('opens on a "YYYY-MM-DD" text and yields local midnight of the chosen day', () => {
     const onConfirm = renderPicker('2030-05-06');
     expect(summary()).toHaveTextContent('2030-05-06');

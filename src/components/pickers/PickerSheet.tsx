@@ -9,6 +9,8 @@ import { WheelColumn } from './WheelColumn';
 export interface PickerSheetBaseProps {
   visible: boolean;
   title?: string;
+  /** The sheet's name for screen readers when it shows no title. */
+  label?: string;
   /** Label of the OK button at the right of the heading row. */
   confirmText?: string;
   /** Label of the dismiss button at the left of the heading row. */
@@ -33,6 +35,7 @@ export interface PickerSheetProps extends PickerSheetBaseProps {
 export function PickerSheet({
   visible,
   title = '',
+  label,
   confirmText = '确定',
   cancelText = '取消',
   onDismiss,
@@ -44,7 +47,12 @@ export function PickerSheet({
   testID = 'picker',
 }: PickerSheetProps) {
   return (
-    <BottomSheet visible={visible} onBackdropPress={onDismiss} label={title} testID={testID}>
+    <BottomSheet
+      visible={visible}
+      onBackdropPress={onDismiss}
+      label={title || label || undefined}
+      testID={testID}
+    >
       <View style={styles.heading}>
         <TouchableOpacity
           style={styles.action}
@@ -82,8 +90,8 @@ export function PickerSheet({
             onSelect={(row) => onSelect(column, row)}
             label={
               columns.length > 1
-                ? `${title || confirmText} ${column + 1}/${columns.length}`
-                : title || confirmText
+                ? `${title || label || confirmText} ${column + 1}/${columns.length}`
+                : title || label || confirmText
             }
             testID={`${testID}-column-${column}`}
           />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { REPEAT_PRESS_WINDOW_MS } from '@/components/controls';
@@ -125,14 +125,31 @@ describe('LoginPage', () => {
       await openLogin();
       await type(MOBILE);
       await press(requestButton());
-      expect(screen.getByText('请先同意平台服务协议和隐私政策协议')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('toast-box')).getByText('请先同意平台服务协议和隐私政策协议'),
+      ).toBeTruthy();
 
       await tickBox();
       await tickBox();
       await pass(1500);
       await press(requestButton());
-      expect(screen.getByText('请先同意平台服务协议和隐私政策协议')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('toast-box')).getByText('请先同意平台服务协议和隐私政策协议'),
+      ).toBeTruthy();
       expect(sentTo(service.fake, SEND_CODE)).toHaveLength(0);
+    });
+
+    it('with the box unticked says so under the agreements and on the box for a screen reader, until it is ticked', async () => {
+      await openLogin();
+      await type(MOBILE);
+      await press(requestButton());
+      const box = () => screen.getByRole('checkbox', { name: '我已阅读并同意' });
+      const shownError = () => screen.queryByTestId('login-agreement-error');
+      expect(shownError()?.props.children).toBe('请先同意平台服务协议和隐私政策协议');
+      expect(box().props.accessibilityHint).toBe('请先同意平台服务协议和隐私政策协议');
+      await tickBox();
+      expect(shownError()).toBeNull();
+      expect(box().props.accessibilityHint).toBeUndefined();
     });
 
     it('sends the digits without spaces and opens the SMS code screen with them', async () => {

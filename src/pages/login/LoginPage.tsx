@@ -6,6 +6,7 @@ import { pressed, Toast, ToastClearArea } from '@/components/feedback';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
+import { fieldErrorProps } from '@/pages/me/FormInputRow';
 import { AccountService } from '@/service/AccountService';
 import { $styles } from '@/theme';
 import { stateProps, StringUtil } from '@/utils';
@@ -24,7 +25,12 @@ interface LoginPageState {
   active: boolean;
   /** The code request is on its way; the button stays grey until its reply. */
   sending: boolean;
+  /** Shown under the agreements after a request without the box ticked, until it is ticked. */
+  agreementError?: string;
 }
+
+const AGREEMENT_ERROR = '请先同意平台服务协议和隐私政策协议';
+const AGREEMENT_ERROR_ID = 'login-agreement-error';
 
 const digitsOf = (text: string | undefined) => (text ?? '').replace(/\s/g, '');
 const noop = () => undefined;
@@ -66,7 +72,7 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
     });
   };
 
-  private toggleCheck = () => this.setState(({ check }) => ({ check: !check }));
+  private toggleCheck = () => this.setState(({ check }) => ({ check: !check, agreementError: undefined }));
 
   private openAgreement = (document: AgreementDocument) => this.agreements.open(document);
 
@@ -77,7 +83,8 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
       return;
     }
     if (!this.state.check) {
-      Toast.show({ message: '请先同意平台服务协议和隐私政策协议' });
+      this.setState({ agreementError: AGREEMENT_ERROR });
+      Toast.show({ message: AGREEMENT_ERROR });
       return;
     }
     if (this.sending) return;
@@ -96,7 +103,7 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
   };
 
   render() {
-    const { phoneText, phoneCaret, check, active, sending } = this.state;
+    const { phoneText, phoneCaret, check, active, sending, agreementError } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -145,6 +152,7 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
             accessibilityRole="checkbox"
             {...stateProps({ checked: check })}
             accessibilityLabel="我已阅读并同意"
+            {...fieldErrorProps(agreementError, AGREEMENT_ERROR_ID)}
             testID="login-agreement-check"
           >
             <AppIcon name={check ? 'icon_check' : 'icon_uncheck'} size={14} />
@@ -166,6 +174,11 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
           >
             《隐私协议》
           </Text>
+          {agreementError ? (
+            <Text style={styles.error} nativeID={AGREEMENT_ERROR_ID} testID={AGREEMENT_ERROR_ID}>
+              {agreementError}
+            </Text>
+          ) : null}
         </ToastClearArea>
       </ScrollView>
     );
@@ -193,5 +206,6 @@ const styles = StyleSheet.create({
   // The box, its words and each link are 44 points high for a finger.
   checkArea: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   agreementText: { marginLeft: 6, fontSize: 12, color: $styles.colorTextAssist.description },
+  error: { width: '100%', marginTop: 2, fontSize: 13, color: $styles.colorAlertText },
   link: { fontSize: 12, lineHeight: 16, paddingVertical: 14, color: $styles.colorPrimaryText },
 });

@@ -8,7 +8,7 @@ import { NOW, order } from '@/test-support/orderFixtures';
 import { buttonName } from '@/test-support/press';
 
 import { OrderCard } from './OrderCard';
-import { orderCardHeight } from './orderCardLayout';
+import { cardContentWidth, orderCardHeight } from './orderCardLayout';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -163,8 +163,7 @@ describe('OrderCard at a larger system font size', () => {
   ];
 
   /** Fixed-height parts of the card too low for the lines of text they hold, as the phone scales them. */
-  function clipped(fontScale: number): string[] {
-    const card = screen.getByTestId('order-card-SO8');
+  function clipped(fontScale: number, card = screen.getByTestId('order-card-SO8')): string[] {
     const problems: string[] = [];
     for (const band of [card, ...card.findAll((n) => typeof n.type === 'string')]) {
       const { height } = flat(band);
@@ -192,6 +191,39 @@ describe('OrderCard at a larger system font size', () => {
       const drawn = flat(screen.getByTestId('order-card-SO8')).height;
       expect(drawn).toBe(orderCardHeight(accepted, fontScale));
       if (fontScale > 1) expect(drawn).toBeGreaterThan(orderCardHeight(accepted));
+    },
+  );
+
+  // 188 points: a 375-point phone at 200 % zoom; 320: the narrowest phone.
+  // The lines are those the texts need at that width, the code's under its label.
+  it.each([
+    [188, 1, 'SERVICE_WAIT', 2, 2],
+    [188, 1.3, 'WAIT_ASSIGN', 2, 2],
+    [320, 1.6, 'SERVICE_WAIT', 2, 1],
+  ])(
+    'in a window %s wide at %sx (%s) wraps the visit time and the order code instead of cutting them',
+    async (width, fontScale, serviceOrderStatus, visitLines, codeLines) => {
+      act(() =>
+        Dimensions.set({
+          window: { ...standard, width, fontScale },
+          screen: { ...standard, width, fontScale },
+        }),
+      );
+      const narrow = order('SO2027010400000008', {
+        serviceOrderStatus,
+        appointmentStartTime: at(3, 12, 9, 5),
+      });
+      render(<OrderCard order={narrow} onOrderStatusChange={() => undefined} />);
+      const visit = screen.getByText('2026-03-12 09:05上门');
+      const code = screen.getByText('SO2027010400000008');
+      expect([visit.props.numberOfLines, code.props.numberOfLines]).toEqual([visitLines, codeLines]);
+      expect(flat(code).flex).toBeUndefined();
+      const card = screen.getByTestId('order-card-SO2027010400000008');
+      expect(clipped(fontScale, card)).toEqual([]);
+      // The list, told the same width, places the card in exactly the height it draws.
+      const drawn = flat(card).height;
+      expect(drawn).toBe(orderCardHeight(narrow, fontScale, cardContentWidth(width, false)));
+      expect(drawn).toBeGreaterThan(orderCardHeight(narrow, fontScale));
     },
   );
 });

@@ -13,11 +13,14 @@ import { OrderDistance } from './day/OrderDistance';
 import { openOrderDetail } from './detail/openOrderDetail';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
+  cardContentWidth,
   cardHeight,
   extraInfoRows,
   infoRowsHeight,
   ORDER_CARD_METRICS as M,
+  orderCardLines,
   orderCardMetrics,
+  statusBandHeight,
 } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
 import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
@@ -86,9 +89,11 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   const texts = actionTextsOf(status);
   const extraRows = extraInfoRows(order);
   const action = useActionInFlight(order.serviceOrderCode);
-  // The fixed bands grow with the system font size; the texts in them scale by themselves.
-  const { fontScale } = useWindowDimensions();
+  // The fixed bands grow with the system font size; the texts in them scale by themselves. In a
+  // narrow window the visit time and the order code wrap onto lines of their own.
+  const { fontScale, width } = useWindowDimensions();
   const m = orderCardMetrics(fontScale);
+  const lines = orderCardLines(order, fontScale, cardContentWidth(width, Platform.OS === 'web'));
 
   const confirm = () => {
     // Closes at once; the action reports on its own.
@@ -131,22 +136,39 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
   return (
     <>
       <Pressable
-        style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle, fontScale) }]}
+        style={[styles.card, { height: cardHeight(extraRows.length, !!texts.buttonTitle, fontScale, lines) }]}
         role="group"
         accessibilityLabel={`${visitTime} ${order.serviceAddress ?? ''}`.trim()}
         accessible={Platform.OS === 'web'}
         testID={`order-card-${order.serviceOrderCode}`}
         onPress={() => openOrderDetail(order, onOrderStatusChange)}
       >
-        <View style={[styles.statusLine, { height: m.statusLine }]}>
-          <Text style={styles.visitTime} numberOfLines={1}>
-            {visitTime}
-          </Text>
-          <OrderDistance order={order} />
-          <Text style={styles.status} numberOfLines={1}>
-            {serviceOrderStatusDisplay(status)}
-          </Text>
-        </View>
+        {lines.visitLines ? (
+          <View style={{ height: statusBandHeight(fontScale, lines) }}>
+            <Text
+              style={[styles.visitTimeAlone, { height: lines.visitLines * m.statusLine }]}
+              numberOfLines={lines.visitLines}
+            >
+              {visitTime}
+            </Text>
+            <View style={[styles.statusLine, styles.statusAlone, { height: m.statusLine }]}>
+              <OrderDistance order={order} />
+              <Text style={styles.status} numberOfLines={1}>
+                {serviceOrderStatusDisplay(status)}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <View style={[styles.statusLine, { height: m.statusLine }]}>
+            <Text style={styles.visitTime} numberOfLines={1}>
+              {visitTime}
+            </Text>
+            <OrderDistance order={order} />
+            <Text style={styles.status} numberOfLines={1}>
+              {serviceOrderStatusDisplay(status)}
+            </Text>
+          </View>
+        )}
         <Text style={[styles.goods, { height: m.goodsLine }]} numberOfLines={1}>
           {order.goodsName} <Text style={styles.serviceSize}>{serviceSizeText(order)}</Text>
         </Text>
@@ -159,13 +181,15 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
         >
           {order.serviceAddress}
         </Text>
-        <View style={{ height: infoRowsHeight(extraRows.length, fontScale) }}>
+        <View style={{ height: infoRowsHeight(extraRows.length, fontScale, lines) }}>
           <InfoLine label="客户姓名:" value={customerNameOf(order)} singleLineHeight={m.infoLine} />
           <InfoLine
             label="订单编号:"
             value={order.serviceOrderCode}
             accessory={orderCodeButtons}
             singleLineHeight={m.infoLine}
+            valueLines={lines.codeLines}
+            accessoryBelow={lines.codeButtonsOwnLine}
           />
           {extraRows.map(([label, value]) => (
             <InfoLine key={label} label={label} value={value} singleLineHeight={m.infoLine} />
@@ -231,6 +255,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: $styles.colorAlertText,
   },
+  visitTimeAlone: {
+    fontSize: 16,
+    lineHeight: M.statusLine,
+    fontWeight: 'bold',
+    color: $styles.colorAlertText,
+  },
+  statusAlone: { justifyContent: 'flex-end' },
   status: { marginLeft: 8, fontSize: 14, lineHeight: M.statusLine, color: $styles.colorPrimaryText },
   goods: {
     marginTop: M.goodsGap,

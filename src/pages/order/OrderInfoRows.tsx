@@ -16,11 +16,45 @@ export interface InfoLineProps {
    * ends in an ellipsis.
    */
   singleLineHeight?: number;
+  /**
+   * With `singleLineHeight`: the value takes this many lines of its own under the label rather than
+   * one beside it; the accessory stays beside the label unless `accessoryBelow`.
+   */
+  valueLines?: number;
+  /** With `valueLines`: the accessory goes on a line of its own under the value. */
+  accessoryBelow?: boolean;
 }
 
 /** A label and its value on one line; a long value wraps under itself unless held to a single line. */
-export function InfoLine({ label, value, accessory, singleLineHeight }: InfoLineProps) {
+export function InfoLine({
+  label,
+  value,
+  accessory,
+  singleLineHeight,
+  valueLines,
+  accessoryBelow,
+}: InfoLineProps) {
   const singleLine = singleLineHeight !== undefined;
+  if (singleLine && valueLines)
+    return (
+      <>
+        <View style={[styles.line, styles.singleLine, { height: singleLineHeight }]}>
+          <Text style={[styles.label, styles.labelAlone]} numberOfLines={1}>
+            {label}
+          </Text>
+          {accessoryBelow ? null : accessory}
+        </View>
+        <Text
+          style={[styles.valueAlone, { height: valueLines * singleLineHeight }]}
+          numberOfLines={valueLines}
+        >
+          {value}
+        </Text>
+        {accessoryBelow && accessory ? (
+          <View style={[styles.line, styles.accessoryLine, { height: singleLineHeight }]}>{accessory}</View>
+        ) : null}
+      </>
+    );
   const lines = singleLine ? 1 : undefined;
   return (
     <View style={[styles.line, singleLine && [styles.singleLine, { height: singleLineHeight }]]}>
@@ -61,7 +95,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: ORDER_CARD_METRICS.infoGap },
   singleLine: { alignItems: 'center' },
   label: { fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.description, marginRight: 8 },
+  labelAlone: { flex: 1 },
+  accessoryLine: { justifyContent: 'flex-end', alignItems: 'center' },
   value: { flex: 1, fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.primary },
+  valueAlone: { fontSize: 14, lineHeight: 20, color: $styles.colorTextAssist.primary },
   dialogBody: { paddingHorizontal: 20, paddingBottom: 4 },
   // The popup pads its body; the band cancels that so it meets the card's rounded top edge.
   band: {

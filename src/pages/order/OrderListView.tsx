@@ -1,4 +1,4 @@
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/controls';
 import { PullRefreshControl } from '@/components/controls/PullRefreshControl';
@@ -17,7 +17,7 @@ import { NearestRows } from './day/NearestRows';
 import { removeCancelledVisits } from './day/removeCancelledVisits';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
 import { OrderCard } from './OrderCard';
-import { ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
+import { cardContentWidth, ORDER_CARD_METRICS, orderCardHeight } from './orderCardLayout';
 import { OrderPageCache } from './orderPageCache';
 import { PagedListBase } from './PagedListBase';
 import { visitReminders } from './reminders/visitRemindersOnDemand';
@@ -101,15 +101,18 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
   // The session the first page was asked for in; a page is cached only for the session it came in.
   private readonly session = SessionHeaders.getHeaderToken();
 
-  // The cards' heights at the system font size; a new function only when that size changes, so the
-  // list measures its rows again only then.
-  private rowHeight = { fontScale: 1, of: (order: ServiceOrderDTO) => orderCardHeight(order) };
+  // The cards' heights at the system font size and the window's width (a narrow window wraps the
+  // longer lines); a new function only when either changes, so the list measures its rows again
+  // only then.
+  private rowHeight = { fontScale: 1, width: 0, of: (order: ServiceOrderDTO) => orderCardHeight(order) };
   private fontScaleChanges: { remove: () => void } | undefined;
 
   private rowHeightNow(): (order: ServiceOrderDTO) => number {
-    const { fontScale } = Dimensions.get('window');
-    if (fontScale !== this.rowHeight.fontScale)
-      this.rowHeight = { fontScale, of: (order) => orderCardHeight(order, fontScale) };
+    const { fontScale, width } = Dimensions.get('window');
+    if (fontScale !== this.rowHeight.fontScale || width !== this.rowHeight.width) {
+      const inside = cardContentWidth(width, Platform.OS === 'web');
+      this.rowHeight = { fontScale, width, of: (order) => orderCardHeight(order, fontScale, inside) };
+    }
     return this.rowHeight.of;
   }
 
@@ -126,7 +129,8 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     this.mounted = true;
     this.stopWatchingConnectivity = connectivity.onWorthRetrying(() => this.retryNow());
     this.fontScaleChanges = Dimensions.addEventListener('change', ({ window }) => {
-      if (window.fontScale !== this.rowHeight.fontScale) this.forceUpdate();
+      if (window.fontScale !== this.rowHeight.fontScale || window.width !== this.rowHeight.width)
+        this.forceUpdate();
     });
     if (this.state.rowsAt === undefined) {
       super.componentDidMount();

@@ -1,11 +1,15 @@
-import { createContext, type ReactNode, type RefObject, useContext, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useId, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { fieldErrorProps } from '@/pages/me/FormInputRow';
 import { $styles } from '@/theme';
 
 export interface FormFieldProps {
   label: string;
   children: ReactNode;
+  /** What is wrong with the value, shown under the row and tied to its input for screen readers. */
+  error?: string;
+  testID?: string;
 }
 
 interface Row {
@@ -13,15 +17,18 @@ interface Row {
   label: string;
   /** The row's input, which a tap anywhere on the row focuses. */
   input: RefObject<TextInput | null>;
+  error?: string;
+  errorId: string;
 }
 
 const RowContext = createContext<Row | undefined>(undefined);
 
 /** A form row: the label at the left, the field filling the rest. */
-export function FormField({ label, children }: FormFieldProps) {
+export function FormField({ label, children, error, testID }: FormFieldProps) {
   const input = useRef<TextInput | null>(null);
-  const row = useMemo(() => ({ label, input }), [label]);
-  return (
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const row = useMemo(() => ({ label, input, error, errorId }), [label, error, errorId]);
+  const field = (
     <Pressable
       style={styles.row}
       onPress={() => input.current?.focus()}
@@ -35,6 +42,15 @@ export function FormField({ label, children }: FormFieldProps) {
       </View>
     </Pressable>
   );
+  if (!error) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.error} nativeID={errorId} testID={testID ? `${testID}-error` : undefined}>
+        {error}
+      </Text>
+    </View>
+  );
 }
 
 /** A one-line text input of a form row; read-only when `editable` is false. */
@@ -46,6 +62,7 @@ export function FormInput(props: TextInputProps) {
       ref={props.editable === false ? undefined : row?.input}
       placeholderTextColor={$styles.colorInputPlaceHolder}
       accessibilityLabel={rowLabel ?? props.placeholder}
+      {...(row ? fieldErrorProps(row.error, row.errorId) : {})}
       {...props}
       style={[styles.input, props.editable === false && styles.readOnly, props.style]}
     />
@@ -66,4 +83,11 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minHeight: 44, fontSize: 15, color: $styles.color0E1B42, paddingVertical: 12 },
   readOnly: { color: $styles.colorTextNormal },
+  error: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: $styles.colorAlertText,
+    backgroundColor: '#FFFFFF',
+  },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import type { FakeReply } from '@/test-support/FakeHttpAdapter';
@@ -22,6 +22,7 @@ import { setUpServiceHarness } from '@/test-support/serviceHarness';
 const NEXT = '下一步,去实名认证';
 const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const idInput = () => screen.getByTestId('input-id-no');
+const toastText = (text: string) => within(screen.getByTestId('toast-box')).getByText(text);
 
 describe('IdCardRecognizeSuccessPage', () => {
   const service = setUpServiceHarness();
@@ -95,9 +96,20 @@ describe('IdCardRecognizeSuccessPage', () => {
       await open();
       await act(async () => fireEvent.changeText(idInput(), idNo));
       await press(NEXT);
-      expect(screen.getByText('身份证号错误')).toBeTruthy();
+      expect(toastText('身份证号错误')).toBeTruthy();
       expect(screen.queryByText('请再次确认您的身份证信息')).toBeNull();
       expect(sentTo(service.fake, PATHS.updateIdCardInfo)).toEqual([]);
+    });
+
+    it('says what is wrong under the number and on it for a screen reader, until the number changes', async () => {
+      await open();
+      await act(async () => fireEvent.changeText(idInput(), '11010119900307123'));
+      await press(NEXT);
+      expect(screen.getByTestId('input-id-no-error').props.children).toBe('身份证号错误');
+      expect(idInput().props.accessibilityHint).toBe('身份证号错误');
+      await act(async () => fireEvent.changeText(idInput(), '110101199003071234'));
+      expect(screen.queryByTestId('input-id-no-error')).toBeNull();
+      expect(idInput().props.accessibilityHint).toBeUndefined();
     });
 
     it('takes 18 characters that are no valid number and asks for confirmation of the texts as typed', async () => {
@@ -175,7 +187,7 @@ describe('IdCardRecognizeSuccessPage', () => {
       expect(idInput().props.value).toBe('');
       await afterGuard();
       await press(NEXT);
-      expect(screen.getByText('身份证号错误')).toBeTruthy();
+      expect(toastText('身份证号错误')).toBeTruthy();
     });
 
     it('refused by the recognition empties the screen and goes back', async () => {

@@ -33,6 +33,8 @@ import { ValidityField } from './ValidityField';
 interface IdCardRecognizeSuccessState extends IdCardTexts {
   frontPreview?: string;
   backPreview?: string;
+  /** Shown under the number after 下一步 found it wrong, until it is changed. */
+  idNoError?: string;
 }
 
 const ID_NUMBER_LENGTH = 18;
@@ -101,12 +103,13 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
       frontPreview: result.frontUrl || state.frontPreview,
       backPreview: result.backUrl || state.backPreview,
       ...recognisedTexts(result),
+      idNoError: undefined,
     }));
   }
 
   private clearAll(): void {
     this.uploads.clear();
-    this.setState({ frontPreview: undefined, backPreview: undefined, ...NO_TEXTS });
+    this.setState({ frontPreview: undefined, backPreview: undefined, ...NO_TEXTS, idNoError: undefined });
   }
 
   private async recognize(): Promise<void> {
@@ -146,6 +149,7 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
   private onNext = () => {
     const idNo = this.state.idNo ?? '';
     if (idNo.length !== ID_NUMBER_LENGTH) {
+      this.setState({ idNoError: '身份证号错误' });
       Toast.show({ message: '身份证号错误' });
       return;
     }
@@ -179,7 +183,7 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
   };
 
   render() {
-    const { frontPreview, backPreview, name, idNo, address, startDate, endDate } = this.state;
+    const { frontPreview, backPreview, name, idNo, address, startDate, endDate, idNoError } = this.state;
     const manualLink = this.user?.channelProvider === ContractChannelEnum.YHT;
     return (
       <ScrollView
@@ -205,10 +209,10 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
               testID="input-name"
             />
           </FormField>
-          <FormField label="证件号码">
+          <FormField label="证件号码" error={idNoError} testID="input-id-no">
             <FormInput
               value={idNo ?? ''}
-              onChangeText={(text) => this.setState({ idNo: text })}
+              onChangeText={(text) => this.setState({ idNo: text, idNoError: undefined })}
               placeholder="请输入证件号码"
               autoCapitalize="characters"
               testID="input-id-no"

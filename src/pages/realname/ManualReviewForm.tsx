@@ -11,6 +11,8 @@ export type DateTarget = 'start' | 'end';
 export interface ManualReviewFormProps extends IdCardTexts {
   cardTypeLabel?: string;
   onChangeText: (field: 'name' | 'idNo' | 'address', text: string) => void;
+  /** A typed field found wrong, shown under it and tied to its input. */
+  error?: { field: 'name' | 'idNo'; message: string };
   onPressCardType: () => void;
   /** Absent while the dates cannot be picked. */
   onPressDate?: (target: DateTarget) => void;
@@ -18,10 +20,11 @@ export interface ManualReviewFormProps extends IdCardTexts {
 
 /** The typed part of the manual review: name, card type, number, address and validity dates. */
 export function ManualReviewForm(props: ManualReviewFormProps) {
-  const { name, idNo, address, startDate, endDate, cardTypeLabel, onChangeText, onPressDate } = props;
+  const { name, idNo, address, startDate, endDate, cardTypeLabel, onChangeText, onPressDate, error } = props;
+  const errorOf = (field: 'name' | 'idNo') => (error?.field === field ? error.message : undefined);
   return (
     <View style={realNameStyles.form}>
-      <FormField label="姓名">
+      <FormField label="姓名" error={errorOf('name')} testID="input-name">
         <FormInput
           value={name ?? ''}
           onChangeText={(text) => onChangeText('name', text)}
@@ -38,7 +41,7 @@ export function ManualReviewForm(props: ManualReviewFormProps) {
           testID="select-card-type"
         />
       </FormField>
-      <FormField label="证件号码">
+      <FormField label="证件号码" error={errorOf('idNo')} testID="input-id-no">
         <FormInput
           value={idNo ?? ''}
           onChangeText={(text) => onChangeText('idNo', text)}

@@ -189,8 +189,21 @@ describe('RealNameManualPage', () => {
       await fillForm(values);
       await press('提交实名审核');
       await press('确认无误');
-      expect(screen.getByText(toast)).toBeTruthy();
+      expect(within(screen.getByTestId('toast-box')).getByText(toast)).toBeTruthy();
       expect(sentTo(service.fake, PATHS.applyManualIdentify)).toEqual([]);
+    });
+
+    it('with a wrong number says so under it and on it for a screen reader, until it is changed', async () => {
+      await fillForm({ idNo: '31010119881301123X', photos: false });
+      await press('提交实名审核');
+      await press('确认无误');
+      const number = () => screen.getByTestId('input-id-no');
+      expect(screen.getByTestId('input-id-no-error').props.children).toBe('身份证号码不对,请检查');
+      expect(number().props.accessibilityHint).toBe('身份证号码不对,请检查');
+      expect(screen.getByTestId('input-name').props.accessibilityHint).toBeUndefined();
+      await type('input-id-no', '310101198801011234');
+      expect(screen.queryByTestId('input-id-no-error')).toBeNull();
+      expect(number().props.accessibilityHint).toBeUndefined();
     });
 
     it('sends the card type by its label with the form and returns to the first screen', async () => {

@@ -32,7 +32,7 @@ import { StringUtil } from '@/utils/StringUtil';
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import { type IdCardTexts, NO_TEXTS, present, recognisedTexts } from './idCardData';
 import { IdCardTiles } from './IdCardTiles';
-import { manualCheckFailure } from './manualChecks';
+import { manualCheckFailure, manualFailureField } from './manualChecks';
 import { type DateTarget, ManualReviewForm } from './ManualReviewForm';
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { realNameStyles } from './realNameStyles';
@@ -51,6 +51,8 @@ interface RealNameManualState extends IdCardTexts {
   /** Only after a recognition that could not read the card. */
   datesPickable: boolean;
   picker?: 'cardType' | DateTarget;
+  /** The typed field 提交 found wrong and what is wrong with it, until it is changed. */
+  fieldError?: { field: 'idNo' | 'name'; message: string };
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -179,8 +181,9 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
   }
 
   private onChangeText = (field: 'name' | 'idNo' | 'address', text: string) => {
-    if (field === 'name') this.setState({ name: text });
-    else if (field === 'idNo') this.setState({ idNo: text });
+    const fieldError = this.state.fieldError?.field === field ? undefined : this.state.fieldError;
+    if (field === 'name') this.setState({ name: text, fieldError });
+    else if (field === 'idNo') this.setState({ idNo: text, fieldError });
     else this.setState({ address: text });
   };
 
@@ -218,6 +221,8 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
       backName: this.uploads.back,
     });
     if (failure) {
+      const field = manualFailureField(failure);
+      this.setState({ fieldError: field && { field, message: failure } });
       Toast.show({ message: failure });
       return;
     }
@@ -288,6 +293,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
           endDate={endDate}
           cardTypeLabel={CARD_TYPES[cardTypeIndex]?.label}
           onChangeText={this.onChangeText}
+          error={this.state.fieldError}
           onPressCardType={() => this.openPicker('cardType')}
           onPressDate={datesPickable ? (target) => this.openPicker(target) : undefined}
         />
@@ -330,6 +336,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
           minimumDate={EARLIEST_DATE}
           maximumDate={LATEST_DATE}
           displayFormat="YYYY-MM-DD"
+          label={picker === 'end' ? '证件有效期 截止日期' : '证件有效期 开始日期'}
           onConfirm={this.onDate}
           onDismiss={this.closePicker}
           testID="date-picker"

@@ -6,7 +6,8 @@ import { $styles } from '@/theme';
 
 import { distanceText, Nearby, useNearby } from './nearby';
 
-const isNew = (status: string) =>
+/** Whether the card of an order in this status shows its distance from the worker. */
+export const showsDistance = (status: string) =>
   status === ServiceOrderStatusEnum.WAIT_ASSIGN || status === ServiceOrderStatusEnum.WAIT_RECEIVE;
 
 /** "距你 2.3 公里" on a new order's card, once the worker's position and the address are known. */
@@ -15,7 +16,7 @@ export function OrderDistance({
 }: {
   order: Pick<ServiceOrderDTO, 'serviceAddress' | 'serviceOrderStatus'>;
 }) {
-  const wanted = isNew(order.serviceOrderStatus);
+  const wanted = showsDistance(order.serviceOrderStatus);
   useEffect(() => {
     if (wanted) Nearby.want(order.serviceAddress);
   }, [wanted, order.serviceAddress]);
