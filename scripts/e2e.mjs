@@ -64,9 +64,9 @@ mkdirSync(logs, { recursive: true });
 const secs = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
-/** Counts from the test reporter's closing lines ("ℹ tests 12", "ℹ fail 0"). */
+/** Counts from the TAP reporter's closing lines ("# tests 12", "# fail 0"). */
 function counts(output) {
-  const read = (key) => Number(new RegExp(`^ℹ ${key} (\\d+)$`, 'm').exec(output)?.[1] ?? NaN);
+  const read = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(output)?.[1] ?? NaN);
   return { tests: read('tests'), pass: read('pass'), fail: read('fail'), skipped: read('skipped') };
 }
 
@@ -74,7 +74,7 @@ function runFile({ file, name, shard }) {
   const started = Date.now();
   return new Promise((resolve) => {
     // Same process group as this runner: a stage stopped at its limit takes the files with it.
-    const child = spawn(tsx, ['--test', '--test-reporter=spec', file], {
+    const child = spawn(tsx, ['--test', '--test-reporter=tap', file], {
       cwd: root,
       env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', ...(shard ? { E2E_SHARD: shard } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
