@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import { AppIcon, SvgIcon } from '@/assets/icon';
 import { ActiveGradientButton } from '@/components/controls';
+import { fieldErrorProps } from '@/components/controls/formRow';
 import { pressed, Toast, ToastClearArea } from '@/components/feedback';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
-import { fieldErrorProps } from '@/pages/me/FormInputRow';
 import { AccountService } from '@/service/AccountService';
 import { $styles } from '@/theme';
 import { stateProps, StringUtil } from '@/utils';

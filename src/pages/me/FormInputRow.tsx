@@ -1,14 +1,7 @@
-import { useId, useRef } from 'react';
-import {
-  type KeyboardTypeOptions,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useRef } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fieldErrorProps, TapToFocusRow, useFieldErrorId } from '@/components/controls/formRow';
 import { $styles } from '@/theme';
 
 export interface FormInputRowProps {
@@ -44,16 +37,10 @@ export function FormInputRow({
   testID,
 }: FormInputRowProps) {
   const input = useRef<TextInput>(null);
-  const errorId = `form-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const errorId = useFieldErrorId();
   return (
     <View>
-      <Pressable
-        style={styles.row}
-        onPress={() => input.current?.focus()}
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-      >
+      <TapToFocusRow style={styles.row} input={input}>
         <Text style={styles.title}>{title}</Text>
         <TextInput
           ref={input}
@@ -72,7 +59,7 @@ export function FormInputRow({
           testID={testID}
         />
         <View style={styles.line} />
-      </Pressable>
+      </TapToFocusRow>
       {error ? (
         <Text style={styles.error} nativeID={errorId} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -80,17 +67,6 @@ export function FormInputRow({
       ) : null}
     </View>
   );
-}
-
-/**
- * An input's error for screen readers: invalid and described by the error's text in the browser;
- * on the phones, which have no invalid state, the error is the input's hint.
- */
-export function fieldErrorProps(error: string | undefined, errorId: string) {
-  if (!error) return {};
-  return Platform.OS === 'web'
-    ? { 'aria-invalid': true, 'aria-describedby': errorId }
-    : { accessibilityHint: error };
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { createContext, type ReactNode, type RefObject, useContext, useId, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { createContext, type ReactNode, type RefObject, useContext, useMemo, useRef } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { fieldErrorProps } from '@/pages/me/FormInputRow';
+import { fieldErrorProps, TapToFocusRow, useFieldErrorId } from '@/components/controls/formRow';
 import { $styles } from '@/theme';
 
 export interface FormFieldProps {
@@ -26,21 +26,15 @@ const RowContext = createContext<Row | undefined>(undefined);
 /** A form row: the label at the left, the field filling the rest. */
 export function FormField({ label, children, error, testID }: FormFieldProps) {
   const input = useRef<TextInput | null>(null);
-  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const errorId = useFieldErrorId();
   const row = useMemo(() => ({ label, input, error, errorId }), [label, error, errorId]);
   const field = (
-    <Pressable
-      style={styles.row}
-      onPress={() => input.current?.focus()}
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-    >
+    <TapToFocusRow style={styles.row} input={input}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.field}>
         <RowContext.Provider value={row}>{children}</RowContext.Provider>
       </View>
-    </Pressable>
+    </TapToFocusRow>
   );
   if (!error) return field;
   return (
