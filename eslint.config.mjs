@@ -37,6 +37,15 @@ const layerZones = LAYERS.flatMap((layer, i) => [
 
 const secretInLog =
   'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|verifyCode|idCard(No|Number)?|idNo|cardNo|bankCardNo|phoneNo|mobile)$/i]';
+const noSecretInLog = { selector: secretInLog, message: 'Do not log secrets or personal numbers.' };
+
+// A colour is written once, in src/theme: the raw value in palette.ts, its meaning in colors.ts.
+const hexColour = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const noHexColour = (selector) => ({
+  selector,
+  message:
+    'A hex colour belongs in src/theme: give its meaning a name in colors.ts (the value in palette.ts) and use `colors` from @/theme.',
+});
 
 export default tseslint.config(
   {
@@ -66,9 +75,18 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', noSecretInLog],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: secretInLog, message: 'Do not log secrets or personal numbers.' },
+        noSecretInLog,
+        noHexColour(`Literal[value=${hexColour}]`),
+        noHexColour(`TemplateElement[value.raw=${hexColour}]`),
       ],
     },
   },

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { letPressesThroughModal } from './modalPassThrough';
 import { ToastClearArea } from './ToastClearArea';
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     maxHeight: '100%',
     flexShrink: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -23,7 +23,7 @@ import type { HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { ErrorCode } from '@/service/serviceResult';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 import { DateUtil } from '@/utils/DateUtil';
 import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
@@ -356,5 +356,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: $styles.buttonStyleColor.primary,
   },
-  submitText: { fontSize: 16, color: '#FFFFFF' },
+  submitText: { fontSize: 16, color: colors.onTint },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { ServiceOrderDTO } from '@/service/OrderService';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { Nearby, useNearby } from './nearby';
 
@@ -30,8 +30,8 @@ export function NearestRows({ rows, enabled, children }: NearestRowsProps) {
           value={nearby.nearest}
           onValueChange={Nearby.setNearest}
           accessibilityLabel={NEAREST_TEXT}
-          trackColor={{ true: $styles.colorPrimary, false: '#8A8C91' }}
-          thumbColor="#FFFFFF"
+          trackColor={{ true: $styles.colorPrimary, false: colors.switchTrackOff }}
+          thumbColor={colors.surface}
           testID="order-list-nearest"
         />
       </View>
