@@ -11,7 +11,7 @@ export const colors = {
   text: palette.gray800,
   /** The darkest text: dialog titles, their cancel words, a chosen picker value. */
   textStrong: palette.black,
-  /** A quiet line under a picture, such as the empty list's words (5.1:1 on white). */
+  /** A quiet line under a picture, such as the empty list's words (5.0:1 on white). */
   textDim: palette.gray570,
   /** A picker field before anything is chosen (4.5:1 on white). */
   textUnchosen: palette.gray540,
