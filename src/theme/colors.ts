@@ -25,8 +25,8 @@ export const colors = {
   error: palette.red400,
   /** Success marks. */
   success: palette.green500,
-  /** A status that waits on someone else (a contract not yet in force). */
-  pending: palette.amber500,
+  /** A status that keeps something out of use, such as a contract marked 不可用. */
+  warning: palette.amber500,
   /** The red dot that calls for attention on a row. */
   badge: palette.red500,
   /** The default small filled circle. */

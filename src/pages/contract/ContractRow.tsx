@@ -16,7 +16,7 @@ export interface ContractRowProps {
 const TONE_COLOR: Readonly<Record<ContractStatusTone, string>> = {
   grey: $styles.colorTextAssist.description,
   red: $styles.colorAlertText,
-  yellow: colors.pending,
+  yellow: colors.warning,
 };
 
 /** One contract: its status line, the settlement channel with the action button, and the contract's name. */
