@@ -40,11 +40,12 @@ const secretInLog =
 const noSecretInLog = { selector: secretInLog, message: 'Do not log secrets or personal numbers.' };
 
 // A colour is written once, in src/theme: the raw value in palette.ts, its meaning in colors.ts.
-const hexColour = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
-const noHexColour = (selector) => ({
+const colourValue =
+  '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|(^|[^\\w-])(rgba?|hsla?)\\(/';
+const noColourValue = (selector) => ({
   selector,
   message:
-    'A hex colour belongs in src/theme: give its meaning a name in colors.ts (the value in palette.ts) and use `colors` from @/theme.',
+    'A colour value belongs in src/theme: give its meaning a name in colors.ts (the value in palette.ts) and use `colors` from @/theme.',
 });
 
 export default tseslint.config(
@@ -85,8 +86,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         noSecretInLog,
-        noHexColour(`Literal[value=${hexColour}]`),
-        noHexColour(`TemplateElement[value.raw=${hexColour}]`),
+        noColourValue(`Literal[value=${colourValue}]`),
+        noColourValue(`TemplateElement[value.raw=${colourValue}]`),
       ],
     },
   },

@@ -55,6 +55,22 @@ export const colors = {
   photoMatte: palette.white,
   /** Card shadows. */
   shadow: palette.black,
+  /** The toast's dark box. */
+  toast: palette.black70,
+  /** An inactive gradient button's flat fill unless the caller names one. */
+  inactiveFill: palette.gray900a45,
+
+  // See-through layers.
+  /** The dimming layer behind a popup or sheet. */
+  scrim: palette.black50,
+  /** The dimming layer behind a system-style alert. */
+  alertScrim: palette.black40,
+  /** The light dimming layer of the loading overlay, which blocks the window. */
+  loadingScrim: palette.black30,
+  /** The brown shade over the Me header's picture, under its white title and name. */
+  headerShade: palette.rust900a42,
+  /** A light backing that keeps a caption readable on a picture. */
+  captionBacking: palette.white88,
 
   // Lines.
   /** Hairlines between a dialog's parts, and outlined marks. */
@@ -92,9 +108,17 @@ export const colors = {
   mapGround: palette.sand100,
   /** The offline map's grid, and the hint under its badge. */
   mapGrid: palette.coolGray100,
-  /** A place's name on the map. */
+  /** A place's name on the map, on its light backing. */
   mapLabel: palette.coolGray800,
+  mapLabelBacking: palette.white85,
+  /** The offline map's badge. */
+  mapBadge: palette.coolGray800a78,
   /** The compass needle's two halves. */
   compassNorth: palette.red400,
   compassSouth: palette.coolGray410,
 } as const;
+
+/** A black dimming layer at `opacity` (0 to 1), for a backdrop whose depth its caller chooses. */
+export function scrimAt(opacity: number): string {
+  return `rgba(0, 0, 0, ${opacity})`;
+}

@@ -1,6 +1,6 @@
 /**
  * Every raw colour the app draws, named by hue and lightness (the number grows as the colour
- * darkens). Nothing outside src/theme reads these: screens and controls take a meaning from
+ * darkens), and the see-through layers by colour and opacity. Nothing outside src/theme reads these: screens and controls take a meaning from
  * `colors` (or a named entry of `$styles`), so a colour changes in one place.
  */
 export const palette = {
@@ -61,4 +61,15 @@ export const palette = {
   blue550: '#2A7DF5',
   navy400: '#6F7FAF',
   navy900: '#0E1B42',
+
+  // See-through layers, named by colour and opacity in per cent.
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black70: 'rgba(0, 0, 0, 0.7)',
+  white85: 'rgba(255,255,255,0.85)',
+  white88: 'rgba(255, 255, 255, 0.88)',
+  gray900a45: 'rgba(31, 31, 32, 0.45)',
+  coolGray800a78: 'rgba(49, 50, 54, 0.78)',
+  rust900a42: 'rgba(120, 36, 0, 0.42)',
 } as const;

@@ -27,7 +27,7 @@ export function LoadingOverlay(props: OverlayProps) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.loadingScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   box: {
     maxWidth: '100%',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.toast,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,

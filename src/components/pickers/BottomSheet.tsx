@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
+import { colors, scrimAt } from '@/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -37,7 +37,7 @@ export function BottomSheet({
     >
       <View style={styles.layer} testID={testID}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrimAt(backdropOpacity) }]}
           onPress={onBackdropPress}
           accessible={false}
           focusable={false}

@@ -48,7 +48,7 @@ const AVATAR = 64;
 const styles = StyleSheet.create({
   header: { paddingBottom: 30, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  shade: { backgroundColor: 'rgba(120, 36, 0, 0.42)' },
+  shade: { backgroundColor: colors.headerShade },
   bar: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, color: colors.onTint },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10 },

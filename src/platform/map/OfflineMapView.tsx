@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     fontSize: 11,
     color: colors.mapLabel,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.mapLabelBacking,
   },
   badge: {
     position: 'absolute',
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: 'rgba(49, 50, 54, 0.78)',
+    backgroundColor: colors.mapBadge,
   },
   badgeText: { fontSize: 13, fontWeight: '600', color: colors.onTint },
   badgeHint: { marginTop: 2, fontSize: 11, color: colors.mapGrid },

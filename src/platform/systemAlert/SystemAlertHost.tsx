@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     zIndex: 1000,
   },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { backgroundColor: colors.alertScrim },
   card: {
     width: '100%',
     maxWidth: 300,
