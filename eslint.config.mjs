@@ -81,6 +81,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.web.json' } },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The app's code outside the theme: colours come from src/theme, not from literals.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
     rules: {
       'no-restricted-syntax': [
@@ -90,15 +100,6 @@ export default tseslint.config(
         noColourValue(`TemplateElement[value.raw=${colourValue}]`),
       ],
     },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
-    plugins: { import: importPlugin },
-    settings: {
-      'import/resolver': { typescript: { project: './tsconfig.web.json' } },
-    },
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['scripts/**', 'simulator/**', 'e2e/**', 'bench/**', '*.js', '*.mjs', 'src/test-support/*.js'],
