@@ -86,13 +86,23 @@ describe('refusals and failures', () => {
     [
       'a duplicate submission',
       { body: { success: false, errorCode: 'ERR_003_00000002', errorMsg: '重复提交' } },
-      { status: false, code: 'ERR_003_00000002', error_msg: '重复提交' },
+      {
+        status: false,
+        problem: { kind: 'rejected', code: 'ERR_003_00000002', message: '重复提交' },
+        code: 'ERR_003_00000002',
+        error_msg: '重复提交',
+      },
       [],
     ],
     [
       'an unlisted code',
       { body: { success: false, errorCode: 'ERR_005_00000001', errorMsg: '订单已被抢' } },
-      { status: false, code: 'ERR_005_00000001', error_msg: '订单已被抢' },
+      {
+        status: false,
+        problem: { kind: 'rejected', code: 'ERR_005_00000001', message: '订单已被抢' },
+        code: 'ERR_005_00000001',
+        error_msg: '订单已被抢',
+      },
       ['订单已被抢'],
     ],
     [
@@ -102,11 +112,16 @@ describe('refusals and failures', () => {
         body: { success: false, errorMsg: '服务异常' },
         headers: { 'tovi-auth-token': 'tok-bad' },
       },
-      { status: false },
+      { status: false, problem: { kind: 'server', httpStatus: 500 } },
       [],
     ],
     // Not the service's reply: nothing of it is shown, the caller gets a failure.
-    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, []],
+    [
+      'a body that is not JSON',
+      { body: '<html>bad gateway</html>' },
+      { status: false, problem: { kind: 'badData' } },
+      [],
+    ],
   ])(
     '%s: the caller gets its model and the worker the right messages',
     async (_name, reply, model, shown) => {
@@ -124,7 +139,10 @@ describe('refusals and failures', () => {
     const origin = gone.origin;
     await gone.close();
     overrideSettings({ fetchHost: origin });
-    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({ status: false });
+    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({
+      status: false,
+      problem: { kind: 'cannotConnect' },
+    });
     await settle();
     expect(h.messages).toEqual([]);
   });

@@ -137,33 +137,39 @@ describe('refusals by error code', () => {
     h.fake.replyAlways({ body: { success: false, errorCode, errorMsg, traceId: 'tr' } });
     const result = await HttpClient.postRequest('X/y');
     await settleReplies();
-    expect(result).toEqual({ status: false, code: errorCode, error_msg: errorMsg, trace_id: 'tr' });
+    expect(result).toEqual({
+      status: false,
+      problem: { kind: 'rejected', code: errorCode, message: errorMsg },
+      code: errorCode,
+      error_msg: errorMsg,
+      trace_id: 'tr',
+    });
     expect(h.messages).toEqual(shown);
     expect(h.expired.count).toBe(0);
   });
 
-  it('keeps a numeric code as a number', async () => {
+  it('keeps a numeric code as a number, and no data with a refusal', async () => {
     h.fake.replyAlways({ body: { success: false, errorCode: 7, resultData: { post: 'x' } } });
     await expect(HttpClient.postRequest('X/y')).resolves.toEqual({
       status: false,
+      problem: { kind: 'rejected', code: 7 },
       code: 7,
-      data: { post: 'x' },
     });
   });
 });
 
 describe('malformed replies', () => {
   it.each<[string, unknown, HttpResModel]>([
-    ['text that is not JSON', '<html>gateway</html>', { status: false }],
-    ['an empty body', '', { status: false }],
-    ['a JSON list', [1, 2], { status: false }],
-    ['JSON null', null, { status: false }],
-    ['an object without the envelope keys', { ok: 1 }, { status: false }],
-    ['"success" as text', { success: 'true', resultData: 1 }, { status: false, data: 1 }],
+    ['text that is not JSON', '<html>gateway</html>', { status: false, problem: { kind: 'badData' } }],
+    ['an empty body', '', { status: false, problem: { kind: 'badData' } }],
+    ['a JSON list', [1, 2], { status: false, problem: { kind: 'badData' } }],
+    ['JSON null', null, { status: false, problem: { kind: 'badData' } }],
+    ['an object without the envelope keys', { ok: 1 }, { status: false, problem: { kind: 'badData' } }],
+    ['"success" as text', { success: 'true', resultData: 1 }, { status: false, problem: { kind: 'rejected' } }],
     [
       'fields of the wrong type',
       { success: true, errorCode: {}, errorMsg: [], traceId: 9 },
-      { status: true, trace_id: '9' },
+      { status: true, data: undefined, trace_id: '9' },
     ],
   ])('%s yields a model without throwing', async (_name, body, model) => {
     h.fake.replyAlways({ body });

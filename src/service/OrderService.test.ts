@@ -195,7 +195,7 @@ describe('a page asked for ahead of its list', () => {
   it('goes out once and is handed, with its rows, to the one list that asks for it', async () => {
     OrderService.prefetchOrderList(first);
     const taken = OrderService.takePrefetchedOrderList(first);
-    const rows = await taken?.promise;
+    const rows = (await taken?.promise)?.data;
     expect(rows?.map((r) => r.serviceOrderCode)).toEqual(['A']);
     // Once in, the rows are there without waiting, so a list drawn now can show them at once.
     expect(taken?.rows).toBe(rows);
