@@ -4,8 +4,8 @@ import { readDeviceFacts } from '@/platform/deviceFacts';
 import { asPlainRecord } from '@/utils/records';
 
 import { HttpClient } from './HttpClient';
-import { type HttpResModel, mapReply } from './models/ResponseModel';
 import type { AppConstantsConfigDto, VersionRemoteMetaDto } from './models/appConfigRecords';
+import { type HttpResModel, mapReply } from './models/ResponseModel';
 
 export interface UpdateCheck {
   update: boolean;

@@ -36,6 +36,8 @@ export const CachedWorker = {
    */
   write(user: unknown, failureLine: string): void {
     if (!isPlainRecord(user)) return;
-    LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(() => Log.debug(failureLine));
+    LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(() =>
+      Log.debug(failureLine),
+    );
   },
 };

@@ -165,6 +165,7 @@ describe('a redirect to another origin', () => {
     h.server.replyAlways({ status, body: '', headers: { Location: `${other.origin}/steal` } });
     await expect(HttpClient.postRequest('AppPersonUserFacade/queryMyInfo')).resolves.toEqual({
       status: false,
+      problem: { kind: 'server', httpStatus: status },
     });
     await settle();
     expect(other.requests).toEqual([]);
@@ -184,7 +185,7 @@ describe('cancellation', () => {
     const later = HttpClient.postRequest('AppPersonUserFacade/queryMyInfo', { n: '2' });
     await h.server.waitForRequests(2);
     RequestCanceller.cancelAllRequest();
-    await expect(later).resolves.toEqual({ status: false });
+    await expect(later).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     await expect(earlier).resolves.toEqual({ status: true, data: 'first' });
     const abandoned = () => h.server.requests.map((r) => [r.body, r.abandoned]);
     await realDelay(20);
@@ -203,7 +204,7 @@ describe('time-out', () => {
     await realDelay(50);
     expect(call.result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    await expect(call.done).resolves.toEqual({ status: false });
+    await expect(call.done).resolves.toEqual({ status: false, problem: { kind: 'timeout' } });
     await realDelay(20);
     expect(h.server.last.abandoned).toBe(true);
     expect(h.messages).toEqual([]);
@@ -227,9 +228,9 @@ describe('expired login', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(h.messages).toEqual(['登录过期，请重新登录']);
-    await expect(slow).resolves.toEqual({ status: false });
+    await expect(slow).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     expect(SessionHeaders.getHeaderToken()).toBeUndefined();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
+    await expect(SessionHeaders.getHeaderTokenAsync()).resolves.toBeUndefined();
     expect(h.store.data.size).toBe(0);
 
     await jest.advanceTimersByTimeAsync(998);

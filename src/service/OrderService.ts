@@ -15,7 +15,6 @@ import { sharedWhileInFlight } from './sharedRequest';
 
 export * from './models/orderRecords';
 
-
 /** A page asked for ahead of the list that shows it; `rows` once it is in (absent when it failed). */
 export interface PrefetchedOrderPage {
   promise: Promise<HttpResModel<ServiceOrderDTO[]>>;

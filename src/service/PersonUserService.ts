@@ -19,7 +19,7 @@ import {
   type UserContractModel,
   type UserModel,
 } from './models';
-import { type HttpResModel, mapReply } from './models/ResponseModel';
+import { carriedData, failedResModel, type HttpResModel, mapReply } from './models/ResponseModel';
 import { PendingContractCache } from './PendingContractCache';
 import { ServiceEvents } from './ServiceEvents';
 import { ErrorCode } from './serviceResult';
@@ -108,16 +108,19 @@ export class PersonUserService {
     return mapReply(reply, readCurrentLoginUser);
   }
 
-  /** The main contracts followed by the supplemental agreements, from the profile read. */
+  /**
+   * The main contracts followed by the supplemental agreements, from the profile read, whether the
+   * service accepted the call or not; without a record to read, the reply's own failure.
+   */
   static async getMyContractList(): Promise<HttpResModel<UserContractModel[]>> {
-    return mapReply(await postMyInfo(), (data) => {
-      const profile = readUserModel(data);
-      return profile && allContractsOf(profile);
-    });
+    const reply = await postMyInfo();
+    const profile = readUserModel(carriedData(reply));
+    if (profile) return { status: true, data: allContractsOf(profile) };
+    return reply.status ? failedResModel({ kind: 'badData' }) : reply;
   }
 
   static async checkExist(phoneNo: string = ''): Promise<unknown> {
-    return (await post('checkExist', { phoneNo })).data;
+    return carriedData(await post('checkExist', { phoneNo }));
   }
 
   static realNameAuth(
@@ -193,7 +196,10 @@ export class PersonUserService {
   }
 
   static async needScanFillRcmUserAppend(): Promise<HttpResModel<RecommendUserAppendDTO>> {
-    return mapReply(await HttpClient.send('AppPersonUserFacade/needScanFillRcmUserAppend', {}), readRecommendUserAppend);
+    return mapReply(
+      await HttpClient.send('AppPersonUserFacade/needScanFillRcmUserAppend', {}),
+      readRecommendUserAppend,
+    );
   }
 
   /** Sends `enterpriseCode` first and then every field; a field named `enterpriseCode` wins over the argument. */
@@ -203,7 +209,10 @@ export class PersonUserService {
   ): Promise<HttpResModel> {
     const entries = fields instanceof Map ? [...fields] : Object.entries(fields);
     // fromEntries keeps the first position of a repeated key and takes its last value.
-    const params: { enterpriseCode: string } = Object.fromEntries([['enterpriseCode', enterpriseCode], ...entries]);
+    const params: { enterpriseCode: string } = Object.fromEntries([
+      ['enterpriseCode', enterpriseCode],
+      ...entries,
+    ]);
     return HttpClient.send('AppPersonUserFacade/saveRcmUserAppend', params);
   }
 
@@ -346,7 +355,9 @@ export class PersonUserService {
     rule: (reply: HttpResModel<EnterpriseWorkPermitDTO>, data: EnterpriseWorkPermitDTO) => boolean,
   ): Promise<boolean> {
     const reply = await PersonUserService.getWorkPermit();
-    if (!reply.data) throw new Error('getWorkPermit: no data');
-    return reply.data.configDTO ? rule(reply, reply.data) : false;
+    // A refusal's data counts too: its code decides.
+    const data = reply.status ? reply.data : readWorkPermit(carriedData(reply));
+    if (!data) throw new Error('getWorkPermit: no data');
+    return data.configDTO ? rule(reply, data) : false;
   }
 }

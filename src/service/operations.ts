@@ -20,7 +20,11 @@ interface Operation<Route extends OperationRoute, Params extends Fields, Reply> 
   reply: Reply;
 }
 
-type Talent<Params extends Fields = Record<never, never>, Reply = unknown> = Operation<'talent', Params, Reply>;
+type Talent<Params extends Fields = Record<never, never>, Reply = unknown> = Operation<
+  'talent',
+  Params,
+  Reply
+>;
 type Auth<Params extends Fields = Record<never, never>, Reply = unknown> = Operation<'auth', Params, Reply>;
 
 /** A worker's record as the profile and the login reply carry it; the app reads it field by field. */

@@ -69,11 +69,23 @@ function modelFromEnvelope(envelope: Record<string, unknown>): HttpResModel {
   const model: HttpResModel =
     envelope[Field.key_status] === true
       ? { status: true, data: envelope[Field.key_data] }
-      : failedResModel({ kind: 'rejected', code, message });
+      : failedResModel(refusal(code, message, envelope[Field.key_data]));
   if (code !== undefined) model.code = code;
   if (message !== undefined) model.error_msg = message;
   if (traceId !== undefined) model.trace_id = traceId;
   return model;
+}
+
+function refusal(
+  code: string | number | undefined,
+  message: string | undefined,
+  data: unknown,
+): ServiceProblem {
+  const problem: ServiceProblem = { kind: 'rejected', code, message };
+  if (code === undefined) delete problem.code;
+  if (message === undefined) delete problem.message;
+  if (data !== undefined) problem.data = data;
+  return problem;
 }
 
 function asRecord(body: unknown): Record<string, unknown> | undefined {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { StorageKeys } from '@/platform/StorageKeys';
+
 import { dataKeySource, open, seal } from './sealedValues';
 import type { KeyValueBackend } from './types';
 

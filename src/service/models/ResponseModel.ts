@@ -22,7 +22,8 @@ export type ServiceProblem =
   | { kind: 'timeout' }
   | { kind: 'cannotConnect' }
   | { kind: 'server'; httpStatus: number }
-  | { kind: 'rejected'; code?: string | number; message?: string }
+  /** `data`: what the service sent along with its refusal, which a few operations still read. */
+  | { kind: 'rejected'; code?: string | number; message?: string; data?: unknown }
   | { kind: 'badData' }
   | { kind: 'cancelled' }
   | { kind: 'badRequest' }
@@ -51,6 +52,12 @@ export function failedResModel(problem: ServiceProblem): HttpResModel<never> {
   if (problem.code !== undefined) model.code = problem.code;
   if (problem.message !== undefined) model.error_msg = problem.message;
   return model;
+}
+
+/** The data a reply carried, accepted or refused; absent when no reply came. */
+export function carriedData(reply: HttpResModel<unknown>): unknown {
+  if (reply.status) return reply.data;
+  return reply.problem.kind === 'rejected' ? reply.problem.data : undefined;
 }
 
 /** The same result with other data: `read` yields undefined for data without the declared shape. */
