@@ -8,7 +8,7 @@ export interface RoutePrefixes {
   talent: '/api/gw/talent/';
   file: '/api/file/';
 }
-export type OperationRoute = keyof RoutePrefixes;
+type OperationRoute = keyof RoutePrefixes;
 
 /** Fields of a form body: texts, numbers and flags, and records or lists for a JSON body. */
 type Fields = Record<string, string | number | boolean | object | undefined>;
@@ -28,7 +28,7 @@ type Talent<Params extends Fields = Record<never, never>, Reply = unknown> = Ope
 type Auth<Params extends Fields = Record<never, never>, Reply = unknown> = Operation<'auth', Params, Reply>;
 
 /** A worker's record as the profile and the login reply carry it; the app reads it field by field. */
-export interface WorkerWire {
+interface WorkerWire {
   userCode: string;
   [field: string]: unknown;
 }
