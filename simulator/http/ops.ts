@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { OperationPath, ParamsOf, ReplyOf, RouteOf } from '@/service/operations';
+import type { OperationPath, ParamsOf, ReplyOf, RouteOf, SessionHeaderNames } from '@/service/operations';
 
 import type { Worker } from '../state/types';
 import { ROUTE_PREFIX, type RoutePrefix, type SimContext } from './context';
@@ -8,8 +8,8 @@ import { envelope, ErrorCode, fail, newTraceId, type OpResult } from './envelope
 import { Params } from './params';
 
 export const APP_CODE = 'KAVO';
-export const TOKEN_HEADER = 'tovi-auth-token';
-export const APP_CODE_HEADER = 'app-code';
+export const TOKEN_HEADER: SessionHeaderNames['token'] = 'tovi-auth-token';
+export const APP_CODE_HEADER: SessionHeaderNames['appCode'] = 'app-code';
 
 /** `K`: the fields the operation is sent, the only ones its handler may read. */
 export interface OpContext<K extends string = never> {

@@ -21,6 +21,7 @@ import { originOf } from '@/platform/webView/origin';
 import { PLATFORM_HTTP_ADAPTER } from './httpAdapter';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
 import type { HttpResModel, ServiceProblem } from './models/ResponseModel';
+import type { SessionHeaderNames } from './operations';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';
 import { serviceClock } from './serviceClock';
 import { ServiceEvents } from './ServiceEvents';
@@ -31,8 +32,8 @@ import { forgetRequestsInFlight } from './sharedRequest';
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const EXPIRED_RESTART_DELAY_MS = 1000;
 // The headers are named as the keys the token and app code are stored under.
-const TOKEN_HEADER = StorageKeys.key_token_login;
-const APP_CODE_HEADER = StorageKeys.key_user_appCode;
+const TOKEN_HEADER: SessionHeaderNames['token'] = StorageKeys.key_token_login;
+const APP_CODE_HEADER: SessionHeaderNames['appCode'] = StorageKeys.key_user_appCode;
 const APP_CODE = 'KAVO';
 
 /** Why a request ended without a reply in the 200 range. */

@@ -10,6 +10,12 @@ export interface RoutePrefixes {
 }
 type OperationRoute = keyof RoutePrefixes;
 
+/** The request and reply headers that carry the session token and the app code. */
+export interface SessionHeaderNames {
+  token: 'tovi-auth-token';
+  appCode: 'app-code';
+}
+
 /** Fields of a form body: texts, numbers and flags, and records or lists for a JSON body. */
 type Fields = Record<string, string | number | boolean | object | undefined>;
 
