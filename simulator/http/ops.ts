@@ -12,7 +12,7 @@ export const TOKEN_HEADER: SessionHeaderNames['token'] = 'tovi-auth-token';
 export const APP_CODE_HEADER: SessionHeaderNames['appCode'] = 'app-code';
 
 /** `K`: the fields the operation is sent, the only ones its handler may read. */
-export interface OpContext<K extends string = never> {
+interface OpContext<K extends string = never> {
   req: FastifyRequest;
   reply: FastifyReply;
   params: Params<K>;
