@@ -107,10 +107,8 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
 
   async getContractList(): Promise<void> {
     const request = ++this.listRequests;
-    let records: UserContractModel[];
-    try {
-      records = await PersonUserService.getMyContractList();
-    } catch {
+    const { data: records } = await PersonUserService.getMyContractList();
+    if (!records) {
       Log.debug('ContractListPage: the contracts could not be read, the list stays as it is');
       return;
     }

@@ -143,7 +143,10 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   private readonly recount = async (): Promise<void> => {
     const request = ++this.countRequests;
-    const total = await OrderService.queryOrderTotal().catch(() => undefined);
+    const total = await OrderService.queryOrderTotal().then(
+      (reply) => reply.data,
+      () => undefined,
+    );
     // Counts answer in any order; an older one must not overwrite a newer one.
     if (!this.isScreenMounted || total === undefined || request < this.countApplied) return;
     this.countApplied = request;

@@ -19,7 +19,7 @@ import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Log } from '@/platform/Log';
 import { ImageUploadType } from '@/service/FileUploadService';
 import type { IdCardRecognitionDTO } from '@/service/models';
-import type { HttpResModel } from '@/service/models/ResponseModel';
+import { failedResModel, type HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { ErrorCode } from '@/service/serviceResult';
 import { Stores } from '@/store/Stores';
@@ -150,7 +150,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
       ));
     } catch (error) {
       Log.error('recognizeIdCard failed', errorText(error));
-      reply = { status: false };
+      reply = failedResModel({ kind: 'unexpected' });
     } finally {
       CommonUI.hideLoading();
     }
