@@ -91,6 +91,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.buttonSubscription?.remove();
     this.buttonSubscription = undefined;
     this.removeAndroidHardBackPressListener();
+    Navigator.endResults(this.props.componentId);
   }
 
   /** The Android back key keeps the navigator's own behaviour. */

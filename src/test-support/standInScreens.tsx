@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
 
 import { withProviders } from '@/app/registerScreens';
+import { Navigator } from '@/navigation/Navigator';
 import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
 import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
+import type { ResultRequest, ResultScreen, ScreenResults } from '@/navigation/screenResults';
 import { paramsOf } from '@/pages/BasePageComponent';
 
 /** The parameters each stand-in screen was last shown with. */
@@ -24,4 +26,13 @@ export function registerStandIns(names: readonly ScreenName[]): ShownParams {
     screenComponents.register(name, withProviders(StandIn));
   }
   return shown;
+}
+
+/** A stand-in answers its opener as the screen it stands in for would; false when nobody waits. */
+export function answerAs<N extends ResultScreen>(
+  shown: ShownParams,
+  name: N,
+  result: ScreenResults[N],
+): boolean {
+  return Navigator.sendResult(shown[name]?.resultRequest as ResultRequest<N> | undefined, result);
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { GlyphIcon } from '@/assets/icon';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
 import { AlertPopup, Toast } from '@/components/feedback';
-import { routeFunction } from '@/navigation/screenParams';
+import { Navigator } from '@/navigation/Navigator';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import type { Coordinates } from '@/platform/location';
 import { MapView } from '@/platform/map';
@@ -149,7 +149,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
             s.order ? { order: afterAction(s.order, action, DateUtil.getCurrentTimeStamp()) } : null,
           );
         }
-        routeFunction(this.paramsOfRoute, 'onOrderStatusChange')?.();
+        Navigator.sendResult(this.paramsOfRoute.resultRequest, 'onOrderStatusChange');
       }),
     );
     this.confirmDialog.current?.hide();

@@ -139,20 +139,16 @@ export class RealNameTakeAvatarPage extends BasePageComponent<
     if (!reply?.status) return;
     const url = signPageAddress(reply.data?.fddAuthUrl, 'RealNameTakeAvatarPage');
     if (!url) return;
-    Navigator.push(ScreenNames.FddWebViewPage, {
-      title: '法大大实名认证',
-      url,
-      result: () => {
-        setTimeout(
-          () =>
-            Navigator.resetStackRoute([
-              ScreenNames.OrderPage,
-              ScreenNames.VerificationPage,
-              ScreenNames.ContractListPage,
-            ]),
-          FDD_RESET_DELAY_MS,
-        );
-      },
+    Navigator.pushForResult(ScreenNames.FddWebViewPage, { title: '法大大实名认证', url }, () => {
+      setTimeout(
+        () =>
+          Navigator.resetStackRoute([
+            ScreenNames.OrderPage,
+            ScreenNames.VerificationPage,
+            ScreenNames.ContractListPage,
+          ]),
+        FDD_RESET_DELAY_MS,
+      );
     });
   };
 

@@ -9,7 +9,7 @@ import { Stores } from '@/store/Stores';
 import { renderApp } from '@/test-support/renderApp';
 import { ok, pass, type RouteReply, scriptService } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { registerStandIns, type ShownParams } from '@/test-support/standInScreens';
+import { answerAs, registerStandIns, type ShownParams } from '@/test-support/standInScreens';
 
 // Declared before the harness so that it runs first, while the fake clock is still installed.
 afterEach(async () => {
@@ -227,8 +227,7 @@ describe('VerificationPage main button', () => {
     await openTasks(SIGNED);
     await pressNext();
     expect(current()).toBe('HealthCertificatePage_component_id');
-    const run = shown.HealthCertificatePage?.[action] as () => void;
-    await act(async () => run());
+    await act(async () => expect(answerAs(shown, 'HealthCertificatePage', action)).toBe(true));
     await pass(400);
     expect(current()).toBe(next);
   });
