@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Navigator } from '@/navigation/Navigator';
+import type { ScreenName } from '@/navigation/ScreenNames';
+import { PersonUserService } from '@/service/PersonUserService';
+import {
+  NEW_WORKER,
+  openIdentityScreen,
+  pickFromLibrary,
+  STORED_WORKER,
+} from '@/test-support/identityFixtures';
+import { photo } from '@/test-support/ScriptedImagePicker';
+import { setUpServiceHarness } from '@/test-support/serviceHarness';
+
+const FRONT = '点击上传身份证人像面';
+const BACK = '点击上传身份证国徽面';
+const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
+
+describe('a recognition that fails outright', () => {
+  const service = setUpServiceHarness();
+  let uninstall = () => undefined as void;
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => Navigator.dismissAllOverlays());
+    uninstall();
+  });
+
+  // The check screen starts from the stored card; the others from empty tiles.
+  it.each<[ScreenName, Record<string, unknown>, [string, number][]]>([
+    [
+      'IdCardRecognizePage',
+      NEW_WORKER,
+      [
+        [FRONT, 0],
+        [BACK, 0],
+      ],
+    ],
+    ['IdCardRecognizeSuccessPage', STORED_WORKER, [['重新拍照', 0]]],
+    [
+      'MyIdCardInfoPage_update',
+      STORED_WORKER,
+      [
+        [FRONT, 0],
+        [BACK, 0],
+      ],
+    ],
+    [
+      'RealNameManualPage',
+      NEW_WORKER,
+      [
+        [FRONT, 0],
+        [BACK, 0],
+      ],
+    ],
+  ])('on %s says "识别失败", empties the card and leaves no overlay', async (name, profile, picks) => {
+    jest.spyOn(PersonUserService, 'recognizeIdCard').mockRejectedValue(new Error('unexpected reply'));
+    const params = name === 'MyIdCardInfoPage_update' ? { card_info_update: true } : {};
+    const opened = await openIdentityScreen(service.fake, { profile, routes: {} }, name, params);
+    uninstall = opened.uninstall;
+    for (const [caption, index] of picks) await pickFromLibrary(opened.picker, caption, photo('card'), index);
+    expect(PersonUserService.recognizeIdCard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('识别失败')).toBeTruthy();
+    expect(screen.queryByText('识别中...')).toBeNull();
+    expect(imageOf('tile-front')).toBeUndefined();
+    expect(imageOf('tile-back')).toBeUndefined();
+  });
+});
