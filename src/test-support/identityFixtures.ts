@@ -13,6 +13,7 @@ import { press as pressAs } from './press';
 import { renderApp } from './renderApp';
 import { ScriptedImagePicker } from './ScriptedImagePicker';
 import { formOf, ok, pass, pathOf, type RouteReply } from './scriptedService';
+import { setUpServiceHarness } from './serviceHarness';
 
 /** 10 March 2026, 09:30 on the device's clock. */
 export const NOW = new Date(2026, 2, 10, 9, 30).getTime();
@@ -140,6 +141,27 @@ export async function openIdentityScreen(
   await act(async () => Navigator.push(name, params));
   await pass(600);
   return { app, picker, uninstall };
+}
+
+/**
+ * The frame of an identity screen's tests: the service harness, and `open` (as
+ * `openIdentityScreen`), whose picker and overlays are put away after each test.
+ */
+export function setUpIdentityScreens() {
+  const service = setUpServiceHarness();
+  let uninstall = () => undefined as void;
+  afterEach(() => {
+    act(() => Navigator.dismissAllOverlays());
+    uninstall();
+  });
+  return {
+    service,
+    async open(world: IdentityWorld, name: ScreenName, params?: Record<string, unknown>) {
+      const opened = await openIdentityScreen(service.fake, world, name, params);
+      uninstall = opened.uninstall;
+      return opened;
+    },
+  };
 }
 
 /** Lets the repeat-press guard's second pass. */

@@ -1,30 +1,22 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
 import { PersonUserService } from '@/service/PersonUserService';
 import {
   NEW_WORKER,
-  openIdentityScreen,
   pickFromLibrary,
+  setUpIdentityScreens,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo } from '@/test-support/ScriptedImagePicker';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const FRONT = '点击上传身份证人像面';
 const BACK = '点击上传身份证国徽面';
 const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 
 describe('a recognition that fails outright', () => {
-  const service = setUpServiceHarness();
-  let uninstall = () => undefined as void;
-
-  afterEach(() => {
-    jest.restoreAllMocks();
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
+  const identity = setUpIdentityScreens();
+  afterEach(() => jest.restoreAllMocks());
 
   // The check screen starts from the stored card; the others from empty tiles.
   it.each<[ScreenName, Record<string, unknown>, [string, number][]]>([
@@ -56,8 +48,7 @@ describe('a recognition that fails outright', () => {
   ])('on %s says "识别失败", empties the card and leaves no overlay', async (name, profile, picks) => {
     jest.spyOn(PersonUserService, 'recognizeIdCard').mockRejectedValue(new Error('unexpected reply'));
     const params = name === 'MyIdCardInfoPage_update' ? { card_info_update: true } : {};
-    const opened = await openIdentityScreen(service.fake, { profile, routes: {} }, name, params);
-    uninstall = opened.uninstall;
+    const opened = await identity.open({ profile, routes: {} }, name, params);
     for (const [caption, index] of picks) await pickFromLibrary(opened.picker, caption, photo('card'), index);
     expect(PersonUserService.recognizeIdCard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('识别失败')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Navigator } from '@/navigation/Navigator';
 import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
@@ -8,16 +7,15 @@ import {
   fieldsSentTo,
   MINOR_CARD,
   NEW_WORKER,
-  openIdentityScreen,
   PATHS,
   pickFromLibrary,
   press,
+  setUpIdentityScreens,
   stackNames,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const FRONT = '点击上传身份证人像面';
 const BACK = '点击上传身份证国徽面';
@@ -32,22 +30,16 @@ const type = (testID: string, text: string) =>
 const inDatePicker = (column: number) => within(screen.getByTestId(`date-picker-column-${column}`));
 
 describe('RealNameManualPage', () => {
-  const service = setUpServiceHarness();
+  const identity = setUpIdentityScreens();
+  const service = identity.service;
   let picker: ScriptedImagePicker;
-  let uninstall = () => undefined as void;
-
-  afterEach(() => {
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
 
   async function open(
     routes: Record<string, () => FakeReply> = {},
     profile: Record<string, unknown> = NEW_WORKER,
   ) {
-    const opened = await openIdentityScreen(service.fake, { profile, routes }, 'RealNameManualPage');
+    const opened = await identity.open({ profile, routes }, 'RealNameManualPage');
     picker = opened.picker;
-    uninstall = opened.uninstall;
   }
 
   /** Both sides through the sheet, then the face with the camera. */
