@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loginNav, mainTab } from '@/navigation/layouts';
+import { mainTab } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
@@ -13,18 +13,9 @@ import type { WireRequest } from '@/test-support/FakeHttpAdapter';
 import { renderApp } from '@/test-support/renderApp';
 import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { answerAs, registerStandIns, type ShownParams } from '@/test-support/standInScreens';
+import { answerAs, backToLoginAfterEach, registerStandIns, type ShownParams } from '@/test-support/standInScreens';
 
-// Declared before the harness so that it runs first, while the fake clock is still installed.
-afterEach(async () => {
-  await pass(1200);
-  // The next test's app must not start by showing this test's order home again.
-  act(() => {
-    Navigator.dismissAllOverlays();
-    Navigator.setRoot(loginNav());
-  });
-  jest.useRealTimers();
-});
+backToLoginAfterEach(1200);
 
 const h = setUpServiceHarness();
 const TOKEN = 'token-1';
