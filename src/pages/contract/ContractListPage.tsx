@@ -23,6 +23,7 @@ import { PendingContractCache } from '@/service/PendingContractCache';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { errorText } from '@/utils/errorText';
 
 import { ContractConfirmDialog } from './ContractConfirmDialog';
 import { nextStepOf, showsBatchSign } from './contractFooter';
@@ -45,8 +46,6 @@ interface ContractListState {
 
 /** The Fadada page posts 3000 as a number or as text once the signature is done. */
 const isSigned = (message: FddPageMessage) => message.result_code === 3000 || message.result_code === '3000';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Every contract of the worker, and where they are signed one by one or all at once. */
 export class ContractListPage extends BasePageComponent<'ContractListPage', ContractListState> {

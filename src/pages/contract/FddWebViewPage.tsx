@@ -8,6 +8,7 @@ import { Log } from '@/platform/Log';
 import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '@/platform/webView';
 import { ServiceRouteEnum } from '@/service/HttpClient';
 import { Stores } from '@/store/Stores';
+import { errorText } from '@/utils/errorText';
 
 import { WebViewPageComponent } from './WebViewPageComponent';
 
@@ -147,5 +148,3 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
     });
   }
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

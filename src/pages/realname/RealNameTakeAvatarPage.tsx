@@ -19,6 +19,7 @@ import type { HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { errorText } from '@/utils/errorText';
 
 interface RealNameTakeAvatarState {
   facePreview?: string;
@@ -33,7 +34,6 @@ export const FDD_RESET_DELAY_MS = 500;
 const PHONE_WIDTH = 480;
 
 const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const needsFddAuth = (user: UserModel | undefined) =>
   user?.channelProvider === ContractChannelEnum.FDD &&
