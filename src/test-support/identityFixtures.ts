@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
@@ -163,6 +163,13 @@ export function setUpIdentityScreens() {
     },
   };
 }
+
+/** The captions of the empty front and back tiles, which a press on opens the sheet. */
+export const FRONT = '点击上传身份证人像面';
+export const BACK = '点击上传身份证国徽面';
+
+/** The photo a tile shows, if any. */
+export const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 
 /** Lets the repeat-press guard's second pass. */
 export const afterGuard = () => pass(1100);

@@ -3,16 +3,15 @@ import { screen } from '@testing-library/react-native';
 import type { ScreenName } from '@/navigation/ScreenNames';
 import { PersonUserService } from '@/service/PersonUserService';
 import {
+  BACK,
+  FRONT,
+  imageOf,
   NEW_WORKER,
   pickFromLibrary,
   setUpIdentityScreens,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo } from '@/test-support/ScriptedImagePicker';
-
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 
 describe('a recognition that fails outright', () => {
   const identity = setUpIdentityScreens();

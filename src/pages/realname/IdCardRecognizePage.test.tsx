@@ -4,9 +4,12 @@ import { Navigator } from '@/navigation/Navigator';
 import type { FakeHttpAdapter, FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
+  BACK,
   currentScreen,
   fieldsSentTo,
   filePartOf,
+  FRONT,
+  imageOf,
   MINOR_CARD,
   NEW_WORKER,
   PATHS,
@@ -18,10 +21,6 @@ import {
 import { CANCELLED, photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, pathOf, refused, sentTo } from '@/test-support/scriptedService';
 
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
-
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const uploads = (fake: FakeHttpAdapter) =>
   fake.requests.filter((r) => pathOf(r).startsWith('/api/file/upload/'));
 

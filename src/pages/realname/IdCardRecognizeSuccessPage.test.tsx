@@ -7,6 +7,7 @@ import {
   afterGuard,
   currentScreen,
   fieldsSentTo,
+  imageOf,
   MINOR_CARD,
   PATHS,
   pickFromLibrary,
@@ -19,7 +20,6 @@ import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/Scrip
 import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
 
 const NEXT = '下一步,去实名认证';
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const idInput = () => screen.getByTestId('input-id-no');
 const toastText = (text: string) => within(screen.getByTestId('toast-box')).getByText(text);
 

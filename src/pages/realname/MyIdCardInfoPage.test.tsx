@@ -6,8 +6,11 @@ import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
   afterGuard,
+  BACK,
   currentScreen,
   fieldsSentTo,
+  FRONT,
+  imageOf,
   MINOR_CARD,
   PATHS,
   pickFromLibrary,
@@ -19,11 +22,8 @@ import {
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, refused, sentTo } from '@/test-support/scriptedService';
 
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
 const VERIFIED = { ...STORED_WORKER, identityStatus: 'IDENTIFY_SUCCESS' };
 
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const idShown = () => screen.getByTestId('field-id-no').props.value;
 
 describe('MyIdCardInfoPage', () => {

@@ -3,8 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
+  BACK,
   currentScreen,
   fieldsSentTo,
+  FRONT,
+  imageOf,
   MINOR_CARD,
   NEW_WORKER,
   PATHS,
@@ -17,13 +20,10 @@ import {
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
 
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
 const FACE = '请拍摄本人正面头像';
 const UNREADABLE = () =>
   refused('身份证识别失败，请重新拍摄清晰完整的照片或申请人工审核', 'ERR_002_00000009');
 
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const submit = () => screen.getByTestId('manual-submit');
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
