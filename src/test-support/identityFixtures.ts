@@ -122,7 +122,7 @@ let clock = NOW;
  * Starts the app over the login stack (no gate runs there), loads the worker into the store and
  * pushes `name`. Each test starts an hour later, so the repeat-press guard never carries over.
  */
-export async function openIdentityScreen(
+async function openIdentityScreen(
   fake: FakeHttpAdapter,
   world: IdentityWorld,
   name: ScreenName,

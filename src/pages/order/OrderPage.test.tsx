@@ -13,7 +13,12 @@ import type { WireRequest } from '@/test-support/FakeHttpAdapter';
 import { renderApp } from '@/test-support/renderApp';
 import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { answerAs, backToLoginAfterEach, registerStandIns, type ShownParams } from '@/test-support/standInScreens';
+import {
+  answerAs,
+  backToLoginAfterEach,
+  registerStandIns,
+  type ShownParams,
+} from '@/test-support/standInScreens';
 
 backToLoginAfterEach(1200);
 

@@ -12,7 +12,7 @@ import { StringUtil } from '@/utils/StringUtil';
 
 import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 
-export interface IdCardRecognitionHooks {
+interface IdCardRecognitionHooks {
   setPreview(side: IdCardSide, source: string): void;
   /** Empties what the screen shows of the card; the remote file names are already forgotten. */
   clear(): void;

@@ -8,7 +8,12 @@ import { Stores } from '@/store/Stores';
 import { renderApp } from '@/test-support/renderApp';
 import { ok, pass, type RouteReply, scriptService } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { answerAs, backToLoginAfterEach, registerStandIns, type ShownParams } from '@/test-support/standInScreens';
+import {
+  answerAs,
+  backToLoginAfterEach,
+  registerStandIns,
+  type ShownParams,
+} from '@/test-support/standInScreens';
 
 backToLoginAfterEach();
 
