@@ -176,16 +176,18 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   /** After the certificate: home when the service area is set, else on to the service area. */
   private openHealthCertificate(profile: UserModel | undefined): void {
     const home = this.props.componentId;
-    const backEvent = () => Navigator.popToRoot(home);
-    const nextEvent = () => {
-      PersonUserService.queryServiceAreaConfigStatus(profile)
+    Navigator.pushForResult('HealthCertificatePage', {}, (event) => {
+      if (event === 'backEvent') {
+        Navigator.popToRoot(home);
+        return;
+      }
+      void PersonUserService.queryServiceAreaConfigStatus(profile)
         .catch(() => false)
         .then((areaSet) => {
           if (areaSet) Navigator.popToRoot(home);
           else Navigator.push('OrderPickAddressRangePage');
         });
-    };
-    Navigator.push('HealthCertificatePage', { backEvent, nextEvent });
+    });
   }
 
   private readonly onSelectTab = (index: number) => {

@@ -89,9 +89,9 @@ export class VerificationPage extends BasePageComponent<'VerificationPage', Veri
         return;
       case 2: {
         const self = this.props.componentId;
-        Navigator.push('HealthCertificatePage', {
-          backEvent: () => Navigator.popTo(self),
-          nextEvent: () => Navigator.push('OrderPickAddressRangePage'),
+        Navigator.pushForResult('HealthCertificatePage', {}, (event) => {
+          if (event === 'backEvent') Navigator.popTo(self);
+          else Navigator.push('OrderPickAddressRangePage');
         });
         return;
       }
