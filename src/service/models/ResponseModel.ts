@@ -7,7 +7,7 @@ export const Field = {
   trace_id: 'traceId',
 } as const;
 
-/** Reserved for error codes shared by several service modules. */
+/** Reserved for error codes shared by several service modules; empty until one is. @offered */
 export const Code = {} as const;
 
 /** Base of the classes that describe the `data` of a reply. */
