@@ -9,7 +9,7 @@ export const APP_CODE = 'KAVO';
 export const TOKEN_HEADER = 'tovi-auth-token';
 export const APP_CODE_HEADER = 'app-code';
 
-export interface OpContext {
+interface OpContext {
   req: FastifyRequest;
   reply: FastifyReply;
   params: Params;
@@ -33,7 +33,7 @@ export type OpDef =
   | (BaseOp & { open: true; handler: (ctx: OpContext) => OpResult | Promise<OpResult> })
   | (BaseOp & { open?: false; handler: (ctx: AuthedContext) => OpResult | Promise<OpResult> });
 
-export const sessionExpired = () => fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED);
+const sessionExpired = () => fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED);
 const duplicate = () => fail('请勿重复提交', ErrorCode.DUPLICATE);
 
 export function headerText(req: FastifyRequest, name: string): string | undefined {

@@ -5,7 +5,7 @@ import type { RootStores } from '@/store/Stores';
 import type { ScreenName } from './ScreenNames';
 
 /** A function handed to a screen as a route parameter; the screen calls it when the moment comes. */
-export type RouteFunction<Args extends unknown[] = []> = (...args: Args) => unknown;
+type RouteFunction<Args extends unknown[] = []> = (...args: Args) => unknown;
 
 /** What the e-sign page posts back; `result_code` 3000 (number or text) after a signature. */
 export type FddPageMessage = Record<string, unknown>;

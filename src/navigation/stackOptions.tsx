@@ -50,7 +50,7 @@ export function stackShape(options: ScreenOptions): StackShape {
 }
 
 /** Turns what the stack draws of a route into the stack navigator's options. */
-export function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavigationOptions {
+function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavigationOptions {
   return {
     headerShown: shape.visible,
     // Each screen carries its own bar, which slides with it.

@@ -4,7 +4,7 @@ import { StorageKeys } from './StorageKeys';
 
 export const KEY_EMPTY = 'key 为空';
 /** The reason a read fails with when nothing is stored under its key: empty. */
-export const NOTHING_STORED = '';
+const NOTHING_STORED = '';
 
 let backend: KeyValueBackend = keyValueBackend;
 // Every operation joins one chain, so the store applies them in the order they were issued.

@@ -14,8 +14,8 @@ import { buildRequestBody } from './requestBody';
 import { ServiceEvents } from './ServiceEvents';
 import { toServiceResult } from './serviceResult';
 
-export type { Params, ParamValue, RequestOptions } from './HttpTypes';
-export { CONTENT_TYPE, JSON_REQ_RES_SERILIZATION, ServiceRouteEnum } from './HttpTypes';
+export type { Params, RequestOptions } from './HttpTypes';
+export { CONTENT_TYPE, ServiceRouteEnum } from './HttpTypes';
 
 /** The reason `postRequest` fails with when it is given no path. */
 export const PATH_ERROR = '路径错误';

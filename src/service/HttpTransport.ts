@@ -28,7 +28,7 @@ import { SessionHeaders } from './SessionHeaders';
 import { forgetRequestsInFlight } from './sharedRequest';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
-export const EXPIRED_RESTART_DELAY_MS = 1000;
+const EXPIRED_RESTART_DELAY_MS = 1000;
 const TOKEN_HEADER = 'tovi-auth-token';
 const APP_CODE_HEADER = 'app-code';
 const APP_CODE = 'KAVO';

@@ -36,15 +36,9 @@ export function TopBar({ title }: { title: string }) {
   );
 }
 
-export const TAB_TITLES = ['新订单', '进行中', '已完成', '已取消'];
+const TAB_TITLES = ['新订单', '进行中', '已完成', '已取消'];
 
-export function OrderTabs({
-  titles = TAB_TITLES,
-  selected = 0,
-}: {
-  titles?: readonly string[];
-  selected?: number;
-}) {
+function OrderTabs({ titles = TAB_TITLES, selected = 0 }: { titles?: readonly string[]; selected?: number }) {
   return (
     <View style={s.tabsBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabsRow}>
@@ -59,7 +53,7 @@ export function OrderTabs({
   );
 }
 
-export function CardView({ order }: { order: Order }) {
+function CardView({ order }: { order: Order }) {
   const button = BUTTON_TEXT[order.serviceOrderStatus];
   return (
     <Pressable
@@ -115,10 +109,10 @@ export function CardView({ order }: { order: Order }) {
     </Pressable>
   );
 }
-export const Card = memo(CardView);
+const Card = memo(CardView);
 
 /** The list: the cards that fit on the screen first, the rest once they are painted. */
-export function Cards({
+function Cards({
   rows,
   all,
   CardComponent = Card,
@@ -184,7 +178,7 @@ export function LoginScreen() {
     </View>
   );
 }
-export function LoginBody() {
+function LoginBody() {
   return (
     <View style={s.fill}>
       <View style={s.login}>

@@ -26,5 +26,3 @@ export const Images = {
   /** Bank card background with rounded corners (343 x 190). */
   image_bank_card_bg,
 };
-
-export type ImageName = keyof typeof Images;

@@ -4,7 +4,7 @@ import { isContractPending, type PendingContractItem } from '@/service/PendingCo
 import { DateUtil } from '@/utils';
 
 /** What the round button of a row does. */
-export type ContractRowAction = 'view' | 'sign' | 'none';
+type ContractRowAction = 'view' | 'sign' | 'none';
 
 /** Colour family of the status line. */
 export type ContractStatusTone = 'grey' | 'red' | 'yellow';
@@ -17,7 +17,7 @@ export interface ContractRowPresentation {
   action: ContractRowAction;
 }
 
-export const SIGN_TIME_PATTERN = 'Y-M-D h:m:s';
+const SIGN_TIME_PATTERN = 'Y-M-D h:m:s';
 
 // Open contracts first, then the signed ones, then whatever cannot be acted on.
 const RANK: Partial<Record<string, number>> = {
@@ -27,7 +27,7 @@ const RANK: Partial<Record<string, number>> = {
 const rankOf = (record: UserContractModel) => RANK[record.status ?? ''] ?? 2;
 
 /** Stable order: every open contract before every signed one, anything else last. */
-export function orderContracts(records: readonly UserContractModel[]): UserContractModel[] {
+function orderContracts(records: readonly UserContractModel[]): UserContractModel[] {
   return records
     .map((record, index) => ({ record, index }))
     .sort((a, b) => rankOf(a.record) - rankOf(b.record) || a.index - b.index)
@@ -35,7 +35,7 @@ export function orderContracts(records: readonly UserContractModel[]): UserContr
 }
 
 /** An open contract signed on a Fadada page moments ago shows as pending until the service catches up. */
-export function markPending(
+function markPending(
   records: readonly UserContractModel[],
   pending: readonly Pick<PendingContractItem, 'settleOrgCode'>[],
 ): UserContractModel[] {

@@ -20,8 +20,8 @@ import { isPlainRecord } from '@/utils/records';
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 
-export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = 60;
 
 interface MsmCodePageState {
   time_left: number;

@@ -23,10 +23,10 @@ export interface HttpResModel<T = unknown> {
   trace_id?: string;
 }
 
-/** A result whose `data` has a declared type. */
+/** A result whose `data` has a declared type. @offered */
 export type HttpGenericResModel<T> = HttpResModel<T>;
 
-/** The `data` of a paged list reply. */
+/** The `data` of a paged list reply. @offered */
 export interface PageWrapModel<T = unknown> {
   datas: T[];
 }

@@ -124,11 +124,12 @@ export const EmergencyContactsEnumDisplayMap: ReadonlyMap<EmergencyContactsEnum,
   [EmergencyContactsEnum.RESTS, '其他'],
 ]);
 
-/** The worker's kind of engagement. */
+/** The worker's kind of engagement; no record field the app reads carries it. @offered */
 export const TalentJobAttributeEnum = {
   SELF_EMPLOYED: 'SELF_EMPLOYED',
   PART_TIME: 'PART_TIME',
 } as const;
+/** @offered */
 export type TalentJobAttributeEnum = ValueOf<typeof TalentJobAttributeEnum>;
 
 /** The state of a recommended-user record. */
