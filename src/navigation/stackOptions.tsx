@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { navigatorState } from './navigatorState';
-import type { ScreenOptions, TopBarButton } from './options';
+import type { ScreenOptions, StackShape } from './options';
 import { TopBar } from './TopBar';
 import { pushInterpolator, replacedInterpolator, screenTransitionSpec } from './transitions';
 
@@ -16,23 +16,6 @@ interface StackOptionsContext {
 
 // The web stack has no swipe-back gesture: its gesture handler is a stand-in that does nothing.
 const SWIPE_BACK = Platform.OS !== 'web';
-
-/**
- * What the stack itself draws from a route's options: all that `toStackOptions` reads. The title's
- * text and colour are not part of it; `RouteTitle` reads them by itself.
- */
-export interface StackShape {
-  visible: boolean;
-  alignment: 'center' | 'fill' | undefined;
-  back: { color: string; visible: boolean };
-  left: TopBarButton[];
-  right: TopBarButton[];
-  background: string | undefined;
-  popGesture: boolean;
-  componentBackground: string;
-  /** The screen is leaving because its stack is being replaced. */
-  isReplaced: boolean;
-}
 
 export function stackShape(options: ScreenOptions): StackShape {
   const topBar = options.topBar ?? {};
