@@ -50,9 +50,4 @@ export class ContractService {
   static async fadadaGetAuthPersonUrl(): Promise<HttpResModel<FddAuthPersonUrlInfoDTO>> {
     return withData(await post('fadadaGetAuthPersonUrl'), textField('fddAuthUrl'));
   }
-
-  /** Offered for completeness: the screens read the Fadada state from the user's `fddAuthStatus`. */
-  static queryFddPersionAuthStatus(): Promise<HttpResModel<unknown>> {
-    return post('queryFddPersionAuthStatus');
-  }
 }

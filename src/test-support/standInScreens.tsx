@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { withProviders } from '@/app/registerScreens';
+import { withStores } from '@/app/registerScreens';
 import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
 import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
 import { paramsOf } from '@/pages/BasePageComponent';
@@ -21,7 +21,7 @@ export function registerStandIns(names: readonly ScreenName[]): ShownParams {
       return <Text testID={`stand-in-${name}`}>{name}</Text>;
     }
     StandIn.displayName = `StandIn(${name})`;
-    screenComponents.register(name, withProviders(StandIn));
+    screenComponents.register(name, withStores(StandIn));
   }
   return shown;
 }
