@@ -97,7 +97,7 @@ function CardView({ order }: { order: Order }) {
             {order.serviceOrderCode}
           </Text>
           <Pressable style={s.small} accessibilityLabel="复制订单编号">
-            <Image source={{ uri: icons.copy }} style={s.icon16} />
+            <Image source={{ uri: icons.copy }} style={s.copyIcon} />
           </Pressable>
         </View>
       </View>
@@ -143,7 +143,7 @@ export function TabBar({ items }: { items: TabItem[] }) {
         {items.map((t) => (
           <Pressable key={t.label} style={s.tabItem} accessibilityRole="tab" onPress={t.onPress}>
             <View style={s.tabIcon}>
-              {t.icon ? <Image source={{ uri: t.icon }} style={s.icon25} /> : null}
+              {t.icon ? <Image source={{ uri: t.icon }} style={s.tabIconImage} /> : null}
             </View>
             <Text numberOfLines={1} style={[s.tabLabel, { color: t.focused ? ORANGE_TEXT : '#333' }]}>
               {t.label}
@@ -262,7 +262,7 @@ export const s = StyleSheet.create({
   label: { fontSize: 14, lineHeight: 20, color: '#6B6D73', marginRight: 8 },
   value: { flex: 1, fontSize: 14, lineHeight: 20, color: '#313236' },
   small: { paddingHorizontal: 6, paddingVertical: 2 },
-  icon16: { width: 16, height: 16 },
+  copyIcon: { width: 16, height: 16 },
   button: { height: 40, borderRadius: 20, marginTop: 15, justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   tabBar: {
@@ -276,7 +276,7 @@ export const s = StyleSheet.create({
   tabBarRow: { flex: 1, flexDirection: 'row' },
   tabItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   tabIcon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  icon25: { width: 25, height: 25 },
+  tabIconImage: { width: 25, height: 25 },
   tabLabel: { textAlign: 'center', fontSize: 15, lineHeight: 18, ...BAR_FONT },
   login: { paddingHorizontal: 30, paddingTop: 40 },
   loginHeading: { fontSize: 24, color: '#313236' },

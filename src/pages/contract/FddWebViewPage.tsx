@@ -91,6 +91,7 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
     super.onLoadEnd();
   }
 
+  /** Tells the web page that it runs inside the app ("I'm the app"). */
   tellWebViewImApp(): void {
     this.sendMessageRNToH5();
   }

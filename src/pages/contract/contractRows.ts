@@ -6,8 +6,8 @@ import { DateUtil } from '@/utils';
 /** What the round button of a row does. */
 type ContractRowAction = 'view' | 'sign' | 'none';
 
-/** Colour family of the status line. */
-export type ContractStatusTone = 'grey' | 'red' | 'yellow';
+/** How the status line reads: nothing to do, a contract waiting to be signed, a contract out of use. */
+export type ContractStatusTone = 'quiet' | 'urgent' | 'unusable';
 
 export interface ContractRowPresentation {
   statusLine: string;
@@ -59,18 +59,18 @@ export function presentContract(record: UserContractModel): ContractRowPresentat
     case PersonalUserContractStatus.SIGNED:
       return {
         statusLine: '签约时间 ' + DateUtil.formatTime(record.signTime, SIGN_TIME_PATTERN),
-        tone: 'grey',
+        tone: 'quiet',
         buttonLabel: '查看合同',
         action: 'view',
       };
     case PersonalUserContractStatus.NEEDSIGN:
-      return { statusLine: '未签约', tone: 'red', buttonLabel: '去签约', action: 'sign' };
+      return { statusLine: '未签约', tone: 'urgent', buttonLabel: '去签约', action: 'sign' };
     case PersonalUserContractStatus.INVALID:
-      return { statusLine: '不可用', tone: 'yellow', buttonLabel: '不可用', action: 'none' };
+      return { statusLine: '不可用', tone: 'unusable', buttonLabel: '不可用', action: 'none' };
     case PersonalUserContractStatus.PENDING:
-      return { statusLine: '待更新', tone: 'grey', buttonLabel: '不可用', action: 'none' };
+      return { statusLine: '待更新', tone: 'quiet', buttonLabel: '不可用', action: 'none' };
     default:
-      return { statusLine: '', tone: 'grey', buttonLabel: '', action: 'none' };
+      return { statusLine: '', tone: 'quiet', buttonLabel: '', action: 'none' };
   }
 }
 

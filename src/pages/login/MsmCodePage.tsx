@@ -33,7 +33,7 @@ interface MsmCodePageState {
 
 const ignore = () => undefined;
 
-/** Sign-in, step two: the SMS code, then the worker's profile and the main tabs. */
+/** Sign-in, step two ("Msm" stands for SMS): the SMS code, then the worker's profile and the main tabs. */
 export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageState> {
   state: MsmCodePageState = { time_left: RESEND_SECONDS, count_down: false, errorMsg: undefined };
   private readonly countdown = new CountdownTimer();

@@ -111,6 +111,7 @@ export const EmergencyContactsEnum = {
   PARENT: 'PARENT',
   CHILD: 'CHILD',
   FRIEND: 'FRIEND',
+  /** Any other relation ("the rest"). */
   RESTS: 'RESTS',
 } as const;
 export type EmergencyContactsEnum = ValueOf<typeof EmergencyContactsEnum>;
@@ -138,6 +139,7 @@ export const RecommendStatusEnum = {
   NORMAL: 'NORMAL',
   FROZENNOTRECOMMEND: 'FROZENNOTRECOMMEND',
   FROZENSTOPSERVICE: 'FROZENSTOPSERVICE',
+  /** Frozen with the service paused ("PUSE", as the service spells it). */
   FROZENPUSESERVICE: 'FROZENPUSESERVICE',
   DELETE: 'DELETE',
 } as const;
