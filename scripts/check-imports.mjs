@@ -1,9 +1,11 @@
-// Import cycles, type-only imports included: a file may not reach itself through the imports at the
-// top of the files it imports. Imports are resolved as each platform's bundle resolves them (the web
-// build prefers `x.web.ts`, the phones `x.native.ts`, `x.ios.ts` or `x.android.ts`), with the
-// project's `@/` alias. A dynamic `import()` runs later and does not count.
+// Two checks on the imports at the top of each file, resolved as each platform's bundle resolves
+// them (the web build prefers `x.web.ts`, the phones `x.native.ts`, `x.ios.ts` or `x.android.ts`),
+// with the project's `@/` alias. A dynamic `import()` runs later and does not count.
+// - No import cycles, type-only imports included: a file may not reach itself.
+// - No orphaned platform file: some file's import (any import, `import()` too) must land on each
+//   `x.web.ts`, `x.native.ts`... (knip, which checks every other file, takes them for entries).
 //
-//   node scripts/check-cycles.mjs      (part of `npm run lint`)
+//   node scripts/check-imports.mjs      (part of `npm run lint`)
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
@@ -22,8 +24,8 @@ const files = FOLDERS.flatMap((folder) =>
 );
 
 /** The module texts that the top-level statements of a file import or re-export. */
-function importsOf(path) {
-  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, false);
+function importsOf(path, text) {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
   const names = [];
   for (const statement of source.statements) {
     const from =
@@ -98,7 +100,34 @@ function cyclesOf(graph) {
   return groups;
 }
 
-const imports = new Map(files.map((path) => [path, importsOf(path)]));
+/** One shortest way round within a group, from its first file back to it. */
+function loopOf(group, graph) {
+  const members = new Set(group);
+  const start = [...group].sort()[0];
+  const cameFrom = new Map([[start, undefined]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    for (const next of graph.get(node) ?? []) {
+      if (!members.has(next)) continue;
+      if (next === start) {
+        const loop = [start];
+        for (let at = node; at !== start; at = cameFrom.get(at)) loop.splice(1, 0, at);
+        return [...loop, start];
+      }
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, node);
+        queue.push(next);
+      }
+    }
+  }
+  return [start, start];
+}
+
+const texts = new Map(files.map((path) => [path, readFileSync(path, 'utf8')]));
+const imports = new Map(files.map((path) => [path, importsOf(path, texts.get(path))]));
+/** Every module text a file names, `import()` and `require()` included. */
+const namedIn = (path) => ts.preProcessFile(texts.get(path), true, true).importedFiles.map((f) => f.fileName);
 const found = new Map();
 for (const suffixes of PLATFORMS) {
   const graph = new Map();
@@ -106,13 +135,32 @@ for (const suffixes of PLATFORMS) {
     graph.set(path, new Set(names.map((name) => resolve(name, path, suffixes)).filter(Boolean)));
   }
   for (const group of cyclesOf(graph)) {
-    const members = group.map((path) => relative(root, path)).sort();
-    found.set(members.join('\n'), members);
+    const key = group
+      .map((path) => relative(root, path))
+      .sort()
+      .join('\n');
+    if (!found.has(key)) found.set(key, { size: group.length, loop: loopOf(group, graph) });
   }
 }
 
-if (found.size > 0) {
-  console.error(`Import cycles (${found.size}); each group's files import one another:`);
-  for (const members of found.values()) console.error(`  ${members.join(' ↔ ')}`);
-  process.exit(1);
+const PLATFORM_FILE = /\.(web|native|ios|android)\.(ts|tsx)$/;
+const reached = new Set();
+for (const suffixes of PLATFORMS) {
+  for (const path of files) {
+    for (const name of namedIn(path)) reached.add(resolve(name, path, suffixes));
+  }
 }
+const orphans = files.filter(
+  (path) => PLATFORM_FILE.test(path) && !/\.test\.tsx?$/.test(path) && !reached.has(path),
+);
+for (const path of orphans) console.error(`Platform file that no import reaches: ${relative(root, path)}`);
+
+if (found.size > 0) {
+  console.error(`Import cycles (${found.size}):`);
+  for (const { size, loop } of found.values()) {
+    console.error(`  ${loop.map((path) => relative(root, path)).join(' → ')}`);
+    if (size > loop.length - 1)
+      console.error(`    (one of the loops among ${size} files that reach one another)`);
+  }
+}
+if (found.size > 0 || orphans.length > 0) process.exit(1);
