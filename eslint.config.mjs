@@ -6,7 +6,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// `npm run lint` runs this, then prettier, scripts/check-imports.mjs (no import cycles, no orphaned platform file) and knip
+// `npm run lint` runs this, then prettier, scripts/check-imports.mjs (no import cycles;
+// platform files reached and exporting only what their `x.ts` does) and knip
 // (knip.jsonc: no file, export or dependency that nothing uses).
 
 // Words that must never reach a log call as data: secrets and personal numbers.

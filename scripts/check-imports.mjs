@@ -4,6 +4,7 @@
 // - No import cycles, type-only imports included: a file may not reach itself.
 // - No orphaned platform file: some file's import (any import, `import()` too) must land on each
 //   `x.web.ts`, `x.native.ts`... (knip, which checks every other file, takes them for entries).
+// - A platform file exports no name that its `x.ts` lacks, so that knip's check of `x.ts` covers it.
 //
 //   node scripts/check-imports.mjs      (part of `npm run lint`)
 import { readdirSync, readFileSync } from 'node:fs';
@@ -155,6 +156,41 @@ const orphans = files.filter(
 );
 for (const path of orphans) console.error(`Platform file that no import reaches: ${relative(root, path)}`);
 
+/** The names a file exports at its top level (`*` for an `export *`). */
+function exportedNames(path) {
+  const source = ts.createSourceFile(path, texts.get(path), ts.ScriptTarget.Latest, false);
+  const names = new Set();
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement)) {
+      if (!statement.exportClause) names.add('*');
+      else if (ts.isNamedExports(statement.exportClause))
+        for (const element of statement.exportClause.elements) names.add(element.name.text);
+      else names.add(statement.exportClause.name.text);
+      continue;
+    }
+    const modifiers = ts.canHaveModifiers(statement) ? (ts.getModifiers(statement) ?? []) : [];
+    if (!modifiers.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+    if (modifiers.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword)) names.add('default');
+    else if (ts.isVariableStatement(statement))
+      for (const declaration of statement.declarationList.declarations)
+        if (ts.isIdentifier(declaration.name)) names.add(declaration.name.text);
+    if (statement.name && ts.isIdentifier(statement.name)) names.add(statement.name.text);
+  }
+  return names;
+}
+
+let extras = 0;
+for (const path of files) {
+  if (!PLATFORM_FILE.test(path) || /\.test\.tsx?$/.test(path)) continue;
+  const base = ['.ts', '.tsx'].map((ext) => path.replace(PLATFORM_FILE, ext)).find((p) => known.has(p));
+  if (!base) continue;
+  const own = exportedNames(base);
+  const extra = [...exportedNames(path)].filter((name) => !own.has(name));
+  if (extra.length === 0) continue;
+  extras += 1;
+  console.error(`${relative(root, path)} exports what ${relative(root, base)} does not: ${extra.join(', ')}`);
+}
+
 if (found.size > 0) {
   console.error(`Import cycles (${found.size}):`);
   for (const { size, loop } of found.values()) {
@@ -163,4 +199,4 @@ if (found.size > 0) {
       console.error(`    (one of the loops among ${size} files that reach one another)`);
   }
 }
-if (found.size > 0 || orphans.length > 0) process.exit(1);
+if (found.size > 0 || orphans.length > 0 || extras > 0) process.exit(1);
