@@ -6,6 +6,10 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// `npm run lint` runs this, then prettier, scripts/check-imports.mjs (no import cycles;
+// platform files reached and exporting only what their `x.ts` does) and knip
+// (knip.jsonc: no file, export or dependency that nothing uses).
+
 // Words that must never reach a log call as data: secrets and personal numbers.
 // The layers of src/, top first: a module may import only from its own layer and those below it
 // (docs/architecture.md). test-support/ and the tests themselves may reach every layer.

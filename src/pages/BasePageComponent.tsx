@@ -32,6 +32,8 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
   lifeCycleSubscribe: Subscription | undefined;
   /** False once the screen is removed: late replies must not set state on it. */
   protected isScreenMounted = false;
+  /** From its appear step until it disappears: the worker sees this screen. */
+  protected isInFront = false;
   private buttonSubscription: Subscription | undefined;
   private cancelFirstLoad: (() => void) | undefined;
 
@@ -92,6 +94,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.buttonSubscription?.remove();
     this.buttonSubscription = undefined;
     this.removeAndroidHardBackPressListener();
+    Navigator.endResults(this.props.componentId);
   }
 
   /** The Android back key keeps the navigator's own behaviour. */
@@ -109,6 +112,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.isDownRefresh = false;
   }
 
+  /** Loads the latest data: page 1 again, replacing the list ("latest", spelt so). */
   loadLastedData(): void {
     Log.debug('BasePageComponent ----- loadLastedData');
     this.page_index = 1;
@@ -128,6 +132,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
 
   /** Appear step: while visible, the screen answers its top-bar back and close buttons. */
   componentWillAppear(): void {
+    this.isInFront = true;
     this.buttonSubscription?.remove();
     this.buttonSubscription = Navigator.events().registerNavigationButtonPressedListener(
       ({ buttonId, componentId }) => {
@@ -139,6 +144,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
   }
 
   componentDidDisappear(): void {
+    this.isInFront = false;
     this.buttonSubscription?.remove();
     this.buttonSubscription = undefined;
   }

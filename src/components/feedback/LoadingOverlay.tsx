@@ -4,7 +4,7 @@ import { colors } from '@/theme';
 
 import type { OverlayProps } from './overlayLayer';
 
-export const LOADING_DEFAULT_MESSAGE = 'Loading';
+const LOADING_DEFAULT_MESSAGE = 'Loading';
 
 /**
  * The loading screen, shown as an overlay by `CommonUI.showLoading`: a dimmed full-window layer

@@ -14,9 +14,9 @@ export interface ContractRowProps {
 }
 
 const TONE_COLOR: Readonly<Record<ContractStatusTone, string>> = {
-  grey: $styles.colorTextAssist.description,
-  red: $styles.colorAlertText,
-  yellow: colors.warning,
+  quiet: $styles.colorTextAssist.description,
+  urgent: $styles.colorAlertText,
+  unusable: colors.warning,
 };
 
 /** One contract: its status line, the settlement channel with the action button, and the contract's name. */
