@@ -31,6 +31,9 @@ export function onAppLaunched(): void {
     .catch(() => undefined)
     .then(() => new Promise<void>((resolve) => afterFirstContent(resolve)))
     .then(() => VersionChecker.start());
+  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
+  // The first screen runs none of them (a popup installs the clock itself when it first fades).
+  afterFirstContent(installSteadyAnimations);
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
   const preload = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
   appLaunch.untilEnded(() => clearTimeout(preload));
@@ -44,8 +47,6 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
-  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
-  installSteadyAnimations();
   loadSharedChunkWithLazyCode();
   void preloadForStoredSession();
   CrashReport.configureApp();

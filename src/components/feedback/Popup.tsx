@@ -58,9 +58,6 @@ export const POPUP_FADE_MS = 200;
 
 const keepOpen = () => undefined;
 
-// The fade is measured on a clock that a change of the device's time cannot hold back.
-installSteadyAnimations();
-
 /**
  * A centred card on a dimmed full-window layer, with a title, a message or custom content and a row
  * of buttons. The screen that holds it opens it with `show` and closes it with `hide` (through a
@@ -72,7 +69,8 @@ export class Popup extends Component<PopupProps, PopupState> {
   state: PopupState = { visible: false, closing: false };
   private shown = false;
   private mounted = false;
-  private readonly opacity = new Animated.Value(0);
+  // Made at the first show: a screen holding a hidden popup runs none of the animation code.
+  private opacity: Animated.Value | undefined;
   private readonly layer = createRef<View>();
   private animation: Animated.CompositeAnimation | undefined;
 
@@ -111,9 +109,16 @@ export class Popup extends Component<PopupProps, PopupState> {
   /** The show flag: true from `show` until `hide`. */
   isShow = (): boolean => this.shown;
 
+  private fadeValue(): Animated.Value {
+    // The fade is measured on a clock that a change of the device's time cannot hold back.
+    installSteadyAnimations();
+    this.opacity ??= new Animated.Value(0);
+    return this.opacity;
+  }
+
   private fade(toValue: number, done: () => void): void {
     this.animation?.stop();
-    const animation = Animated.timing(this.opacity, {
+    const animation = Animated.timing(this.fadeValue(), {
       toValue,
       duration: POPUP_FADE_MS,
       useNativeDriver: false,
@@ -174,7 +179,7 @@ export class Popup extends Component<PopupProps, PopupState> {
       >
         <Animated.View
           ref={this.layer}
-          style={[styles.layer, { opacity: this.opacity }]}
+          style={[styles.layer, { opacity: this.fadeValue() }]}
           pointerEvents={closing ? 'none' : 'auto'}
           testID={testID ?? 'popup'}
         >
