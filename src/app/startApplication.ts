@@ -54,7 +54,8 @@ export function startApplication(): void {
   registerScreens();
   installModalCloseButtonRule();
   setDefaultOptions();
-  void LocationService.config();
+  // The location permission and its SDK: nothing on the first screen needs them.
+  afterFirstContent(() => void LocationService.config());
   connectServicePort();
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
   exposeForBrowserTests();
