@@ -31,11 +31,14 @@ export function onAppLaunched(): void {
     .catch(() => undefined)
     .then(() => new Promise<void>((resolve) => afterFirstContent(resolve)))
     .then(() => VersionChecker.start());
-  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
-  // The first screen runs none of them (a popup installs the clock itself when it first fades).
-  afterFirstContent(installSteadyAnimations);
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
-  const preload = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+  // Pushes and the modal's rise measure their progress on a clock the device cannot set back; no
+  // first screen runs them (a popup installs the clock itself when it first fades), so the clock's
+  // code runs then too.
+  const preload = setTimeout(() => {
+    installSteadyAnimations();
+    void preloadScreens();
+  }, PRELOAD_DELAY_MS);
   appLaunch.untilEnded(() => clearTimeout(preload));
 }
 
