@@ -1,7 +1,7 @@
 import { type InitialState, NavigationIndependentTree } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
@@ -13,9 +13,6 @@ import { TreeContext } from './TreeContext';
 import { ROOT_TREE } from './visibility';
 
 const NO_TITLE = { enabled: false };
-
-// Screens hand callbacks (backEvent, nextEvent, confirm…) to the screens they open; the state is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // The tabs' module is evaluated where they are first drawn (inline requires): the login screens never run it.
 function LayoutView({ layout }: { layout: Layout }) {

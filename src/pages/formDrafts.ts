@@ -1,5 +1,5 @@
 import { LocalStore } from '@/platform/LocalStore';
-import { StorageKeys } from '@/platform/StorageKeys';
+import { CachedWorker } from '@/service/CachedWorker';
 import { Stores } from '@/store/Stores';
 import { asPlainRecord } from '@/utils/records';
 
@@ -29,13 +29,7 @@ LocalStore.onErase(() => {
 /** The signed-in worker's code: the user store's, else the stored copy's; absent when there is none. */
 async function signedInWorker(): Promise<string | undefined> {
   const inMemory = Stores.userinfo.user?.userCode;
-  if (inMemory) return inMemory;
-  try {
-    const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
-    return typeof stored?.userCode === 'string' && stored.userCode !== '' ? stored.userCode : undefined;
-  } catch {
-    return undefined;
-  }
+  return inMemory || CachedWorker.userCode();
 }
 
 /**

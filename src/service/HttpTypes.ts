@@ -1,3 +1,5 @@
+import type { RoutePrefixes } from './operations';
+
 /** Route prefixes in front of every operation path. */
 export const ServiceRouteEnum = {
   AUTH_ROUTE: '/api/auth/',
@@ -5,6 +7,13 @@ export const ServiceRouteEnum = {
   FILE_ROUTE: '/api/file/',
 } as const;
 export type ServiceRouteEnum = (typeof ServiceRouteEnum)[keyof typeof ServiceRouteEnum];
+
+/** The prefix of each route an operation of the table names. */
+export const ROUTE_PREFIX: RoutePrefixes = {
+  auth: ServiceRouteEnum.AUTH_ROUTE,
+  talent: ServiceRouteEnum.SERVICE_ROUTE,
+  file: ServiceRouteEnum.FILE_ROUTE,
+};
 
 export const CONTENT_TYPE = {
   FORM_URLENCODE: 'application/x-www-form-urlencoded',

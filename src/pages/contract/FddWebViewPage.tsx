@@ -2,11 +2,13 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { getSettings } from '@/config';
-import { type FddPageMessage, routeFunction } from '@/navigation/screenParams';
+import { Navigator } from '@/navigation/Navigator';
+import type { FddPageMessage } from '@/navigation/screenResults';
 import { Log } from '@/platform/Log';
 import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '@/platform/webView';
 import { ServiceRouteEnum } from '@/service/HttpClient';
 import { Stores } from '@/store/Stores';
+import { errorText } from '@/utils/errorText';
 
 import { WebViewPageComponent } from './WebViewPageComponent';
 
@@ -125,20 +127,9 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
       return;
     }
     this.isFinished = true;
-    this.passOn(parsed);
+    Navigator.sendResult(this.paramsOfRoute.resultRequest, parsed);
     // A worker who already left with the back button must not lose the screen below as well.
     if (this.isAlive) this.goBack();
-  }
-
-  private passOn(message: FddPageMessage): void {
-    const handler = routeFunction(this.paramsOfRoute, 'result');
-    try {
-      Promise.resolve(handler?.(message)).catch((error: unknown) =>
-        Log.error('FddWebViewPage: result failed', errorText(error)),
-      );
-    } catch (error) {
-      Log.error('FddWebViewPage: result failed', errorText(error));
-    }
   }
 
   private source(): WebViewSource {
@@ -157,5 +148,3 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
     });
   }
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -218,6 +218,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     const ahead = this.prefetched?.promise;
     this.prefetched = undefined;
     (ahead ?? OrderService.queryOrderPage(this.request()))
+      .then((reply) => reply.data)
       .catch((error: unknown) => {
         Log.error('order list failed', error instanceof Error ? error.message : String(error));
         return undefined;

@@ -20,7 +20,7 @@ export type OrderActionDone = (accepted: boolean) => void;
 /** Accepts the order; only an accepted grab says so and asks for a reload. */
 export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   try {
-    const result = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
+    const { data: result } = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
     if (result === undefined || result === null || result === false) return;
   } catch (error) {
     Log.error('order accept failed', reason(error));

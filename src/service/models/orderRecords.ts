@@ -1,6 +1,7 @@
 import { asPlainRecord } from '@/utils/records';
 import { plainServiceText } from '@/utils/serviceText';
 
+import type { ServiceOrderTotalWire } from '../operations';
 import { BaseResModel } from './ResponseModel';
 
 /** Where an order stands; each member travels as its own name. */
@@ -61,10 +62,7 @@ export interface ServiceOrderDTO extends BaseResModel {
 }
 
 /** The worker's order counts. */
-export interface ServiceOrderTotalDTO extends BaseResModel {
-  /** Orders in service. */
-  serviceIng: number;
-}
+export type ServiceOrderTotalDTO = ServiceOrderTotalWire;
 
 /** The body of `queryOrderList`. */
 export interface OrderListRequest {

@@ -1,3 +1,4 @@
+import type { CurrentLoginUserWire, IdCardRecognitionWire } from '../operations';
 import type { BaseResModel } from './ResponseModel';
 import type {
   BankCardStatusEunm,
@@ -108,9 +109,7 @@ export interface EmergencyContact {
 }
 
 /** The signed-in account as the authentication service sees it. */
-export interface CurrentLoginUser {
-  channelProvider?: string;
-}
+export type CurrentLoginUser = CurrentLoginUserWire;
 
 /**
  * Which extra fields to ask for: `defaultConfigList` in asking order, `selectedConfigList` the ones
@@ -149,12 +148,4 @@ export interface EnterpriseWorkPermitDTO extends BaseResModel {
 }
 
 /** What the ID card recognition reads from the two photos; dates as "YYYY-MM-DD" once rewritten. */
-export interface IdCardRecognitionDTO {
-  idCardNo?: string;
-  userName?: string;
-  address?: string;
-  startDate?: string;
-  endDate?: string;
-  frontUrl?: string;
-  backUrl?: string;
-}
+export type IdCardRecognitionDTO = Partial<IdCardRecognitionWire>;

@@ -41,7 +41,10 @@ async function fetchAll(): Promise<ServiceOrderDTO[] | undefined> {
       serviceOrderStatus: ServiceOrderStatusEnum.SERVICE_ING,
       pageNo,
       pageSize: ORDER_PAGE_SIZE,
-    }).catch(() => undefined);
+    }).then(
+      (reply) => reply.data,
+      () => undefined,
+    );
     if (!page) return undefined;
     rows.push(...page);
     if (page.length < ORDER_PAGE_SIZE) break;
