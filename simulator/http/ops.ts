@@ -50,7 +50,7 @@ interface AnyOp {
   handler: (ctx: AuthedContext) => OpResult | Promise<OpResult>;
 }
 
-export const sessionExpired = () => fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED);
+const sessionExpired = () => fail('登录已过期，请重新登录', ErrorCode.SESSION_EXPIRED);
 const duplicate = () => fail('请勿重复提交', ErrorCode.DUPLICATE);
 
 export function headerText(req: FastifyRequest, name: string): string | undefined {

@@ -111,6 +111,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.isDownRefresh = false;
   }
 
+  /** Loads the latest data: page 1 again, replacing the list ("latest", spelt so). */
   loadLastedData(): void {
     Log.debug('BasePageComponent ----- loadLastedData');
     this.page_index = 1;

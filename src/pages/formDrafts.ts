@@ -7,7 +7,7 @@ import { asPlainRecord } from '@/utils/records';
  * Every key of a draft starts with this. Drafts live in the device store like the other values
  * (sealed there on the phones) and go with everything else when the store is erased at logout.
  */
-export const FORM_DRAFT_KEY = 'form_draft';
+const FORM_DRAFT_KEY = 'form_draft';
 
 /** The forms whose typing is kept until their save is confirmed. */
 export type DraftForm = 'urgentContact' | 'bankCard' | 'serviceArea' | 'healthCertificate';
@@ -18,7 +18,7 @@ const DRAFT_FORMS: readonly DraftForm[] = ['urgentContact', 'bankCard', 'service
  * One key per form; the worker is inside the value, never in the key's name, and a draft is never
  * offered to another worker.
  */
-export const formDraftKey = (form: DraftForm) => `${FORM_DRAFT_KEY}:${form}`;
+const formDraftKey = (form: DraftForm) => `${FORM_DRAFT_KEY}:${form}`;
 
 // An erase the device refuses wipes only the keys it knows of: the drafts are named to it here,
 // even when no form was opened in this run.
@@ -36,7 +36,7 @@ async function signedInWorker(): Promise<string | undefined> {
  * What the worker typed into a form and has not saved yet, kept across a reload or a cut-off save.
  * Nothing here fails: a store that cannot be read or written means no draft.
  */
-export const FormDrafts = {
+const FormDrafts = {
   /** The draft of `form` for the signed-in worker: its fields, texts only; absent when there is none. */
   async read(form: DraftForm): Promise<Record<string, string> | undefined> {
     const worker = await signedInWorker();

@@ -12,7 +12,7 @@ export interface UpdateCheck {
   meta?: VersionRemoteMetaDto;
 }
 
-export function operateSystemType(): 'IOS' | 'ANDROID' {
+function operateSystemType(): 'IOS' | 'ANDROID' {
   return Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
 }
 

@@ -50,12 +50,6 @@ describe('ContractService on the wire', () => {
     ],
     ['isBatchSignSupport', () => ContractService.isBatchSignSupport(), 'isBatchSignSupport', ''],
     ['fadadaGetAuthPersonUrl', () => ContractService.fadadaGetAuthPersonUrl(), 'fadadaGetAuthPersonUrl', ''],
-    [
-      'queryFddPersionAuthStatus',
-      () => ContractService.queryFddPersionAuthStatus(),
-      'queryFddPersionAuthStatus',
-      '',
-    ],
   ])('%s posts a form to the worker service', async (_name, call, operation, body) => {
     await call();
     expect(server.requests).toHaveLength(1);

@@ -5,11 +5,6 @@ import type { ContractInitInfoDTO, FddAuthPersonUrlInfoDTO } from './models/cont
 import { type HttpResModel, mapReply } from './models/ResponseModel';
 import type { OperationPath, ReplyOf } from './operations';
 
-const FACADE = 'ContractFacade/';
-
-const post = (operation: string, params: Record<string, string> = {}) =>
-  HttpClient.postRequest<unknown>(FACADE + operation, params);
-
 /** The one text field `key` of the reply; any other reply gives an empty record. */
 function textField<P extends OperationPath, K extends keyof ReplyOf<P> & string>(_path: P, key: K) {
   return (data: unknown): Partial<Record<K, string>> => {
@@ -45,10 +40,5 @@ export class ContractService {
   static async fadadaGetAuthPersonUrl(): Promise<HttpResModel<FddAuthPersonUrlInfoDTO>> {
     const path = 'ContractFacade/fadadaGetAuthPersonUrl';
     return mapReply(await HttpClient.send(path, {}), textField(path, 'fddAuthUrl'));
-  }
-
-  /** Offered for completeness: the screens read the Fadada state from the user's `fddAuthStatus`. */
-  static queryFddPersionAuthStatus(): Promise<HttpResModel<unknown>> {
-    return post('queryFddPersionAuthStatus');
   }
 }

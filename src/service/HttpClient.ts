@@ -15,8 +15,8 @@ import type { OperationPath, ParamsOf, RouteOf } from './operations';
 import { buildRequestBody } from './requestBody';
 import { ServiceEvents } from './ServiceEvents';
 
-export type { Params, ParamValue, RequestOptions } from './HttpTypes';
-export { CONTENT_TYPE, JSON_REQ_RES_SERILIZATION, ServiceRouteEnum } from './HttpTypes';
+export type { Params, RequestOptions } from './HttpTypes';
+export { CONTENT_TYPE, ServiceRouteEnum } from './HttpTypes';
 
 /** The reason `postRequest` fails with when it is given no path. */
 export const PATH_ERROR = '路径错误';

@@ -30,7 +30,7 @@ import { SessionHeaders } from './SessionHeaders';
 import { forgetRequestsInFlight } from './sharedRequest';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
-export const EXPIRED_RESTART_DELAY_MS = 1000;
+const EXPIRED_RESTART_DELAY_MS = 1000;
 // The headers are named as the keys the token and app code are stored under.
 const TOKEN_HEADER: SessionHeaderNames['token'] = StorageKeys.key_token_login;
 const APP_CODE_HEADER: SessionHeaderNames['appCode'] = StorageKeys.key_user_appCode;

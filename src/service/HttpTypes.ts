@@ -22,6 +22,7 @@ export const CONTENT_TYPE = {
 } as const;
 export type CONTENT_TYPE = (typeof CONTENT_TYPE)[keyof typeof CONTENT_TYPE];
 
+/** The JSON request and reply headers every request starts from ("serialization", spelt so). */
 export const JSON_REQ_RES_SERILIZATION = {
   Accept: 'application/json',
   'Content-Type': 'application/json',

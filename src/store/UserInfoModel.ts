@@ -24,6 +24,7 @@ function withLastKnownReview(fresh: UserModel, known: UserModel | undefined): Us
 /** The signed-in worker, shared by every screen; starts from the copy cached on the device. */
 export class UserInfoModel {
   user: UserModel | undefined = undefined;
+  /** Stays 0: nothing in the app sets another value. */
   active_index = 0;
   // Bumped by every action that sets `user`, so a late read of the stored copy cannot undo it.
   private revision = 0;

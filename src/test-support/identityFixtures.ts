@@ -16,7 +16,7 @@ import { formOf, ok, pass, pathOf, type RouteReply } from './scriptedService';
 import { setUpServiceHarness } from './serviceHarness';
 
 /** 10 March 2026, 09:30 on the device's clock. */
-export const NOW = new Date(2026, 2, 10, 9, 30).getTime();
+const NOW = new Date(2026, 2, 10, 9, 30).getTime();
 
 const TALENT = '/api/gw/talent/AppPersonUserFacade/';
 export const PATHS = {
@@ -83,7 +83,7 @@ export const filePartOf = (request: WireRequest): File => {
  * Uploads succeed with a remote name made of the type and a count; recognitions read an adult's
  * card; `world.routes` replaces any answer.
  */
-export function scriptIdentity(fake: FakeHttpAdapter, world: IdentityWorld): void {
+function scriptIdentity(fake: FakeHttpAdapter, world: IdentityWorld): void {
   let uploads = 0;
   const upload = (request: WireRequest): FakeReply => {
     uploads += 1;

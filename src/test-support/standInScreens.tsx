@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withProviders } from '@/app/registerScreens';
+import { withStores } from '@/app/registerScreens';
 import { loginNav } from '@/navigation/layouts';
 import { Navigator } from '@/navigation/Navigator';
 import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
@@ -27,7 +27,7 @@ export function registerStandIns(names: readonly ScreenName[]): ShownParams {
       return <Text testID={`stand-in-${name}`}>{name}</Text>;
     }
     StandIn.displayName = `StandIn(${name})`;
-    screenComponents.register(name, withProviders(StandIn));
+    screenComponents.register(name, withStores(StandIn));
   }
   return shown;
 }

@@ -32,8 +32,6 @@ import { contractRowsOf, openContractIdentifiers } from './contractRows';
 import { openWebAddress, signPageAddress } from './webAddress';
 
 /** The service handed out a page address the app will not open. */
-export { SIGN_PAGE_UNAVAILABLE } from './webAddress';
-
 interface ContractListState {
   contracts: UserContractModel[];
   /** The first list refresh has answered: only then does an empty list mean "no contracts". */

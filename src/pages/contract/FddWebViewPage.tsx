@@ -13,21 +13,21 @@ import { errorText } from '@/utils/errorText';
 import { WebViewPageComponent } from './WebViewPageComponent';
 
 /** Which app a page runs in, as the e-sign pages number them. */
-export const AppKind = {
+const AppKind = {
   sharePersonApp: 0,
   hotelPersonApp: 1,
 } as const;
 
 /** A page message that is not a JSON object; the page stays open. */
-export class MalformedPageMessage extends Error {}
+class MalformedPageMessage extends Error {}
 
 /** Which app the page runs in and where the worker service is. */
-export function announcement(fetchHost: string) {
+function announcement(fetchHost: string) {
   return { type: AppKind.sharePersonApp, host: fetchHost + ServiceRouteEnum.SERVICE_ROUTE };
 }
 
 /** The script that hands the page the announcement through its `rnPostMessage`. */
-export function announcementScript(fetchHost: string): string {
+function announcementScript(fetchHost: string): string {
   // The page sets rnPostMessage up in its own scripts; the short delay lets those finish.
   // A script ending in `true` is what the iOS web view expects from an injection.
   return (
@@ -38,7 +38,7 @@ export function announcementScript(fetchHost: string): string {
 }
 
 /** The page's text as the object it must be. */
-export function parsePageMessage(text: string): FddPageMessage {
+function parsePageMessage(text: string): FddPageMessage {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -93,6 +93,7 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
     super.onLoadEnd();
   }
 
+  /** Tells the web page that it runs inside the app ("I'm the app"). */
   tellWebViewImApp(): void {
     this.sendMessageRNToH5();
   }

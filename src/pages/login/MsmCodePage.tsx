@@ -20,8 +20,8 @@ import { stateProps } from '@/utils/accessibilityState';
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 
-export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = 60;
 
 interface MsmCodePageState {
   time_left: number;
@@ -33,7 +33,7 @@ interface MsmCodePageState {
 
 const ignore = () => undefined;
 
-/** Sign-in, step two: the SMS code, then the worker's profile and the main tabs. */
+/** Sign-in, step two ("Msm" stands for SMS): the SMS code, then the worker's profile and the main tabs. */
 export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageState> {
   state: MsmCodePageState = { time_left: RESEND_SECONDS, count_down: false, errorMsg: undefined };
   private readonly countdown = new CountdownTimer();

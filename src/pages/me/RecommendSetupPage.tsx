@@ -9,7 +9,7 @@ import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '@/service/mod
 import { PersonUserService } from '@/service/PersonUserService';
 import { $styles } from '@/theme';
 
-export const RETURN_AFTER_SAVE_MS = 500;
+const RETURN_AFTER_SAVE_MS = 500;
 
 interface RecommendSetupState {
   config: RecommendUserAppendDTO | undefined;

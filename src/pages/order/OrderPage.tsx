@@ -28,7 +28,7 @@ const TABS = [
 
 const RUNNING_TAB = 1;
 
-export const runningTabTitle = (serviceIng: number) => '进行中(' + serviceIng + ')';
+const runningTabTitle = (serviceIng: number) => '进行中(' + serviceIng + ')';
 
 const NO_DIALOG: GateDialog = {
   key: 'notVerified',

@@ -11,7 +11,7 @@ import { asPlainRecord } from '@/utils/records';
 import { ORDER_PAGE_SIZE } from './firstOrderPage';
 
 /** Every key of the cache starts with this; the native store encrypts what is stored under it. */
-export const ORDER_FIRST_PAGE_KEY = 'order_first_page';
+const ORDER_FIRST_PAGE_KEY = 'order_first_page';
 
 /** The last first page of one order tab the worker has seen, and when it came. */
 export interface CachedOrderPage {

@@ -34,10 +34,10 @@ import { type DateTarget, ManualReviewForm } from './ManualReviewForm';
 import { realNameStyles } from './realNameStyles';
 
 /** The card types a worker can apply with. */
-export const CARD_TYPES: readonly PickerLabelValue<string>[] = [{ label: '居民身份证', value: 'JMSFZ' }];
+const CARD_TYPES: readonly PickerLabelValue<string>[] = [{ label: '居民身份证', value: 'JMSFZ' }];
 
-export const EARLIEST_DATE = new Date(1900, 1, 1);
-export const LATEST_DATE = new Date(2100, 1, 1);
+const EARLIEST_DATE = new Date(1900, 1, 1);
+const LATEST_DATE = new Date(2100, 1, 1);
 
 interface RealNameManualState extends IdCardTexts {
   frontPreview?: string;

@@ -30,7 +30,7 @@ interface RealNameTakeAvatarState {
 }
 
 /** After the Fadada page has posted its message, the stack is rebuilt this much later. */
-export const FDD_RESET_DELAY_MS = 500;
+const FDD_RESET_DELAY_MS = 500;
 const PHONE_WIDTH = 480;
 
 const textParam = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -7,7 +7,7 @@ export const Field = {
   trace_id: 'traceId',
 } as const;
 
-/** Reserved for error codes shared by several service modules. */
+/** Reserved for error codes shared by several service modules; empty until one is. @offered */
 export const Code = {} as const;
 
 /** Base of the classes that describe the `data` of a reply. */
@@ -68,10 +68,10 @@ export function mapReply<A, B>(reply: HttpResModel<A>, read: (data: A) => B | un
   return { ...reply, data: value };
 }
 
-/** A result whose `data` has a declared type. */
+/** A result whose `data` has a declared type. @offered */
 export type HttpGenericResModel<T> = HttpResModel<T>;
 
-/** The `data` of a paged list reply. */
+/** The `data` of a paged list reply. @offered */
 export interface PageWrapModel<T = unknown> {
   datas: T[];
 }

@@ -28,7 +28,7 @@ export const ServiceOrderStatusEnumDisplay: Readonly<Record<ServiceOrderStatusEn
   SERVICE_FINISH: '服务完成',
 };
 
-export function isServiceOrderStatus(value: unknown): value is ServiceOrderStatusEnum {
+function isServiceOrderStatus(value: unknown): value is ServiceOrderStatusEnum {
   return typeof value === 'string' && Object.hasOwn(ServiceOrderStatusEnum, value);
 }
 

@@ -13,7 +13,7 @@ import type {
 } from './workerEnums';
 
 /** True (or non-zero) when set; the service sends some flags as 0 and 1. */
-export type WireFlag = boolean | number;
+type WireFlag = boolean | number;
 
 /**
  * Photo references: stored object names in `userFiles`, addresses that can be shown in
@@ -128,7 +128,7 @@ export interface RecommendUserAppendDTO {
   fillConfigDTO?: RecommendFieldConfigDTO;
 }
 
-/** A recommended-user record; the app reads none of its fields. */
+/** A recommended-user record; the app reads none of its fields. @offered */
 export interface RecommendUserDTO {
   userCode?: string;
   enterpriseCode?: string;

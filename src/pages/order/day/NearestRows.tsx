@@ -7,7 +7,7 @@ import { $styles } from '@/theme';
 
 import { Nearby, useNearby } from './nearby';
 
-export const NEAREST_TEXT = '离我最近';
+const NEAREST_TEXT = '离我最近';
 
 type SwitchComponent = (typeof import('./NearestSwitch'))['NearestSwitch'];
 
