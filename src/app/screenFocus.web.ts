@@ -76,6 +76,9 @@ export function installScreenFocus(): () => void {
     if (OVERLAYS.has(componentName)) return;
     const previous = front;
     front = componentId;
+    // The first screen of a start keeps the page's own focus: nothing to look for, and no layout
+    // forced while it is being built.
+    if (!previous) return;
     const before = frontHeading();
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const saved = openers.get(componentId);
@@ -90,10 +93,10 @@ export function installScreenFocus(): () => void {
     const byTab = roleOf(active ?? null) === 'tab';
     if (previous && active && active !== document.body && !byTab) openers.set(previous, active);
     whenDrawn(before, (heading) => {
-      // The first screen of a start keeps the page's own focus, a tab switch the tab's, and a
-      // screen that focused a field of its own (the SMS code) keeps that.
+      // A tab switch keeps the tab's focus, and a screen that focused a field of its own (the SMS
+      // code) keeps that.
       const movedByScreen = document.activeElement !== active && document.activeElement !== document.body;
-      if (previous && !byTab && heading && !movedByScreen) focusQuietly(heading);
+      if (!byTab && heading && !movedByScreen) focusQuietly(heading);
     });
   });
 

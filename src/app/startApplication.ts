@@ -32,7 +32,13 @@ function onAppLaunched(): void {
     .then(() => new Promise<void>((resolve) => afterFirstContent(resolve)))
     .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
-  const preload = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+  // Pushes and the modal's rise measure their progress on a clock the device cannot set back; no
+  // first screen runs them (a popup's fade on the phones installs the clock itself), so the clock's
+  // code runs then too.
+  const preload = setTimeout(() => {
+    installSteadyAnimations();
+    void preloadScreens();
+  }, PRELOAD_DELAY_MS);
   appLaunch.untilEnded(() => clearTimeout(preload));
 }
 
@@ -44,8 +50,6 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
-  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
-  installSteadyAnimations();
   loadSharedChunkWithLazyCode();
   void preloadForStoredSession();
   CrashReport.configureApp();
@@ -53,7 +57,8 @@ export function startApplication(): void {
   registerScreens();
   installModalCloseButtonRule();
   setDefaultOptions();
-  void LocationService.config();
+  // The location permission and its SDK: nothing on the first screen needs them.
+  afterFirstContent(() => void LocationService.config());
   connectServicePort();
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
   exposeForBrowserTests();
