@@ -1,4 +1,4 @@
-import { type InitialState, NavigationIndependentTree } from '@react-navigation/core';
+import type { InitialState } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
@@ -6,7 +6,7 @@ import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
-import { NavigationContainer } from './navigationContainer';
+import { NavigationContainer, NavigationIndependentTree } from './navigationContainer';
 import { type ModalEntry, navigatorState } from './navigatorState';
 import { OverlayHost } from './OverlayHost';
 import { TreeContext } from './TreeContext';
