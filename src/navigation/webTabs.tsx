@@ -24,13 +24,7 @@ interface WebTabsProps {
   tabBar: (props: BottomTabBarProps) => ReactNode;
 }
 
-function WebTabsNavigator({
-  initialRouteName,
-  backBehavior,
-  children,
-  screenOptions,
-  tabBar,
-}: WebTabsProps) {
+function WebTabsNavigator({ initialRouteName, backBehavior, children, screenOptions, tabBar }: WebTabsProps) {
   const result = useNavigator<BottomTabNavigationOptions, Pick<TabRouterOptions, 'backBehavior'>>(
     TabRouter as never,
     { initialRouteName, backBehavior, children, screenOptions },
