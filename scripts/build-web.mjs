@@ -84,7 +84,9 @@ const kind = crashReporting
     ? ' (release settings)'
     : '';
 console.log(`Building the web app${kind} into ${outDir}/ ...`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// --source-maps keeps the bundler's source maps next to the chunks (bench/profileStart.ts reads them).
+const maps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...maps], {
   cwd: root,
   stdio: 'inherit',
   env: {

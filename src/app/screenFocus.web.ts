@@ -10,10 +10,14 @@ const HEADING_FRAMES = 60;
 const isShown = (element: HTMLElement) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
 
-/** The level-one heading of the screen in front: the last one shown (later screens come later). */
+/**
+ * The level-one heading of the screen in front: the last one not hidden (later screens come
+ * later). The stack and the tabs mark every screen out of sight aria-hidden, so this asks the
+ * page for no layout: it runs on every frame that changes the page, the start-up's included.
+ */
 function frontHeading(): HTMLElement | undefined {
   const headings = [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')];
-  return headings.filter(isShown).pop();
+  return headings.filter((heading) => !heading.closest('[aria-hidden="true"]')).pop();
 }
 
 const roleOf = (element: Element | null) => element?.getAttribute('role') ?? '';
@@ -76,6 +80,8 @@ export function installScreenFocus(): () => void {
     if (OVERLAYS.has(componentName)) return;
     const previous = front;
     front = componentId;
+    // The first screen of a start keeps the page's own focus.
+    if (!previous) return;
     const before = frontHeading();
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const saved = openers.get(componentId);
@@ -88,12 +94,12 @@ export function installScreenFocus(): () => void {
       return;
     }
     const byTab = roleOf(active ?? null) === 'tab';
-    if (previous && active && active !== document.body && !byTab) openers.set(previous, active);
+    if (active && active !== document.body && !byTab) openers.set(previous, active);
     whenDrawn(before, (heading) => {
-      // The first screen of a start keeps the page's own focus, a tab switch the tab's, and a
-      // screen that focused a field of its own (the SMS code) keeps that.
+      // A tab switch keeps the focus on the tab, and a screen that focused a field of its own (the
+      // SMS code) keeps that.
       const movedByScreen = document.activeElement !== active && document.activeElement !== document.body;
-      if (previous && !byTab && heading && !movedByScreen) focusQuietly(heading);
+      if (!byTab && heading && !movedByScreen) focusQuietly(heading);
     });
   });
 
