@@ -16,6 +16,7 @@ import { SessionHeaders } from '@/service/SessionHeaders';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { afterFirstContent } from '@/utils/firstContent';
 
+import { afterFirstScreen } from './firstScreen';
 import { registerScreens } from './registerScreens';
 import { preloadScreens } from './ScreenRegistry';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';
@@ -44,8 +45,6 @@ let started = false;
 export function startApplication(): void {
   if (started) return;
   started = true;
-  // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set back.
-  installSteadyAnimations();
   loadSharedChunkWithLazyCode();
   void preloadForStoredSession();
   CrashReport.configureApp();
@@ -53,8 +52,13 @@ export function startApplication(): void {
   registerScreens();
   installModalCloseButtonRule();
   setDefaultOptions();
-  void LocationService.config();
   connectServicePort();
+  afterFirstScreen(() => {
+    // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set
+    // back (a dialog's fade and the modal's rise see to it themselves, should they come first).
+    installSteadyAnimations();
+    void LocationService.config();
+  });
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
   exposeForBrowserTests();
 }

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
 
+import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
+
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
@@ -38,6 +40,7 @@ function ModalTree({ entry }: { entry: ModalEntry }) {
   const { initialState } = entry;
   const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    installSteadyAnimations();
     Animated.timing(rise, {
       toValue: 1,
       duration: 250,
