@@ -8,11 +8,13 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { PhoneFrame } from '@/platform/PhoneFrame';
 import { SystemAlertHost } from '@/platform/systemAlert';
 
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstScreen, watchFirstScreen } from './firstScreen';
 import { installScreenFocus } from './screenFocus';
 
-// Before the first screen appears, so that its title is followed from the start.
+// Before the first screen appears, so that its title is followed from the start and its frame is
+// seen by what waits for it.
 installScreenFocus();
+watchFirstScreen();
 
 /**
  * The system alerts' host (in the browser, the app draws them) comes after the first screen's

@@ -3,8 +3,12 @@ import { afterFirstContent } from '@/utils/firstContent';
 
 let painted: Promise<void> | undefined;
 
-/** Settles just after the frame that paints the start-up's first screen (its cards, when a restored start waits for them). */
-function firstScreenPainted(): Promise<void> {
+/**
+ * Starts watching for the start-up's first screen (before the first render, so that it is seen
+ * whoever asks later): settles just after the frame that paints its first content (its cards,
+ * when a restored start waits for them).
+ */
+export function watchFirstScreen(): Promise<void> {
   painted ??= new Promise((resolve) => {
     const appeared = Navigator.events().registerComponentDidAppearListener(({ componentName }) => {
       if (componentName === 'ToastOverlay' || componentName === 'LoadingOverlay') return;
@@ -17,12 +21,12 @@ function firstScreenPainted(): Promise<void> {
 
 /**
  * Calls `callback` once the start-up's first screen has been painted, or at once (in a microtask)
- * when it already has: for start-up work that screen does not need. The start-up asks first, so
- * that screen is seen whichever component asks later. Returns a function that cancels the call.
+ * when it already has: for start-up work that screen does not need. Returns a function that
+ * cancels the call.
  */
 export function afterFirstScreen(callback: () => void): () => void {
   let live = true;
-  void firstScreenPainted().then(() => {
+  void watchFirstScreen().then(() => {
     if (live) callback();
   });
   return () => {

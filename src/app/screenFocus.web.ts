@@ -80,7 +80,8 @@ export function installScreenFocus(): () => void {
     if (OVERLAYS.has(componentName)) return;
     const previous = front;
     front = componentId;
-    // The first screen of a start keeps the page's own focus.
+    // The first screen of a start keeps the page's own focus: nothing to look for, and no layout
+    // forced while it is being built.
     if (!previous) return;
     const before = frontHeading();
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
@@ -94,10 +95,10 @@ export function installScreenFocus(): () => void {
       return;
     }
     const byTab = roleOf(active ?? null) === 'tab';
-    if (active && active !== document.body && !byTab) openers.set(previous, active);
+    if (previous && active && active !== document.body && !byTab) openers.set(previous, active);
     whenDrawn(before, (heading) => {
-      // A tab switch keeps the focus on the tab, and a screen that focused a field of its own (the
-      // SMS code) keeps that.
+      // A tab switch keeps the tab's focus, and a screen that focused a field of its own (the SMS
+      // code) keeps that.
       const movedByScreen = document.activeElement !== active && document.activeElement !== document.body;
       if (!byTab && heading && !movedByScreen) focusQuietly(heading);
     });

@@ -16,7 +16,6 @@ import { SessionHeaders } from '@/service/SessionHeaders';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { afterFirstContent } from '@/utils/firstContent';
 
-import { afterFirstScreen } from './firstScreen';
 import { registerScreens } from './registerScreens';
 import { preloadScreens } from './ScreenRegistry';
 import { preloadForStoredSession, restoreSession } from './sessionRestore';
@@ -33,7 +32,13 @@ export function onAppLaunched(): void {
     .then(() => new Promise<void>((resolve) => afterFirstContent(resolve)))
     .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
-  const preload = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+  // Pushes and the modal's rise measure their progress on a clock the device cannot set back; no
+  // first screen runs them (a popup installs the clock itself when it first fades), so the clock's
+  // code runs then too.
+  const preload = setTimeout(() => {
+    installSteadyAnimations();
+    void preloadScreens();
+  }, PRELOAD_DELAY_MS);
   appLaunch.untilEnded(() => clearTimeout(preload));
 }
 
@@ -52,13 +57,9 @@ export function startApplication(): void {
   registerScreens();
   installModalCloseButtonRule();
   setDefaultOptions();
+  // The location permission and its SDK: nothing on the first screen needs them.
+  afterFirstContent(() => void LocationService.config());
   connectServicePort();
-  afterFirstScreen(() => {
-    // Pushes, fades and the modal's rise measure their progress on a clock the device cannot set
-    // back (a dialog's fade and the modal's rise see to it themselves, should they come first).
-    installSteadyAnimations();
-    void LocationService.config();
-  });
   Navigator.events().registerAppLaunchedListener(onAppLaunched);
   exposeForBrowserTests();
 }
