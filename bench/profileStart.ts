@@ -93,7 +93,9 @@ async function main() {
         if (url.startsWith('http')) {
           const m = mapOf(url);
           const pos = m?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-          key = pkg(pos?.source ?? null);
+          key = pos?.source
+            ? pkg(pos.source)
+            : `? ${new URL(url).pathname.split('/').pop()}${process.env.PROFILE_DETAIL === '?' ? `:${lineNumber + 1}:${columnNumber} ${functionName}` : ''}`;
           if (process.env.PROFILE_DETAIL && key.includes(process.env.PROFILE_DETAIL))
             key = `${key}:${pos?.line} ${functionName || pos?.name || ''}`;
         } else if (['(program)', '(idle)', '(garbage collector)', '(root)'].includes(`(${functionName})`)) {
