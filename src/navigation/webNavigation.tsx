@@ -26,7 +26,7 @@ type State = NavigationState;
 type AnyState = State | PartialState<State>;
 
 /** An action as the routers take it; `target` is the key of the navigator it is meant for. */
-export interface NavigationAction {
+interface NavigationAction {
   type: string;
   payload?: object;
   source?: string;
