@@ -6,6 +6,10 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// `npm run lint` runs this, then prettier, scripts/check-imports.mjs (no import cycles;
+// platform files reached and exporting only what their `x.ts` does) and knip
+// (knip.jsonc: no file, export or dependency that nothing uses).
+
 // Words that must never reach a log call as data: secrets and personal numbers.
 // The layers of src/, top first: a module may import only from its own layer and those below it
 // (docs/architecture.md). test-support/ and the tests themselves may reach every layer.
@@ -80,6 +84,12 @@ export default tseslint.config(
       'import/resolver': { typescript: { project: './tsconfig.web.json' } },
     },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The app's code outside the theme: colours and sizes come from src/theme, not from literals.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    rules: {},
   },
   {
     files: ['scripts/**', 'simulator/**', 'e2e/**', 'bench/**', '*.js', '*.mjs', 'src/test-support/*.js'],

@@ -7,7 +7,8 @@ import { runFlow } from './support/artifacts';
 import { useBrowserAndSimulator } from './support/harness';
 import { guardedPresser, openSignedIn } from './support/steps';
 
-const TEN_SECONDS = 10_000;
+// How far the worker sets the clock back.
+const CLOCK_JUMP_MS = 10_000;
 // Far less than the jump: what the worker would wait for a fade or a push that ends on time.
 const ON_TIME_MS = 1500;
 
@@ -56,7 +57,7 @@ describe('a clock set back while the screen moves', () => {
       await dialog.getByText('是否要退出登录').waitFor();
       await page.waitForTimeout(400);
       await dialog.getByRole('button', { name: '取消', exact: true }).click();
-      await setClockBack(page, TEN_SECONDS);
+      await setClockBack(page, CLOCK_JUMP_MS);
       const pressedAt = Date.now();
       await pressWhereItIs(page, orderTab);
       await page.getByTestId('screen-OrderPage').waitFor({ state: 'visible', timeout: ON_TIME_MS });
@@ -68,7 +69,7 @@ describe('a clock set back while the screen moves', () => {
       await press(meTab);
       await me.getByTestId('me-row-urgentContact').waitFor({ state: 'visible' });
       await press(me.getByTestId('me-row-urgentContact'));
-      await setClockBack(page, TEN_SECONDS);
+      await setClockBack(page, CLOCK_JUMP_MS);
       const pushed = page.getByTestId('screen-UrgentContactPage');
       const startedAt = Date.now();
       let x = Number.NaN;

@@ -12,7 +12,6 @@ const root = join(__dirname, '..', '..');
  * plain react-native components, a package of its own with its own lock file.
  */
 export type FloorKind = 'bench' | 'screen';
-export const FLOOR_KINDS: readonly FloorKind[] = ['bench', 'screen'];
 
 const FLOORS: Record<FloorKind, { sources: string; ownPackage: boolean; env: string }> = {
   bench: { sources: join(root, 'bench', 'floor'), ownPackage: false, env: 'BENCH_FLOOR_DIST' },

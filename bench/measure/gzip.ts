@@ -17,7 +17,7 @@ export function gzipSize(file: string): number {
 }
 
 /** Every JavaScript file under a folder. */
-export function jsFiles(dir: string): string[] {
+function jsFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile() && /\.m?js$/.test(e.name))
     .map((e) => join(e.parentPath, e.name));

@@ -6,7 +6,7 @@ interface Entry {
 }
 
 /** Service operations the simulator received since the last clear, by name (queryMyInfo, …). */
-export async function operations(sim: Simulator): Promise<string[]> {
+async function operations(sim: Simulator): Promise<string[]> {
   const entries = await admin<Entry[]>(sim, 'GET', '/requests');
   return entries.filter((e) => e.path.startsWith('/api/')).map((e) => e.path.split('/').at(-1) ?? e.path);
 }

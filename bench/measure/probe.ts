@@ -6,7 +6,7 @@ export interface MarkSpec {
 }
 
 /** What the init script keeps in the page, all times in performance.now() milliseconds. */
-export interface BenchState {
+interface BenchState {
   /** When each watched element was first laid out visible. */
   marks: Record<string, number>;
   longTasks: { start: number; duration: number }[];

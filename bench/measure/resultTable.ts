@@ -24,7 +24,7 @@ function num(value: number, unit: Unit): string {
   return v.toFixed(1);
 }
 
-export function cell(s: Summary | undefined, unit: Unit, missing: string): string {
+function cell(s: Summary | undefined, unit: Unit, missing: string): string {
   if (!s) return missing;
   const range = s.min === s.max ? '' : ` [${num(s.min, unit)}–${num(s.max, unit)}]`;
   return `${num(s.median, unit)}${range} ${unit === 'count' ? '' : unit}`.trim();

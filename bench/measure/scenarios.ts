@@ -40,7 +40,7 @@ export const HELD_PAGE_MS = 3000;
  * cached, to the first card. `cached`: the first page cached on the device. `held`: cached, and the
  * service holds the fresh page back for HELD_PAGE_MS.
  */
-export const START_KINDS = ['cold', 'restored', 'cached', 'held'] as const;
+const START_KINDS = ['cold', 'restored', 'cached', 'held'] as const;
 export type StartKind = (typeof START_KINDS)[number];
 /** The figure names of a start: the app's, the bench floor's and the screen floor's. */
 export const START_KEYS: Record<StartKind, { app: string; floor: string; screen: string }> = {

@@ -88,7 +88,7 @@ const slug = (text: string) =>
  * Where a failed test of this file leaves its record: `failed/<file>/<test>/`. Each test file runs
  * in a process of its own, so files running side by side never write to the same folder.
  */
-export function failureDir(testName: string): string {
+function failureDir(testName: string): string {
   const file = basename(process.argv[1] ?? 'e2e', '.ts');
   return join(ARTIFACTS_DIR, 'failed', slug(file), slug(testName) || 'test');
 }

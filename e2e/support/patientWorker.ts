@@ -59,7 +59,7 @@ const SCREEN_IN_FRONT = `(() => {
 })()`;
 
 /** The screen in front by its test id ("WebPage" for a web page), once it stays; "" while screens move. */
-export async function screenInFront(page: Page): Promise<string> {
+async function screenInFront(page: Page): Promise<string> {
   const first = await page.evaluate<string>(SCREEN_IN_FRONT);
   await page.waitForTimeout(250);
   return first === (await page.evaluate<string>(SCREEN_IN_FRONT)) ? first : '';

@@ -38,6 +38,3 @@ export async function pressUntil(
   }
   return false;
 }
-
-/** Waits up to `ms` for `target`; yields whether it showed. */
-export const showsWithin = (target: Locator, ms: number) => shows(target, ms);

@@ -12,12 +12,20 @@ export const ErrorCode = {
   SYSTEM: 'ERR_999_00000001',
 } as const;
 
-export type OpResult = { ok: true; data: unknown } | { ok: false; code: string; msg: string };
+/** What an operation answers: its reply data, or a refusal. */
+export type OpResult<T = unknown> = { ok: true; data: T } | { ok: false; code: string; msg: string };
 
-export const ok = (data: unknown = true): OpResult => ({ ok: true, data });
+/** A refusal, fit for any operation. */
+export type Refusal = OpResult<never>;
+
+export function ok(): OpResult<true>;
+export function ok<T>(data: T): OpResult<T>;
+export function ok(data: unknown = true): OpResult {
+  return { ok: true, data };
+}
 
 /** A refusal the worker reads: `msg` is shown as it is. */
-export const fail = (msg: string, code: string = ErrorCode.REFUSED): OpResult => ({ ok: false, code, msg });
+export const fail = (msg: string, code: string = ErrorCode.REFUSED): Refusal => ({ ok: false, code, msg });
 
 export const badParam = (msg: string) => fail(msg, ErrorCode.BAD_PARAM);
 

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, ErrorCode, fail, newTraceId } from './envelope';
 import { headerText, TOKEN_HEADER } from './ops';
 
-export type FaultBody = 'malformed' | 'no-envelope' | 'html' | 'empty';
+type FaultBody = 'malformed' | 'no-envelope' | 'html' | 'empty';
 
 export interface FaultRule {
   id: string;
@@ -42,7 +42,7 @@ export const RESEND_WINDOW_MS = 500;
 const BODIES: FaultBody[] = ['malformed', 'no-envelope', 'html', 'empty'];
 
 /** Builds a rule from the admin's JSON, refusing anything it does not understand. */
-export function parseRule(raw: unknown): FaultRule {
+function parseRule(raw: unknown): FaultRule {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
     throw new FaultError('fault must be a JSON object');
   const r = raw as Record<string, unknown>;
@@ -107,7 +107,7 @@ export function parseRule(raw: unknown): FaultRule {
 
 const isServicePath = (path: string) => path.startsWith('/api/') || path.startsWith('/amap/');
 
-export function routeMatches(rule: string, path: string): boolean {
+function routeMatches(rule: string, path: string): boolean {
   if (rule === '*') return isServicePath(path);
   if (rule.endsWith('*')) return path.startsWith(rule.slice(0, -1));
   if (rule.startsWith('/')) return path === rule;
@@ -117,7 +117,7 @@ export function routeMatches(rule: string, path: string): boolean {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A small seeded generator (mulberry32): numbers in [0, 1), the same row for the same seed. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

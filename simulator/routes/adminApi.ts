@@ -15,7 +15,7 @@ import { registerAdminDayRoutes } from './adminDay';
 import { AdminError, body } from './adminErrors';
 import { patchWorker } from './adminPatch';
 
-export function summary(w: Worker) {
+function summary(w: Worker) {
   const signed = w.contracts.filter((c) => c.status === 'SIGNED').length;
   return {
     phone: w.userCode,
@@ -32,7 +32,7 @@ export function summary(w: Worker) {
   };
 }
 
-export function detail(sim: SimContext, w: Worker) {
+function detail(sim: SimContext, w: Worker) {
   return {
     phone: w.userCode,
     stage: stageOf(w),

@@ -6,7 +6,7 @@ import type { Worker } from '../state/types';
 import { AdminError, body } from './adminErrors';
 
 /** A visit of the day as the admin gives it. */
-export interface DayVisit {
+interface DayVisit {
   /** "HH:mm" on the chosen day, on this machine's clock. */
   time: string;
   address: string;
@@ -16,7 +16,7 @@ export interface DayVisit {
 }
 
 /** Three visits: a tight ride between the first two and an overlap between the last two. */
-export const SAMPLE_DAY: DayVisit[] = [
+const SAMPLE_DAY: DayVisit[] = [
   { time: '09:00', address: ORDER_ADDRESSES[0], hours: 3, goodsName: '日常保洁', status: 'SERVICE_WAIT' },
   { time: '12:15', address: ORDER_ADDRESSES[4], hours: 2, goodsName: '擦玻璃', status: 'SERVICE_WAIT' },
   { time: '14:00', address: ORDER_ADDRESSES[1], hours: 2, goodsName: '家电清洗', status: 'SERVICE_WAIT' },

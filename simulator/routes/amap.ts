@@ -66,7 +66,7 @@ function nearest(lng: number, lat: number): { place: Place; distance: number } {
   return best;
 }
 
-export function searchText(q: Query) {
+function searchText(q: Query) {
   const keywords = (q.keywords ?? '').trim();
   if (keywords === '') return v3Error('INVALID_PARAMS', '20000');
   const { page, offset } = paging(q);
@@ -87,7 +87,7 @@ export function searchText(q: Query) {
   });
 }
 
-export function searchAround(q: Query) {
+function searchAround(q: Query) {
   const at = parseLocation(q.location);
   if (!at) return v3Error('INVALID_PARAMS', '20000');
   const radius = q.radius && /^\d+$/.test(q.radius) ? Math.min(Number(q.radius), 50_000) : 3000;
@@ -103,7 +103,7 @@ export function searchAround(q: Query) {
   });
 }
 
-export function reverseGeocode(q: Query) {
+function reverseGeocode(q: Query) {
   const at = parseLocation(q.location);
   if (!at) return v3Error('INVALID_PARAMS', '20000');
   if (!inShanghai(at[0], at[1])) {
@@ -145,7 +145,7 @@ export function reverseGeocode(q: Query) {
 }
 
 /** Address search: every address in Shanghai has a stable point; other cities have none here. */
-export function geocode(q: Query) {
+function geocode(q: Query) {
   const address = (q.address ?? '').trim();
   if (address === '') return v3Error('INVALID_PARAMS', '20000');
   const city = (q.city ?? '').trim();
@@ -171,7 +171,7 @@ export function geocode(q: Query) {
 }
 
 /** An L-shaped ride: first along the longitude, then along the latitude, four points per leg. */
-export function bicycling(q: Query) {
+function bicycling(q: Query) {
   const from = parseLocation(q.origin);
   const to = parseLocation(q.destination);
   if (!from || !to) return { errcode: 20000, errmsg: 'INVALID_PARAMS', errdetail: null, data: [] };

@@ -21,7 +21,7 @@ const CREDIT: [string, string][] = [
   ['5', '浦发银行'],
 ];
 
-export interface CardCheck {
+interface CardCheck {
   resultCode: string;
   resultMsg: string;
   bankCardAttr: string;
@@ -29,7 +29,7 @@ export interface CardCheck {
   bankName: string;
 }
 
-export function checkCard(store: Store, worker: Worker, raw: string): CardCheck {
+function checkCard(store: Store, worker: Worker, raw: string): CardCheck {
   const no = raw.replace(/\s/g, '');
   const result = (resultCode: string, resultMsg: string, bankCardAttr = '00', bankName = ''): CardCheck => ({
     resultCode,

@@ -1,4 +1,4 @@
-import { badParam, ErrorCode, fail, ok, type OpResult } from '../http/envelope';
+import { badParam, ErrorCode, fail, ok, type Refusal } from '../http/envelope';
 import type { AuthedContext, OpDef } from '../http/ops';
 import { ageOn, applyValidity, cardValidity, normalizeDate } from '../state/idCard';
 import { isValidIdCardNo } from '../state/settings';
@@ -21,7 +21,7 @@ interface CardFields {
 function checkCard(
   f: CardFields,
   now: number,
-): { ok: false; result: OpResult } | { ok: true; card: CardFields } {
+): { ok: false; result: Refusal } | { ok: true; card: CardFields } {
   const refuse = (msg: string) => ({ ok: false as const, result: badParam(msg) });
   if (f.userName === '') return refuse('请输入姓名');
   if (!isValidIdCardNo(f.idCardNo)) return refuse('身份证号码格式不正确，请检查');

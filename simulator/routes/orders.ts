@@ -3,7 +3,7 @@ import type { AuthedContext, OpDef } from '../http/ops';
 import { listOrders, ORDER_STATUSES, orderTotals } from '../state/orders';
 import type { OrderState } from '../state/types';
 
-function findOrder(ctx: AuthedContext): OrderState | string {
+function findOrder(ctx: AuthedContext<'serviceOrderCode'>): OrderState | string {
   const code = ctx.params.text('serviceOrderCode');
   if (code === '') return '订单编号不能为空';
   return ctx.worker.orders.find((o) => o.serviceOrderCode === code) ?? '订单不存在，请刷新后重试';

@@ -3,7 +3,7 @@ import type { OpDef } from '../http/ops';
 import { profileView } from '../state/profileView';
 import { isMobile, maskPhone } from '../state/workers';
 
-export const RCM_FILL_CONFIG = {
+const RCM_FILL_CONFIG = {
   defaultConfigList: ['height', 'weight', 'nativePlace', 'workYears'],
   selectedConfigList: ['nativePlace', 'workYears'],
   heightDisplay: '身高(cm)',
@@ -12,11 +12,11 @@ export const RCM_FILL_CONFIG = {
   workYearsDisplay: '从业年限',
 };
 
-export const RELATIONS = ['MARRIED', 'PARENT', 'CHILD', 'FRIEND', 'RESTS'];
+const RELATIONS = ['MARRIED', 'PARENT', 'CHILD', 'FRIEND', 'RESTS'];
 
 const LNGLAT = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,2}(?:\.\d+)?)$/;
 
-export function isLngLat(value: string): boolean {
+function isLngLat(value: string): boolean {
   const m = LNGLAT.exec(value);
   return m !== null && Math.abs(Number(m[1])) <= 180 && Math.abs(Number(m[2])) <= 90;
 }

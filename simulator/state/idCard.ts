@@ -13,7 +13,7 @@ export function normalizeDate(value: string): string | null {
 }
 
 /** End of the day the text names, local time, in ms. */
-export function endOfDay(isoDate: string): number {
+function endOfDay(isoDate: string): number {
   const [y, m, d] = isoDate.split('-').map(Number);
   return new Date(y, m - 1, d, 23, 59, 59, 999).getTime();
 }

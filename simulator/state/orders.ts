@@ -34,7 +34,7 @@ const customers = [
 ];
 
 /** Which stored statuses a list request for a status returns. The running tab also holds the accepted orders still to start. */
-export function statusesForList(status: string): string[] {
+function statusesForList(status: string): string[] {
   if (status === 'WAIT_ASSIGN') return ['WAIT_ASSIGN', 'WAIT_RECEIVE'];
   if (status === 'SERVICE_ING') return ['SERVICE_WAIT', 'SERVICE_ING'];
   return [status];

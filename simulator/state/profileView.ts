@@ -1,4 +1,4 @@
-import type { ContractState, OrderState, Worker } from './types';
+import type { ContractState, Worker } from './types';
 import { isSupplemental } from './workers';
 
 /** What the views need from the server: absolute addresses for documents and signed addresses for photos. */
@@ -22,7 +22,7 @@ function contractView(c: ContractState, view: ViewContext) {
   };
 }
 
-export function computeSignStatus(contracts: ContractState[]): string {
+function computeSignStatus(contracts: ContractState[]): string {
   const signed = contracts.filter((c) => c.status === 'SIGNED').length;
   if (signed === contracts.length) return 'FULLSIGN';
   return signed > 0 ? 'PARTSIGN' : 'UNSIGN';
@@ -63,8 +63,4 @@ export function profileView(worker: Worker, view: ViewContext) {
     },
     skills: worker.skills,
   };
-}
-
-export function orderView(o: OrderState) {
-  return { ...o };
 }

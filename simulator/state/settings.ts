@@ -20,7 +20,7 @@ export interface ContractTemplate {
 }
 
 export type RecognitionOutcome = 'ok' | 'unreadable';
-export type FddAuthOutcome = 'success' | 'pending' | 'fail';
+type FddAuthOutcome = 'success' | 'pending' | 'fail';
 
 export interface Settings {
   /** A fixed six-digit SMS code for tests; null sends a random code. */
@@ -61,7 +61,7 @@ function idCardCheckDigit(first17: string): string {
 }
 
 /** An 18-character ID number with a valid check digit for the given birth date (YYYYMMDD). */
-export function makeIdCardNo(region: string, birth: string, sequence: string): string {
+function makeIdCardNo(region: string, birth: string, sequence: string): string {
   const first17 = `${region}${birth}${sequence}`;
   return first17 + idCardCheckDigit(first17);
 }
@@ -106,7 +106,7 @@ export function minorIdentity(now = new Date()): IdentityRecord {
   };
 }
 
-export const defaultContractTemplates: ContractTemplate[] = [
+const defaultContractTemplates: ContractTemplate[] = [
   {
     settleOrgCode: 'SO_FDD_SH01',
     settleOrgName: '上海栖澜人力资源服务有限公司',

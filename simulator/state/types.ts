@@ -33,7 +33,7 @@ export interface ProfileFields {
 }
 
 /** Stored object names of the worker's photos; empty when none. */
-export interface WorkerFiles {
+interface WorkerFiles {
   idCardFront: string;
   idCardBack: string;
   userPhoto: string;
@@ -76,7 +76,7 @@ export interface OrderState {
   createdTime: number;
 }
 
-export interface ManualApplication {
+interface ManualApplication {
   cardType: string;
   idCardNo: string;
   realName: string;
@@ -89,7 +89,7 @@ export interface ManualApplication {
   submittedAt: number;
 }
 
-export interface Recognition {
+interface Recognition {
   front: string;
   back: string;
   identity: IdentityRecord;

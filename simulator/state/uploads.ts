@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 import type { Store } from './Store';
 import type { UploadMeta } from './types';
 
-export const UPLOAD_TYPES = ['idCardFront', 'idCardBack', 'userPhoto', 'bankCardPhoto'] as const;
+const UPLOAD_TYPES = ['idCardFront', 'idCardBack', 'userPhoto', 'bankCardPhoto'] as const;
 export type UploadType = (typeof UPLOAD_TYPES)[number];
 export const isUploadType = (v: string): v is UploadType => (UPLOAD_TYPES as readonly string[]).includes(v);
 

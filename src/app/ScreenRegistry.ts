@@ -91,7 +91,7 @@ function OrderScreen(props: HostedScreenProps) {
 export interface ScreenEntry {
   name: ScreenName;
   component: ComponentType<HostedScreenProps>;
-  /** Overlays get neither the store nor the UI-kit providers. */
+  /** Overlays are not handed the stores. */
   withoutStore: boolean;
 }
 

@@ -22,8 +22,9 @@ const isOpenable = (address: string) => STORE_LINK.test(address) || isAllowedPag
  */
 export async function runVersionCheck({ alert, openAddress }: VersionCheckPorts): Promise<void> {
   try {
-    const { update, meta } = await AppConfigService.checkUpdate();
-    if (!update) return;
+    const { data: check } = await AppConfigService.checkUpdate();
+    if (!check?.update) return;
+    const { meta } = check;
     const address = meta?.address?.trim() ?? '';
     const open = async () => {
       if (!isOpenable(address)) {

@@ -1,21 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { UIKitProvider } from '@/components/UIKitProvider';
 import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
-import { Stores, StoresContext } from '@/store/Stores';
+import { Stores } from '@/store/Stores';
 
 import { ScreenRegistry } from './ScreenRegistry';
 
-/** Puts a screen inside the UI-kit provider and the stores provider, and hands it the stores as `store`. */
-export function withProviders(Screen: ComponentType<HostedScreenProps>): ComponentType<HostedScreenProps> {
+/** Hands a screen the stores as `store`. */
+export function withStores(Screen: ComponentType<HostedScreenProps>): ComponentType<HostedScreenProps> {
   function ScreenWithStores(props: HostedScreenProps) {
-    return (
-      <UIKitProvider>
-        <StoresContext.Provider value={Stores}>
-          <Screen {...props} store={Stores} />
-        </StoresContext.Provider>
-      </UIKitProvider>
-    );
+    return <Screen {...props} store={Stores} />;
   }
   ScreenWithStores.displayName = `WithStores(${Screen.displayName ?? Screen.name})`;
   return ScreenWithStores;
@@ -24,9 +17,6 @@ export function withProviders(Screen: ComponentType<HostedScreenProps>): Compone
 /** Hands every registry entry to the navigator, in table order. */
 export function registerScreens(): void {
   for (const entry of Object.values(ScreenRegistry)) {
-    screenComponents.register(
-      entry.name,
-      entry.withoutStore ? entry.component : withProviders(entry.component),
-    );
+    screenComponents.register(entry.name, entry.withoutStore ? entry.component : withStores(entry.component));
   }
 }

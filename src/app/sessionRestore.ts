@@ -3,20 +3,17 @@ import { Navigator } from '@/navigation/Navigator';
 import { FIRST_TAB_STATUS, prefetchFirstOrderPage } from '@/pages/order/firstOrderPage';
 import { OrderPageCache } from '@/pages/order/orderPageCache';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
-import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
-import { StorageKeys } from '@/platform/StorageKeys';
+import { CachedWorker } from '@/service/CachedWorker';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
 import { afterFirstContent, holdUntilFirstContent, releaseFirstContent } from '@/utils/firstContent';
 
 /** The cached worker's user code; the cached worker must be a JSON object, else it counts as damaged. */
 async function cachedUserCode(): Promise<string> {
-  const value: unknown = JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? '');
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new Error('cached user is empty');
-  const { userCode } = value as { userCode?: unknown };
-  return typeof userCode === 'string' ? userCode : '';
+  const cached = await CachedWorker.read();
+  if (!cached) throw new Error('cached user is empty');
+  return typeof cached.userCode === 'string' ? cached.userCode : '';
 }
 
 /**
@@ -41,7 +38,10 @@ export async function preloadForStoredSession(): Promise<void> {
 export async function restoreSession(): Promise<void> {
   releaseFirstContent();
   try {
-    const token = await SessionHeaders.getHeaderTokenAsync();
+    // A store that cannot read leads to the login stack as an empty token does; only a token never
+    // stored writes the line below.
+    const token = await SessionHeaders.getHeaderTokenAsync().catch(() => '');
+    if (token === undefined) throw new Error('no token stored');
     if (!token) {
       Navigator.setRoot(loginNav());
       return;

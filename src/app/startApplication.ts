@@ -22,7 +22,7 @@ import { preloadForStoredSession, restoreSession } from './sessionRestore';
 import { VersionChecker } from './VersionChecker';
 
 /** Runs each time the user interface is (re)created. */
-export function onAppLaunched(): void {
+function onAppLaunched(): void {
   splashScreen.hide();
   Navigator.dismissAllModals();
   // The version check starts once the first screen is drawn, so that its request (and the HTTP

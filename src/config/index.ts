@@ -1,3 +1,2 @@
 export { isAllowedPageAddress } from './pageAddress';
-export type { Settings, SettingsEnv } from './settings';
-export { getSettings, loadSettings, overrideSettings, SettingsError } from './settings';
+export { getSettings, overrideSettings } from './settings';

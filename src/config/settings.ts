@@ -52,7 +52,7 @@ export interface SettingsEnv {
   EXPO_PUBLIC_ESIGN_ORIGINS?: string;
 }
 
-export class SettingsError extends Error {}
+class SettingsError extends Error {}
 
 const isLocalHost = (host: string) => /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(host);
 

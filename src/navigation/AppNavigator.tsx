@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, LogBox, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 
@@ -15,9 +15,6 @@ import { TreeContext } from './TreeContext';
 import { ROOT_TREE } from './visibility';
 
 const NO_TITLE = { enabled: false };
-
-// Screens hand callbacks (backEvent, nextEvent, confirm…) to the screens they open; the state is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // The tabs' module is evaluated where they are first drawn (inline requires): the login screens never run it.
 function LayoutView({ layout }: { layout: Layout }) {

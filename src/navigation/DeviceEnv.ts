@@ -32,6 +32,10 @@ export function autoHeight(length: number, windowHeight: number = deviceInfo.hei
   return windowHeight >= 667 ? length : (length * windowHeight) / 667;
 }
 
+/**
+ * Device facts and small layout helpers. The bar heights follow what the screens measured; nothing
+ * reads them yet.
+ */
 export const DeviceEnv = {
   deviceInfo,
   getStatusBarHeight: () => statusBarHeight,

@@ -1,20 +1,20 @@
 import { appLaunch } from '@/platform/appLaunch';
 
-export interface ComponentEvent {
+interface ComponentEvent {
   componentId: string;
   componentName: string;
 }
-export interface ButtonPressedEvent {
+interface ButtonPressedEvent {
   componentId: string;
   buttonId: string;
 }
-export interface BottomTabSelectedEvent {
+interface BottomTabSelectedEvent {
   selectedTabIndex: number;
   unselectedTabIndex: number;
 }
 
 /** What a screen can listen to about itself. */
-export interface ComponentListener {
+interface ComponentListener {
   componentWillAppear?(e: ComponentEvent): void;
   componentDidAppear?(e: ComponentEvent): void;
   componentDidDisappear?(e: ComponentEvent): void;
@@ -42,7 +42,7 @@ class Channel<E> {
 }
 
 /** The navigator's event registry: app launch, screen appear/disappear, top-bar buttons, tabs. */
-export class NavigationEvents {
+class NavigationEvents {
   readonly componentWillAppear = new Channel<ComponentEvent>();
   readonly componentDidAppear = new Channel<ComponentEvent>();
   readonly componentDidDisappear = new Channel<ComponentEvent>();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Log } from '@/platform/Log';
 import { roleOwner } from '@/test-support/accessibility';
 import { renderApp, settle } from '@/test-support/renderApp';
 
@@ -169,6 +170,78 @@ describe('Navigator in the main tabs', () => {
 
     await run(() => Navigator.setRoot(mainTab()));
     expect(current()).toBe('OrderPage_component_id');
+  });
+});
+
+describe('results handed back to the opener', () => {
+  beforeEach(async () => {
+    await renderApp(signedIn);
+  });
+
+  const stateOf = (id: string) => screenHandles.get(id)!.navigation.getState();
+  const requestOf = (id: string) => {
+    const routes = stateOf(id).routes;
+    return (routes[routes.length - 1].params as { resultRequest?: string }).resultRequest;
+  };
+
+  it('travel as data: the route holds a key, and the opener receives each result until it is removed', async () => {
+    const received: string[] = [];
+    await run(() => Navigator.push('VerificationPage'));
+    await run(() =>
+      Navigator.pushForResult('HealthCertificatePage', { hideBotttomTip: true }, (e) => received.push(e)),
+    );
+    const state = stateOf('HealthCertificatePage_component_id');
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+    const request = requestOf('HealthCertificatePage_component_id');
+    expect(typeof request).toBe('string');
+
+    expect(Navigator.sendResult<'HealthCertificatePage'>(request, 'nextEvent')).toBe(true);
+    expect(Navigator.sendResult<'HealthCertificatePage'>(request, 'backEvent')).toBe(true);
+    expect(received).toEqual(['nextEvent', 'backEvent']);
+
+    // The answering screen has gone, its opener is still there: a late result still arrives.
+    await run(() => Navigator.goBack());
+    expect(Navigator.sendResult<'HealthCertificatePage'>(request, 'nextEvent')).toBe(true);
+    // The opener has gone too.
+    await run(() => Navigator.goBack());
+    expect(current()).toBe('OrderPage_component_id');
+    expect(Navigator.sendResult<'HealthCertificatePage'>(request, 'nextEvent')).toBe(false);
+    expect(received).toEqual(['nextEvent', 'backEvent', 'nextEvent']);
+  });
+
+  it('reach the newest receiver when the opener opens the screen again, and no one for a route of an earlier run', async () => {
+    const received: string[] = [];
+    await run(() => Navigator.push('VerificationPage'));
+    await run(() => Navigator.pushForResult('HealthCertificatePage', {}, () => received.push('first')));
+    const first = requestOf('HealthCertificatePage_component_id');
+    await run(() => Navigator.goBack());
+    await run(() => Navigator.pushForResult('HealthCertificatePage', {}, () => received.push('second')));
+    expect(Navigator.sendResult<'HealthCertificatePage'>(first, 'backEvent')).toBe(true);
+    expect(received).toEqual(['second']);
+
+    const earlierRun = 'old:VerificationPage_component_id>HealthCertificatePage';
+    expect(Navigator.sendResult<'HealthCertificatePage'>(earlierRun, 'backEvent')).toBe(false);
+    expect(Navigator.sendResult<'HealthCertificatePage'>(undefined, 'backEvent')).toBe(false);
+  });
+
+  it('log a receiver that fails, without throwing at the screen that answered', async () => {
+    const lines: string[] = [];
+    const previous = Log.setSink((...args) => lines.push(args.map(String).join(' ')));
+    await run(() => Navigator.push('VerificationPage'));
+    await run(() =>
+      Navigator.pushForResult('HealthCertificatePage', {}, () => {
+        throw new Error('opener broke');
+      }),
+    );
+    const request = requestOf('HealthCertificatePage_component_id');
+    expect(() => Navigator.sendResult<'HealthCertificatePage'>(request, 'backEvent')).not.toThrow();
+    await run(() =>
+      Navigator.pushForResult('HealthCertificatePage', {}, () => Promise.reject(new Error('late failure'))),
+    );
+    Navigator.sendResult<'HealthCertificatePage'>(request, 'backEvent');
+    await settle();
+    Log.setSink(previous);
+    expect(lines.filter((l) => l.startsWith('HealthCertificatePage: result failed'))).toHaveLength(2);
   });
 });
 

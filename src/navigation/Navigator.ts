@@ -25,6 +25,7 @@ import { mergeOptions as merge, type ScreenOptions } from './options';
 import { type ScreenHandle, screenHandles } from './screenHandles';
 import type { RouteParams, ScreenName } from './ScreenNames';
 import type { ScreenParams } from './screenParams';
+import { type ResultRequest, type ResultScreen, type ScreenResults, screenResults } from './screenResults';
 import { visibility } from './visibility';
 
 // Whoever must forget the worker whenever the login stack becomes the root.
@@ -91,6 +92,41 @@ export const Navigator = {
       if (handle.tabId) navigatorState.expectTabTop(handle.tabId, pushed);
       return StackActions.push(screen, { ...passProps, [COMPONENT_ID_PARAM]: id });
     });
+  },
+
+  /**
+   * `push` of a screen that answers its opener (the current screen): `onResult` receives what it
+   * sends back (`sendResult`) until the opener is removed. The route carries only the request's key.
+   */
+  pushForResult<N extends ResultScreen>(
+    name: N,
+    params: Omit<ScreenParams[N], 'resultRequest'>,
+    onResult: (result: ScreenResults[N]) => unknown,
+    options?: ScreenOptions,
+  ): void {
+    const opener = NavigationManager.currentComponentIdContext ?? '';
+    const resultRequest = screenResults.open(opener, name, onResult);
+    (Navigator.push as (n: N, p: RouteParams, o?: ScreenOptions) => void)(
+      name,
+      { ...params, resultRequest },
+      options,
+    );
+  },
+
+  /**
+   * Hands a result to the opener that waits for it; false when none does (the screen was opened
+   * without a request, or its route outlived the opener, as a restored one does).
+   */
+  sendResult<N extends ResultScreen>(
+    request: ResultRequest<N> | undefined,
+    result: ScreenResults[N],
+  ): boolean {
+    return screenResults.send(request, result);
+  },
+
+  /** The screen is removed: what it opened for a result can no longer reach it. */
+  endResults(opener: string): void {
+    screenResults.closeOpener(opener);
   },
 
   pop(screen: ScreenTarget): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withProviders } from '@/app/registerScreens';
+import { withStores } from '@/app/registerScreens';
 import { getSettings, overrideSettings } from '@/config';
 import { crashReporterAdapter } from '@/platform/crashReporter';
 import { renderApp, settle } from '@/test-support/renderApp';
@@ -27,7 +27,7 @@ describe('a screen that throws while it draws', () => {
     const reported = jest.spyOn(crashReporterAdapter, 'captureException').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderApp(signedIn);
-    screenComponents.register('BankPage', withProviders(Broken));
+    screenComponents.register('BankPage', withStores(Broken));
 
     await act(async () => Navigator.push('BankPage'));
     await settle();

@@ -9,8 +9,8 @@ import { isBottomTabsLayout, loginNav, mainTab } from './layouts';
 import { Navigator } from './Navigator';
 import { navigatorState } from './navigatorState';
 
-export const SCREEN_FAILED_TEXT = '页面出错了';
-export const BACK_HOME_LABEL = '返回首页';
+const SCREEN_FAILED_TEXT = '页面出错了';
+const BACK_HOME_LABEL = '返回首页';
 
 interface Props {
   /** The screen's name, for the log. */

@@ -8,8 +8,7 @@ import { BAR_BORDER_COLOR, barFont, TOP_BAR_HEIGHT } from '@/theme';
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
 import { HeaderShownContext } from './headerContext';
 import { navigatorState } from './navigatorState';
-import type { TopBarButton } from './options';
-import type { StackShape } from './stackOptions';
+import type { StackShape, TopBarButton } from './options';
 
 export interface TopBarProps {
   shape: StackShape;

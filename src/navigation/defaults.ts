@@ -4,15 +4,13 @@ import type { StackLayout } from './layouts';
 import { Navigator } from './Navigator';
 import type { ScreenOptions } from './options';
 
-export const DEFAULT_OPTIONS: ScreenOptions = {
+const DEFAULT_OPTIONS: ScreenOptions = {
   layout: { backgroundColor: '#FFFFFF', componentBackgroundColor: $styles.mainPageViewColor },
   bottomTabs: { visible: false },
   topBar: { title: { alignment: 'center' }, backButton: { color: '#333' } },
   popGesture: false,
   modalPresentationStyle: 'fullScreen',
 };
-
-export const SELECTED_TAB_COLOR = $styles.colorPrimary;
 
 export function setDefaultOptions(): void {
   Navigator.setDefaultOptions(DEFAULT_OPTIONS);

@@ -48,7 +48,7 @@ export function stack(
   return { stack: { id, children: list.map((c) => component(c)) } };
 }
 
-export interface TabSpec {
+interface TabSpec {
   stackId: string;
   screen: ScreenName;
   label: string;
@@ -56,7 +56,7 @@ export interface TabSpec {
   selectedIcon: string;
 }
 
-export const MAIN_TABS: TabSpec[] = [
+const MAIN_TABS: TabSpec[] = [
   {
     stackId: 'main_tab_home_id',
     screen: 'OrderPage',

@@ -27,6 +27,23 @@ export interface ScreenOptions {
   isReplaced?: boolean;
 }
 
+/**
+ * What the stack itself draws from a route's options: all that `toStackOptions` reads. The title's
+ * text and colour are not part of it; `RouteTitle` reads them by itself.
+ */
+export interface StackShape {
+  visible: boolean;
+  alignment: 'center' | 'fill' | undefined;
+  back: { color: string; visible: boolean };
+  left: TopBarButton[];
+  right: TopBarButton[];
+  background: string | undefined;
+  popGesture: boolean;
+  componentBackground: string;
+  /** The screen is leaving because its stack is being replaced. */
+  isReplaced: boolean;
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 

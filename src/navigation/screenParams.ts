@@ -1,18 +1,13 @@
-import type { AddressValue, IdCardRecognitionDTO } from '@/service/models';
+import type { IdCardRecognitionDTO } from '@/service/models';
 import type { ServiceOrderDTO } from '@/service/OrderService';
 import type { RootStores } from '@/store/Stores';
 
 import type { ScreenName } from './ScreenNames';
-
-/** A function handed to a screen as a route parameter; the screen calls it when the moment comes. */
-export type RouteFunction<Args extends unknown[] = []> = (...args: Args) => unknown;
-
-/** What the e-sign page posts back; `result_code` 3000 (number or text) after a signature. */
-export type FddPageMessage = Record<string, unknown>;
+import type { ResultRequest } from './screenResults';
 
 type NoParams = Record<never, never>;
 
-/** Every screen's route parameters, by screen name. */
+/** Every screen's route parameters, by screen name: plain data, never functions. */
 export interface ScreenParams {
   LoginPage: NoParams;
   MsmCodePage: { mobile?: string };
@@ -20,8 +15,8 @@ export interface ScreenParams {
   OrderDetailPage: {
     /** The order as the card had it; the detail needs nothing more to show it. */
     order?: ServiceOrderDTO;
-    /** Called after every action, as the card's own; the list answers with a reload. */
-    onOrderStatusChange?: RouteFunction;
+    /** The opener waiting for word of each action (`Navigator.pushForResult`). */
+    resultRequest?: ResultRequest<'OrderDetailPage'>;
   };
   DayPlanPage: NoParams;
   MePage: NoParams;
@@ -33,19 +28,19 @@ export interface ScreenParams {
   RealNameResultPage: { success?: boolean };
   RealNameTakeAvatarPage: { name?: string; idNo?: string; address?: string };
   VerificationPage: NoParams;
-  HealthCertificatePage: { backEvent?: RouteFunction; nextEvent?: RouteFunction; hideBotttomTip?: boolean };
+  HealthCertificatePage: { resultRequest?: ResultRequest<'HealthCertificatePage'>; hideBotttomTip?: boolean };
   AddressPickerPage: {
     title?: string;
     longitude?: string | number;
     latitude?: string | number;
-    addressCallback?: RouteFunction<[address: AddressValue]>;
+    resultRequest?: ResultRequest<'AddressPickerPage'>;
   };
-  OrderPickAddressRangePage: { confirm?: RouteFunction };
+  OrderPickAddressRangePage: { resultRequest?: ResultRequest<'OrderPickAddressRangePage'> };
   ToastOverlay: { message?: string; duration?: number; position?: string };
   LoadingOverlay: { message?: string };
   RecommendSetupPage: NoParams;
   RealNameManualPage: NoParams;
-  FddWebViewPage: { title?: string; url?: string; result?: RouteFunction<[message: FddPageMessage]> };
+  FddWebViewPage: { title?: string; url?: string; resultRequest?: ResultRequest<'FddWebViewPage'> };
   UrgentContactPage: NoParams;
   BankPage: NoParams;
   BindBankPage: NoParams;
@@ -64,19 +59,3 @@ export type ScreenProps<N extends ScreenName> = ScreenParams[N] & {
 
 /** A screen with its parameters, as a value: what a row or a gate decides to open. */
 export type ScreenRoute = { [N in ScreenName]: { name: N; params?: ScreenParams[N] } }[ScreenName];
-
-type FunctionKeys<P> = {
-  [K in keyof P]-?: NonNullable<P[K]> extends RouteFunction<never[]> ? K : never;
-}[keyof P];
-
-/**
- * A function route parameter (`result`, `confirm`, `backEvent`, …) as the screen may call it: the
- * function the opener handed over, or undefined when it handed none (or something that is not one).
- */
-export function routeFunction<P extends object, K extends FunctionKeys<P>>(
-  params: P,
-  key: K,
-): NonNullable<P[K]> | undefined {
-  const value = params[key];
-  return typeof value === 'function' ? (value as NonNullable<P[K]>) : undefined;
-}

@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { navigatorState } from './navigatorState';
-import type { ScreenOptions, TopBarButton } from './options';
+import type { ScreenOptions, StackShape } from './options';
 import { TopBar } from './TopBar';
 import { pushInterpolator, replacedInterpolator, screenTransitionSpec } from './transitions';
 
@@ -16,23 +16,6 @@ interface StackOptionsContext {
 
 // The web stack has no swipe-back gesture: its gesture handler is a stand-in that does nothing.
 const SWIPE_BACK = Platform.OS !== 'web';
-
-/**
- * What the stack itself draws from a route's options: all that `toStackOptions` reads. The title's
- * text and colour are not part of it; `RouteTitle` reads them by itself.
- */
-export interface StackShape {
-  visible: boolean;
-  alignment: 'center' | 'fill' | undefined;
-  back: { color: string; visible: boolean };
-  left: TopBarButton[];
-  right: TopBarButton[];
-  background: string | undefined;
-  popGesture: boolean;
-  componentBackground: string;
-  /** The screen is leaving because its stack is being replaced. */
-  isReplaced: boolean;
-}
 
 export function stackShape(options: ScreenOptions): StackShape {
   const topBar = options.topBar ?? {};
@@ -50,7 +33,7 @@ export function stackShape(options: ScreenOptions): StackShape {
 }
 
 /** Turns what the stack draws of a route into the stack navigator's options. */
-export function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavigationOptions {
+function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavigationOptions {
   return {
     headerShown: shape.visible,
     // Each screen carries its own bar, which slides with it.

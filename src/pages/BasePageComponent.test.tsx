@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { withProviders } from '@/app/registerScreens';
+import { withStores } from '@/app/registerScreens';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import { navigatorState } from '@/navigation/navigatorState';
@@ -58,9 +58,9 @@ beforeEach(async () => {
   await renderApp(signedIn);
   screenComponents.register(
     'HealthCertificatePage',
-    withProviders(AskingScreen as ComponentType<HostedScreenProps>),
+    withStores(AskingScreen as ComponentType<HostedScreenProps>),
   );
-  screenComponents.register('BankPage', withProviders(PlainScreen as ComponentType<HostedScreenProps>));
+  screenComponents.register('BankPage', withStores(PlainScreen as ComponentType<HostedScreenProps>));
 });
 
 describe('BasePageComponent', () => {

@@ -31,6 +31,8 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
   lifeCycleSubscribe: Subscription | undefined;
   /** False once the screen is removed: late replies must not set state on it. */
   protected isScreenMounted = false;
+  /** From its appear step until it disappears: the worker sees this screen. */
+  protected isInFront = false;
   private buttonSubscription: Subscription | undefined;
   private cancelFirstLoad: (() => void) | undefined;
 
@@ -91,6 +93,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.buttonSubscription?.remove();
     this.buttonSubscription = undefined;
     this.removeAndroidHardBackPressListener();
+    Navigator.endResults(this.props.componentId);
   }
 
   /** The Android back key keeps the navigator's own behaviour. */
@@ -108,6 +111,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
     this.isDownRefresh = false;
   }
 
+  /** Loads the latest data: page 1 again, replacing the list ("latest", spelt so). */
   loadLastedData(): void {
     Log.debug('BasePageComponent ----- loadLastedData');
     this.page_index = 1;
@@ -127,6 +131,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
 
   /** Appear step: while visible, the screen answers its top-bar back and close buttons. */
   componentWillAppear(): void {
+    this.isInFront = true;
     this.buttonSubscription?.remove();
     this.buttonSubscription = Navigator.events().registerNavigationButtonPressedListener(
       ({ buttonId, componentId }) => {
@@ -138,6 +143,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
   }
 
   componentDidDisappear(): void {
+    this.isInFront = false;
     this.buttonSubscription?.remove();
     this.buttonSubscription = undefined;
   }

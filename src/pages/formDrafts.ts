@@ -1,5 +1,5 @@
 import { LocalStore } from '@/platform/LocalStore';
-import { StorageKeys } from '@/platform/StorageKeys';
+import { CachedWorker } from '@/service/CachedWorker';
 import { Stores } from '@/store/Stores';
 import { asPlainRecord } from '@/utils/records';
 
@@ -7,7 +7,7 @@ import { asPlainRecord } from '@/utils/records';
  * Every key of a draft starts with this. Drafts live in the device store like the other values
  * (sealed there on the phones) and go with everything else when the store is erased at logout.
  */
-export const FORM_DRAFT_KEY = 'form_draft';
+const FORM_DRAFT_KEY = 'form_draft';
 
 /** The forms whose typing is kept until their save is confirmed. */
 export type DraftForm = 'urgentContact' | 'bankCard' | 'serviceArea' | 'healthCertificate';
@@ -18,7 +18,7 @@ const DRAFT_FORMS: readonly DraftForm[] = ['urgentContact', 'bankCard', 'service
  * One key per form; the worker is inside the value, never in the key's name, and a draft is never
  * offered to another worker.
  */
-export const formDraftKey = (form: DraftForm) => `${FORM_DRAFT_KEY}:${form}`;
+const formDraftKey = (form: DraftForm) => `${FORM_DRAFT_KEY}:${form}`;
 
 // An erase the device refuses wipes only the keys it knows of: the drafts are named to it here,
 // even when no form was opened in this run.
@@ -29,20 +29,14 @@ LocalStore.onErase(() => {
 /** The signed-in worker's code: the user store's, else the stored copy's; absent when there is none. */
 async function signedInWorker(): Promise<string | undefined> {
   const inMemory = Stores.userinfo.user?.userCode;
-  if (inMemory) return inMemory;
-  try {
-    const stored = asPlainRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
-    return typeof stored?.userCode === 'string' && stored.userCode !== '' ? stored.userCode : undefined;
-  } catch {
-    return undefined;
-  }
+  return inMemory || CachedWorker.userCode();
 }
 
 /**
  * What the worker typed into a form and has not saved yet, kept across a reload or a cut-off save.
  * Nothing here fails: a store that cannot be read or written means no draft.
  */
-export const FormDrafts = {
+const FormDrafts = {
   /** The draft of `form` for the signed-in worker: its fields, texts only; absent when there is none. */
   async read(form: DraftForm): Promise<Record<string, string> | undefined> {
     const worker = await signedInWorker();

@@ -19,14 +19,14 @@ describe('LocalStore failures', () => {
     await expect(call()).rejects.toEqual(new Error(KEY_EMPTY));
   });
 
-  it('fails with an empty reason for a key never written', async () => {
-    await expect(LocalStore.getValue('never')).rejects.toEqual(new Error(''));
+  it('yields undefined for a key never written', async () => {
+    await expect(LocalStore.getValue('never')).resolves.toBeUndefined();
   });
 
-  it('yields an absent value when the store cannot read', async () => {
+  it('passes on the store error when it cannot read', async () => {
     backend.data.set('k', 'v');
     backend.failReads = true;
-    await expect(LocalStore.getValue('k')).resolves.toBeUndefined();
+    await expect(LocalStore.getValue('k')).rejects.toThrow('read failed');
   });
 
   it('passes on the store error when it cannot write', async () => {
@@ -56,7 +56,7 @@ describe('LocalStore ordering', () => {
     const write = LocalStore.setKeyValue('tovi-auth-token', 'fresh');
     await write;
     expect(await LocalStore.getValue('tovi-auth-token')).toBe('fresh');
-    await expect(LocalStore.getValue('old')).rejects.toEqual(new Error(''));
+    await expect(LocalStore.getValue('old')).resolves.toBeUndefined();
   });
 
   it('lets a read issued after a write see the new value without awaiting the write', async () => {
@@ -70,7 +70,7 @@ describe('LocalStore ordering', () => {
     const failed = LocalStore.setKeyValue('k', 'v');
     const after = LocalStore.getValue('k');
     await expect(failed).rejects.toThrow();
-    await expect(after).rejects.toEqual(new Error(''));
+    await expect(after).resolves.toBeUndefined();
     backend.failWrites = false;
     await LocalStore.setKeyValue('k', 'w');
     expect(await LocalStore.getValue('k')).toBe('w');

@@ -3,8 +3,6 @@ import type { KeyValueBackend } from './keyValueStore/types';
 import { StorageKeys } from './StorageKeys';
 
 export const KEY_EMPTY = 'key 为空';
-/** The reason a read fails with when nothing is stored under its key: empty. */
-export const NOTHING_STORED = '';
 
 let backend: KeyValueBackend = keyValueBackend;
 // Every operation joins one chain, so the store applies them in the order they were issued.
@@ -65,7 +63,10 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 const isAbsent = (key: string | null | undefined): key is null | undefined | '' =>
   key === undefined || key === null || key === '';
 
-/** The app's persistent text store. Failures are Errors whose message is the reason. */
+/**
+ * The app's persistent text store. Nothing stored under a key is a value (undefined), not a
+ * failure; a failure is the store's own error (or "key 为空" for no key), for reads and writes alike.
+ */
 export class LocalStore {
   static setKeyValue(key: string | null = '', value: string = ''): Promise<boolean> {
     if (isAbsent(key)) return Promise.reject(new Error(KEY_EMPTY));
@@ -76,20 +77,11 @@ export class LocalStore {
     });
   }
 
-  /** The stored text. Fails with an empty reason when nothing is stored; yields undefined when the store errs. */
+  /** The stored text, byte for byte; undefined when nothing is stored. Fails when the store cannot read. */
   static getValue(key: string | null | undefined): Promise<string | undefined> {
     if (isAbsent(key)) return Promise.reject(new Error(KEY_EMPTY));
     touched.add(key);
-    return enqueue(async () => {
-      let value: string | null;
-      try {
-        value = await backend.getItem(key);
-      } catch {
-        return undefined;
-      }
-      if (value === null) throw new Error(NOTHING_STORED);
-      return value;
-    });
+    return enqueue(async () => (await backend.getItem(key)) ?? undefined);
   }
 
   static removeKey(key: string | null | undefined): Promise<boolean> {

@@ -10,8 +10,8 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 
 /** How long to wait before each further attempt to fetch code that failed to come. */
 export const LAZY_RETRY_DELAYS_MS: readonly number[] = [500, 1500];
-export const LAZY_FAILED_TEXT = '页面加载失败，请检查网络后重新加载';
-export const LAZY_RELOAD_LABEL = '重新加载';
+const LAZY_FAILED_TEXT = '页面加载失败，请检查网络后重新加载';
+const LAZY_RELOAD_LABEL = '重新加载';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

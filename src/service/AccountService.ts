@@ -1,12 +1,10 @@
-import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
-import { StorageKeys } from '@/platform/StorageKeys';
-import { asPlainRecord } from '@/utils/records';
+import { isPlainRecord } from '@/utils/records';
 
+import { CachedWorker } from './CachedWorker';
 import { HttpClient, type Params, type RequestOptions, ServiceRouteEnum } from './HttpClient';
 import type { HttpResModel } from './models/ResponseModel';
 
-const onAuthService = { service_route: ServiceRouteEnum.AUTH_ROUTE };
 const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
 
 const post = (path: string, params: Params, options: RequestOptions = onWorkerService) =>
@@ -19,21 +17,15 @@ const encryptPassword = async (password: string): Promise<string> =>
 /** Account operations: SMS code and login, and the password-based ones. Passwords leave the device encrypted. */
 export class AccountService {
   static sendSmsVerifyCode(phoneNo: string = ''): Promise<HttpResModel> {
-    return post('VerificationCodeFacade/sendSmsVerifyCode', { phoneNo }, onAuthService);
+    return HttpClient.send('VerificationCodeFacade/sendSmsVerifyCode', { phoneNo }, 'auth');
   }
 
   /** Signs in; on success the reply's worker record is cached for the next start. */
   static async login(userCode: string = '', smsCode: string = ''): Promise<HttpResModel> {
-    const reply = await post('AppPersonUserFacade/appSmsLogin', { userCode, smsCode }, onAuthService);
+    const reply = await HttpClient.send('AppPersonUserFacade/appSmsLogin', { userCode, smsCode }, 'auth');
     if (reply.status) {
-      // Anything but a record would leave a cache that the next start cannot read.
-      if (asPlainRecord(reply.data)) {
-        LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(reply.data)).catch(() =>
-          Log.debug('login: cached user not written'),
-        );
-      } else {
-        Log.debug('login: the reply carries no user record');
-      }
+      if (isPlainRecord(reply.data)) CachedWorker.write(reply.data, 'login: cached user not written');
+      else Log.debug('login: the reply carries no user record');
     }
     return reply;
   }

@@ -39,7 +39,7 @@ describe('on the wire', () => {
 
 describe('checkUpdate against installed version 1.2.0', () => {
   const address = 'https://example.com/app.apk';
-  it.each<[string, ScriptedReply, UpdateCheck]>([
+  it.each<[string, ScriptedReply, UpdateCheck | undefined]>([
     [
       'equal to version',
       versionReply({ version: '1.2.0', auditVersion: '1.3.0', address }),
@@ -67,13 +67,14 @@ describe('checkUpdate against installed version 1.2.0', () => {
       { update: true, meta: { version: ' 1.2.0' } },
     ],
     ['a success without data', { body: { success: true } }, { update: true }],
-    ['a refusal', { body: { success: false, errorMsg: '系统繁忙' } }, { update: false }],
-    ['HTTP 500', { status: 500 }, { update: false }],
+    // No check at all: the version checker shows nothing.
+    ['a refusal', { body: { success: false, errorMsg: '系统繁忙' } }, undefined],
+    ['HTTP 500', { status: 500 }, undefined],
   ])('%s', async (_name, reply, expected) => {
     h.server.replyAlways(reply);
-    const result = await AppConfigService.checkUpdate();
+    const { data: result } = await AppConfigService.checkUpdate();
     expect(result).toEqual(expected);
-    if (!expected.meta) expect(result.meta).toBeUndefined();
+    if (!expected?.meta) expect(result?.meta).toBeUndefined();
   });
 });
 
@@ -87,6 +88,6 @@ describe('queryAppConfig', () => {
     ['no reply', { status: 503 }, undefined],
   ])('yields the documents only for %s', async (_name, reply, expected) => {
     h.server.replyAlways(reply);
-    await expect(AppConfigService.queryAppConfig()).resolves.toEqual(expected);
+    expect((await AppConfigService.queryAppConfig()).data).toEqual(expected);
   });
 });

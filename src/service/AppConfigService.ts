@@ -5,13 +5,14 @@ import { asPlainRecord } from '@/utils/records';
 
 import { HttpClient } from './HttpClient';
 import type { AppConstantsConfigDto, VersionRemoteMetaDto } from './models/appConfigRecords';
+import { type HttpResModel, mapReply } from './models/ResponseModel';
 
 export interface UpdateCheck {
   update: boolean;
   meta?: VersionRemoteMetaDto;
 }
 
-export function operateSystemType(): 'IOS' | 'ANDROID' {
+function operateSystemType(): 'IOS' | 'ANDROID' {
   return Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
 }
 
@@ -39,22 +40,24 @@ export class AppConfigService {
    * Outdated means differing, as text, from both the current version and the one under review,
    * so a newer installed version counts as outdated too.
    */
-  static async checkUpdate(): Promise<UpdateCheck> {
-    const reply = await HttpClient.postRequest('AppConfigFacade/queryAppVersion', {
+  static async checkUpdate(): Promise<HttpResModel<UpdateCheck>> {
+    const reply = await HttpClient.send('AppConfigFacade/queryAppVersion', {
       operateSystemType: operateSystemType(),
     });
-    if (reply.status !== true) return { update: false };
-    const meta = readVersionMeta(reply.data);
-    const installed = readDeviceFacts().version;
-    if (meta?.version !== undefined && meta.version === installed) return { update: false };
-    if (meta?.auditVersion !== undefined && meta.auditVersion === installed) return { update: false };
-    return { update: true, meta };
+    // Data that is not a record still leaves the check to decide: no version matches then.
+    return mapReply(reply, (data): UpdateCheck => {
+      const meta = readVersionMeta(data);
+      const installed = readDeviceFacts().version;
+      if (meta?.version !== undefined && meta.version === installed) return { update: false };
+      if (meta?.auditVersion !== undefined && meta.auditVersion === installed) return { update: false };
+      return { update: true, meta };
+    });
   }
 
-  static async queryAppConfig(): Promise<AppConstantsConfigDto | undefined> {
-    const reply = await HttpClient.postRequest('AppConfigFacade/queryAppConfig', {
+  static async queryAppConfig(): Promise<HttpResModel<AppConstantsConfigDto>> {
+    const reply = await HttpClient.send('AppConfigFacade/queryAppConfig', {
       operateSystemType: operateSystemType(),
     });
-    return reply.status === true ? readAppConfig(reply.data) : undefined;
+    return mapReply(reply, readAppConfig);
   }
 }

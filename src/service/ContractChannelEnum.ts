@@ -6,10 +6,3 @@ export const ContractChannelEnum = {
   FDD: 'fadada',
 } as const;
 export type ContractChannelEnum = (typeof ContractChannelEnum)[keyof typeof ContractChannelEnum];
-
-const CHANNELS: readonly unknown[] = Object.values(ContractChannelEnum);
-
-/** The channel a wire value names; any other value is neither channel. */
-export function toContractChannel(value: unknown): ContractChannelEnum | undefined {
-  return CHANNELS.includes(value) ? (value as ContractChannelEnum) : undefined;
-}

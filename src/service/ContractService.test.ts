@@ -50,12 +50,6 @@ describe('ContractService on the wire', () => {
     ],
     ['isBatchSignSupport', () => ContractService.isBatchSignSupport(), 'isBatchSignSupport', ''],
     ['fadadaGetAuthPersonUrl', () => ContractService.fadadaGetAuthPersonUrl(), 'fadadaGetAuthPersonUrl', ''],
-    [
-      'queryFddPersionAuthStatus',
-      () => ContractService.queryFddPersionAuthStatus(),
-      'queryFddPersionAuthStatus',
-      '',
-    ],
   ])('%s posts a form to the worker service', async (_name, call, operation, body) => {
     await call();
     expect(server.requests).toHaveLength(1);
@@ -109,10 +103,10 @@ describe('ContractService replies', () => {
   it.each([
     ['a list', ['https://x']],
     ['a text', 'https://x'],
-  ])('gives no data when the reply data is %s', async (_what, resultData) => {
+  ])('gives no address when the reply data is %s', async (_what, resultData) => {
     server.replyAlways({ body: { success: true, resultData } });
-    expect((await ContractService.initContract('S')).data).toBeUndefined();
-    expect((await ContractService.fadadaGetAuthPersonUrl()).data).toBeUndefined();
+    expect(await ContractService.initContract('S')).toEqual({ status: true, data: {} });
+    expect(await ContractService.fadadaGetAuthPersonUrl()).toEqual({ status: true, data: {} });
   });
 
   it.each([
@@ -130,6 +124,7 @@ describe('ContractService replies', () => {
     server.replyAlways({ body: { success: false, errorCode: 'ERR_009', errorMsg: '合同已签署' } });
     await expect(ContractService.signContract('S')).resolves.toEqual({
       status: false,
+      problem: { kind: 'rejected', code: 'ERR_009', message: '合同已签署' },
       code: 'ERR_009',
       error_msg: '合同已签署',
     });
@@ -137,6 +132,9 @@ describe('ContractService replies', () => {
 
   it('reports a server failure as status false, without throwing', async () => {
     server.replyAlways({ status: 502, body: 'Bad Gateway' });
-    await expect(ContractService.batchSignContract(['A'])).resolves.toEqual({ status: false });
+    await expect(ContractService.batchSignContract(['A'])).resolves.toEqual({
+      status: false,
+      problem: { kind: 'server', httpStatus: 502 },
+    });
   });
 });

@@ -1,27 +1,14 @@
 import { asPlainRecord } from '@/utils/records';
 
-import { HttpClient, ServiceRouteEnum } from './HttpClient';
+import { HttpClient } from './HttpClient';
 import type { ContractInitInfoDTO, FddAuthPersonUrlInfoDTO } from './models/contractRecords';
-import type { HttpResModel } from './models/ResponseModel';
+import { type HttpResModel, mapReply } from './models/ResponseModel';
+import type { OperationPath, ReplyOf } from './operations';
 
-const FACADE = 'ContractFacade/';
-const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
-
-const post = (operation: string, params: Record<string, string> = {}) =>
-  HttpClient.postRequest<unknown>(FACADE + operation, params, onWorkerService);
-
-/** Keeps `data` only in the shape the callers rely on; anything else counts as no data. */
-function withData<T>(model: HttpResModel<unknown>, read: (data: unknown) => T | undefined): HttpResModel<T> {
-  const { data, ...rest } = model;
-  const value = data === undefined ? undefined : read(data);
-  return value === undefined ? rest : { ...rest, data: value };
-}
-
-function textField<K extends string>(key: K) {
-  return (data: unknown): Partial<Record<K, string>> | undefined => {
-    const record = asPlainRecord(data);
-    if (!record) return undefined;
-    const value = record[key];
+/** The one text field `key` of the reply; any other reply gives an empty record. */
+function textField<P extends OperationPath, K extends keyof ReplyOf<P> & string>(_path: P, key: K) {
+  return (data: unknown): Partial<Record<K, string>> => {
+    const value = asPlainRecord(data)?.[key];
     return typeof value === 'string' ? ({ [key]: value } as Partial<Record<K, string>>) : {};
   };
 }
@@ -30,29 +17,28 @@ function textField<K extends string>(key: K) {
 export class ContractService {
   /** Prepares a contract for signing; `data.contractSignUrl` is where it is signed or read. */
   static async initContract(contractIdentifier: string = ''): Promise<HttpResModel<ContractInitInfoDTO>> {
-    return withData(await post('initContract', { contractIdentifier }), textField('contractSignUrl'));
+    const path = 'ContractFacade/initContract';
+    return mapReply(await HttpClient.send(path, { contractIdentifier }), textField(path, 'contractSignUrl'));
   }
 
-  static signContract(contractIdentifier: string = ''): Promise<HttpResModel<unknown>> {
-    return post('signContract', { contractIdentifier });
+  static signContract(contractIdentifier: string = ''): Promise<HttpResModel> {
+    return HttpClient.send('ContractFacade/signContract', { contractIdentifier });
   }
 
-  static batchSignContract(contractIdentifiers: readonly string[] = []): Promise<HttpResModel<unknown>> {
-    return post('batchSignContract', { contractIdentifiers: contractIdentifiers.join(',') });
+  static batchSignContract(contractIdentifiers: readonly string[] = []): Promise<HttpResModel> {
+    return HttpClient.send('ContractFacade/batchSignContract', {
+      contractIdentifiers: contractIdentifiers.join(','),
+    });
   }
 
-  /** `data` is true when the worker may sign every open contract at once; absent after a refusal. */
+  /** `data` is true when the worker may sign every open contract at once. */
   static async isBatchSignSupport(): Promise<HttpResModel<boolean>> {
-    const model = await post('isBatchSignSupport');
-    return withData(model, (data) => (model.status && typeof data === 'boolean' ? data : undefined));
+    const reply = await HttpClient.send('ContractFacade/isBatchSignSupport', {});
+    return mapReply(reply, (data) => (typeof data === 'boolean' ? data : undefined));
   }
 
   static async fadadaGetAuthPersonUrl(): Promise<HttpResModel<FddAuthPersonUrlInfoDTO>> {
-    return withData(await post('fadadaGetAuthPersonUrl'), textField('fddAuthUrl'));
-  }
-
-  /** Offered for completeness: the screens read the Fadada state from the user's `fddAuthStatus`. */
-  static queryFddPersionAuthStatus(): Promise<HttpResModel<unknown>> {
-    return post('queryFddPersionAuthStatus');
+    const path = 'ContractFacade/fadadaGetAuthPersonUrl';
+    return mapReply(await HttpClient.send(path, {}), textField(path, 'fddAuthUrl'));
   }
 }

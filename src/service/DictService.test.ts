@@ -67,7 +67,7 @@ describe('DictService', () => {
     ['getFliggyProvinceCityCascade refused', () => DictService.getFliggyProvinceCityCascade(), refused, []],
     [
       'getBankCityData',
-      () => DictService.getBankCityData(),
+      () => DictService.getBankCityData().then((reply) => reply.data),
       ok({
         citesJson: [{ value: '浙江省', children: [{ value: '杭州市' }, { name: 'x' }] }, { label: 'y' }],
       }),
@@ -75,12 +75,22 @@ describe('DictService', () => {
     ],
     [
       'getBankCityData as JSON text',
-      () => DictService.getBankCityData(),
+      () => DictService.getBankCityData().then((reply) => reply.data),
       ok({ citesJson: JSON.stringify([{ value: '上海市', children: [{ value: '上海市' }] }]) }),
       [{ value: '上海市', children: [{ value: '上海市' }] }],
     ],
-    ['getBankCityData refused', () => DictService.getBankCityData(), refused, []],
-    ['getBankCityData without citesJson', () => DictService.getBankCityData(), ok({}), []],
+    [
+      'getBankCityData refused',
+      () => DictService.getBankCityData(),
+      refused,
+      expect.objectContaining({ status: false, problem: expect.objectContaining({ kind: 'rejected' }) }),
+    ],
+    [
+      'getBankCityData without citesJson',
+      () => DictService.getBankCityData(),
+      ok({}),
+      { status: true, data: [] },
+    ],
   ])('%s yields its result', async (_case, call, reply, expected) => {
     h.server.replyAlways(reply);
     await expect(call()).resolves.toEqual(expected);

@@ -2,7 +2,7 @@ import { asPlainRecord } from '@/utils/records';
 
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
 import { type BankProvinceDTO, type ProvinceCityModel, readBankCities } from './models/dictRecords';
-import type { HttpResModel } from './models/ResponseModel';
+import { type HttpResModel, mapReply } from './models/ResponseModel';
 
 const FACADE = 'DictFacade/';
 
@@ -54,8 +54,9 @@ export class DictService {
     return listOr(dataIfOk(await post('getFliggyProvinceCityCascade')));
   }
 
-  /** The provinces and cities that have bank branches; empty when the call is refused. */
-  static async getBankCityData(): Promise<BankProvinceDTO[]> {
-    return readBankCities(asPlainRecord(dataIfOk(await post('getBankCityData')))?.citesJson);
+  /** The provinces and cities that have bank branches. */
+  static async getBankCityData(): Promise<HttpResModel<BankProvinceDTO[]>> {
+    const reply = await HttpClient.send('DictFacade/getBankCityData', {});
+    return mapReply(reply, (data) => readBankCities(asPlainRecord(data)?.citesJson));
   }
 }

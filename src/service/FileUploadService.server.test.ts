@@ -88,10 +88,11 @@ describe('FileUploadService.uploadFile', () => {
 
   it('gives a failed result without a request when the photo cannot be read or there is none', async () => {
     picker.readPhotoFile = () => Promise.reject(new Error('gone'));
-    await expect(FileUploadService.uploadFile(undefined, undefined, 'file:///gone.jpg')).resolves.toEqual({
-      status: false,
-    });
-    await expect(FileUploadService.uploadFile()).resolves.toEqual({ status: false });
+    const failed = { status: false, problem: { kind: 'badRequest' } };
+    await expect(FileUploadService.uploadFile(undefined, undefined, 'file:///gone.jpg')).resolves.toEqual(
+      failed,
+    );
+    await expect(FileUploadService.uploadFile()).resolves.toEqual(failed);
     expect(h.server.requests).toEqual([]);
   });
 });

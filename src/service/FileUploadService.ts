@@ -39,7 +39,7 @@ export class FileUploadService {
     type: ImageUploadType = ImageUploadType.idCardFront,
     uri: string = '',
   ): Promise<HttpResModel<FileUploadResponse>> {
-    if (!uri) return failedResModel();
+    if (!uri) return failedResModel({ kind: 'badRequest' });
     const fileName = `${type}_${DateUtil.getCurrentTimeStamp()}`;
     const form = new FormData();
     try {
@@ -49,7 +49,7 @@ export class FileUploadService {
         'uploadFile: the photo cannot be read',
         error instanceof Error ? error.message : String(error),
       );
-      return failedResModel();
+      return failedResModel({ kind: 'badRequest' });
     }
     return HttpClient.upload(`upload/private/${type}`, form);
   }

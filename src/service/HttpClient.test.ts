@@ -1,9 +1,11 @@
 import { inspect } from 'util';
 
 import { Log } from '@/platform/Log';
+import type { FakeHandler } from '@/test-support/FakeHttpAdapter';
 import { setUpServiceHarness, TEST_HOST } from '@/test-support/serviceHarness';
 
 import { CONTENT_TYPE, HttpClient, PATH_ERROR, ServiceRouteEnum } from './HttpClient';
+import type { ServiceProblem } from './models/ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
 
 const h = setUpServiceHarness();
@@ -59,7 +61,10 @@ describe('postRequest on the wire', () => {
   it('yields a failed model without sending when a parameter cannot be written as JSON', async () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
-    await expect(HttpClient.postRequest('X/y', { loop })).resolves.toEqual({ status: false });
+    await expect(HttpClient.postRequest('X/y', { loop })).resolves.toEqual({
+      status: false,
+      problem: { kind: 'badRequest' },
+    });
     expect(h.fake.requests).toEqual([]);
   });
 });
@@ -99,15 +104,20 @@ describe('what the caller gets', () => {
     });
   });
 
-  it.each([
-    ['HTTP 500 with an envelope', () => ({ status: 500, body: { success: false, errorMsg: '服务异常' } })],
-    ['HTTP 404', () => ({ status: 404, body: 'Not Found' })],
-    ['a network failure', () => 'network-error' as const],
-  ])('%s gives a failed model and shows nothing', async (_name, handler) => {
+  it.each<[string, FakeHandler, ServiceProblem]>([
+    [
+      'HTTP 500 with an envelope',
+      () => ({ status: 500, body: { success: false, errorMsg: '服务异常' } }),
+      { kind: 'server', httpStatus: 500 },
+    ],
+    ['HTTP 404', () => ({ status: 404, body: 'Not Found' }), { kind: 'server', httpStatus: 404 }],
+    ['a network failure', () => 'network-error' as const, { kind: 'cannotConnect' }],
+  ])('%s gives a failed model and shows nothing', async (_name, handler, problem) => {
     h.fake.handler = handler;
-    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({ status: false });
+    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({ status: false, problem });
     await expect(HttpClient.upload('upload/private/userPhoto', new FormData())).resolves.toEqual({
       status: false,
+      problem,
     });
     await new Promise((r) => setTimeout(r, 0));
     expect(h.messages).toEqual([]);

@@ -7,15 +7,16 @@ import {
   JSON_REQ_RES_SERILIZATION,
   type Params,
   type RequestOptions,
+  ROUTE_PREFIX,
   ServiceRouteEnum,
 } from './HttpTypes';
-import type { FileUploadResponse, HttpResModel } from './models/ResponseModel';
+import { failedResModel, type FileUploadResponse, type HttpResModel } from './models/ResponseModel';
+import type { OperationPath, ParamsOf, RouteOf } from './operations';
 import { buildRequestBody } from './requestBody';
 import { ServiceEvents } from './ServiceEvents';
-import { toServiceResult } from './serviceResult';
 
-export type { Params, ParamValue, RequestOptions } from './HttpTypes';
-export { CONTENT_TYPE, JSON_REQ_RES_SERILIZATION, ServiceRouteEnum } from './HttpTypes';
+export type { Params, RequestOptions } from './HttpTypes';
+export { CONTENT_TYPE, ServiceRouteEnum } from './HttpTypes';
 
 /** The reason `postRequest` fails with when it is given no path. */
 export const PATH_ERROR = '路径错误';
@@ -39,6 +40,19 @@ export class HttpClient {
     if (!path) return Promise.reject(new Error(PATH_ERROR));
     const route = options?.service_route ?? ServiceRouteEnum.SERVICE_ROUTE;
     return send<T>('http request error', route + path, () => buildRequestBody(params ?? {}));
+  }
+
+  /**
+   * Sends one operation of the service's table: its parameters are the table's, and an operation
+   * outside the worker service names its route.
+   */
+  static send<P extends OperationPath>(
+    path: P,
+    params: ParamsOf<P>,
+    ...route: RouteOf<P> extends 'talent' ? [] : [RouteOf<P>]
+  ): Promise<HttpResModel> {
+    const prefix = route.length === 0 ? ServiceRouteEnum.SERVICE_ROUTE : ROUTE_PREFIX[route[0]];
+    return send('http request error', prefix + path, () => buildRequestBody(params));
   }
 
   /** POSTs a multipart form built by the caller below the file route; the caller's body type wins. */
@@ -69,6 +83,7 @@ async function send<T>(
     // Not for a request cancelled on purpose (an expired session), nor for a body that could not be built.
     if (error instanceof TransportFailure && error.reason !== 'cancelled')
       ServiceEvents.emitTransportFailure();
-    return toServiceResult({ kind: 'failure' }).model as HttpResModel<T>;
+    // A body that could not be built never left the device.
+    return failedResModel(error instanceof TransportFailure ? error.problem : { kind: 'badRequest' });
   }
 }

@@ -86,13 +86,23 @@ describe('refusals and failures', () => {
     [
       'a duplicate submission',
       { body: { success: false, errorCode: 'ERR_003_00000002', errorMsg: '重复提交' } },
-      { status: false, code: 'ERR_003_00000002', error_msg: '重复提交' },
+      {
+        status: false,
+        problem: { kind: 'rejected', code: 'ERR_003_00000002', message: '重复提交' },
+        code: 'ERR_003_00000002',
+        error_msg: '重复提交',
+      },
       [],
     ],
     [
       'an unlisted code',
       { body: { success: false, errorCode: 'ERR_005_00000001', errorMsg: '订单已被抢' } },
-      { status: false, code: 'ERR_005_00000001', error_msg: '订单已被抢' },
+      {
+        status: false,
+        problem: { kind: 'rejected', code: 'ERR_005_00000001', message: '订单已被抢' },
+        code: 'ERR_005_00000001',
+        error_msg: '订单已被抢',
+      },
       ['订单已被抢'],
     ],
     [
@@ -102,11 +112,16 @@ describe('refusals and failures', () => {
         body: { success: false, errorMsg: '服务异常' },
         headers: { 'tovi-auth-token': 'tok-bad' },
       },
-      { status: false },
+      { status: false, problem: { kind: 'server', httpStatus: 500 } },
       [],
     ],
     // Not the service's reply: nothing of it is shown, the caller gets a failure.
-    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, { status: false }, []],
+    [
+      'a body that is not JSON',
+      { body: '<html>bad gateway</html>' },
+      { status: false, problem: { kind: 'badData' } },
+      [],
+    ],
   ])(
     '%s: the caller gets its model and the worker the right messages',
     async (_name, reply, model, shown) => {
@@ -124,7 +139,10 @@ describe('refusals and failures', () => {
     const origin = gone.origin;
     await gone.close();
     overrideSettings({ fetchHost: origin });
-    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({ status: false });
+    await expect(HttpClient.postRequest('X/y')).resolves.toEqual({
+      status: false,
+      problem: { kind: 'cannotConnect' },
+    });
     await settle();
     expect(h.messages).toEqual([]);
   });
@@ -147,6 +165,7 @@ describe('a redirect to another origin', () => {
     h.server.replyAlways({ status, body: '', headers: { Location: `${other.origin}/steal` } });
     await expect(HttpClient.postRequest('AppPersonUserFacade/queryMyInfo')).resolves.toEqual({
       status: false,
+      problem: { kind: 'server', httpStatus: status },
     });
     await settle();
     expect(other.requests).toEqual([]);
@@ -166,7 +185,7 @@ describe('cancellation', () => {
     const later = HttpClient.postRequest('AppPersonUserFacade/queryMyInfo', { n: '2' });
     await h.server.waitForRequests(2);
     RequestCanceller.cancelAllRequest();
-    await expect(later).resolves.toEqual({ status: false });
+    await expect(later).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     await expect(earlier).resolves.toEqual({ status: true, data: 'first' });
     const abandoned = () => h.server.requests.map((r) => [r.body, r.abandoned]);
     await realDelay(20);
@@ -185,7 +204,7 @@ describe('time-out', () => {
     await realDelay(50);
     expect(call.result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    await expect(call.done).resolves.toEqual({ status: false });
+    await expect(call.done).resolves.toEqual({ status: false, problem: { kind: 'timeout' } });
     await realDelay(20);
     expect(h.server.last.abandoned).toBe(true);
     expect(h.messages).toEqual([]);
@@ -209,9 +228,9 @@ describe('expired login', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(h.messages).toEqual(['登录过期，请重新登录']);
-    await expect(slow).resolves.toEqual({ status: false });
+    await expect(slow).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     expect(SessionHeaders.getHeaderToken()).toBeUndefined();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
+    await expect(SessionHeaders.getHeaderTokenAsync()).resolves.toBeUndefined();
     expect(h.store.data.size).toBe(0);
 
     await jest.advanceTimersByTimeAsync(998);

@@ -95,6 +95,7 @@ describe('replies that ended at another origin', () => {
     });
     await expect(HttpClient.postRequest('AppPersonUserFacade/queryMyInfo')).resolves.toEqual({
       status: false,
+      problem: { kind: 'cannotConnect' },
     });
     await settleReplies();
     expect(SessionHeaders.getHeaderToken()).toBe('tok-1');
@@ -137,33 +138,43 @@ describe('refusals by error code', () => {
     h.fake.replyAlways({ body: { success: false, errorCode, errorMsg, traceId: 'tr' } });
     const result = await HttpClient.postRequest('X/y');
     await settleReplies();
-    expect(result).toEqual({ status: false, code: errorCode, error_msg: errorMsg, trace_id: 'tr' });
+    expect(result).toEqual({
+      status: false,
+      problem: { kind: 'rejected', code: errorCode, message: errorMsg },
+      code: errorCode,
+      error_msg: errorMsg,
+      trace_id: 'tr',
+    });
     expect(h.messages).toEqual(shown);
     expect(h.expired.count).toBe(0);
   });
 
-  it('keeps a numeric code as a number', async () => {
+  it('keeps a numeric code as a number, and the data sent with a refusal', async () => {
     h.fake.replyAlways({ body: { success: false, errorCode: 7, resultData: { post: 'x' } } });
     await expect(HttpClient.postRequest('X/y')).resolves.toEqual({
       status: false,
+      problem: { kind: 'rejected', code: 7, data: { post: 'x' } },
       code: 7,
-      data: { post: 'x' },
     });
   });
 });
 
 describe('malformed replies', () => {
   it.each<[string, unknown, HttpResModel]>([
-    ['text that is not JSON', '<html>gateway</html>', { status: false }],
-    ['an empty body', '', { status: false }],
-    ['a JSON list', [1, 2], { status: false }],
-    ['JSON null', null, { status: false }],
-    ['an object without the envelope keys', { ok: 1 }, { status: false }],
-    ['"success" as text', { success: 'true', resultData: 1 }, { status: false, data: 1 }],
+    ['text that is not JSON', '<html>gateway</html>', { status: false, problem: { kind: 'badData' } }],
+    ['an empty body', '', { status: false, problem: { kind: 'badData' } }],
+    ['a JSON list', [1, 2], { status: false, problem: { kind: 'badData' } }],
+    ['JSON null', null, { status: false, problem: { kind: 'badData' } }],
+    ['an object without the envelope keys', { ok: 1 }, { status: false, problem: { kind: 'badData' } }],
+    [
+      '"success" as text',
+      { success: 'true', resultData: 1 },
+      { status: false, problem: { kind: 'rejected', data: 1 } },
+    ],
     [
       'fields of the wrong type',
       { success: true, errorCode: {}, errorMsg: [], traceId: 9 },
-      { status: true, trace_id: '9' },
+      { status: true, data: undefined, trace_id: '9' },
     ],
   ])('%s yields a model without throwing', async (_name, body, model) => {
     h.fake.replyAlways({ body });
@@ -181,13 +192,18 @@ describe('expired login', () => {
     h.fake.handler = (request) => (request.url.endsWith('/slow') ? 'hang' : { body: EXPIRED });
     const slow = HttpClient.postRequest('X/slow');
     const expired = await HttpClient.postRequest('X/y');
-    expect(expired).toEqual({ status: false, code: 'ERR_002_00000003', error_msg: '登录已失效' });
+    expect(expired).toEqual({
+      status: false,
+      problem: { kind: 'rejected', code: 'ERR_002_00000003', message: '登录已失效' },
+      code: 'ERR_002_00000003',
+      error_msg: '登录已失效',
+    });
 
     await jest.advanceTimersByTimeAsync(0);
     expect(h.messages).toEqual(['登录过期，请重新登录']);
-    await expect(slow).resolves.toEqual({ status: false });
+    await expect(slow).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     expect(SessionHeaders.getHeaderToken()).toBeUndefined();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
+    await expect(SessionHeaders.getHeaderTokenAsync()).resolves.toBeUndefined();
     expect(h.store.data.size).toBe(0);
 
     await jest.advanceTimersByTimeAsync(998);
@@ -215,7 +231,7 @@ describe('time-out', () => {
     await jest.advanceTimersByTimeAsync(9999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ status: false });
+    expect(result).toEqual({ status: false, problem: { kind: 'timeout' } });
     expect(RequestCanceller.requestCancelDict.size).toBe(0);
     expect(h.messages).toEqual([]);
   });
@@ -248,7 +264,7 @@ describe('cancellation', () => {
     const other = HttpClient.postRequest('X/other');
     await new Promise((r) => setTimeout(r, 0));
     RequestCanceller.cancelRequest('/api/gw/talent/X/op');
-    await expect(cancelled).resolves.toEqual({ status: false });
+    await expect(cancelled).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     await expect(other).resolves.toEqual({ status: true });
     expect(h.messages).toEqual([]);
   });
@@ -260,7 +276,7 @@ describe('cancellation', () => {
     const later = HttpClient.postRequest('X/op');
     await new Promise((r) => setTimeout(r, 0));
     RequestCanceller.cancelAllRequest();
-    await expect(later).resolves.toEqual({ status: false });
+    await expect(later).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
     first.release({ body: { success: true, resultData: 'first' } });
     await expect(earlier).resolves.toEqual({ status: true, data: 'first' });
   });
@@ -271,7 +287,7 @@ describe('cancellation', () => {
     const later = HttpClient.postRequest('X/op');
     await earlier;
     RequestCanceller.cancelAllRequest();
-    await expect(later).resolves.toEqual({ status: false });
+    await expect(later).resolves.toEqual({ status: false, problem: { kind: 'cancelled' } });
   });
 
   it('cancelling a path with nothing in flight does nothing', () => {

@@ -15,11 +15,13 @@ import { getSettings } from '@/config';
 import { monotonicNow } from '@/platform/clock/monotonicClock';
 import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
+import { StorageKeys } from '@/platform/StorageKeys';
 import { originOf } from '@/platform/webView/origin';
 
 import { PLATFORM_HTTP_ADAPTER } from './httpAdapter';
 import { JSON_REQ_RES_SERILIZATION } from './HttpTypes';
-import type { HttpResModel } from './models/ResponseModel';
+import type { HttpResModel, ServiceProblem } from './models/ResponseModel';
+import type { SessionHeaderNames } from './operations';
 import { type CancelAction, RequestCanceller } from './RequestCanceller';
 import { serviceClock } from './serviceClock';
 import { ServiceEvents } from './ServiceEvents';
@@ -28,19 +30,39 @@ import { SessionHeaders } from './SessionHeaders';
 import { forgetRequestsInFlight } from './sharedRequest';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
-export const EXPIRED_RESTART_DELAY_MS = 1000;
-const TOKEN_HEADER = 'tovi-auth-token';
-const APP_CODE_HEADER = 'app-code';
+const EXPIRED_RESTART_DELAY_MS = 1000;
+// The headers are named as the keys the token and app code are stored under.
+const TOKEN_HEADER: SessionHeaderNames['token'] = StorageKeys.key_token_login;
+const APP_CODE_HEADER: SessionHeaderNames['appCode'] = StorageKeys.key_user_appCode;
 const APP_CODE = 'KAVO';
 
 /** Why a request ended without a reply in the 200 range. */
 export class TransportFailure extends Error {
   readonly reason: 'timeout' | 'cancelled' | 'http' | 'network' | 'malformed';
+  /** The reply's status, for `http`. */
+  readonly httpStatus?: number;
 
-  constructor(reason: TransportFailure['reason'], message: string) {
+  constructor(reason: TransportFailure['reason'], message: string, httpStatus?: number) {
     super(message);
     this.name = 'TransportFailure';
     this.reason = reason;
+    if (httpStatus !== undefined) this.httpStatus = httpStatus;
+  }
+
+  /** What the caller's result says about it. */
+  get problem(): ServiceProblem {
+    switch (this.reason) {
+      case 'timeout':
+        return { kind: 'timeout' };
+      case 'cancelled':
+        return { kind: 'cancelled' };
+      case 'http':
+        return { kind: 'server', httpStatus: this.httpStatus ?? 0 };
+      case 'network':
+        return { kind: 'cannotConnect' };
+      case 'malformed':
+        return { kind: 'badData' };
+    }
   }
 }
 
@@ -236,7 +258,7 @@ function toTransportFailure(error: unknown, timedOut: boolean): TransportFailure
   if (timedOut) return new TransportFailure('timeout', `time-out after ${REQUEST_TIMEOUT_MS} ms`);
   if (isCancel(error)) return new TransportFailure('cancelled', 'cancelled');
   if (isAxiosError(error) && error.response) {
-    return new TransportFailure('http', `HTTP ${error.response.status}`);
+    return new TransportFailure('http', `HTTP ${error.response.status}`, error.response.status);
   }
   if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
     return new TransportFailure('timeout', error.message);

@@ -1,3 +1,5 @@
+import type { RoutePrefixes } from './operations';
+
 /** Route prefixes in front of every operation path. */
 export const ServiceRouteEnum = {
   AUTH_ROUTE: '/api/auth/',
@@ -6,6 +8,13 @@ export const ServiceRouteEnum = {
 } as const;
 export type ServiceRouteEnum = (typeof ServiceRouteEnum)[keyof typeof ServiceRouteEnum];
 
+/** The prefix of each route an operation of the table names. */
+export const ROUTE_PREFIX: RoutePrefixes = {
+  auth: ServiceRouteEnum.AUTH_ROUTE,
+  talent: ServiceRouteEnum.SERVICE_ROUTE,
+  file: ServiceRouteEnum.FILE_ROUTE,
+};
+
 export const CONTENT_TYPE = {
   FORM_URLENCODE: 'application/x-www-form-urlencoded',
   PAYLOAD: 'application/json',
@@ -13,6 +22,7 @@ export const CONTENT_TYPE = {
 } as const;
 export type CONTENT_TYPE = (typeof CONTENT_TYPE)[keyof typeof CONTENT_TYPE];
 
+/** The JSON request and reply headers every request starts from ("serialization", spelt so). */
 export const JSON_REQ_RES_SERILIZATION = {
   Accept: 'application/json',
   'Content-Type': 'application/json',

@@ -96,7 +96,7 @@ export class LocationService {
     }
   }
 
-  /** Places matching `keywords` in `city`, one page of them. */
+  /** Places matching `keywords` in `city`, one page of them (a keyword search, spelt so). */
   static searcKeywords(
     keywords: string = '',
     city: string = '上海',

@@ -138,7 +138,9 @@ describe('the other results', () => {
     ['nothing for a negative count', ok({ serviceIng: -1 }), undefined],
   ])('queryOrderTotal yields %s', async (_name, reply, expected) => {
     h.server.replyAlways(reply);
-    expect(await OrderService.queryOrderTotal()).toEqual(expected);
+    const total = await OrderService.queryOrderTotal();
+    expect(total.data).toEqual(expected);
+    expect(total.status).toBe(expected !== undefined);
     await settle();
   });
 
@@ -148,7 +150,9 @@ describe('the other results', () => {
     ['nothing when no reply arrives', { status: 502 }, undefined],
   ])('talentGrabOrder yields %s', async (_name, reply, expected) => {
     h.server.replyAlways(reply);
-    expect(await OrderService.talentGrabOrder('A')).toBe(expected);
+    const grab = await OrderService.talentGrabOrder('A');
+    expect(grab.data).toBe(expected);
+    expect(grab.status).toBe(expected !== undefined);
     await settle();
   });
 
@@ -195,7 +199,7 @@ describe('a page asked for ahead of its list', () => {
   it('goes out once and is handed, with its rows, to the one list that asks for it', async () => {
     OrderService.prefetchOrderList(first);
     const taken = OrderService.takePrefetchedOrderList(first);
-    const rows = await taken?.promise;
+    const rows = (await taken?.promise)?.data;
     expect(rows?.map((r) => r.serviceOrderCode)).toEqual(['A']);
     // Once in, the rows are there without waiting, so a list drawn now can show them at once.
     expect(taken?.rows).toBe(rows);

@@ -1,7 +1,7 @@
 import { elapsedSince, markNow, type TimeMark } from '@/platform/clock/monotonicClock';
 import { LocalStore } from '@/platform/LocalStore';
 
-import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
+import { HttpClient } from './HttpClient';
 import {
   type OrderListRequest,
   type ServiceOrderDTO,
@@ -9,21 +9,15 @@ import {
   toOrderRows,
   toOrderTotal,
 } from './models/orderRecords';
-import type { HttpResModel } from './models/ResponseModel';
+import { type HttpResModel, mapReply } from './models/ResponseModel';
 import { SessionHeaders } from './SessionHeaders';
 import { sharedWhileInFlight } from './sharedRequest';
 
 export * from './models/orderRecords';
 
-const FACADE = 'TalentOrderFacade/';
-const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
-
-const post = (operation: string, params: Params = {}) =>
-  HttpClient.postRequest<unknown>(FACADE + operation, params, onWorkerService);
-
 /** A page asked for ahead of the list that shows it; `rows` once it is in (absent when it failed). */
 export interface PrefetchedOrderPage {
-  promise: Promise<ServiceOrderDTO[] | undefined>;
+  promise: Promise<HttpResModel<ServiceOrderDTO[]>>;
   rows?: ServiceOrderDTO[];
 }
 
@@ -57,14 +51,14 @@ LocalStore.onErase(() => {
 export class OrderService {
   /** The rows of the requested page; an empty list for a refused or failed call. */
   static async queryOrderList(request: OrderListRequest): Promise<ServiceOrderDTO[]> {
-    return (await OrderService.queryOrderPage(request)) ?? [];
+    return (await OrderService.queryOrderPage(request)).data ?? [];
   }
 
-  /** The rows of the requested page; absent when the call was refused or failed, so no page came. */
-  static async queryOrderPage(request: OrderListRequest): Promise<ServiceOrderDTO[] | undefined> {
+  /** The rows of the requested page; a reply without the page's list is bad data, not an empty page. */
+  static async queryOrderPage(request: OrderListRequest): Promise<HttpResModel<ServiceOrderDTO[]>> {
     const { serviceOrderStatus, pageNo, pageSize } = request;
-    const model = await post('queryOrderList', { serviceOrderStatus, pageNo, pageSize });
-    return model.status ? toOrderRows(model.data) : undefined;
+    const params = { serviceOrderStatus, pageNo, pageSize };
+    return mapReply(await HttpClient.send('TalentOrderFacade/queryOrderList', params), toOrderRows);
   }
 
   /**
@@ -82,8 +76,8 @@ export class OrderService {
       at: markNow(),
       promise,
       settled: promise.then(
-        (rows) => {
-          if (rows) entry.rows = rows;
+        (reply) => {
+          if (reply.status) entry.rows = reply.data;
         },
         () => undefined,
       ),
@@ -104,23 +98,24 @@ export class OrderService {
     prefetched = undefined;
   }
 
-  /** The reply's `data` (true once the order is the worker's); absent when refused. */
-  static async talentGrabOrder(serviceOrderCode: string = ''): Promise<unknown> {
-    const model = await post('talentGrabOrder', { serviceOrderCode });
-    return model.status ? model.data : undefined;
+  /** Succeeds with the reply's `data` (true once the order is the worker's). */
+  static talentGrabOrder(serviceOrderCode: string = ''): Promise<HttpResModel> {
+    return HttpClient.send('TalentOrderFacade/talentGrabOrder', { serviceOrderCode });
   }
 
-  /** The worker's counts; absent when refused or when the reply holds no count. */
-  static async queryOrderTotal(): Promise<ServiceOrderTotalDTO | undefined> {
-    const model = await sharedWhileInFlight('queryOrderTotal', () => post('queryOrderTotal'));
-    return model.status ? toOrderTotal(model.data) : undefined;
+  /** The worker's counts; a reply that holds no count is bad data. */
+  static async queryOrderTotal(): Promise<HttpResModel<ServiceOrderTotalDTO>> {
+    const reply = await sharedWhileInFlight('queryOrderTotal', () =>
+      HttpClient.send('TalentOrderFacade/queryOrderTotal', {}),
+    );
+    return mapReply(reply, toOrderTotal);
   }
 
-  static serviceOrderStart(serviceOrderCode: string = ''): Promise<HttpResModel<unknown>> {
-    return post('serviceOrderStart', { serviceOrderCode });
+  static serviceOrderStart(serviceOrderCode: string = ''): Promise<HttpResModel> {
+    return HttpClient.send('TalentOrderFacade/serviceOrderStart', { serviceOrderCode });
   }
 
-  static serviceOrderFinish(serviceOrderCode: string = ''): Promise<HttpResModel<unknown>> {
-    return post('serviceOrderFinish', { serviceOrderCode });
+  static serviceOrderFinish(serviceOrderCode: string = ''): Promise<HttpResModel> {
+    return HttpClient.send('TalentOrderFacade/serviceOrderFinish', { serviceOrderCode });
   }
 }

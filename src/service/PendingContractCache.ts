@@ -7,7 +7,7 @@ import { SessionHeaders } from './SessionHeaders';
 export const SIGN_PENDING_CONTRACT_LIST = 'SIGN_PENDING_CONTRACT_LIST';
 
 /** How long a signature counts as pending: an entry this old is dropped. */
-export const PENDING_CONTRACT_LIFE_MS = 60_000;
+const PENDING_CONTRACT_LIFE_MS = 60_000;
 
 /** One contract signed moments ago, in the current session. */
 export interface PendingContractItem {

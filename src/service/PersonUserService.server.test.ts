@@ -2,6 +2,7 @@
 import type { ScriptedReply } from '@/test-support/LocalHttpServer';
 import { settle, setUpServerHarness } from '@/test-support/serverHarness';
 
+import { carriedData } from './models/ResponseModel';
 import { PersonUserService, QUERY_MY_INFO_FAILED } from './PersonUserService';
 
 const h = setUpServerHarness();
@@ -208,20 +209,40 @@ describe('result shapes', () => {
       'Reply: a refusal as it arrives',
       () => P.homeFirst(),
       refused(1),
-      { status: false, code: 'ERR_009_00000001', error_msg: '操作失败', data: 1 },
+      {
+        status: false,
+        problem: { kind: 'rejected', code: 'ERR_009_00000001', message: '操作失败', data: 1 },
+        code: 'ERR_009_00000001',
+        error_msg: '操作失败',
+      },
     ],
-    ['Reply: a transport failure without status', () => P.homeFirst(), { status: 500 }, { status: false }],
+    [
+      'Reply: a transport failure with its problem',
+      () => P.homeFirst(),
+      { status: 500 },
+      { status: false, problem: { kind: 'server', httpStatus: 500 } },
+    ],
     ['Data: even from a refusal', () => P.checkExist('1'), refused(true), true],
     ['Data: absent without data', () => P.checkExist('1'), ok(), undefined],
     ['Data-if-ok: from a success', () => P.updateWorkPermit({}), ok('saved'), 'saved'],
-    ['Data-if-ok: absent from a refusal', () => P.saveRcmUserAppend('E'), refused('saved'), undefined],
+    [
+      'saveRcmUserAppend: a refusal',
+      () => P.saveRcmUserAppend('E'),
+      refused('saved'),
+      expect.objectContaining({ status: false, problem: expect.objectContaining({ kind: 'rejected' }) }),
+    ],
     [
       'current login user from a success',
       () => P.queryCurLoginUser(),
       ok({ channelProvider: 'fadada' }),
-      { channelProvider: 'fadada' },
+      { status: true, data: { channelProvider: 'fadada' } },
     ],
-    ['current login user absent from a list', () => P.queryCurLoginUser(), ok([]), undefined],
+    [
+      'current login user: a list is bad data',
+      () => P.queryCurLoginUser(),
+      ok([]),
+      { status: false, problem: { kind: 'badData' } },
+    ],
   ])('%s', async (_name, call, reply, expected) => {
     h.server.replyAlways(reply);
     await expect(call()).resolves.toEqual(expected);
@@ -232,23 +253,27 @@ describe('queryMyInfo', () => {
   it('yields the profile', async () => {
     h.server.replyAlways(ok({ userCode: 'U1', identityStatus: 'IDENTIFY_ING', extra: 'kept' }));
     await expect(PersonUserService.queryMyInfo()).resolves.toEqual({
-      userCode: 'U1',
-      identityStatus: 'IDENTIFY_ING',
-      extra: 'kept',
+      status: true,
+      data: { userCode: 'U1', identityStatus: 'IDENTIFY_ING', extra: 'kept' },
     });
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['a refusal with data', refused({ userCode: 'U1' })],
-    ['a success without data', ok()],
-    ['a success with a list', ok([{ userCode: 'U1' }])],
-    ['HTTP 500', { status: 500, body: ok({ userCode: 'U1' }).body }],
-  ])('fails with "queryMyInfo 接口查询失败" for %s, as do the queries that need it', async (_name, reply) => {
-    h.server.replyAlways(reply);
-    await expect(PersonUserService.queryMyInfo()).rejects.toThrow(QUERY_MY_INFO_FAILED);
-    await expect(PersonUserService.queryMyBankStatus()).rejects.toThrow(QUERY_MY_INFO_FAILED);
-    await expect(PersonUserService.getUserSkills()).rejects.toThrow(QUERY_MY_INFO_FAILED);
-  });
+  it.each<[string, ScriptedReply, string]>([
+    ['a refusal with data', refused({ userCode: 'U1' }), 'rejected'],
+    ['a success without data', ok(), 'badData'],
+    ['a success with a list', ok([{ userCode: 'U1' }]), 'badData'],
+    ['HTTP 500', { status: 500, body: ok({ userCode: 'U1' }).body }, 'server'],
+  ])(
+    'gives no profile for %s; the queries that need it fail with "queryMyInfo 接口查询失败"',
+    async (_name, reply, kind) => {
+      h.server.replyAlways(reply);
+      const info = await PersonUserService.queryMyInfo();
+      expect(info.status).toBe(false);
+      expect(info.status ? undefined : info.problem.kind).toBe(kind);
+      await expect(PersonUserService.queryMyBankStatus()).rejects.toThrow(QUERY_MY_INFO_FAILED);
+      await expect(PersonUserService.getUserSkills()).rejects.toThrow(QUERY_MY_INFO_FAILED);
+    },
+  );
 
   it.each([
     ['present', ['CLEAN'], ['CLEAN']],
@@ -270,15 +295,20 @@ describe('getMyContractList', () => {
         },
       }),
     );
-    await expect(PersonUserService.getMyContractList()).resolves.toEqual([
-      { settleOrgCode: 'A' },
-      { settleOrgCode: 'A', supplementalContractTemplateCode: 'T' },
-    ]);
+    await expect(PersonUserService.getMyContractList()).resolves.toEqual({
+      status: true,
+      data: [{ settleOrgCode: 'A' }, { settleOrgCode: 'A', supplementalContractTemplateCode: 'T' }],
+    });
   });
 
-  it('fails when the reply has no data', async () => {
-    h.server.replyAlways({ status: 500 });
-    await expect(PersonUserService.getMyContractList()).rejects.toThrow();
+  it.each<[string, ScriptedReply, string]>([
+    ['no reply', { status: 500 }, 'server'],
+    ['a success without a record', ok([]), 'badData'],
+    ['a refusal without a record', refused(), 'rejected'],
+  ])('fails when the reply has no data: %s', async (_name, reply, kind) => {
+    h.server.replyAlways(reply);
+    const contracts = await PersonUserService.getMyContractList();
+    expect(contracts.status ? undefined : contracts.problem.kind).toBe(kind);
   });
 });
 
@@ -299,7 +329,7 @@ describe('recognizeIdCard', () => {
   it('leaves the dates of a refused reply alone', async () => {
     h.server.replyAlways(refused({ startDate: '20200115' }));
     const reply = await PersonUserService.recognizeIdCard('f.jpg', 'b.jpg', false);
-    expect(reply.data).toEqual({ startDate: '20200115' });
+    expect(carriedData(reply)).toEqual({ startDate: '20200115' });
   });
 
   it.each<[string, string, boolean, string[]]>([

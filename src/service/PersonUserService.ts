@@ -19,7 +19,7 @@ import {
   type UserContractModel,
   type UserModel,
 } from './models';
-import type { HttpResModel } from './models/ResponseModel';
+import { carriedData, failedResModel, type HttpResModel, mapReply } from './models/ResponseModel';
 import { PendingContractCache } from './PendingContractCache';
 import { ServiceEvents } from './ServiceEvents';
 import { ErrorCode } from './serviceResult';
@@ -40,26 +40,16 @@ export const QUERY_MY_INFO_FAILED = 'queryMyInfo 接口查询失败';
 
 const FACADE = 'AppPersonUserFacade/';
 const onWorkerService = { service_route: ServiceRouteEnum.SERVICE_ROUTE };
-const onAuthService = { service_route: ServiceRouteEnum.AUTH_ROUTE };
 
 const post = (operation: string, params: Params = {}, options: RequestOptions = onWorkerService) =>
   HttpClient.postRequest<unknown>(FACADE + operation, params, options);
 
 // The profile read: the profile and the contract list read the same reply, and callers asking while
 // it is on its way (the start-up refresh and the order home's gate) share it.
-const postMyInfo = () => sharedWhileInFlight('queryMyInfo', () => post('queryMyInfo'));
+const postMyInfo = () =>
+  sharedWhileInFlight('queryMyInfo', () => HttpClient.send('AppPersonUserFacade/queryMyInfo', {}));
 
 const dataIfOk = <T>(reply: HttpResModel<T>): T | undefined => (reply.status ? reply.data : undefined);
-
-/** Keeps `data` only when it has the declared shape; anything else counts as no data. */
-function typedReply<T>(
-  reply: HttpResModel<unknown>,
-  read: (data: unknown) => T | undefined,
-): HttpResModel<T> {
-  const { data, ...rest } = reply;
-  const value = read(data);
-  return value === undefined ? rest : { ...rest, data: value };
-}
 
 /** The settle-in service area as the service-area screen sends it. */
 export interface ServiceAreaRecord {
@@ -86,41 +76,51 @@ function isPermitRefusalCode(code: unknown): boolean {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
+/** The status queries' profile when the caller has none: they fail with "queryMyInfo 接口查询失败" when it cannot be read. */
+async function requiredProfile(): Promise<UserModel> {
+  const reply = await PersonUserService.queryMyInfo();
+  if (!reply.status) throw new Error(QUERY_MY_INFO_FAILED);
+  return reply.data;
+}
+
 /** The worker's profile on the service (`AppPersonUserFacade`) and the decisions drawn from it. */
 export class PersonUserService {
   // ---- server operations ----
 
   /**
-   * The worker's profile; fails with "queryMyInfo 接口查询失败" when none arrives. A success whose
-   * data is not a worker's record (no `userCode`: `{}`, a list, a text) fails too, so that it never
-   * replaces the profile the app has.
+   * The worker's profile. A success whose data is not a worker's record (no `userCode`: `{}`, a
+   * list, a text) counts as bad data, so that it never replaces the profile the app has.
    */
-  static async queryMyInfo(): Promise<UserModel> {
-    const reply = await postMyInfo();
-    const profile = reply.status ? readUserModel(reply.data) : undefined;
-    if (!profile?.userCode) {
-      if (reply.status) Log.debug('queryMyInfo: the reply holds no worker record');
-      throw new Error(QUERY_MY_INFO_FAILED);
-    }
-    return profile;
+  static async queryMyInfo(): Promise<HttpResModel<UserModel>> {
+    const reply = mapReply(await postMyInfo(), (data) => {
+      const profile = readUserModel(data);
+      return profile?.userCode ? profile : undefined;
+    });
+    if (!reply.status && reply.problem.kind === 'badData')
+      Log.debug('queryMyInfo: the reply holds no worker record');
+    return reply;
   }
 
-  static async queryCurLoginUser(): Promise<CurrentLoginUser | undefined> {
+  static async queryCurLoginUser(): Promise<HttpResModel<CurrentLoginUser>> {
     const reply = await sharedWhileInFlight('queryCurLoginUser', () =>
-      post('queryCurLoginUser', {}, onAuthService),
+      HttpClient.send('AppPersonUserFacade/queryCurLoginUser', {}, 'auth'),
     );
-    return readCurrentLoginUser(reply.data);
+    return mapReply(reply, readCurrentLoginUser);
   }
 
-  /** The main contracts followed by the supplemental agreements; fails when the reply has no data. */
-  static async getMyContractList(): Promise<UserContractModel[]> {
-    const profile = readUserModel((await postMyInfo()).data);
-    if (!profile) throw new Error('getMyContractList: the reply has no data');
-    return allContractsOf(profile);
+  /**
+   * The main contracts followed by the supplemental agreements, from the profile read, whether the
+   * service accepted the call or not; without a record to read, the reply's own failure.
+   */
+  static async getMyContractList(): Promise<HttpResModel<UserContractModel[]>> {
+    const reply = await postMyInfo();
+    const profile = readUserModel(carriedData(reply));
+    if (profile) return { status: true, data: allContractsOf(profile) };
+    return reply.status ? failedResModel({ kind: 'badData' }) : reply;
   }
 
   static async checkExist(phoneNo: string = ''): Promise<unknown> {
-    return (await post('checkExist', { phoneNo })).data;
+    return carriedData(await post('checkExist', { phoneNo }));
   }
 
   static realNameAuth(
@@ -128,7 +128,7 @@ export class PersonUserService {
     realName: string = '',
     faceOssObj: string = '',
   ): Promise<HttpResModel> {
-    return post('realNameAuth', { idNo, realName, faceOssObj });
+    return HttpClient.send('AppPersonUserFacade/realNameAuth', { idNo, realName, faceOssObj });
   }
 
   /**
@@ -140,11 +140,11 @@ export class PersonUserService {
     backOssObject: string = '',
     showError: boolean = true,
   ): Promise<HttpResModel<IdCardRecognitionDTO>> {
-    const reply = typedReply(
-      await post('recognizeIdCard', { frontOssObject, backOssObject }),
+    const reply = mapReply(
+      await HttpClient.send('AppPersonUserFacade/recognizeIdCard', { frontOssObject, backOssObject }),
       readIdCardRecognition,
     );
-    if (reply.status && reply.data) {
+    if (reply.status) {
       reply.data = {
         ...reply.data,
         startDate: DateUtil.formatToUniqueDate(reply.data.startDate),
@@ -174,7 +174,7 @@ export class PersonUserService {
     frontOssObject: string = '',
     backOssObject: string = '',
   ): Promise<HttpResModel> {
-    return post('applyManualIdentify', {
+    return HttpClient.send('AppPersonUserFacade/applyManualIdentify', {
       cardType,
       idCardNo,
       realName,
@@ -188,30 +188,36 @@ export class PersonUserService {
   }
 
   static queryCardInfo(bankCardNo: string = ''): Promise<HttpResModel> {
-    return post('queryCardInfo', { bankCardNo });
+    return HttpClient.send('AppPersonUserFacade/queryCardInfo', { bankCardNo });
   }
 
   static changeBindPhone(userCode: string = '', verificationCode: string = ''): Promise<HttpResModel> {
     return post('changeBindPhone', { userCode, verificationCode });
   }
 
-  static async needScanFillRcmUserAppend(): Promise<RecommendUserAppendDTO | undefined> {
-    return readRecommendUserAppend(dataIfOk(await post('needScanFillRcmUserAppend')));
+  static async needScanFillRcmUserAppend(): Promise<HttpResModel<RecommendUserAppendDTO>> {
+    return mapReply(
+      await HttpClient.send('AppPersonUserFacade/needScanFillRcmUserAppend', {}),
+      readRecommendUserAppend,
+    );
   }
 
   /** Sends `enterpriseCode` first and then every field; a field named `enterpriseCode` wins over the argument. */
   static async saveRcmUserAppend(
     enterpriseCode: string = '',
     fields: RecommendAppendFields = {},
-  ): Promise<unknown> {
+  ): Promise<HttpResModel> {
     const entries = fields instanceof Map ? [...fields] : Object.entries(fields);
     // fromEntries keeps the first position of a repeated key and takes its last value.
-    const params = Object.fromEntries([['enterpriseCode', enterpriseCode], ...entries]);
-    return dataIfOk(await post('saveRcmUserAppend', params));
+    const params: { enterpriseCode: string } = Object.fromEntries([
+      ['enterpriseCode', enterpriseCode],
+      ...entries,
+    ]);
+    return HttpClient.send('AppPersonUserFacade/saveRcmUserAppend', params);
   }
 
   static async getWorkPermit(): Promise<HttpResModel<EnterpriseWorkPermitDTO>> {
-    return typedReply(await post('getWorkPermit'), readWorkPermit);
+    return mapReply(await post('getWorkPermit'), readWorkPermit);
   }
 
   static async updateWorkPermit(workPermitDTO: WorkPermitRecord = {}): Promise<unknown> {
@@ -219,24 +225,24 @@ export class PersonUserService {
   }
 
   static updateOrderServiceArea(area: ServiceAreaRecord = {}): Promise<HttpResModel> {
-    return post('updateOrderServiceArea', { ...area });
+    return HttpClient.send('AppPersonUserFacade/updateOrderServiceArea', { ...area });
   }
 
   static updateHealthCertificate(healthCertificate: string = ''): Promise<HttpResModel> {
-    return post('updateHealthCertificate', { healthCertificate });
+    return HttpClient.send('AppPersonUserFacade/updateHealthCertificate', { healthCertificate });
   }
 
   static updateEmergencyContacts(contact: EmergencyContact = {}): Promise<HttpResModel> {
-    return post('updateEmergencyContacts', { ...contact });
+    return HttpClient.send('AppPersonUserFacade/updateEmergencyContacts', { ...contact });
   }
 
   /** Sends the settle-in application. */
   static applyTalentUserIdentity(): Promise<HttpResModel> {
-    return post('applyTalentUserIdentity');
+    return HttpClient.send('AppPersonUserFacade/applyTalentUserIdentity', {});
   }
 
   static homeFirst(): Promise<HttpResModel> {
-    return sharedWhileInFlight('homeFirst', () => post('homeFirst'));
+    return sharedWhileInFlight('homeFirst', () => HttpClient.send('AppPersonUserFacade/homeFirst', {}));
   }
 
   static updateUserSkills(skills: object = {}): Promise<HttpResModel> {
@@ -255,7 +261,14 @@ export class PersonUserService {
     endDate: string = '',
     expiredUpdate: boolean = false,
   ): Promise<HttpResModel> {
-    return post('updateIdCardInfo', { userName, idCardNo, idCardAddress, startDate, endDate, expiredUpdate });
+    return HttpClient.send('AppPersonUserFacade/updateIdCardInfo', {
+      userName,
+      idCardNo,
+      idCardAddress,
+      startDate,
+      endDate,
+      expiredUpdate,
+    });
   }
 
   static updateBankCardInfo(
@@ -267,7 +280,7 @@ export class PersonUserService {
     bankCardAttr: string = '',
     bankReservePhone: string = '',
   ): Promise<HttpResModel> {
-    return post('updateBankCardInfo', {
+    return HttpClient.send('AppPersonUserFacade/updateBankCardInfo', {
       bankName,
       bankBranchProvince,
       bankBranchCity,
@@ -282,37 +295,37 @@ export class PersonUserService {
 
   static async queryMyRealNameAuthStatus(profile?: UserModel): Promise<CommonAuthStatusEnum> {
     // Decided from the profile alone: the current-login record adds nothing to it.
-    return realNameAuthStatusOf(profile ?? (await PersonUserService.queryMyInfo()));
+    return realNameAuthStatusOf(profile ?? (await requiredProfile()));
   }
 
   static async queryMyContractSignStatus(profile?: UserModel): Promise<ContractSignState> {
-    const user = profile ?? (await PersonUserService.queryMyInfo());
+    const user = profile ?? (await requiredProfile());
     return contractSignStateOf(user, await PendingContractCache.getPendingContractList());
   }
 
   static async queryHealthCertificateStatus(profile?: UserModel): Promise<boolean> {
-    return hasHealthCertificate(profile ?? (await PersonUserService.queryMyInfo()));
+    return hasHealthCertificate(profile ?? (await requiredProfile()));
   }
 
   static async queryServiceAreaConfigStatus(profile?: UserModel): Promise<boolean> {
-    return isServiceAreaSet(profile ?? (await PersonUserService.queryMyInfo()));
+    return isServiceAreaSet(profile ?? (await requiredProfile()));
   }
 
   static async queryMyBankStatus(profile?: UserModel): Promise<boolean> {
-    return hasBankCard(profile ?? (await PersonUserService.queryMyInfo()));
+    return hasBankCard(profile ?? (await requiredProfile()));
   }
 
   static async queryMyIdCardVerifyStatus(profile?: UserModel): Promise<IdCardValidityCode> {
-    return idCardValidityOf(profile ?? (await PersonUserService.queryMyInfo()));
+    return idCardValidityOf(profile ?? (await requiredProfile()));
   }
 
   static async getUserSkills(): Promise<unknown[]> {
-    return (await PersonUserService.queryMyInfo()).skills ?? [];
+    return (await requiredProfile()).skills ?? [];
   }
 
   /** Whether the worker still has to fill in the extra data; fails when the service says nothing. */
   static async queryRecommendAppendSetting(): Promise<boolean> {
-    const setting = await PersonUserService.needScanFillRcmUserAppend();
+    const { data: setting } = await PersonUserService.needScanFillRcmUserAppend();
     if (!setting) throw new Error('needScanFillRcmUserAppend: no data');
     return isFlagSet(setting.needFill) && !isFlagSet(setting.complete);
   }
@@ -342,7 +355,9 @@ export class PersonUserService {
     rule: (reply: HttpResModel<EnterpriseWorkPermitDTO>, data: EnterpriseWorkPermitDTO) => boolean,
   ): Promise<boolean> {
     const reply = await PersonUserService.getWorkPermit();
-    if (!reply.data) throw new Error('getWorkPermit: no data');
-    return reply.data.configDTO ? rule(reply, reply.data) : false;
+    // A refusal's data counts too: its code decides.
+    const data = reply.status ? reply.data : readWorkPermit(carriedData(reply));
+    if (!data) throw new Error('getWorkPermit: no data');
+    return data.configDTO ? rule(reply, data) : false;
   }
 }

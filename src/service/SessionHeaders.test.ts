@@ -27,7 +27,7 @@ describe('SessionHeaders', () => {
     SessionHeaders.clearHeader();
     expect(SessionHeaders.getHeaderToken()).toBeUndefined();
     expect(SessionHeaders.getAppCode()).toBeUndefined();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
+    await expect(SessionHeaders.getHeaderTokenAsync()).resolves.toBeUndefined();
     expect(backend.data.has('app-code')).toBe(false);
   });
 
@@ -43,7 +43,7 @@ describe('SessionHeaders', () => {
     await LocalStore.setKeyValue('SIGN_PENDING_CONTRACT_LIST', '[]');
     SessionHeaders.clearHeader();
     LocalStore.removeAllData();
-    await expect(SessionHeaders.getHeaderTokenAsync()).rejects.toEqual(new Error(''));
-    await expect(LocalStore.getValue('SIGN_PENDING_CONTRACT_LIST')).rejects.toEqual(new Error(''));
+    await expect(SessionHeaders.getHeaderTokenAsync()).resolves.toBeUndefined();
+    await expect(LocalStore.getValue('SIGN_PENDING_CONTRACT_LIST')).resolves.toBeUndefined();
   });
 });

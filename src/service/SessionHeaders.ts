@@ -33,7 +33,7 @@ export class SessionHeaders {
     return appCode;
   }
 
-  /** The token as stored; fails like LocalStore.getValue when none is stored. */
+  /** The token as stored; undefined when none is; fails when the store cannot read. */
   static getHeaderTokenAsync(): Promise<string | undefined> {
     return LocalStore.getValue(StorageKeys.key_token_login);
   }

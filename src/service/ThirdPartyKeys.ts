@@ -2,6 +2,7 @@ import { getSettings } from '@/config';
 
 /** Keys of third-party services. They come from the build's settings and are never shown. */
 export const ThirdPartyKeys = {
+  /** The AMap (Gaode) SDK keys. */
   amapdKey: {
     /** AMap location SDK on iOS. */
     get key_ios(): string {

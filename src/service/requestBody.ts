@@ -49,7 +49,7 @@ const KEPT_BY_URI_ENCODING_ONLY = /[!'()~]/g;
 const SURROGATE_PAIR_OR_LONE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /** UTF-8 percent encoding of application/x-www-form-urlencoded. */
-export function encodeFormComponent(text: string): string {
+function encodeFormComponent(text: string): string {
   // A lone surrogate cannot be UTF-8 encoded; the form serializer sends U+FFFD for it.
   const wellFormed = text.replace(SURROGATE_PAIR_OR_LONE, (s) => (s.length === 2 ? s : '\uFFFD'));
   return encodeURIComponent(wellFormed)

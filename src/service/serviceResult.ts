@@ -1,6 +1,6 @@
 import { serviceMessage } from '@/utils/serviceText';
 
-import { failedResModel, Field, type HttpResModel } from './models/ResponseModel';
+import { failedResModel, Field, type HttpResModel, type ServiceProblem } from './models/ResponseModel';
 
 /** Envelope error codes the app treats differently from the rest. */
 export const ErrorCode = {
@@ -20,9 +20,9 @@ export type ReplyEffect =
   /** The body is not the service's envelope: the reply is as good as none. */
   | { kind: 'unreadable' };
 
-export type ServiceOutcome = { kind: 'reply'; body: unknown } | { kind: 'failure' };
+export type ServiceOutcome = { kind: 'reply'; body: unknown } | { kind: 'failure'; problem: ServiceProblem };
 
-export interface ServiceResult {
+export interface ReplyOutcome {
   model: HttpResModel;
   effect: ReplyEffect;
 }
@@ -32,14 +32,16 @@ const UNREADABLE: ReplyEffect = { kind: 'unreadable' };
 
 /**
  * The one place that turns what came back into the caller's result: a failed transport and any
- * reply without a true "success" give `status` false; a refusal also names its effect, and a body
- * that is not an envelope is marked unreadable, which the transport counts as a failure.
+ * reply without a true "success" give `status` false with the problem; a refusal also names its
+ * effect, and a body that is not an envelope is marked unreadable, which the transport counts as a
+ * failure.
  */
-export function toServiceResult(outcome: ServiceOutcome): ServiceResult {
-  if (outcome.kind === 'failure') return { model: failedResModel(), effect: NONE };
+export function toServiceResult(outcome: ServiceOutcome): ReplyOutcome {
+  if (outcome.kind === 'failure') return { model: failedResModel(outcome.problem), effect: NONE };
   const envelope = asRecord(outcome.body);
   // Without "success" no service wrote it: a proxy's page, a cut-off body, something else's JSON.
-  if (!envelope || !(Field.key_status in envelope)) return { model: failedResModel(), effect: UNREADABLE };
+  if (!envelope || !(Field.key_status in envelope))
+    return { model: failedResModel({ kind: 'badData' }), effect: UNREADABLE };
   const model = modelFromEnvelope(envelope);
   return { model, effect: model.status ? NONE : effectOfRefusal(model) };
 }
@@ -60,15 +62,30 @@ function effectOfRefusal(model: HttpResModel): ReplyEffect {
 }
 
 function modelFromEnvelope(envelope: Record<string, unknown>): HttpResModel {
-  const model: HttpResModel = { status: envelope[Field.key_status] === true };
-  const code = envelope[Field.key_error_code];
+  const rawCode = envelope[Field.key_error_code];
+  const code = typeof rawCode === 'string' || typeof rawCode === 'number' ? rawCode : undefined;
   const message = asText(envelope[Field.key_error_msg]);
   const traceId = asText(envelope[Field.trace_id]);
-  if (envelope[Field.key_data] !== undefined) model.data = envelope[Field.key_data];
-  if (typeof code === 'string' || typeof code === 'number') model.code = code;
+  const model: HttpResModel =
+    envelope[Field.key_status] === true
+      ? { status: true, data: envelope[Field.key_data] }
+      : failedResModel(refusal(code, message, envelope[Field.key_data]));
+  if (code !== undefined) model.code = code;
   if (message !== undefined) model.error_msg = message;
   if (traceId !== undefined) model.trace_id = traceId;
   return model;
+}
+
+function refusal(
+  code: string | number | undefined,
+  message: string | undefined,
+  data: unknown,
+): ServiceProblem {
+  const problem: ServiceProblem = { kind: 'rejected', code, message };
+  if (code === undefined) delete problem.code;
+  if (message === undefined) delete problem.message;
+  if (data !== undefined) problem.data = data;
+  return problem;
 }
 
 function asRecord(body: unknown): Record<string, unknown> | undefined {

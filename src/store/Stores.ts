@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-
 import { UserInfoModel } from './UserInfoModel';
 
 export class RootStores {
@@ -8,5 +6,3 @@ export class RootStores {
 
 /** The app's one root of observable state. */
 export const Stores = new RootStores();
-
-export const StoresContext = createContext<RootStores>(Stores);

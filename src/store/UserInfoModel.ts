@@ -1,28 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { LocalStore } from '@/platform/LocalStore';
-import { Log } from '@/platform/Log';
-import { StorageKeys } from '@/platform/StorageKeys';
+import { CachedWorker } from '@/service/CachedWorker';
 import { readUserModel, type UserModel } from '@/service/models';
-import { PersonUserService } from '@/service/PersonUserService';
+import { PersonUserService, QUERY_MY_INFO_FAILED } from '@/service/PersonUserService';
 import { SessionHeaders } from '@/service/SessionHeaders';
-
-function parseStoredUser(text: string | undefined): UserModel | undefined {
-  if (!text) return undefined;
-  try {
-    return readUserModel(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
 
 /** The copy kept on the device; absent when there is none or it cannot be read. */
 async function storedUser(): Promise<UserModel | undefined> {
-  try {
-    return parseStoredUser(await LocalStore.getValue(StorageKeys.key_user_login));
-  } catch {
-    return undefined;
-  }
+  return readUserModel(await CachedWorker.read());
 }
 
 /**
@@ -39,6 +24,7 @@ function withLastKnownReview(fresh: UserModel, known: UserModel | undefined): Us
 /** The signed-in worker, shared by every screen; starts from the copy cached on the device. */
 export class UserInfoModel {
   user: UserModel | undefined = undefined;
+  /** Stays 0: nothing in the app sets another value. */
   active_index = 0;
   // Bumped by every action that sets `user`, so a late read of the stored copy cannot undo it.
   private revision = 0;
@@ -53,19 +39,21 @@ export class UserInfoModel {
     void this.loadStoredCopy();
   }
 
-  /** Refreshes `user` from the service and yields it; fails as `queryMyInfo` fails, leaving `user` alone. */
+  /** Refreshes `user` from the service and yields it; fails with "queryMyInfo 接口查询失败" when no profile comes, leaving `user` alone. */
   async updateUserState(): Promise<UserModel> {
     const session = SessionHeaders.getHeaderToken();
     // Read beside the request, for a reply that does not tell the review.
     const stored = storedUser();
-    const fresh = await PersonUserService.queryMyInfo();
+    const reply = await PersonUserService.queryMyInfo();
+    if (!reply.status) throw new Error(QUERY_MY_INFO_FAILED);
+    const fresh = reply.data;
     this.setUser(fresh);
     let profile = fresh;
     if (fresh.talentIdentityStatus === undefined) {
       profile = withLastKnownReview(fresh, await stored);
       if (this.user === fresh) this.setUser(profile);
     }
-    const current = await PersonUserService.queryCurLoginUser();
+    const { data: current } = await PersonUserService.queryCurLoginUser();
     let user = profile;
     if (current?.channelProvider !== undefined) {
       user = { ...profile, channelProvider: current.channelProvider };
@@ -75,9 +63,7 @@ export class UserInfoModel {
       this.setUser(user);
       // After a logout or a new login meanwhile, the reply belongs to a session that is gone.
       if (SessionHeaders.getHeaderToken() !== session) return user;
-      LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(() =>
-        Log.debug('user store: stored copy not written'),
-      );
+      CachedWorker.write(user, 'user store: stored copy not written');
     }
     return user;
   }
@@ -94,13 +80,7 @@ export class UserInfoModel {
 
   private async loadStoredCopy(): Promise<void> {
     const revision = this.revision;
-    let text: string | undefined;
-    try {
-      text = await LocalStore.getValue(StorageKeys.key_user_login);
-    } catch {
-      return;
-    }
-    const stored = parseStoredUser(text);
+    const stored = await storedUser();
     if (stored && this.revision === revision) runInAction(() => (this.user = stored));
   }
 }

@@ -30,7 +30,7 @@ class FakeImage {
   }
 }
 
-export class ScriptedImageManipulator {
+class ScriptedImageManipulator {
   /** Files on the device: address → size in pixels. */
   readonly files = new Map<string, Size>();
   /** Every resize asked for, in order. */

@@ -11,9 +11,7 @@ import type {
 export type PickerSource = 'library' | 'camera';
 
 /** A few bytes that start like a JPEG file. */
-export const JPEG_BYTES = new Uint8Array([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
-]);
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 /** A photo as the picker returns it; the preview data names the photo so a test can tell them apart. */
 export const photo = (name: string): ImagePickerResponse => ({

@@ -9,7 +9,7 @@ import { formOf, ok, pass, pathOf, type RouteReply, sentTo } from './scriptedSer
 /** A fixed day: 10 March 2026, 09:30 on the device's clock. */
 export const NOW = new Date(2026, 2, 10, 9, 30).getTime();
 
-export const TALENT = '/api/gw/talent/';
+const TALENT = '/api/gw/talent/';
 export const PATHS = {
   queryMyInfo: TALENT + 'AppPersonUserFacade/queryMyInfo',
   queryCurLoginUser: '/api/auth/AppPersonUserFacade/queryCurLoginUser',

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
@@ -13,9 +13,10 @@ import { press as pressAs } from './press';
 import { renderApp } from './renderApp';
 import { ScriptedImagePicker } from './ScriptedImagePicker';
 import { formOf, ok, pass, pathOf, type RouteReply } from './scriptedService';
+import { setUpServiceHarness } from './serviceHarness';
 
 /** 10 March 2026, 09:30 on the device's clock. */
-export const NOW = new Date(2026, 2, 10, 9, 30).getTime();
+const NOW = new Date(2026, 2, 10, 9, 30).getTime();
 
 const TALENT = '/api/gw/talent/AppPersonUserFacade/';
 export const PATHS = {
@@ -82,7 +83,7 @@ export const filePartOf = (request: WireRequest): File => {
  * Uploads succeed with a remote name made of the type and a count; recognitions read an adult's
  * card; `world.routes` replaces any answer.
  */
-export function scriptIdentity(fake: FakeHttpAdapter, world: IdentityWorld): void {
+function scriptIdentity(fake: FakeHttpAdapter, world: IdentityWorld): void {
   let uploads = 0;
   const upload = (request: WireRequest): FakeReply => {
     uploads += 1;
@@ -121,7 +122,7 @@ let clock = NOW;
  * Starts the app over the login stack (no gate runs there), loads the worker into the store and
  * pushes `name`. Each test starts an hour later, so the repeat-press guard never carries over.
  */
-export async function openIdentityScreen(
+async function openIdentityScreen(
   fake: FakeHttpAdapter,
   world: IdentityWorld,
   name: ScreenName,
@@ -141,6 +142,34 @@ export async function openIdentityScreen(
   await pass(600);
   return { app, picker, uninstall };
 }
+
+/**
+ * The frame of an identity screen's tests: the service harness, and `open` (as
+ * `openIdentityScreen`), whose picker and overlays are put away after each test.
+ */
+export function setUpIdentityScreens() {
+  const service = setUpServiceHarness();
+  let uninstall = () => undefined as void;
+  afterEach(() => {
+    act(() => Navigator.dismissAllOverlays());
+    uninstall();
+  });
+  return {
+    service,
+    async open(world: IdentityWorld, name: ScreenName, params?: Record<string, unknown>) {
+      const opened = await openIdentityScreen(service.fake, world, name, params);
+      uninstall = opened.uninstall;
+      return opened;
+    },
+  };
+}
+
+/** The captions of the empty front and back tiles, which a press on opens the sheet. */
+export const FRONT = '点击上传身份证人像面';
+export const BACK = '点击上传身份证国徽面';
+
+/** The photo a tile shows, if any. */
+export const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 
 /** Lets the repeat-press guard's second pass. */
 export const afterGuard = () => pass(1100);

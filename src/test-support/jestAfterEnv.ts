@@ -9,13 +9,19 @@ configure({ asyncUtilTimeout: 5_000 });
 if (process.env.JEST_LOG !== '1') console.log = () => undefined;
 
 // The JS stack still uses InteractionManager; its deprecation notice says nothing about our code.
-// React Navigation's note about callbacks in route params: the app passes them on purpose.
-const QUIET = [
-  'InteractionManager has been deprecated',
-  'Non-serializable values were found in the navigation state',
-];
+const QUIET = ['InteractionManager has been deprecated'];
+// Route parameters are plain data: a function or an instance in the navigation state fails the test.
+const NOT_DATA = 'Non-serializable values were found in the navigation state';
+let notData: string | undefined;
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && QUIET.some((q) => (args[0] as string).startsWith(q))) return;
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (QUIET.some((q) => text.startsWith(q))) return;
+  if (text.startsWith(NOT_DATA)) notData ??= text;
   warn(...args);
+});
+afterEach(() => {
+  const found = notData;
+  notData = undefined;
+  if (found) throw new Error(found);
 });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { withProviders } from '@/app/registerScreens';
+import { withStores } from '@/app/registerScreens';
 import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
 import { OrderListView } from '@/pages/order/OrderListView';
 import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
@@ -86,6 +86,6 @@ export function registerListHost(): ListHost {
       />
     );
   }
-  screenComponents.register(HOST_SCREEN, withProviders(Host));
+  screenComponents.register(HOST_SCREEN, withStores(Host));
   return host;
 }

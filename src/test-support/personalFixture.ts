@@ -21,7 +21,7 @@ export const PERSONAL_PROFILE = {
   talentIdentityStatus: 'IDENTIFY_SUCCESS',
 };
 
-export const PERSONAL_VALUES: readonly string[] = [
+const PERSONAL_VALUES: readonly string[] = [
   PERSONAL_PROFILE.userCode,
   PERSONAL_PROFILE.userName,
   PERSONAL_PROFILE.idCardNo,

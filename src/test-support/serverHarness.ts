@@ -29,7 +29,7 @@ function nodeFetch(): typeof fetch {
 }
 
 /** axios's fetch adapter on Node's fetch: the browser build of axios has no adapter for Node's http. */
-export function nodeFetchAdapter(): AxiosAdapter {
+function nodeFetchAdapter(): AxiosAdapter {
   return axios.getAdapter('fetch', { env: { fetch: nodeFetch() } });
 }
 

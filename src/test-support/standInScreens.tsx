@@ -1,9 +1,15 @@
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withProviders } from '@/app/registerScreens';
+import { withStores } from '@/app/registerScreens';
+import { loginNav } from '@/navigation/layouts';
+import { Navigator } from '@/navigation/Navigator';
 import { type HostedScreenProps, screenComponents } from '@/navigation/screenComponents';
 import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
+import type { ResultRequest, ResultScreen, ScreenResults } from '@/navigation/screenResults';
 import { paramsOf } from '@/pages/BasePageComponent';
+
+import { pass } from './scriptedService';
 
 /** The parameters each stand-in screen was last shown with. */
 export type ShownParams = Partial<Record<ScreenName, RouteParams>>;
@@ -21,7 +27,32 @@ export function registerStandIns(names: readonly ScreenName[]): ShownParams {
       return <Text testID={`stand-in-${name}`}>{name}</Text>;
     }
     StandIn.displayName = `StandIn(${name})`;
-    screenComponents.register(name, withProviders(StandIn));
+    screenComponents.register(name, withStores(StandIn));
   }
   return shown;
+}
+
+/** A stand-in answers its opener as the screen it stands in for would; false when nobody waits. */
+export function answerAs<N extends ResultScreen>(
+  shown: ShownParams,
+  name: N,
+  result: ScreenResults[N],
+): boolean {
+  return Navigator.sendResult(shown[name]?.resultRequest as ResultRequest<N> | undefined, result);
+}
+
+/**
+ * After each test, once the fake clock has run `ms` further: no overlays, and the login stack as the
+ * root, so that the next test's app does not start on this one's screens. Call it before the
+ * harness, so that it runs first, while the fake clock is still installed.
+ */
+export function backToLoginAfterEach(ms = 600): void {
+  afterEach(async () => {
+    await pass(ms);
+    act(() => {
+      Navigator.dismissAllOverlays();
+      Navigator.setRoot(loginNav());
+    });
+    jest.useRealTimers();
+  });
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
@@ -103,9 +103,6 @@ export async function openScreen(
   await flow(100);
   return app;
 }
-
-/** Waits until `text` is on screen. */
-export const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 
 /** Closes what a test left open. */
 export function closeOverlays(): void {

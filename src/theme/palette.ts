@@ -42,5 +42,5 @@ export const $styles = {
   },
 } as const;
 
-/** Shared style set for looks that several screens repeat. */
+/** Shared style set for looks that several screens repeat; empty until one does. @offered */
 export const $AppStyle = StyleSheet.create({});

@@ -34,6 +34,7 @@ export class DateUtil {
     return DateUtil.formatTime(time, 'Y/M/D');
   }
 
+  /** The current time as `dateFormatterString` writes it ("formatter", spelt so). */
   static getCurrentDateformaterString(): string {
     return DateUtil.dateFormatterString(DateUtil.getCurrentTimeStamp());
   }

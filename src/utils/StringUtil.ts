@@ -1,7 +1,7 @@
 /**
  * Input patterns shared by the screens. None carries the global flag, so `test` keeps no state between calls.
  */
-export const regExp = {
+const regExp = {
   /** Mainland mobile number: "1", a digit from 3 to 9, nine more digits. */
   Reg_TelNo: /^1[3-9]\d{9}$/,
   /**

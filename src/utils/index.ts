@@ -1,4 +1,3 @@
-export { type StateProps, stateProps } from './accessibilityState';
-export { DateUtil, type TimeValue } from './DateUtil';
-export { type PickerLabelValue, PickerUtil } from './PickerUtil';
-export { regExp, StringUtil } from './StringUtil';
+export { stateProps } from './accessibilityState';
+export { DateUtil } from './DateUtil';
+export { StringUtil } from './StringUtil';

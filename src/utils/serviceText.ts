@@ -20,7 +20,7 @@ export function clampText(text: string, max: number): string {
 }
 
 /** What a refusal without a message of its own shows. */
-export const SERVICE_FALLBACK_MESSAGE = '操作失败，请稍后重试';
+const SERVICE_FALLBACK_MESSAGE = '操作失败，请稍后重试';
 
 /** The longest message a toast shows; the rest is cut. */
 export const MESSAGE_MAX_LENGTH = 200;

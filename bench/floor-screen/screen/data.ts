@@ -14,12 +14,12 @@ export interface Order {
   platformRemark?: string;
 }
 
-export const STATUS = 'WAIT_ASSIGN';
+const STATUS = 'WAIT_ASSIGN';
 const TOKEN_KEY = 'tovi-auth-token';
 const USER_KEY = 'key_user_login';
 const store: Storage | undefined = typeof localStorage !== 'undefined' ? localStorage : undefined;
 
-export const token = store?.getItem(TOKEN_KEY) ?? null;
+const token = store?.getItem(TOKEN_KEY) ?? null;
 
 function worker(): string {
   try {
@@ -29,15 +29,15 @@ function worker(): string {
     return '';
   }
 }
-export const workerCode = token ? worker() : '';
+const workerCode = token ? worker() : '';
 export const restored = !!token && !!workerCode;
 
 // The device's cached first page of this tab, as the app keeps it: these two are the one place that
 // knows its key and its shape, to keep in step with the app's page cache.
 // The key names the tab only; the worker is inside the value.
-export const pageKey = () => `order_first_page:${STATUS}`;
+const pageKey = () => `order_first_page:${STATUS}`;
 /** This worker's page; anything damaged, foreign or of another worker counts as no page. */
-export function readCachedPage(read: (key: string) => string | null, worker: string): Order[] | undefined {
+function readCachedPage(read: (key: string) => string | null, worker: string): Order[] | undefined {
   try {
     const stored = JSON.parse(read(pageKey()) ?? '');
     if (!stored || stored.worker !== worker || stored.status !== STATUS || !Array.isArray(stored.rows))

@@ -36,15 +36,9 @@ export function TopBar({ title }: { title: string }) {
   );
 }
 
-export const TAB_TITLES = ['新订单', '进行中', '已完成', '已取消'];
+const TAB_TITLES = ['新订单', '进行中', '已完成', '已取消'];
 
-export function OrderTabs({
-  titles = TAB_TITLES,
-  selected = 0,
-}: {
-  titles?: readonly string[];
-  selected?: number;
-}) {
+function OrderTabs({ titles = TAB_TITLES, selected = 0 }: { titles?: readonly string[]; selected?: number }) {
   return (
     <View style={s.tabsBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabsRow}>
@@ -59,7 +53,7 @@ export function OrderTabs({
   );
 }
 
-export function CardView({ order }: { order: Order }) {
+function CardView({ order }: { order: Order }) {
   const button = BUTTON_TEXT[order.serviceOrderStatus];
   return (
     <Pressable
@@ -103,7 +97,7 @@ export function CardView({ order }: { order: Order }) {
             {order.serviceOrderCode}
           </Text>
           <Pressable style={s.small} accessibilityLabel="复制订单编号">
-            <Image source={{ uri: icons.copy }} style={s.icon16} />
+            <Image source={{ uri: icons.copy }} style={s.copyIcon} />
           </Pressable>
         </View>
       </View>
@@ -115,10 +109,10 @@ export function CardView({ order }: { order: Order }) {
     </Pressable>
   );
 }
-export const Card = memo(CardView);
+const Card = memo(CardView);
 
 /** The list: the cards that fit on the screen first, the rest once they are painted. */
-export function Cards({
+function Cards({
   rows,
   all,
   CardComponent = Card,
@@ -149,7 +143,7 @@ export function TabBar({ items }: { items: TabItem[] }) {
         {items.map((t) => (
           <Pressable key={t.label} style={s.tabItem} accessibilityRole="tab" onPress={t.onPress}>
             <View style={s.tabIcon}>
-              {t.icon ? <Image source={{ uri: t.icon }} style={s.icon25} /> : null}
+              {t.icon ? <Image source={{ uri: t.icon }} style={s.tabIconImage} /> : null}
             </View>
             <Text numberOfLines={1} style={[s.tabLabel, { color: t.focused ? ORANGE_TEXT : '#333' }]}>
               {t.label}
@@ -184,7 +178,7 @@ export function LoginScreen() {
     </View>
   );
 }
-export function LoginBody() {
+function LoginBody() {
   return (
     <View style={s.fill}>
       <View style={s.login}>
@@ -268,7 +262,7 @@ export const s = StyleSheet.create({
   label: { fontSize: 14, lineHeight: 20, color: '#6B6D73', marginRight: 8 },
   value: { flex: 1, fontSize: 14, lineHeight: 20, color: '#313236' },
   small: { paddingHorizontal: 6, paddingVertical: 2 },
-  icon16: { width: 16, height: 16 },
+  copyIcon: { width: 16, height: 16 },
   button: { height: 40, borderRadius: 20, marginTop: 15, justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   tabBar: {
@@ -282,7 +276,7 @@ export const s = StyleSheet.create({
   tabBarRow: { flex: 1, flexDirection: 'row' },
   tabItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   tabIcon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  icon25: { width: 25, height: 25 },
+  tabIconImage: { width: 25, height: 25 },
   tabLabel: { textAlign: 'center', fontSize: 15, lineHeight: 18, ...BAR_FONT },
   login: { paddingHorizontal: 30, paddingTop: 40 },
   loginHeading: { fontSize: 24, color: '#313236' },

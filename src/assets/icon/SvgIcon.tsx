@@ -9,9 +9,6 @@ const svgIconGlyphs = { ...tabbarGlyphs, ...taskGlyphs, ...formGlyphs };
 
 export type SvgIconName = keyof typeof svgIconGlyphs;
 
-/** Every name `SvgIcon` can draw. */
-export const svgIconNames = Object.keys(svgIconGlyphs) as SvgIconName[];
-
 export interface SvgIconProps {
   name?: SvgIconName;
   /** Colour of the icon; a few icons keep their own fixed colours. */

@@ -1,4 +1,4 @@
-export { AppIcon, type AppIconName, appIconNames, type AppIconProps } from './AppIcon';
-export type { Glyph, GlyphPart } from './glyph';
-export { GlyphIcon, type GlyphIconProps } from './GlyphIcon';
-export { SvgIcon, type SvgIconName, svgIconNames, type SvgIconProps } from './SvgIcon';
+export { AppIcon, type AppIconName } from './AppIcon';
+export type { Glyph } from './glyph';
+export { GlyphIcon } from './GlyphIcon';
+export { SvgIcon } from './SvgIcon';

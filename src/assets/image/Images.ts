@@ -11,11 +11,11 @@ import image_shenfenzheng_positive from './image_shenfenzheng_positive.png';
 export const Images = {
   /** An empty box, for lists without data (180 x 105). */
   image_empty,
-  /** Head and shoulders on grey, where a person's photo is missing (300 x 300). */
+  /** Head and shoulders on grey, where a person's photo is missing ("placeholder", spelt so; 300 x 300). */
   image_header_placehoder,
-  /** ID card, portrait side (342 x 216). */
+  /** ID card (shenfenzheng), portrait side (342 x 216). */
   image_shenfenzheng_positive,
-  /** ID card, emblem side (342 x 216). */
+  /** ID card (shenfenzheng), emblem side (342 x 216). */
   image_shenfenzheng_negative,
   /** Settle-in application under review (375 x 237, height 0.632 of the width). */
   image_review_processing,
@@ -26,5 +26,3 @@ export const Images = {
   /** Bank card background with rounded corners (343 x 190). */
   image_bank_card_bg,
 };
-
-export type ImageName = keyof typeof Images;

@@ -1,1 +1,1 @@
-export { type ImageName, Images } from './Images';
+export { Images } from './Images';

@@ -32,6 +32,7 @@ export interface CellRowProps {
   /** Ends the row instead of the right arrow; `null` ends it with nothing. */
   accessoryView?: ReactNode;
   onPress?: () => void;
+  /** A separator line under the row ("separator", spelt so). */
   showSeperatorLine?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,6 +1,4 @@
-import { RefreshControl, type RefreshControlProps } from 'react-native';
-
-export type PullRefreshControlProps = RefreshControlProps;
+import { RefreshControl } from 'react-native';
 
 /** A list's pull-down reload: on the phones the system's own control. */
 export const PullRefreshControl = RefreshControl;

@@ -8,14 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type PullRefreshControlProps = RefreshControlProps & {
+type PullRefreshControlProps = RefreshControlProps & {
   /** The scroll view; react-native-web's ScrollView hands itself in with its own style. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 /** How far the finger must pull the list (after the drag's resistance) for a reload. */
-export const PULL_TRIGGER = 56;
+const PULL_TRIGGER = 56;
 const PULL_MOST = 90;
 /** The band's height while the reload runs. */
 const REFRESHING_BAND = 48;

@@ -44,7 +44,7 @@ export function visibleRange(
 }
 
 /** A cell of the list: its React key stays while it draws one row after another of one height. */
-export interface Slot {
+interface Slot {
   key: string;
   index: number;
   height: number;

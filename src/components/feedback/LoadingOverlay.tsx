@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { OverlayProps } from './overlayLayer';
 
-export const LOADING_DEFAULT_MESSAGE = 'Loading';
+const LOADING_DEFAULT_MESSAGE = 'Loading';
 
 /**
  * The loading screen, shown as an overlay by `CommonUI.showLoading`: a dimmed full-window layer

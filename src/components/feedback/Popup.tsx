@@ -19,7 +19,7 @@ import { letPressesThroughModal } from './modalPassThrough';
 import { ToastClearArea } from './ToastClearArea';
 
 /** A button of the popup's bottom row. */
-export interface PopupFooter {
+interface PopupFooter {
   text: string;
   onPress?: () => void;
   /** Added to the button text's look (17 points). */

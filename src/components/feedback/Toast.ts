@@ -7,8 +7,8 @@ import { overlayLayer } from './overlayLayer';
 /** "top" and "bottom" put the box near that edge; any other value in the middle. */
 export type ToastPosition = 'top' | 'bottom' | 'center';
 
-export const TOAST_DEFAULT_DURATION = 1500;
-export const TOAST_DEFAULT_POSITION: ToastPosition = 'center';
+const TOAST_DEFAULT_DURATION = 1500;
+const TOAST_DEFAULT_POSITION: ToastPosition = 'center';
 
 export interface ToastOptions {
   /** The text shown; empty by default. */

@@ -8,7 +8,7 @@ import { toastParams, type ToastPosition } from './Toast';
 import { clearTop, toastClearance } from './toastClearance';
 
 /** Distance of a "top" or "bottom" box from its edge. */
-export const TOAST_EDGE_DISTANCE = 80;
+const TOAST_EDGE_DISTANCE = 80;
 const STACK_GAP = 8;
 const PLACING_LIMIT_MS = 150;
 

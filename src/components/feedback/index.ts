@@ -1,15 +1,6 @@
-export { AlertPopup, type AlertPopupProps } from './AlertPopup';
-export { CommonUI, LOADING_OVERLAY_ID } from './CommonUI';
-export { LOADING_DEFAULT_MESSAGE, LoadingOverlay } from './LoadingOverlay';
-export { Popup, POPUP_FADE_MS, type PopupFooter, type PopupProps } from './Popup';
-export { NETWORK_FAILURE_MESSAGE, pressed, pressedOutcome, type PressOutcome } from './pressed';
-export {
-  Toast,
-  TOAST_DEFAULT_DURATION,
-  TOAST_DEFAULT_POSITION,
-  type ToastOptions,
-  type ToastParams,
-  type ToastPosition,
-} from './Toast';
+export { AlertPopup } from './AlertPopup';
+export { CommonUI } from './CommonUI';
+export { Popup, POPUP_FADE_MS } from './Popup';
+export { NETWORK_FAILURE_MESSAGE, pressed, pressedOutcome } from './pressed';
+export { Toast } from './Toast';
 export { ToastClearArea } from './ToastClearArea';
-export { TOAST_EDGE_DISTANCE, ToastOverlay } from './ToastOverlay';

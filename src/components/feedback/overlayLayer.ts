@@ -1,12 +1,12 @@
 import { Log } from '@/platform/Log';
 
 /** The overlay screens the feedback pieces show. */
-export type FeedbackOverlayName = 'ToastOverlay' | 'LoadingOverlay';
+type FeedbackOverlayName = 'ToastOverlay' | 'LoadingOverlay';
 
 /** What an overlay screen is handed: its parameters and its id. */
 export type OverlayProps = Record<string, unknown> & { componentId: string };
 
-export interface ShownOverlay {
+interface ShownOverlay {
   id: string;
   name: string;
   passProps: Record<string, unknown>;

@@ -10,6 +10,7 @@ import {
 } from '@/platform/imagePicker';
 import { Log } from '@/platform/Log';
 import { $styles } from '@/theme';
+import { errorText } from '@/utils/errorText';
 
 import { PHOTO_PICK_OPTIONS } from './photoOptions';
 
@@ -33,8 +34,6 @@ const CAMERA_RATIONALE: CameraPermissionRationale = {
   buttonNegative: '取消',
   buttonPositive: '确定',
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A bottom sheet with two choices, the photo library or the camera. A screen places it once and opens it by ref. */
 export class ImagePickerSheet extends Component<ImagePickerSheetProps, ImagePickerSheetState> {

@@ -12,7 +12,7 @@ import {
 import { $styles } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 
-export const ROW_HEIGHT = 44;
+const ROW_HEIGHT = 44;
 const VISIBLE_ROWS = 5;
 const PAD = ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2);
 // Browsers send no momentum events; the column settles once scrolling has paused this long.

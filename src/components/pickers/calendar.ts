@@ -19,7 +19,7 @@ export const dateOf = ({ year, month, day }: CalendarDay): Date => {
   return date;
 };
 
-export const daysInMonth = (year: number, month: number): number =>
+const daysInMonth = (year: number, month: number): number =>
   dateOf({ year, month: month + 1, day: 0 }).getDate();
 
 const order = (a: CalendarDay) => a.year * 10000 + a.month * 100 + a.day;

@@ -1,6 +1,5 @@
-export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { BottomSheet } from './BottomSheet';
 export { type CascadeOption } from './cascade';
-export { CascadePicker, type CascadePickerProps } from './CascadePicker';
-export { DatePicker, type DatePickerProps } from './DatePicker';
-export { OptionPicker, type OptionPickerProps } from './OptionPicker';
-export { PickerSheet, type PickerSheetBaseProps, type PickerSheetProps } from './PickerSheet';
+export { CascadePicker } from './CascadePicker';
+export { DatePicker } from './DatePicker';
+export { OptionPicker } from './OptionPicker';

@@ -15,7 +15,7 @@ export interface ContractConfirmDialogProps {
   onConfirm: () => void;
 }
 
-export const AGREEMENT_LINK_TEXT = '我已查看《自由职业者服务协议》';
+const AGREEMENT_LINK_TEXT = '我已查看《自由职业者服务协议》';
 
 /** Asks a yunhetong worker to confirm the signature after looking at the contract. */
 export class ContractConfirmDialog extends Component<ContractConfirmDialogProps> {

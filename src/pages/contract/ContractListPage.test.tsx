@@ -4,6 +4,7 @@ import { overrideSettings } from '@/config';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
+import type { ScreenResults } from '@/navigation/screenResults';
 import { linking } from '@/platform/linking';
 import type { UserContractModel } from '@/service/models';
 import { SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
@@ -394,10 +395,16 @@ describe('ContractListPage', () => {
       expect(shown).toEqual(buttons);
     });
 
-    const handedOn = (name: string) =>
-      screen.UNSAFE_root.findAll((node) => typeof node.props[name] === 'function')[0]?.props[
-        name
-      ] as () => unknown;
+    /** The opened screen sends its result back to the list, as the screen itself would. */
+    const answer = <N extends 'HealthCertificatePage' | 'OrderPickAddressRangePage'>(
+      name: N,
+      result: ScreenResults[N],
+    ) => {
+      const [shown] = screen.UNSAFE_root.findAll(
+        (node) => node.props.componentId === `${name}_component_id` && 'resultRequest' in node.props,
+      );
+      expect(Navigator.sendResult<N>(shown?.props.resultRequest as string, result)).toBe(true);
+    };
 
     // The list was opened over the login screen, so that is what lies below it here.
     it.each([
@@ -410,7 +417,7 @@ describe('ContractListPage', () => {
         await openList();
         await press('下一步，上传健康证');
         expect(isShowing('HealthCertificatePage')).toBe(true);
-        await act(async () => handedOn('nextEvent')());
+        await act(async () => answer('HealthCertificatePage', 'nextEvent'));
         await pass(600);
         expect(isShowing(target as ScreenName)).toBe(true);
         if (target !== 'LoginPage') {
@@ -425,7 +432,7 @@ describe('ContractListPage', () => {
       withContracts(signed);
       await openList();
       await press('下一步，上传健康证');
-      await act(async () => handedOn('backEvent')());
+      await act(async () => answer('HealthCertificatePage', 'backEvent'));
       await pass(600);
       expect(isShowing('ContractListPage')).toBe(true);
     });
@@ -436,7 +443,7 @@ describe('ContractListPage', () => {
       await press('下一步，设置接单区域');
       expect(isShowing('OrderPickAddressRangePage')).toBe(true);
       const reads = sentTo(service.fake, PATHS.queryMyInfo).length;
-      await act(async () => handedOn('confirm')());
+      await act(async () => answer('OrderPickAddressRangePage', 'confirm'));
       await pass(600);
       expect(sentTo(service.fake, PATHS.queryMyInfo).length).toBeGreaterThan(reads);
     });

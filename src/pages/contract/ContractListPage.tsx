@@ -5,7 +5,7 @@ import { GradientButton } from '@/components/controls';
 import { CommonUI, pressed, Toast } from '@/components/feedback';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
-import type { FddPageMessage } from '@/navigation/screenParams';
+import type { FddPageMessage } from '@/navigation/screenResults';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Log } from '@/platform/Log';
 import { ContractChannelEnum } from '@/service/ContractChannelEnum';
@@ -23,6 +23,7 @@ import { PendingContractCache } from '@/service/PendingContractCache';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { errorText } from '@/utils/errorText';
 
 import { ContractConfirmDialog } from './ContractConfirmDialog';
 import { nextStepOf, showsBatchSign } from './contractFooter';
@@ -31,8 +32,6 @@ import { contractRowsOf, openContractIdentifiers } from './contractRows';
 import { openWebAddress, signPageAddress } from './webAddress';
 
 /** The service handed out a page address the app will not open. */
-export { SIGN_PAGE_UNAVAILABLE } from './webAddress';
-
 interface ContractListState {
   contracts: UserContractModel[];
   /** The first list refresh has answered: only then does an empty list mean "no contracts". */
@@ -45,8 +44,6 @@ interface ContractListState {
 
 /** The Fadada page posts 3000 as a number or as text once the signature is done. */
 const isSigned = (message: FddPageMessage) => message.result_code === 3000 || message.result_code === '3000';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Every contract of the worker, and where they are signed one by one or all at once. */
 export class ContractListPage extends BasePageComponent<'ContractListPage', ContractListState> {
@@ -107,10 +104,8 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
 
   async getContractList(): Promise<void> {
     const request = ++this.listRequests;
-    let records: UserContractModel[];
-    try {
-      records = await PersonUserService.getMyContractList();
-    } catch {
+    const { data: records } = await PersonUserService.getMyContractList();
+    if (!records) {
       Log.debug('ContractListPage: the contracts could not be read, the list stays as it is');
       return;
     }
@@ -173,7 +168,11 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
     if (!reply.status) return;
     const url = signPageAddress(reply.data?.fddAuthUrl, 'ContractListPage');
     if (!url) return;
-    Navigator.push(ScreenNames.FddWebViewPage, { title: '法大大认证', url, result: this.onFddAuthenticated });
+    Navigator.pushForResult(
+      ScreenNames.FddWebViewPage,
+      { title: '法大大认证', url },
+      this.onFddAuthenticated,
+    );
   }
 
   private onFddAuthenticated = async (): Promise<void> => {
@@ -205,8 +204,9 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
   private openFddSigning(contract: UserContractModel): void {
     const url = signPageAddress(this.currentContractUrl, 'ContractListPage');
     if (!url) return;
-    const result = (message: FddPageMessage) => this.onFddSigned(contract, message);
-    Navigator.push(ScreenNames.FddWebViewPage, { title: '签约', url, result });
+    Navigator.pushForResult(ScreenNames.FddWebViewPage, { title: '签约', url }, (message) =>
+      this.onFddSigned(contract, message),
+    );
   }
 
   private async onFddSigned(contract: UserContractModel, message: FddPageMessage): Promise<void> {
@@ -271,10 +271,9 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
   }
 
   private openHealthCertificate = () =>
-    Navigator.push(ScreenNames.HealthCertificatePage, {
-      backEvent: () => Navigator.goBack(),
-      nextEvent: this.afterHealthCertificate,
-    });
+    Navigator.pushForResult(ScreenNames.HealthCertificatePage, {}, (event) =>
+      event === 'backEvent' ? Navigator.goBack() : this.afterHealthCertificate(),
+    );
 
   // With the area set the worker leaves both screens; without it the area screen takes the certificate's place.
   private afterHealthCertificate = async (): Promise<void> => {
@@ -290,7 +289,7 @@ export class ContractListPage extends BasePageComponent<'ContractListPage', Cont
   };
 
   private openServiceArea = () =>
-    Navigator.push(ScreenNames.OrderPickAddressRangePage, { confirm: () => this.loadData() });
+    Navigator.pushForResult(ScreenNames.OrderPickAddressRangePage, {}, () => this.loadData());
 
   private renderFooter() {
     const { contracts, user, signStatus, isBatchSupported } = this.state;

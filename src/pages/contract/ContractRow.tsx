@@ -14,9 +14,9 @@ export interface ContractRowProps {
 }
 
 const TONE_COLOR: Readonly<Record<ContractStatusTone, string>> = {
-  grey: $styles.colorTextAssist.description,
-  red: $styles.colorAlertText,
-  yellow: '#F5A623',
+  quiet: $styles.colorTextAssist.description,
+  urgent: $styles.colorAlertText,
+  unusable: '#F5A623',
 };
 
 /** One contract: its status line, the settlement channel with the action button, and the contract's name. */

@@ -50,11 +50,18 @@ describe('FddWebViewPage', () => {
   };
 
   // Opened from a pushed screen, so that one go-back too many would show.
-  async function open(params: Record<string, unknown> = { title: '签约', url: SIGN_URL, result }) {
+  async function open(
+    params: { title?: string; url?: string } = { title: '签约', url: SIGN_URL },
+    receive: ((message: Record<string, unknown>) => unknown) | undefined = result,
+  ) {
     await act(async () => Navigator.push('BankPage'));
     await pass(0);
     opener = currentId();
-    await act(async () => Navigator.push('FddWebViewPage', params));
+    await act(async () =>
+      receive
+        ? Navigator.pushForResult('FddWebViewPage', params, receive)
+        : Navigator.push('FddWebViewPage', params),
+    );
     await pass(0);
     await act(async () => page().finishLoad());
   }
@@ -209,18 +216,15 @@ describe('FddWebViewPage', () => {
     });
 
     it('close the page also when the opener function fails', async () => {
-      await open({
-        url: SIGN_URL,
-        result: () => {
-          throw new Error('opener broke');
-        },
+      await open({ url: SIGN_URL }, () => {
+        throw new Error('opener broke');
       });
       await post('{"result_code":3000}');
       expect(currentId()).toBe(opener);
     });
 
     it('close the page for an opener that gave no result function', async () => {
-      await open({ url: SIGN_URL });
+      await open({ url: SIGN_URL }, undefined);
       await post('{"result_code":3000}');
       expect(currentId()).toBe(opener);
     });

@@ -2,30 +2,32 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { getSettings } from '@/config';
-import { type FddPageMessage, routeFunction } from '@/navigation/screenParams';
+import { Navigator } from '@/navigation/Navigator';
+import type { FddPageMessage } from '@/navigation/screenResults';
 import { Log } from '@/platform/Log';
 import { originOf, type PageMessage, type WebViewHandle, type WebViewSource } from '@/platform/webView';
 import { ServiceRouteEnum } from '@/service/HttpClient';
 import { Stores } from '@/store/Stores';
+import { errorText } from '@/utils/errorText';
 
 import { WebViewPageComponent } from './WebViewPageComponent';
 
 /** Which app a page runs in, as the e-sign pages number them. */
-export const AppKind = {
+const AppKind = {
   sharePersonApp: 0,
   hotelPersonApp: 1,
 } as const;
 
 /** A page message that is not a JSON object; the page stays open. */
-export class MalformedPageMessage extends Error {}
+class MalformedPageMessage extends Error {}
 
 /** Which app the page runs in and where the worker service is. */
-export function announcement(fetchHost: string) {
+function announcement(fetchHost: string) {
   return { type: AppKind.sharePersonApp, host: fetchHost + ServiceRouteEnum.SERVICE_ROUTE };
 }
 
 /** The script that hands the page the announcement through its `rnPostMessage`. */
-export function announcementScript(fetchHost: string): string {
+function announcementScript(fetchHost: string): string {
   // The page sets rnPostMessage up in its own scripts; the short delay lets those finish.
   // A script ending in `true` is what the iOS web view expects from an injection.
   return (
@@ -36,7 +38,7 @@ export function announcementScript(fetchHost: string): string {
 }
 
 /** The page's text as the object it must be. */
-export function parsePageMessage(text: string): FddPageMessage {
+function parsePageMessage(text: string): FddPageMessage {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -91,6 +93,7 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
     super.onLoadEnd();
   }
 
+  /** Tells the web page that it runs inside the app ("I'm the app"). */
   tellWebViewImApp(): void {
     this.sendMessageRNToH5();
   }
@@ -125,20 +128,9 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
       return;
     }
     this.isFinished = true;
-    this.passOn(parsed);
+    Navigator.sendResult(this.paramsOfRoute.resultRequest, parsed);
     // A worker who already left with the back button must not lose the screen below as well.
     if (this.isAlive) this.goBack();
-  }
-
-  private passOn(message: FddPageMessage): void {
-    const handler = routeFunction(this.paramsOfRoute, 'result');
-    try {
-      Promise.resolve(handler?.(message)).catch((error: unknown) =>
-        Log.error('FddWebViewPage: result failed', errorText(error)),
-      );
-    } catch (error) {
-      Log.error('FddWebViewPage: result failed', errorText(error));
-    }
   }
 
   private source(): WebViewSource {
@@ -157,5 +149,3 @@ export class FddWebViewPage extends WebViewPageComponent<'FddWebViewPage'> {
     });
   }
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

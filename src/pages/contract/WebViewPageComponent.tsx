@@ -6,7 +6,7 @@ import { BasePageComponent } from '@/pages/BasePageComponent';
 import { AppWebView, type AppWebViewProps } from '@/platform/webView';
 
 /** How long the first load may take before the worker is told the page is slow. */
-export const SLOW_PAGE_CHECK_MS = 10_000;
+const SLOW_PAGE_CHECK_MS = 10_000;
 export const SLOW_PAGE_MESSAGE = '页面响应不太给力';
 export const LOAD_FAILED_MESSAGE = '加载失败';
 

@@ -4,10 +4,10 @@ import { isContractPending, type PendingContractItem } from '@/service/PendingCo
 import { DateUtil } from '@/utils';
 
 /** What the round button of a row does. */
-export type ContractRowAction = 'view' | 'sign' | 'none';
+type ContractRowAction = 'view' | 'sign' | 'none';
 
-/** Colour family of the status line. */
-export type ContractStatusTone = 'grey' | 'red' | 'yellow';
+/** How the status line reads: nothing to do, a contract waiting to be signed, a contract out of use. */
+export type ContractStatusTone = 'quiet' | 'urgent' | 'unusable';
 
 export interface ContractRowPresentation {
   statusLine: string;
@@ -17,7 +17,7 @@ export interface ContractRowPresentation {
   action: ContractRowAction;
 }
 
-export const SIGN_TIME_PATTERN = 'Y-M-D h:m:s';
+const SIGN_TIME_PATTERN = 'Y-M-D h:m:s';
 
 // Open contracts first, then the signed ones, then whatever cannot be acted on.
 const RANK: Partial<Record<string, number>> = {
@@ -27,7 +27,7 @@ const RANK: Partial<Record<string, number>> = {
 const rankOf = (record: UserContractModel) => RANK[record.status ?? ''] ?? 2;
 
 /** Stable order: every open contract before every signed one, anything else last. */
-export function orderContracts(records: readonly UserContractModel[]): UserContractModel[] {
+function orderContracts(records: readonly UserContractModel[]): UserContractModel[] {
   return records
     .map((record, index) => ({ record, index }))
     .sort((a, b) => rankOf(a.record) - rankOf(b.record) || a.index - b.index)
@@ -35,7 +35,7 @@ export function orderContracts(records: readonly UserContractModel[]): UserContr
 }
 
 /** An open contract signed on a Fadada page moments ago shows as pending until the service catches up. */
-export function markPending(
+function markPending(
   records: readonly UserContractModel[],
   pending: readonly Pick<PendingContractItem, 'settleOrgCode'>[],
 ): UserContractModel[] {
@@ -59,18 +59,18 @@ export function presentContract(record: UserContractModel): ContractRowPresentat
     case PersonalUserContractStatus.SIGNED:
       return {
         statusLine: '签约时间 ' + DateUtil.formatTime(record.signTime, SIGN_TIME_PATTERN),
-        tone: 'grey',
+        tone: 'quiet',
         buttonLabel: '查看合同',
         action: 'view',
       };
     case PersonalUserContractStatus.NEEDSIGN:
-      return { statusLine: '未签约', tone: 'red', buttonLabel: '去签约', action: 'sign' };
+      return { statusLine: '未签约', tone: 'urgent', buttonLabel: '去签约', action: 'sign' };
     case PersonalUserContractStatus.INVALID:
-      return { statusLine: '不可用', tone: 'yellow', buttonLabel: '不可用', action: 'none' };
+      return { statusLine: '不可用', tone: 'unusable', buttonLabel: '不可用', action: 'none' };
     case PersonalUserContractStatus.PENDING:
-      return { statusLine: '待更新', tone: 'grey', buttonLabel: '不可用', action: 'none' };
+      return { statusLine: '待更新', tone: 'quiet', buttonLabel: '不可用', action: 'none' };
     default:
-      return { statusLine: '', tone: 'grey', buttonLabel: '', action: 'none' };
+      return { statusLine: '', tone: 'quiet', buttonLabel: '', action: 'none' };
   }
 }
 

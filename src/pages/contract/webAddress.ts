@@ -4,9 +4,9 @@ import { linking } from '@/platform/linking';
 import { Log } from '@/platform/Log';
 
 /** What the worker is told when a contract address from the service cannot be opened. */
-export const CONTRACT_UNAVAILABLE = '暂时无法查看合同';
+const CONTRACT_UNAVAILABLE = '暂时无法查看合同';
 /** What the worker is told when an e-sign page address from the service cannot be opened. */
-export const SIGN_PAGE_UNAVAILABLE = '页面地址无效，请稍后再试';
+const SIGN_PAGE_UNAVAILABLE = '页面地址无效，请稍后再试';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
@@ -21,7 +21,7 @@ export function isWebAddress(address: unknown): address is string {
 }
 
 /** A web address this build may open as a page: in a release build only over https. */
-export function isPageAddress(address: unknown): address is string {
+function isPageAddress(address: unknown): address is string {
   return isWebAddress(address) && isAllowedPageAddress(address);
 }
 

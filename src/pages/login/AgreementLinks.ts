@@ -25,6 +25,7 @@ export class AgreementLinks {
   /** Loads the configuration; one request at a time. */
   load(): Promise<AppConstantsConfigDto | undefined> {
     this.loading ??= AppConfigService.queryAppConfig()
+      .then((reply) => reply.data)
       .catch(() => undefined)
       .then((config) => {
         this.loading = undefined;

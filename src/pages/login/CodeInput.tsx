@@ -61,7 +61,7 @@ function readChange(previous: string, text: string): { typed: string } | { paste
 }
 
 /** The clipboard's text as a code: without its first "." and surrounding white space, or nothing. */
-export function codeFromClipboard(text: string, numberOfDigits: number): string | undefined {
+function codeFromClipboard(text: string, numberOfDigits: number): string | undefined {
   const candidate = text.replace('.', '').trim();
   return candidate.length === numberOfDigits && onlyDigits(candidate) === candidate ? candidate : undefined;
 }

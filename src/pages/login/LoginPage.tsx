@@ -38,22 +38,11 @@ const noop = () => undefined;
 /** Sign-in, step one: the worker's mobile number, the agreements, and the request for an SMS code. */
 export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
   state: LoginPageState = { phoneText: undefined, check: false, active: false, sending: false };
-  private readonly agreements = new AgreementLinks(() => this.inFront);
-  private inFront = false;
+  private readonly agreements = new AgreementLinks(() => this.isInFront);
   private sending = false;
 
   getTitle(): string {
     return '手机登录';
-  }
-
-  componentWillAppear(): void {
-    super.componentWillAppear();
-    this.inFront = true;
-  }
-
-  componentDidDisappear(): void {
-    super.componentDidDisappear();
-    this.inFront = false;
   }
 
   loadData(): void {

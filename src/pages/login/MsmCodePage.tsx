@@ -11,17 +11,17 @@ import { LocalStore } from '@/platform/LocalStore';
 import { Log } from '@/platform/Log';
 import { StorageKeys } from '@/platform/StorageKeys';
 import { AccountService } from '@/service/AccountService';
-import type { HttpResModel } from '@/service/models/ResponseModel';
+import { CachedWorker } from '@/service/CachedWorker';
+import { failedResModel, type HttpResModel } from '@/service/models/ResponseModel';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
-import { isPlainRecord } from '@/utils/records';
 
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 import { CountdownTimer } from './CountdownTimer';
 
-export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = 60;
 
 interface MsmCodePageState {
   time_left: number;
@@ -33,7 +33,7 @@ interface MsmCodePageState {
 
 const ignore = () => undefined;
 
-/** Sign-in, step two: the SMS code, then the worker's profile and the main tabs. */
+/** Sign-in, step two ("Msm" stands for SMS): the SMS code, then the worker's profile and the main tabs. */
 export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageState> {
   state: MsmCodePageState = { time_left: RESEND_SECONDS, count_down: false, errorMsg: undefined };
   private readonly countdown = new CountdownTimer();
@@ -102,7 +102,7 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
     try {
       reply = await AccountService.login(this.mobile, code);
     } catch {
-      reply = { status: false };
+      reply = failedResModel({ kind: 'unexpected' });
     } finally {
       CommonUI.hideLoading();
     }
@@ -120,8 +120,7 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
       Log.debug('updateUserState -- error');
       return;
     }
-    if (isPlainRecord(user))
-      LocalStore.setKeyValue(StorageKeys.key_user_login, JSON.stringify(user)).catch(ignore);
+    CachedWorker.write(user, 'login: cached user not written');
     LocalStore.setKeyValue(StorageKeys.key_login_mobile, this.mobile).catch(ignore);
     CrashReport.configUser(this.mobile);
     Navigator.setRoot(mainTab());

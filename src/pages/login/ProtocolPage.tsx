@@ -8,21 +8,10 @@ import { AgreementLinks } from './AgreementLinks';
 
 /** The two agreement documents again, for a signed-in worker. */
 export class ProtocolPage extends BasePageComponent<'ProtocolPage'> {
-  private readonly agreements = new AgreementLinks(() => this.inFront);
-  private inFront = false;
+  private readonly agreements = new AgreementLinks(() => this.isInFront);
 
   getTitle(): string {
     return '协议条款';
-  }
-
-  componentWillAppear(): void {
-    super.componentWillAppear();
-    this.inFront = true;
-  }
-
-  componentDidDisappear(): void {
-    super.componentDidDisappear();
-    this.inFront = false;
   }
 
   loadData(): void {

@@ -97,7 +97,7 @@ export class BindBankPage extends BasePageComponent<'BindBankPage', BindBankStat
 
   loadData(): void {
     DictService.getBankCityData()
-      .then((provinces) => this.update({ cities: withLabels(provinces) }))
+      .then(({ data: provinces }) => this.update({ cities: withLabels(provinces ?? []) }))
       .catch(() => Log.debug('BindBankPage: no branch cities'));
     const user = this.userStore.user;
     if (!user?.bankCardNo) {

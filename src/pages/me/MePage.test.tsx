@@ -229,9 +229,9 @@ describe('MePage', () => {
     it('the health certificate screen is handed a way back for both of its events', async () => {
       await openMe();
       await pressRow('健康证');
-      const { backEvent, nextEvent } = paramsOnScreen('HealthCertificatePage') as Record<string, () => void>;
-      for (const event of [backEvent, nextEvent]) {
-        await act(async () => event());
+      for (const event of ['backEvent', 'nextEvent'] as const) {
+        const { resultRequest } = paramsOnScreen('HealthCertificatePage') as { resultRequest: string };
+        await act(async () => void Navigator.sendResult<'HealthCertificatePage'>(resultRequest, event));
         await pass(600);
         expect(isShowing('MePage')).toBe(true);
         await pressRow('健康证');

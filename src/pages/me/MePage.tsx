@@ -123,12 +123,10 @@ export class MePage extends BasePageComponent<'MePage', MeState> {
         this.logoutDialog.current?.show();
         return;
       case 'push': {
-        const goBack = () => Navigator.goBack();
-        const params =
-          target.name === 'HealthCertificatePage'
-            ? { ...target.params, backEvent: goBack, nextEvent: goBack }
-            : target.params;
-        Navigator.push(target.name, params, HIDDEN_TABS);
+        // Either way out of the certificate leads back here.
+        if (target.name === 'HealthCertificatePage') {
+          Navigator.pushForResult(target.name, target.params ?? {}, () => Navigator.goBack(), HIDDEN_TABS);
+        } else Navigator.push(target.name, target.params, HIDDEN_TABS);
       }
     }
   }

@@ -9,7 +9,7 @@ import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '@/service/mod
 import { PersonUserService } from '@/service/PersonUserService';
 import { $styles } from '@/theme';
 
-export const RETURN_AFTER_SAVE_MS = 500;
+const RETURN_AFTER_SAVE_MS = 500;
 
 interface RecommendSetupState {
   config: RecommendUserAppendDTO | undefined;
@@ -34,7 +34,7 @@ export class RecommendSetupPage extends BasePageComponent<'RecommendSetupPage', 
 
   loadData(): void {
     PersonUserService.needScanFillRcmUserAppend()
-      .then((config) => {
+      .then(({ data: config }) => {
         if (!config || !this.isScreenMounted) return;
         this.setState({ config, rows: recommendFieldsToAsk(config.fillConfigDTO) });
       })
@@ -47,7 +47,7 @@ export class RecommendSetupPage extends BasePageComponent<'RecommendSetupPage', 
 
   private save = async (): Promise<void> => {
     const { config, values } = this.state;
-    const result = await pressed(() =>
+    const { data: result } = await pressed(() =>
       PersonUserService.saveRcmUserAppend(config?.enterpriseCode ?? '', values),
     );
     if (result === undefined || result === null || result === false || !this.isScreenMounted) return;

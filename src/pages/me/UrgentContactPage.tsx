@@ -22,7 +22,7 @@ import { StringUtil } from '@/utils/StringUtil';
 
 import { FormInputRow } from './FormInputRow';
 
-export const RETURN_AFTER_SAVE_MS = 200;
+const RETURN_AFTER_SAVE_MS = 200;
 
 const RELATIONS = PickerUtil.convertMapTopArray(EmergencyContactsEnumDisplayMap);
 const NOT_CHINESE = '名字必须是中文哦';

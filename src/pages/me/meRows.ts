@@ -14,8 +14,8 @@ import { StringUtil } from '@/utils';
 import { clampText, plainServiceText } from '@/utils/serviceText';
 
 /** `index_auth` beyond the real-name states: verified, but the ID card is about to expire or has expired. */
-export const ID_CARD_EXPIRING_INDEX = 4;
-export const ID_CARD_EXPIRED_INDEX = 5;
+const ID_CARD_EXPIRING_INDEX = 4;
+const ID_CARD_EXPIRED_INDEX = 5;
 
 /** What the Me page draws from; replaced by each successful refresh. */
 export interface MeState {
@@ -85,7 +85,7 @@ export function bankTextOf(user: UserModel, isBound: boolean): string {
   return number === '' ? bank : `${bank}(${number.slice(-4)})`;
 }
 
-export function signStatusTextOf(status: string): string {
+function signStatusTextOf(status: string): string {
   return isEnumMember(PersonUserSignStatusEnum, status) ? PersonUserSignStatusText[status] : status;
 }
 

@@ -2,9 +2,9 @@ import type { Ref } from 'react';
 
 import { AlertPopup } from '@/components/feedback';
 
-export const CALL_CUSTOMER_TITLE = '温馨提示';
-export const CALL_CUSTOMER_MESSAGE = '联系客户请注意进行规范用语。';
-export const CALL_CUSTOMER_CONFIRM = '拨打电话';
+const CALL_CUSTOMER_TITLE = '温馨提示';
+const CALL_CUSTOMER_MESSAGE = '联系客户请注意进行规范用语。';
+const CALL_CUSTOMER_CONFIRM = '拨打电话';
 
 export interface CallCustomerDialogProps {
   popupRef: Ref<AlertPopup>;

@@ -8,9 +8,9 @@ import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/Order
 import { $styles } from '@/theme';
 
 import { CallCustomerDialog } from './CallCustomerDialog';
-import { AcceptClashLine } from './day/AcceptClashLine';
 import { OrderDistance } from './day/OrderDistance';
 import { openOrderDetail } from './detail/openOrderDetail';
+import { OrderActionDialog } from './OrderActionDialog';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import {
   cardContentWidth,
@@ -23,13 +23,12 @@ import {
   statusBandHeight,
 } from './orderCardLayout';
 import { copyGlyph, phoneGlyph } from './orderIcons';
-import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
+import { InfoLine } from './OrderInfoRows';
 import {
   ACTION_BUSY_TITLE,
   actionTextsOf,
   canCallCustomer,
   customerNameOf,
-  dialogRows,
   serviceSizeText,
   visitTimeText,
 } from './orderTexts';
@@ -212,21 +211,14 @@ export const OrderCard = memo(function OrderCard({ order, onOrderStatusChange }:
       </Pressable>
 
       {confirmDialog.mounted ? (
-        <AlertPopup
-          ref={confirmDialog.attach}
-          title=""
-          label={texts.dialogTitle}
-          content=""
-          titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
-          confirmText={texts.confirmText}
-          cancelText="取消"
-          cancelHandle={confirmDialog.close}
-          confirmHandle={confirm}
+        <OrderActionDialog
+          popupRef={confirmDialog.attach}
+          order={order}
+          texts={texts}
+          onCancel={confirmDialog.close}
+          onConfirm={confirm}
           onClosed={confirmDialog.closed}
-        >
-          <DialogRows rows={dialogRows(order)} />
-          <AcceptClashLine order={order} action={texts.action} />
-        </AlertPopup>
+        />
       ) : null}
       {phoneDialog.mounted ? (
         <CallCustomerDialog

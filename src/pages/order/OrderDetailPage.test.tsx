@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { screenResults } from '@/navigation/screenResults';
 import { linking } from '@/platform/linking';
 import { AMAP_TEST_KEY, pathOnly, queryPairs, setUpAmapServer } from '@/test-support/amapHarness';
 import { FakeLocation } from '@/test-support/FakeLocation';
@@ -92,7 +93,8 @@ describe('OrderDetailPage', () => {
       profile: worker(),
       routes: Object.fromEntries(Object.entries(routes).map(([op, reply]) => [ORDER + op, reply])),
     };
-    await openScreen(service.fake, world, 'OrderDetailPage', { order: shown, onOrderStatusChange });
+    const resultRequest = screenResults.open('opener', 'OrderDetailPage', onOrderStatusChange);
+    await openScreen(service.fake, world, 'OrderDetailPage', { order: shown, resultRequest });
     await flow(200);
     return { onOrderStatusChange, shown };
   }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { GlyphIcon } from '@/assets/icon';
 import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
 import { AlertPopup, Toast } from '@/components/feedback';
-import { routeFunction } from '@/navigation/screenParams';
+import { Navigator } from '@/navigation/Navigator';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import type { Coordinates } from '@/platform/location';
 import { MapView } from '@/platform/map';
@@ -15,7 +15,6 @@ import { $styles } from '@/theme';
 import { DateUtil } from '@/utils';
 
 import { CallCustomerDialog } from './CallCustomerDialog';
-import { AcceptClashLine } from './day/AcceptClashLine';
 import { CalendarEntry } from './day/CalendarEntry';
 import { openNavigation } from './detail/navigationHandoff';
 import {
@@ -32,10 +31,11 @@ import {
   PLACE_UNKNOWN_TEXT,
   rideSummary,
 } from './detail/orderDetailTexts';
+import { OrderActionDialog } from './OrderActionDialog';
 import { copyOrderCode, dialCustomer, orderActionInFlight, runOrderAction } from './orderActions';
 import { copyGlyph, phoneGlyph } from './orderIcons';
-import { DialogRows, DialogTitleBand, InfoLine } from './OrderInfoRows';
-import { ACTION_BUSY_TITLE, actionTextsOf, canCallCustomer, dialogRows, visitTimeText } from './orderTexts';
+import { InfoLine } from './OrderInfoRows';
+import { ACTION_BUSY_TITLE, actionTextsOf, canCallCustomer, visitTimeText } from './orderTexts';
 
 /** Where the customer is, and how the worker gets there. */
 type Place =
@@ -149,7 +149,7 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
             s.order ? { order: afterAction(s.order, action, DateUtil.getCurrentTimeStamp()) } : null,
           );
         }
-        routeFunction(this.paramsOfRoute, 'onOrderStatusChange')?.();
+        Navigator.sendResult(this.paramsOfRoute.resultRequest, 'onOrderStatusChange');
       }),
     );
     this.confirmDialog.current?.hide();
@@ -275,20 +275,13 @@ export class OrderDetailPage extends BasePageComponent<'OrderDetailPage', OrderD
             />
           ) : null}
         </ScrollView>
-        <AlertPopup
-          ref={this.confirmDialog}
-          title=""
-          label={texts.dialogTitle}
-          content=""
-          titleRender={() => <DialogTitleBand title={texts.dialogTitle} />}
-          confirmText={texts.confirmText}
-          cancelText="取消"
-          cancelHandle={() => this.confirmDialog.current?.hide()}
-          confirmHandle={this.confirm}
-        >
-          <DialogRows rows={dialogRows(order)} />
-          <AcceptClashLine order={order} action={texts.action} />
-        </AlertPopup>
+        <OrderActionDialog
+          popupRef={this.confirmDialog}
+          order={order}
+          texts={texts}
+          onCancel={() => this.confirmDialog.current?.hide()}
+          onConfirm={this.confirm}
+        />
         <CallCustomerDialog
           popupRef={this.phoneDialog}
           onCancel={() => this.phoneDialog.current?.hide()}

@@ -22,15 +22,15 @@ import { OrderPageCache } from './orderPageCache';
 import { PagedListBase } from './PagedListBase';
 import { visitReminders } from './reminders/visitRemindersOnDemand';
 
-export const LOADING_MORE_TEXT = '加载中...';
-export const NO_MORE_DATA_TEXT = '没有更多数据了';
-export const RELOAD_TEXT = '重新加载';
+const LOADING_MORE_TEXT = '加载中...';
+const NO_MORE_DATA_TEXT = '没有更多数据了';
+const RELOAD_TEXT = '重新加载';
 
 /** Rows older than this are asked for again when the list is shown again. */
-export const STALE_AFTER_MS = 5 * 60_000;
+const STALE_AFTER_MS = 5 * 60_000;
 
 /** The waits before each quiet retry of a failed first page; the last one repeats. */
-export const OFFLINE_RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+const OFFLINE_RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
 
 /**
  * The line over a list whose last reload failed: the rows shown are those of `at`. A page of an
@@ -218,6 +218,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     const ahead = this.prefetched?.promise;
     this.prefetched = undefined;
     (ahead ?? OrderService.queryOrderPage(this.request()))
+      .then((reply) => reply.data)
       .catch((error: unknown) => {
         Log.error('order list failed', error instanceof Error ? error.message : String(error));
         return undefined;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loginNav, mainTab } from '@/navigation/layouts';
+import { mainTab } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
@@ -13,18 +13,14 @@ import type { WireRequest } from '@/test-support/FakeHttpAdapter';
 import { renderApp } from '@/test-support/renderApp';
 import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { registerStandIns, type ShownParams } from '@/test-support/standInScreens';
+import {
+  answerAs,
+  backToLoginAfterEach,
+  registerStandIns,
+  type ShownParams,
+} from '@/test-support/standInScreens';
 
-// Declared before the harness so that it runs first, while the fake clock is still installed.
-afterEach(async () => {
-  await pass(1200);
-  // The next test's app must not start by showing this test's order home again.
-  act(() => {
-    Navigator.dismissAllOverlays();
-    Navigator.setRoot(loginNav());
-  });
-  jest.useRealTimers();
-});
+backToLoginAfterEach(1200);
 
 const h = setUpServiceHarness();
 const TOKEN = 'token-1';
@@ -412,8 +408,7 @@ describe('OrderPage health-certificate reminder', () => {
     await openOrderHome(noCertificate({ talentIdentityStatus: talent }));
     await pressDialog('去上传');
     expect(current()).toBe('HealthCertificatePage_component_id');
-    const { nextEvent } = shown.HealthCertificatePage as { nextEvent: () => void };
-    await act(async () => nextEvent());
+    await act(async () => expect(answerAs(shown, 'HealthCertificatePage', 'nextEvent')).toBe(true));
     await pass(400);
     expect(current()).toBe(next);
   });
@@ -421,8 +416,7 @@ describe('OrderPage health-certificate reminder', () => {
   it('comes back to the order home through backEvent and reminds again until "暂不上传"', async () => {
     await openOrderHome(noCertificate({ talentIdentityStatus: 'UN_IDENTIFY' }));
     await pressDialog('去上传');
-    const { backEvent } = shown.HealthCertificatePage as { backEvent: () => void };
-    await act(async () => backEvent());
+    await act(async () => expect(answerAs(shown, 'HealthCertificatePage', 'backEvent')).toBe(true));
     await pass(400);
     expect(current()).toBe('OrderPage_component_id');
     expect(dialogTexts()[0]).toBe('未上传健康证');

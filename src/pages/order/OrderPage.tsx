@@ -28,7 +28,7 @@ const TABS = [
 
 const RUNNING_TAB = 1;
 
-export const runningTabTitle = (serviceIng: number) => '进行中(' + serviceIng + ')';
+const runningTabTitle = (serviceIng: number) => '进行中(' + serviceIng + ')';
 
 const NO_DIALOG: GateDialog = {
   key: 'notVerified',
@@ -143,7 +143,10 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
 
   private readonly recount = async (): Promise<void> => {
     const request = ++this.countRequests;
-    const total = await OrderService.queryOrderTotal().catch(() => undefined);
+    const total = await OrderService.queryOrderTotal().then(
+      (reply) => reply.data,
+      () => undefined,
+    );
     // Counts answer in any order; an older one must not overwrite a newer one.
     if (!this.isScreenMounted || total === undefined || request < this.countApplied) return;
     this.countApplied = request;
@@ -173,16 +176,18 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   /** After the certificate: home when the service area is set, else on to the service area. */
   private openHealthCertificate(profile: UserModel | undefined): void {
     const home = this.props.componentId;
-    const backEvent = () => Navigator.popToRoot(home);
-    const nextEvent = () => {
-      PersonUserService.queryServiceAreaConfigStatus(profile)
+    Navigator.pushForResult('HealthCertificatePage', {}, (event) => {
+      if (event === 'backEvent') {
+        Navigator.popToRoot(home);
+        return;
+      }
+      void PersonUserService.queryServiceAreaConfigStatus(profile)
         .catch(() => false)
         .then((areaSet) => {
           if (areaSet) Navigator.popToRoot(home);
           else Navigator.push('OrderPickAddressRangePage');
         });
-    };
-    Navigator.push('HealthCertificatePage', { backEvent, nextEvent });
+    });
   }
 
   private readonly onSelectTab = (index: number) => {

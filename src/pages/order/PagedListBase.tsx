@@ -26,6 +26,7 @@ export abstract class PagedListBase<P = object, S = object> extends Component<P,
     this.isDownRefresh = false;
   }
 
+  /** Loads the latest data: page 1 again, replacing the list ("latest", spelt so). */
   loadLastedData(): void {
     this.page_index = 1;
     this.isDownRefresh = true;

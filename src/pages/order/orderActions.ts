@@ -7,10 +7,10 @@ import { serviceClock } from '@/service/serviceClock';
 
 import type { OrderActionKind } from './orderTexts';
 
-export const ACCEPTED_MESSAGE = '接单成功 ';
-export const TOO_EARLY_MESSAGE = '请到了上门时间后再进行点击';
-export const CANNOT_DIAL_MESSAGE = '设备不支持api';
-export const COPIED_MESSAGE = '复制粘贴板成功';
+const ACCEPTED_MESSAGE = '接单成功 ';
+const TOO_EARLY_MESSAGE = '请到了上门时间后再进行点击';
+const CANNOT_DIAL_MESSAGE = '设备不支持api';
+const COPIED_MESSAGE = '复制粘贴板成功';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -18,9 +18,9 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export type OrderActionDone = (accepted: boolean) => void;
 
 /** Accepts the order; only an accepted grab says so and asks for a reload. */
-export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
+async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   try {
-    const result = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
+    const { data: result } = await pressed(() => OrderService.talentGrabOrder(order.serviceOrderCode));
     if (result === undefined || result === null || result === false) return;
   } catch (error) {
     Log.error('order accept failed', reason(error));
@@ -31,7 +31,7 @@ export async function acceptOrder(order: ServiceOrderDTO, onDone: OrderActionDon
 }
 
 /** Starts the service once its time has come; the list reloads whatever the service answered. */
-export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
+async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   // The service's time decides, not the device's, which the worker may have set to anything.
   if (Number(order.appointmentStartTime) > serviceClock.now()) {
     Toast.show({ message: TOO_EARLY_MESSAGE });
@@ -46,7 +46,7 @@ export async function startOrder(order: ServiceOrderDTO, onDone: OrderActionDone
   onDone(accepted);
 }
 
-export async function finishOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
+async function finishOrder(order: ServiceOrderDTO, onDone: OrderActionDone): Promise<void> {
   let accepted = false;
   try {
     accepted = (await pressed(() => OrderService.serviceOrderFinish(order.serviceOrderCode))).status === true;

@@ -67,7 +67,7 @@ export const extraInfoRows = (order: ServiceOrderDTO): InfoRow[] => [
  * On the web the app is drawn in a phone-wide column: a window wider than this leaves the card as
  * wide as the column.
  */
-export const WEB_COLUMN_MAX_WIDTH = 480;
+const WEB_COLUMN_MAX_WIDTH = 480;
 const CARD_MARGIN = 12;
 // The texts' sizes in points at the system font size, as the card draws them.
 const VISIT_FONT = 16;
@@ -86,7 +86,7 @@ const ORDER_CODE_LABEL = '订单编号:';
  * Latin capital three quarters of one, a digit or small letter some six tenths, a colon, stop or
  * dash four tenths. Wider than drawn rather than narrower, so that a line counted as fitting does fit.
  */
-export function textWidth(text: string, fontSize: number): number {
+function textWidth(text: string, fontSize: number): number {
   let em = 0;
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
@@ -104,7 +104,7 @@ export function textWidth(text: string, fontSize: number): number {
  * How many lines `text` takes in `width`, breaking as a browser or a phone does: between Chinese
  * characters, at spaces, and inside a Latin run only when the run alone is wider than the line.
  */
-export function linesOf(text: string, fontSize: number, width: number): number {
+function linesOf(text: string, fontSize: number, width: number): number {
   if (!text) return 1;
   const units = text.match(/[\u2e80-\uffff]|[^\s\u2e80-\uffff]+\s*|\s+/g) ?? [text];
   let lines = 1;

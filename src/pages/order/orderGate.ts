@@ -15,7 +15,7 @@ import { isContractPending, type PendingContractItem } from '@/service/PendingCo
 import type { ContractSignState } from '@/service/workerStatus';
 
 /** Which of the gate's reminders a dialog is. */
-export type GateDialogKey =
+type GateDialogKey =
   | 'manualReviewWaiting'
   | 'notVerified'
   | 'verifying'
@@ -32,7 +32,7 @@ export type GateDialogKey =
   | 'supplementalAgreements';
 
 /** Where the confirm button leads: nowhere, a screen, or the health certificate with its two ways out. */
-export type GateConfirm =
+type GateConfirm =
   | { kind: 'close' }
   | ({ kind: 'push' } & { [N in ScreenName]: { screen: N; params?: ScreenParams[N] } }[ScreenName])
   | { kind: 'healthCertificate' };
@@ -49,7 +49,7 @@ export interface GateDialog {
 }
 
 /** The review screen's two looks. */
-export type SettleInReviewStatus = 'processing' | 'fail';
+type SettleInReviewStatus = 'processing' | 'fail';
 
 export type GateOutcome =
   | { kind: 'dialog'; dialog: GateDialog }
@@ -67,7 +67,7 @@ export interface GateFacts {
   pending: readonly Pick<PendingContractItem, 'settleOrgCode'>[];
 }
 
-export const NAME_SEPARATOR = '、';
+const NAME_SEPARATOR = '、';
 
 // A missing channel name would leave a dangling separator in the sentence.
 const nameList = (names: readonly (string | undefined)[]) =>

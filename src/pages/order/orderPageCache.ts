@@ -1,5 +1,5 @@
 import { LocalStore } from '@/platform/LocalStore';
-import { StorageKeys } from '@/platform/StorageKeys';
+import { CachedWorker } from '@/service/CachedWorker';
 import {
   type ServiceOrderDTO,
   ServiceOrderStatusEnum,
@@ -11,7 +11,7 @@ import { asPlainRecord } from '@/utils/records';
 import { ORDER_PAGE_SIZE } from './firstOrderPage';
 
 /** Every key of the cache starts with this; the native store encrypts what is stored under it. */
-export const ORDER_FIRST_PAGE_KEY = 'order_first_page';
+const ORDER_FIRST_PAGE_KEY = 'order_first_page';
 
 /** The last first page of one order tab the worker has seen, and when it came. */
 export interface CachedOrderPage {
@@ -67,13 +67,8 @@ export function parseCachedOrderPage(
 }
 
 /** The signed-in worker's code, from the cached worker; absent when there is none. */
-export async function signedInWorker(): Promise<string | undefined> {
-  try {
-    const user = asPlainRecord(JSON.parse((await LocalStore.getValue(StorageKeys.key_user_login)) ?? ''));
-    return typeof user?.userCode === 'string' && user.userCode !== '' ? user.userCode : undefined;
-  } catch {
-    return undefined;
-  }
+export function signedInWorker(): Promise<string | undefined> {
+  return CachedWorker.userCode();
 }
 
 async function read(worker: string | undefined, status: string): Promise<CachedOrderPage | undefined> {

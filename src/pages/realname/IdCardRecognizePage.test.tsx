@@ -4,45 +4,37 @@ import { Navigator } from '@/navigation/Navigator';
 import type { FakeHttpAdapter, FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
+  BACK,
   currentScreen,
   fieldsSentTo,
   filePartOf,
+  FRONT,
+  imageOf,
   MINOR_CARD,
   NEW_WORKER,
-  openIdentityScreen,
   PATHS,
   pickFromLibrary,
   press,
+  setUpIdentityScreens,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { CANCELLED, photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, pathOf, refused, sentTo } from '@/test-support/scriptedService';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
-
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const uploads = (fake: FakeHttpAdapter) =>
   fake.requests.filter((r) => pathOf(r).startsWith('/api/file/upload/'));
 
 describe('IdCardRecognizePage', () => {
-  const service = setUpServiceHarness();
+  const identity = setUpIdentityScreens();
+  const service = identity.service;
   let picker: ScriptedImagePicker;
-  let uninstall = () => undefined as void;
-
-  afterEach(() => {
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
 
   async function open(
     routes: Record<string, () => FakeReply> = {},
     profile: Record<string, unknown> = NEW_WORKER,
   ) {
-    const opened = await openIdentityScreen(service.fake, { profile, routes }, 'IdCardRecognizePage');
+    const opened = await identity.open({ profile, routes }, 'IdCardRecognizePage');
     picker = opened.picker;
-    uninstall = opened.uninstall;
   }
 
   it('shows the two empty tiles, the tip and the manual-review link', async () => {

@@ -7,32 +7,26 @@ import {
   afterGuard,
   currentScreen,
   fieldsSentTo,
+  imageOf,
   MINOR_CARD,
-  openIdentityScreen,
   PATHS,
   pickFromLibrary,
   press,
+  setUpIdentityScreens,
   stackNames,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 const NEXT = '下一步,去实名认证';
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const idInput = () => screen.getByTestId('input-id-no');
 const toastText = (text: string) => within(screen.getByTestId('toast-box')).getByText(text);
 
 describe('IdCardRecognizeSuccessPage', () => {
-  const service = setUpServiceHarness();
+  const identity = setUpIdentityScreens();
+  const service = identity.service;
   let picker: ScriptedImagePicker;
-  let uninstall = () => undefined as void;
-
-  afterEach(() => {
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
 
   async function open(
     options: {
@@ -47,14 +41,8 @@ describe('IdCardRecognizeSuccessPage', () => {
       channelProvider: options.channelProvider ?? 'fadada',
       routes: options.routes ?? {},
     };
-    const opened = await openIdentityScreen(
-      service.fake,
-      world,
-      'IdCardRecognizeSuccessPage',
-      options.params,
-    );
+    const opened = await identity.open(world, 'IdCardRecognizeSuccessPage', options.params);
     picker = opened.picker;
-    uninstall = opened.uninstall;
   }
 
   it('shows the stored card: the upright front photo, the back address, the texts and the fixed card type', async () => {
@@ -195,9 +183,8 @@ describe('IdCardRecognizeSuccessPage', () => {
         [PATHS.recognizeIdCard]: () => refused('身份证国徽面照片不存在，请重新上传', 'ERR_004_00000001'),
       };
       const world = { profile: STORED_WORKER, channelProvider: 'fadada', routes };
-      const opened = await openIdentityScreen(service.fake, world, 'RealNameManualPage');
+      const opened = await identity.open(world, 'RealNameManualPage');
       picker = opened.picker;
-      uninstall = opened.uninstall;
       await act(async () => Navigator.push('IdCardRecognizeSuccessPage'));
       await pass(600);
       await pickFromLibrary(picker, '重新拍照', photo('back-new'), 1);

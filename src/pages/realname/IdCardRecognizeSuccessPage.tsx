@@ -1,9 +1,9 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AvoidRepeatTouchable, GradientButton } from '@/components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '@/components/photo';
+import { GradientButton } from '@/components/controls';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
+import type { IdCardSide } from '@/components/photo';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import type { ScreenProps } from '@/navigation/screenParams';
@@ -14,7 +14,7 @@ import { ImageUploadType } from '@/service/FileUploadService';
 import { type IdCardRecognitionDTO, readIdCardRecognition, type UserModel } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { StringUtil } from '@/utils/StringUtil';
+import { errorText } from '@/utils/errorText';
 
 import { FormField, FormInput } from './FormField';
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
@@ -25,8 +25,10 @@ import {
   storedIdCardPreviews,
   storedIdCardTexts,
 } from './idCardData';
+import { IdCardRecognition } from './IdCardRecognition';
 import { IdCardTiles } from './IdCardTiles';
-import { ATTEMPT_LIMIT_DIALOG, MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
+import { ManualReviewLink } from './ManualReviewLink';
+import { ATTEMPT_LIMIT_DIALOG, MessageDialog } from './MessageDialog';
 import { realNameStyles as styles } from './realNameStyles';
 import { ValidityField } from './ValidityField';
 
@@ -40,8 +42,6 @@ interface IdCardRecognizeSuccessState extends IdCardTexts {
 const ID_NUMBER_LENGTH = 18;
 const ATTEMPT_LIMIT = 2;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The recognised (or stored) ID card data for checking and correcting, then submitted. */
 export class IdCardRecognizeSuccessPage extends BasePageComponent<
   'IdCardRecognizeSuccessPage',
@@ -49,17 +49,20 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
 > {
   /** The worker as the store held it when this screen was created. */
   private readonly user: UserModel | undefined;
-  private readonly sheet = createRef<ImagePickerSheet>();
   private readonly confirmDialog = createRef<IdCardConfirmDialog>();
-  private readonly underAge = createRef<MessageDialog>();
   private readonly attemptLimit = createRef<MessageDialog>();
-  private readonly uploads = new IdCardUploadSequence({
-    sheet: this.sheet,
+  private readonly card = new IdCardRecognition({
     setPreview: (side, source) =>
       this.setState(
         side === ImageUploadType.idCardFront ? { frontPreview: source } : { backPreview: source },
       ),
-    afterUpload: () => void this.recognize(),
+    clear: () => this.clearAll(),
+    recognised: (result) => this.showRecognition(result),
+    // A refused card: this screen has nothing to check any more.
+    refused: (_code, clear) => {
+      clear();
+      this.goBack();
+    },
   });
   private submitting = false;
 
@@ -74,8 +77,8 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
     };
     const files = this.user?.userFiles;
     if (files?.idCardFront && files.idCardBack) {
-      this.uploads.front = files.idCardFront;
-      this.uploads.back = files.idCardBack;
+      this.card.uploads.front = files.idCardFront;
+      this.card.uploads.back = files.idCardBack;
     }
   }
 
@@ -95,7 +98,7 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
       .catch(() => Log.debug('IdCardRecognizeSuccessPage: updateUserState failed'));
   }
 
-  openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => this.uploads.open(side);
+  openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => this.card.open(side);
 
   private showRecognition(result: IdCardRecognitionDTO): void {
     // A reply without a photo address keeps the photo the worker sees.
@@ -108,42 +111,7 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
   }
 
   private clearAll(): void {
-    this.uploads.clear();
     this.setState({ frontPreview: undefined, backPreview: undefined, ...NO_TEXTS, idNoError: undefined });
-  }
-
-  private async recognize(): Promise<void> {
-    const { front, back } = this.uploads;
-    if (!front || !back) return;
-    void CommonUI.showLoading('识别中...');
-    let status: boolean;
-    let result: IdCardRecognitionDTO | undefined;
-    let failedOnWire: boolean;
-    try {
-      const outcome = await pressedOutcome(() => PersonUserService.recognizeIdCard(front, back));
-      ({ failedOnWire } = outcome);
-      status = outcome.value.status;
-      result = outcome.value.data;
-    } catch (error) {
-      Log.error('recognizeIdCard failed', errorText(error));
-      CommonUI.hideLoading();
-      this.clearAll();
-      return;
-    }
-    CommonUI.hideLoading();
-    // Unanswered, the worker stays with the photos and the form as they are.
-    if (failedOnWire) return;
-    if (!status || !result) {
-      this.clearAll();
-      this.goBack();
-      return;
-    }
-    if (!StringUtil.idCardNumberIsAudit(result.idCardNo)) {
-      this.underAge.current?.show();
-      this.clearAll();
-      return;
-    }
-    this.showRecognition(result);
   }
 
   private onNext = () => {
@@ -237,20 +205,8 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
           </FormField>
         </View>
         <GradientButton title="下一步,去实名认证" onSubmit={this.onNext} style={styles.button} />
-        {manualLink ? (
-          <AvoidRepeatTouchable
-            style={styles.link}
-            onPress={() => Navigator.push(ScreenNames.RealNameManualPage)}
-            accessibilityLabel="没有身份证,我要人工审核"
-          >
-            <Text style={styles.linkText}>没有身份证,我要人工审核</Text>
-          </AvoidRepeatTouchable>
-        ) : null}
-        <ImagePickerSheet
-          ref={this.sheet}
-          title="选择身份证"
-          imagePickerResult={(result) => void this.uploads.onPickerResult(result)}
-        />
+        {manualLink ? <ManualReviewLink /> : null}
+        {this.card.renderSheetAndDialog()}
         <IdCardConfirmDialog
           ref={this.confirmDialog}
           name={name}
@@ -259,7 +215,6 @@ export class IdCardRecognizeSuccessPage extends BasePageComponent<
           cancelHandle={() => this.confirmDialog.current?.hide()}
           confirmHandle={() => void this.realNameConfirm()}
         />
-        <MessageDialog ref={this.underAge} {...UNDER_AGE_DIALOG} />
         <MessageDialog ref={this.attemptLimit} {...ATTEMPT_LIMIT_DIALOG} onConfirm={this.goToManualReview} />
       </ScrollView>
     );

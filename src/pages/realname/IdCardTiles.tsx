@@ -15,30 +15,38 @@ export interface IdCardTilesProps {
 
 const nothing = () => undefined;
 
+const SIDES = [
+  {
+    side: ImageUploadType.idCardFront,
+    placeholder: Images.image_shenfenzheng_positive,
+    caption: '点击上传身份证人像面',
+    testID: 'tile-front',
+  },
+  {
+    side: ImageUploadType.idCardBack,
+    placeholder: Images.image_shenfenzheng_negative,
+    caption: '点击上传身份证国徽面',
+    testID: 'tile-back',
+  },
+] as const;
+
 /** The portrait-side and the emblem-side tiles; a press on a shown photo does nothing, its badge retakes it. */
 export function IdCardTiles({ frontPreview, backPreview, editable = true, onPick }: IdCardTilesProps) {
   return (
     <>
-      <UploadTile
-        style={realNameStyles.tile}
-        image={frontPreview}
-        imagePlaceHolder={Images.image_shenfenzheng_positive}
-        content="点击上传身份证人像面"
-        editable={editable}
-        onPickerPress={() => onPick(ImageUploadType.idCardFront)}
-        onImagePress={nothing}
-        testID="tile-front"
-      />
-      <UploadTile
-        style={realNameStyles.tile}
-        image={backPreview}
-        imagePlaceHolder={Images.image_shenfenzheng_negative}
-        content="点击上传身份证国徽面"
-        editable={editable}
-        onPickerPress={() => onPick(ImageUploadType.idCardBack)}
-        onImagePress={nothing}
-        testID="tile-back"
-      />
+      {SIDES.map(({ side, placeholder, caption, testID }) => (
+        <UploadTile
+          key={side}
+          style={realNameStyles.tile}
+          image={side === ImageUploadType.idCardFront ? frontPreview : backPreview}
+          imagePlaceHolder={placeholder}
+          content={caption}
+          editable={editable}
+          onPickerPress={() => onPick(side)}
+          onImagePress={nothing}
+          testID={testID}
+        />
+      ))}
     </>
   );
 }

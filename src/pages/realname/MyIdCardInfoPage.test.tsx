@@ -6,51 +6,44 @@ import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
   afterGuard,
+  BACK,
   currentScreen,
   fieldsSentTo,
+  FRONT,
+  imageOf,
   MINOR_CARD,
-  openIdentityScreen,
   PATHS,
   pickFromLibrary,
   press,
+  setUpIdentityScreens,
   stackNames,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, refused, sentTo } from '@/test-support/scriptedService';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
 const VERIFIED = { ...STORED_WORKER, identityStatus: 'IDENTIFY_SUCCESS' };
 
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const idShown = () => screen.getByTestId('field-id-no').props.value;
 
 describe('MyIdCardInfoPage', () => {
-  const service = setUpServiceHarness();
+  const identity = setUpIdentityScreens();
+  const service = identity.service;
   let picker: ScriptedImagePicker;
-  let uninstall = () => undefined as void;
 
-  afterEach(() => {
-    jest.restoreAllMocks();
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   async function open(
     update: boolean,
     routes: Record<string, () => FakeReply> = {},
     profile: Record<string, unknown> = VERIFIED,
   ) {
-    const opened = await openIdentityScreen(
-      service.fake,
+    const opened = await identity.open(
       { profile, routes },
       update ? 'MyIdCardInfoPage_update' : 'MyIdCardInfoPage',
       update ? { card_info_update: true } : {},
     );
     picker = opened.picker;
-    uninstall = opened.uninstall;
   }
 
   describe('view mode', () => {

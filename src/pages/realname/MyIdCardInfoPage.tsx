@@ -1,20 +1,19 @@
-import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
-import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet, UploadTile } from '@/components/photo';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
+import { type IdCardSide, UploadTile } from '@/components/photo';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import type { ScreenProps } from '@/navigation/screenParams';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Log } from '@/platform/Log';
 import { ImageUploadType } from '@/service/FileUploadService';
-import { type IdCardRecognitionDTO, IdentityStatusEnum, type UserModel } from '@/service/models';
+import { IdentityStatusEnum, type UserModel } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
+import { errorText } from '@/utils/errorText';
 import { PickerUtil } from '@/utils/PickerUtil';
-import { StringUtil } from '@/utils/StringUtil';
 
 import { FormField, FormInput } from './FormField';
 import {
@@ -24,8 +23,8 @@ import {
   storedIdCardPreviews,
   storedIdCardTexts,
 } from './idCardData';
+import { IdCardRecognition } from './IdCardRecognition';
 import { IdCardTiles } from './IdCardTiles';
-import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { PhotoTip } from './PhotoTip';
 import { realNameStyles } from './realNameStyles';
 import { ValidityField } from './ValidityField';
@@ -39,7 +38,6 @@ interface MyIdCardInfoState extends IdCardTexts {
 }
 
 const nothing = () => undefined;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The viewing screen and the updating one pushed over it: one class, told apart by `card_info_update`. */
 type MyIdCardInfoPageNames = 'MyIdCardInfoPage' | 'MyIdCardInfoPage_update';
@@ -50,15 +48,14 @@ type MyIdCardInfoPageNames = 'MyIdCardInfoPage' | 'MyIdCardInfoPage_update';
  */
 export class MyIdCardInfoPage extends BasePageComponent<MyIdCardInfoPageNames, MyIdCardInfoState> {
   private readonly user: UserModel | undefined;
-  private readonly sheet = createRef<ImagePickerSheet>();
-  private readonly underAge = createRef<MessageDialog>();
-  private readonly uploads = new IdCardUploadSequence({
-    sheet: this.sheet,
+  private readonly card = new IdCardRecognition({
     setPreview: (side, source) =>
       this.setState(
         side === ImageUploadType.idCardFront ? { frontPreview: source } : { backPreview: source },
       ),
-    afterUpload: () => void this.recognize(),
+    clear: () => this.setState({ ...NO_TEXTS, frontPreview: undefined, backPreview: undefined }),
+    // The tiles keep the photos just taken.
+    recognised: (result) => this.setState(recognisedTexts(result)),
     toastOnFailure: true,
   });
   private updating = false;
@@ -80,8 +77,8 @@ export class MyIdCardInfoPage extends BasePageComponent<MyIdCardInfoPageNames, M
       updateMode,
     };
     if (!updateMode) {
-      this.uploads.front = this.user?.userFiles?.idCardFront;
-      this.uploads.back = this.user?.userFiles?.idCardBack;
+      this.card.uploads.front = this.user?.userFiles?.idCardFront;
+      this.card.uploads.back = this.user?.userFiles?.idCardBack;
     }
   }
 
@@ -90,53 +87,13 @@ export class MyIdCardInfoPage extends BasePageComponent<MyIdCardInfoPageNames, M
   }
 
   openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => {
-    if (this.state.updateMode) this.uploads.open(side);
+    if (this.state.updateMode) this.card.open(side);
   };
-
-  private clearAll(): void {
-    this.uploads.clear();
-    this.setState({ ...NO_TEXTS, frontPreview: undefined, backPreview: undefined });
-  }
-
-  private async recognize(): Promise<void> {
-    const { front, back } = this.uploads;
-    if (!front || !back) return;
-    void CommonUI.showLoading('识别中...');
-    let status: boolean;
-    let result: IdCardRecognitionDTO | undefined;
-    let failedOnWire: boolean;
-    try {
-      const outcome = await pressedOutcome(() => PersonUserService.recognizeIdCard(front, back));
-      ({ failedOnWire } = outcome);
-      status = outcome.value.status;
-      result = outcome.value.data;
-    } catch (error) {
-      Log.error('recognizeIdCard failed', errorText(error));
-      this.clearAll();
-      CommonUI.hideLoading();
-      CommonUI.showHudMessage('识别失败');
-      return;
-    }
-    CommonUI.hideLoading();
-    // Unanswered, the worker keeps the photos and the data shown.
-    if (failedOnWire) return;
-    if (!status || !result) {
-      this.clearAll();
-      return;
-    }
-    if (!StringUtil.idCardNumberIsAudit(result.idCardNo)) {
-      this.underAge.current?.show();
-      this.clearAll();
-      return;
-    }
-    // The tiles keep the photos just taken.
-    this.setState(recognisedTexts(result));
-  }
 
   goUpdateMyInfoPage = () => Navigator.push(ScreenNames.MyIdCardInfoPage_update, { card_info_update: true });
 
   updateMyCardInfoOnly = async (): Promise<void> => {
-    if (!this.uploads.complete) {
+    if (!this.card.uploads.complete) {
       Toast.show({ message: '请先上传证件，完善信息' });
       return;
     }
@@ -223,12 +180,7 @@ export class MyIdCardInfoPage extends BasePageComponent<MyIdCardInfoPageNames, M
           onSubmit={updateMode ? () => void this.updateMyCardInfoOnly() : this.goUpdateMyInfoPage}
           style={styles.button}
         />
-        <ImagePickerSheet
-          ref={this.sheet}
-          title="选择身份证"
-          imagePickerResult={(result) => void this.uploads.onPickerResult(result)}
-        />
-        <MessageDialog ref={this.underAge} {...UNDER_AGE_DIALOG} />
+        {this.card.renderSheetAndDialog()}
       </ScrollView>
     );
   }

@@ -1,53 +1,45 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Navigator } from '@/navigation/Navigator';
 import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import {
   ADULT_CARD,
+  BACK,
   currentScreen,
   fieldsSentTo,
+  FRONT,
+  imageOf,
   MINOR_CARD,
   NEW_WORKER,
-  openIdentityScreen,
   PATHS,
   pickFromLibrary,
   press,
+  setUpIdentityScreens,
   stackNames,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, refused, sentTo } from '@/test-support/scriptedService';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
-const FRONT = '点击上传身份证人像面';
-const BACK = '点击上传身份证国徽面';
 const FACE = '请拍摄本人正面头像';
 const UNREADABLE = () =>
   refused('身份证识别失败，请重新拍摄清晰完整的照片或申请人工审核', 'ERR_002_00000009');
 
-const imageOf = (tile: string) => screen.queryByTestId(`${tile}-image`)?.props.source?.uri;
 const submit = () => screen.getByTestId('manual-submit');
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 const inDatePicker = (column: number) => within(screen.getByTestId(`date-picker-column-${column}`));
 
 describe('RealNameManualPage', () => {
-  const service = setUpServiceHarness();
+  const identity = setUpIdentityScreens();
+  const service = identity.service;
   let picker: ScriptedImagePicker;
-  let uninstall = () => undefined as void;
-
-  afterEach(() => {
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
 
   async function open(
     routes: Record<string, () => FakeReply> = {},
     profile: Record<string, unknown> = NEW_WORKER,
   ) {
-    const opened = await openIdentityScreen(service.fake, { profile, routes }, 'RealNameManualPage');
+    const opened = await identity.open({ profile, routes }, 'RealNameManualPage');
     picker = opened.picker;
-    uninstall = opened.uninstall;
   }
 
   /** Both sides through the sheet, then the face with the camera. */

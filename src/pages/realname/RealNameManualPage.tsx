@@ -2,11 +2,9 @@ import { createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AvoidRepeatTouchable } from '@/components/controls';
-import { CommonUI, pressed, pressedOutcome, Toast } from '@/components/feedback';
+import { CommonUI, pressed, Toast } from '@/components/feedback';
 import {
   type IdCardSide,
-  IdCardUploadSequence,
-  ImagePickerSheet,
   previewSourceOf,
   takeFacePhoto,
   uploadPickedPhoto,
@@ -18,30 +16,28 @@ import type { ScreenProps } from '@/navigation/screenParams';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Log } from '@/platform/Log';
 import { ImageUploadType } from '@/service/FileUploadService';
-import type { IdCardRecognitionDTO } from '@/service/models';
-import type { HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { ErrorCode } from '@/service/serviceResult';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 import { DateUtil } from '@/utils/DateUtil';
+import { errorText } from '@/utils/errorText';
 import { type PickerLabelValue, PickerUtil } from '@/utils/PickerUtil';
-import { StringUtil } from '@/utils/StringUtil';
 
 import { IdCardConfirmDialog } from './IdCardConfirmDialog';
 import { type IdCardTexts, NO_TEXTS, present, recognisedTexts } from './idCardData';
+import { IdCardRecognition } from './IdCardRecognition';
 import { IdCardTiles } from './IdCardTiles';
 import { manualCheckFailure, manualFailureField } from './manualChecks';
 import { type DateTarget, ManualReviewForm } from './ManualReviewForm';
-import { MessageDialog, UNDER_AGE_DIALOG } from './MessageDialog';
 import { realNameStyles } from './realNameStyles';
 
 /** The card types a worker can apply with. */
-export const CARD_TYPES: readonly PickerLabelValue<string>[] = [{ label: '居民身份证', value: 'JMSFZ' }];
+const CARD_TYPES: readonly PickerLabelValue<string>[] = [{ label: '居民身份证', value: 'JMSFZ' }];
 
-export const EARLIEST_DATE = new Date(1900, 1, 1);
-export const LATEST_DATE = new Date(2100, 1, 1);
+const EARLIEST_DATE = new Date(1900, 1, 1);
+const LATEST_DATE = new Date(2100, 1, 1);
 
 interface RealNameManualState extends IdCardTexts {
   frontPreview?: string;
@@ -55,22 +51,31 @@ interface RealNameManualState extends IdCardTexts {
   fieldError?: { field: 'idNo' | 'name'; message: string };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The application for a review by the platform's staff, for a worker whose card cannot be verified automatically. */
 export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', RealNameManualState> {
-  private readonly sheet = createRef<ImagePickerSheet>();
   private readonly confirmDialog = createRef<IdCardConfirmDialog>();
-  private readonly underAge = createRef<MessageDialog>();
-  private readonly uploads = new IdCardUploadSequence({
-    sheet: this.sheet,
+  private readonly card = new IdCardRecognition({
     setPreview: (side, source) =>
       this.setState(
         side === ImageUploadType.idCardFront ? { frontPreview: source } : { backPreview: source },
       ),
-    afterUpload: () => void this.recognize(),
+    // The face photo stays.
+    clear: () => this.setState({ ...NO_TEXTS, frontPreview: undefined, backPreview: undefined }),
+    recognised: (result) =>
+      this.setState((state) => ({
+        ...recognisedTexts(result),
+        frontPreview: result.frontUrl || state.frontPreview,
+        backPreview: result.backUrl || state.backPreview,
+      })),
+    // The card cannot be read: the worker completes the form by hand.
+    refused: (code, clear) =>
+      code === ErrorCode.ID_CARD_RECOGNITION_FAILED ? this.setState({ datesPickable: true }) : clear(),
     toastOnFailure: true,
+    showServiceError: false,
   });
+  private get uploads() {
+    return this.card.uploads;
+  }
   /** Remote file name of the face photo. */
   private faceName: string | undefined;
   private busy = false;
@@ -117,7 +122,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
     this.faceName = user.userFiles?.userPhoto;
   }
 
-  openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => this.uploads.open(side);
+  openImagePickerController = (side: IdCardSide = ImageUploadType.idCardFront) => this.card.open(side);
 
   takeAvatarPhoto = async (): Promise<void> => {
     if (this.busy) return;
@@ -132,48 +137,6 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
       this.busy = false;
     }
   };
-
-  private clearCard(): void {
-    this.uploads.clear();
-    this.setState({ ...NO_TEXTS, frontPreview: undefined, backPreview: undefined });
-  }
-
-  private async recognize(): Promise<void> {
-    const { front, back } = this.uploads;
-    if (!front || !back) return;
-    void CommonUI.showLoading('识别中...');
-    let reply: HttpResModel<IdCardRecognitionDTO>;
-    let failedOnWire = false;
-    try {
-      ({ value: reply, failedOnWire } = await pressedOutcome(() =>
-        PersonUserService.recognizeIdCard(front, back, false),
-      ));
-    } catch (error) {
-      Log.error('recognizeIdCard failed', errorText(error));
-      reply = { status: false };
-    } finally {
-      CommonUI.hideLoading();
-    }
-    const result = reply.status ? reply.data : undefined;
-    if (result) {
-      if (!StringUtil.idCardNumberIsAudit(result.idCardNo)) {
-        this.underAge.current?.show();
-        this.clearCard();
-        return;
-      }
-      this.setState((state) => ({
-        ...recognisedTexts(result),
-        frontPreview: result.frontUrl || state.frontPreview,
-        backPreview: result.backUrl || state.backPreview,
-      }));
-    } else if (reply.code === ErrorCode.ID_CARD_RECOGNITION_FAILED) {
-      // The card cannot be read: the worker completes the form by hand.
-      this.setState({ datesPickable: true });
-    } else if (!failedOnWire) {
-      // Unanswered, the photos and what the worker typed stay.
-      this.clearCard();
-    }
-  }
 
   private openPicker(picker: RealNameManualState['picker']): void {
     Keyboard.dismiss();
@@ -307,11 +270,7 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
         >
           <Text style={styles.submitText}>提交实名审核</Text>
         </AvoidRepeatTouchable>
-        <ImagePickerSheet
-          ref={this.sheet}
-          title="选择身份证"
-          imagePickerResult={(result) => void this.uploads.onPickerResult(result)}
-        />
+        {this.card.renderSheetAndDialog()}
         <IdCardConfirmDialog
           ref={this.confirmDialog}
           name={name}
@@ -320,7 +279,6 @@ export class RealNameManualPage extends BasePageComponent<'RealNameManualPage', 
           cancelHandle={() => this.confirmDialog.current?.hide()}
           confirmHandle={() => void this.commitManualCheck()}
         />
-        <MessageDialog ref={this.underAge} {...UNDER_AGE_DIALOG} />
         <OptionPicker
           visible={picker === 'cardType'}
           title="证件类型"

@@ -7,16 +7,15 @@ import {
   currentScreen,
   fieldsSentTo,
   filePartOf,
-  openIdentityScreen,
   PATHS,
   press,
+  setUpIdentityScreens,
   stackNames,
   STORED_WORKER,
 } from '@/test-support/identityFixtures';
 import { photo, previewOf, type ScriptedImagePicker } from '@/test-support/ScriptedImagePicker';
 import { ok, pass, sentTo } from '@/test-support/scriptedService';
 import { scriptedWebView } from '@/test-support/ScriptedWebView';
-import { setUpServiceHarness } from '@/test-support/serviceHarness';
 
 jest.mock(
   '@/platform/webView',
@@ -36,15 +35,11 @@ const back = async () => {
 };
 
 describe('RealNameTakeAvatarPage', () => {
-  const service = setUpServiceHarness();
+  const identity = setUpIdentityScreens();
+  const service = identity.service;
   let picker: ScriptedImagePicker;
-  let uninstall = () => undefined as void;
 
   beforeEach(() => scriptedWebView.reset());
-  afterEach(() => {
-    act(() => Navigator.dismissAllOverlays());
-    uninstall();
-  });
 
   /** The face screen over the ID card check, as the road reaches it. */
   async function open(
@@ -54,8 +49,7 @@ describe('RealNameTakeAvatarPage', () => {
       routes?: Record<string, () => FakeReply>;
     } = {},
   ) {
-    const opened = await openIdentityScreen(
-      service.fake,
+    const opened = await identity.open(
       {
         profile: world.profile ?? STORED_WORKER,
         channelProvider: world.channelProvider ?? 'yunhetong',
@@ -64,7 +58,6 @@ describe('RealNameTakeAvatarPage', () => {
       'IdCardRecognizeSuccessPage',
     );
     picker = opened.picker;
-    uninstall = opened.uninstall;
     await act(async () => Navigator.push('RealNameTakeAvatarPage', PARAMS));
     await pass(600);
   }

@@ -19,6 +19,7 @@ import type { HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
+import { errorText } from '@/utils/errorText';
 
 interface RealNameTakeAvatarState {
   facePreview?: string;
@@ -29,11 +30,10 @@ interface RealNameTakeAvatarState {
 }
 
 /** After the Fadada page has posted its message, the stack is rebuilt this much later. */
-export const FDD_RESET_DELAY_MS = 500;
+const FDD_RESET_DELAY_MS = 500;
 const PHONE_WIDTH = 480;
 
 const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const needsFddAuth = (user: UserModel | undefined) =>
   user?.channelProvider === ContractChannelEnum.FDD &&
@@ -139,20 +139,16 @@ export class RealNameTakeAvatarPage extends BasePageComponent<
     if (!reply?.status) return;
     const url = signPageAddress(reply.data?.fddAuthUrl, 'RealNameTakeAvatarPage');
     if (!url) return;
-    Navigator.push(ScreenNames.FddWebViewPage, {
-      title: '法大大实名认证',
-      url,
-      result: () => {
-        setTimeout(
-          () =>
-            Navigator.resetStackRoute([
-              ScreenNames.OrderPage,
-              ScreenNames.VerificationPage,
-              ScreenNames.ContractListPage,
-            ]),
-          FDD_RESET_DELAY_MS,
-        );
-      },
+    Navigator.pushForResult(ScreenNames.FddWebViewPage, { title: '法大大实名认证', url }, () => {
+      setTimeout(
+        () =>
+          Navigator.resetStackRoute([
+            ScreenNames.OrderPage,
+            ScreenNames.VerificationPage,
+            ScreenNames.ContractListPage,
+          ]),
+        FDD_RESET_DELAY_MS,
+      );
     });
   };
 

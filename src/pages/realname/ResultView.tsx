@@ -4,7 +4,7 @@ import { AppIcon } from '@/assets/icon';
 import { AvoidRepeatTouchable } from '@/components/controls';
 import { $styles } from '@/theme';
 
-export interface ResultAction {
+interface ResultAction {
   title: string;
   onPress: () => void;
 }

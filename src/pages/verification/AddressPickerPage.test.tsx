@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
+import { screenResults } from '@/navigation/screenResults';
 import type { AddressValue } from '@/service/models';
 import { amapPoi, pathOnly, placesReply, queryPairs, setUpAmapServer } from '@/test-support/amapHarness';
 import { FakeLocation } from '@/test-support/FakeLocation';
@@ -226,7 +227,7 @@ describe('AddressPickerPage', () => {
       await openPicker({
         longitude: 121.47,
         latitude: 31.23,
-        addressCallback: (v: AddressValue) => picked.push(v),
+        resultRequest: screenResults.open('opener', 'AddressPickerPage', (v) => picked.push(v)),
       });
       await search('广场', 2);
       passGuard();
@@ -245,7 +246,7 @@ describe('AddressPickerPage', () => {
       expect(current()).toBe('LoginPage_component_id');
     });
 
-    it('does nothing without an addressCallback', async () => {
+    it('does nothing when nobody asked for the address', async () => {
       amap.server.replyAlways(placesReply(1));
       await openPicker({ longitude: 121.47, latitude: 31.23 });
       await search('地点', 2);

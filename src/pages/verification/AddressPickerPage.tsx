@@ -2,7 +2,6 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { CommonUI } from '@/components/feedback';
 import { Navigator } from '@/navigation/Navigator';
-import { routeFunction } from '@/navigation/screenParams';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import type { Coordinates } from '@/platform/location';
 import { Log } from '@/platform/Log';
@@ -131,8 +130,8 @@ export class AddressPickerPage extends BasePageComponent<'AddressPickerPage', Ad
   }
 
   private pick = (poi: AmapPoi) => {
-    const callback = routeFunction(this.paramsOfRoute, 'addressCallback');
-    if (!callback) return;
+    const { resultRequest } = this.paramsOfRoute;
+    if (resultRequest === undefined) return;
     const [longitude = '', latitude = ''] = poi.location.split(',');
     const value: AddressValue = {
       address: addressOfPoi(poi),
@@ -142,7 +141,8 @@ export class AddressPickerPage extends BasePageComponent<'AddressPickerPage', Ad
       city: poi.cityname,
       area: poi.adname,
     };
-    callback(value);
+    // An opener that stopped waiting (a restored route) still gets its worker back.
+    Navigator.sendResult(resultRequest, value);
     Navigator.pop(this.props.componentId);
   };
 

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { navigatorState } from '@/navigation/navigatorState';
 import { screenHandles } from '@/navigation/screenHandles';
+import { screenResults } from '@/navigation/screenResults';
 import { press as pressAs } from '@/test-support/press';
 import {
   CANCELLED,
@@ -38,8 +39,9 @@ describe('HealthCertificatePage', () => {
   let world: WorkerWorld;
   let events: string[];
   const params = (extra: Record<string, unknown> = {}) => ({
-    backEvent: () => events.push('back'),
-    nextEvent: () => events.push('next'),
+    resultRequest: screenResults.open('opener', 'HealthCertificatePage', (event) =>
+      events.push(event === 'backEvent' ? 'back' : 'next'),
+    ),
     ...extra,
   });
 
@@ -107,6 +109,13 @@ describe('HealthCertificatePage', () => {
       await openScreen(service.fake, world, 'HealthCertificatePage');
       await press(mainButton());
       expect(NavigationManager.currentComponentIdContext).toBe('HealthCertificatePage_component_id');
+    });
+
+    it('goes back one screen when its opener no longer waits, as after a restored route', async () => {
+      const resultRequest = 'earlier-run:OrderPage_component_id>HealthCertificatePage';
+      await openScreen(service.fake, world, 'HealthCertificatePage', { resultRequest });
+      await press(mainButton());
+      expect(NavigationManager.currentComponentIdContext).toBe('LoginPage_component_id');
     });
   });
 

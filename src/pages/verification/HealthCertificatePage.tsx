@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { GradientButton } from '@/components/controls';
 import { AlertPopup, CommonUI, pressed, Toast } from '@/components/feedback';
 import { ImagePickerSheet, isPickedPhoto, previewSourceOf, uploadPickedPhoto } from '@/components/photo';
-import { routeFunction } from '@/navigation/screenParams';
+import { Navigator } from '@/navigation/Navigator';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { FormDraftKeeper } from '@/pages/formDrafts';
 import type { ImagePickerResponse } from '@/platform/imagePicker';
@@ -81,8 +81,10 @@ export class HealthCertificatePage extends BasePageComponent<
     else this.skipDialog.current?.show();
   }
 
+  /** The opener decides where each way out leads; one that stopped waiting (a restored route) gets the worker back. */
   private run(event: 'backEvent' | 'nextEvent'): void {
-    routeFunction(this.paramsOfRoute, event)?.();
+    const { resultRequest } = this.paramsOfRoute;
+    if (resultRequest !== undefined && !Navigator.sendResult(resultRequest, event)) Navigator.goBack();
   }
 
   /** Back to the opener when the service area is already set, else on to setting it. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationManager } from '@/navigation/NavigationManager';
+import { screenResults } from '@/navigation/screenResults';
 import { amapPoi, setUpAmapServer } from '@/test-support/amapHarness';
 import { FakeLocation } from '@/test-support/FakeLocation';
 import { FakeMap } from '@/test-support/FakeMap';
@@ -140,7 +141,8 @@ describe('OrderPickAddressRangePage', () => {
     it('sends both addresses, then refreshes, says "修改完成", runs confirm and returns to the root', async () => {
       world.profile = worker({ talentIdentityStatus: 'IDENTIFY_SUCCESS' });
       const confirm = jest.fn();
-      await openScreen(service.fake, world, 'OrderPickAddressRangePage', { confirm });
+      const resultRequest = screenResults.open('opener', 'OrderPickAddressRangePage', confirm);
+      await openScreen(service.fake, world, 'OrderPickAddressRangePage', { resultRequest });
       await choose('接单定位', '人民广场');
       await choose('现居地址', '田林小区');
       service.fake.requests.length = 0;

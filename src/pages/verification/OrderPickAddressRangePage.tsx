@@ -5,7 +5,6 @@ import { CellRow, GradientButton } from '@/components/controls';
 import { CommonUI, pressed, Toast } from '@/components/feedback';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
-import { routeFunction } from '@/navigation/screenParams';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { FormDraftKeeper } from '@/pages/formDrafts';
 import { Log } from '@/platform/Log';
@@ -124,12 +123,11 @@ export class OrderPickAddressRangePage extends BasePageComponent<
   }
 
   private pickAddress(title: string, apply: (value: AddressValue) => void): void {
-    Navigator.push(ScreenNames.AddressPickerPage, {
-      title,
-      longitude: SHANGHAI_CENTER.longitude,
-      latitude: SHANGHAI_CENTER.latitude,
-      addressCallback: (value: AddressValue) => apply({ ...value }),
-    });
+    Navigator.pushForResult(
+      ScreenNames.AddressPickerPage,
+      { title, longitude: SHANGHAI_CENTER.longitude, latitude: SHANGHAI_CENTER.latitude },
+      (value) => apply({ ...value }),
+    );
   }
 
   private pickOrderLocation = () =>
@@ -181,7 +179,7 @@ export class OrderPickAddressRangePage extends BasePageComponent<
       this.isSaving = false;
     }
     Toast.show({ message: '修改完成' });
-    routeFunction(this.paramsOfRoute, 'confirm')?.();
+    Navigator.sendResult(this.paramsOfRoute.resultRequest, 'confirm');
     Navigator.popToRoot(this.props.componentId);
   };
 

@@ -1,22 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loginNav } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import { renderApp } from '@/test-support/renderApp';
 import { ok, pass, type RouteReply, scriptService } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { registerStandIns } from '@/test-support/standInScreens';
+import { backToLoginAfterEach, registerStandIns } from '@/test-support/standInScreens';
 
-// Declared before the harness so that it runs first, while the fake clock is still installed.
-afterEach(async () => {
-  await pass(600);
-  act(() => {
-    Navigator.dismissAllOverlays();
-    Navigator.setRoot(loginNav());
-  });
-  jest.useRealTimers();
-});
+backToLoginAfterEach();
 
 const h = setUpServiceHarness();
 const MY_INFO = '/api/gw/talent/AppPersonUserFacade/queryMyInfo';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { REPEAT_PRESS_WINDOW_MS } from '@/components/controls';
-import { loginNav } from '@/navigation/layouts';
 import { NavigationManager } from '@/navigation/NavigationManager';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenName } from '@/navigation/ScreenNames';
@@ -9,17 +8,14 @@ import { Stores } from '@/store/Stores';
 import { renderApp } from '@/test-support/renderApp';
 import { ok, pass, type RouteReply, scriptService } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
-import { registerStandIns, type ShownParams } from '@/test-support/standInScreens';
+import {
+  answerAs,
+  backToLoginAfterEach,
+  registerStandIns,
+  type ShownParams,
+} from '@/test-support/standInScreens';
 
-// Declared before the harness so that it runs first, while the fake clock is still installed.
-afterEach(async () => {
-  await pass(600);
-  act(() => {
-    Navigator.dismissAllOverlays();
-    Navigator.setRoot(loginNav());
-  });
-  jest.useRealTimers();
-});
+backToLoginAfterEach();
 
 const h = setUpServiceHarness();
 const MY_INFO = '/api/gw/talent/AppPersonUserFacade/queryMyInfo';
@@ -227,8 +223,7 @@ describe('VerificationPage main button', () => {
     await openTasks(SIGNED);
     await pressNext();
     expect(current()).toBe('HealthCertificatePage_component_id');
-    const run = shown.HealthCertificatePage?.[action] as () => void;
-    await act(async () => run());
+    await act(async () => expect(answerAs(shown, 'HealthCertificatePage', action)).toBe(true));
     await pass(400);
     expect(current()).toBe(next);
   });

@@ -8,7 +8,7 @@ import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Log } from '@/platform/Log';
 import { ContractChannelEnum } from '@/service/ContractChannelEnum';
 import { CommonAuthStatusEnum, PersonUserSignStatusEnum, type UserModel } from '@/service/models';
-import { PersonUserService } from '@/service/PersonUserService';
+import { PersonUserService, QUERY_MY_INFO_FAILED } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
 import { $styles } from '@/theme';
 
@@ -59,8 +59,10 @@ export class VerificationPage extends BasePageComponent<'VerificationPage', Veri
   private async refresh(): Promise<void> {
     const refresh = ++this.refreshes;
     try {
-      const loaded = await PersonUserService.queryMyInfo();
+      const reply = await PersonUserService.queryMyInfo();
       if (refresh !== this.refreshes) return;
+      if (!reply.status) throw new Error(QUERY_MY_INFO_FAILED);
+      const loaded = reply.data;
       // The e-sign channel comes from the login account; keep the one the user store knows.
       const channelProvider = loaded.channelProvider ?? this.profile?.channelProvider;
       this.profile = channelProvider === undefined ? loaded : { ...loaded, channelProvider };
@@ -87,9 +89,9 @@ export class VerificationPage extends BasePageComponent<'VerificationPage', Veri
         return;
       case 2: {
         const self = this.props.componentId;
-        Navigator.push('HealthCertificatePage', {
-          backEvent: () => Navigator.popTo(self),
-          nextEvent: () => Navigator.push('OrderPickAddressRangePage'),
+        Navigator.pushForResult('HealthCertificatePage', {}, (event) => {
+          if (event === 'backEvent') Navigator.popTo(self);
+          else Navigator.push('OrderPickAddressRangePage');
         });
         return;
       }

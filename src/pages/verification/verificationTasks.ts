@@ -39,7 +39,7 @@ export const VERIFICATION_TASKS: readonly VerificationTask[] = [
 /** `active_index` once every task is done. */
 export const ALL_TASKS_DONE = VERIFICATION_TASKS.length;
 
-export const ALL_DONE_TEXT = '已完成';
+const ALL_DONE_TEXT = '已完成';
 
 export const buttonTextOf = (activeIndex: number) =>
   VERIFICATION_TASKS[activeIndex]?.buttonText ?? ALL_DONE_TEXT;

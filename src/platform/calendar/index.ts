@@ -1,7 +1,7 @@
 import { nativeCalendarAdapter } from './nativeCalendar';
 import { createCalendarPort } from './port';
 
-export type { CalendarAdapter, CalendarOutcome, VisitEvent } from './types';
+export type { VisitEvent } from './types';
 
 /** The phone's calendar: expo-calendar. */
 export const calendar = createCalendarPort(nativeCalendarAdapter);

@@ -1,7 +1,7 @@
 import { createCalendarPort } from './port';
 import { webCalendarAdapter } from './webCalendar';
 
-export type { CalendarAdapter, CalendarOutcome, VisitEvent } from './types';
+export type { VisitEvent } from './types';
 
 /** In a browser: the visit as an .ics download. */
 export const calendar = createCalendarPort(webCalendarAdapter);

@@ -14,7 +14,7 @@ export interface VisitEvent {
 }
 
 /** What became of an event: written to a calendar (with the id to remove it by), or handed over as a file. */
-export type CalendarOutcome = { kind: 'added'; id: string } | { kind: 'downloaded' };
+type CalendarOutcome = { kind: 'added'; id: string } | { kind: 'downloaded' };
 
 /** The phone's calendar. */
 export interface CalendarAdapter {

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { createConnectivityPort } from './port';
 import type { ConnectivityAdapter } from './types';
 
-export type { ConnectivityAdapter, ConnectivityPort } from './types';
+export type { ConnectivityAdapter } from './types';
 
 /**
  * On a phone: the app coming back to the front. The app carries no network-state module; a worker

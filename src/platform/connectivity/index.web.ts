@@ -1,7 +1,7 @@
 import { createConnectivityPort } from './port';
 import type { ConnectivityAdapter } from './types';
 
-export type { ConnectivityAdapter, ConnectivityPort } from './types';
+export type { ConnectivityAdapter } from './types';
 
 /** In a browser: its `online` event, and the page becoming visible again. */
 const webConnectivityAdapter: ConnectivityAdapter = {

@@ -5,7 +5,7 @@ export interface CrashUser {
   app_version: string;
 }
 
-export interface CrashReporterConfig {
+interface CrashReporterConfig {
   dsn: string;
   environment: string;
   release: string;

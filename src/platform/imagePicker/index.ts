@@ -1,7 +1,6 @@
 import { nativeImagePickerAdapter } from './nativeImagePicker';
 import { createImagePickerPort } from './port';
 
-export { nativeImagePickerAdapter } from './nativeImagePicker';
 export type * from './types';
 
 /** The photo library and camera of the app: expo-image-picker on a phone. */

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { StorageKeys } from '@/platform/StorageKeys';
+
 import { dataKeySource, open, seal } from './sealedValues';
 import type { KeyValueBackend } from './types';
 
 // The session token and app code are secrets: on a phone they live in the keychain / keystore.
-const SECURE_KEYS = new Set(['tovi-auth-token', 'app-code']);
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.key_token_login, StorageKeys.key_user_appCode]);
 // The key that seals every other value. Kept on this device only: a backup restored elsewhere
 // carries ciphertext without the key to it.
 const DATA_KEY = 'kv-data-key';

@@ -16,7 +16,7 @@ export interface KeyVault {
   remove(): Promise<void>;
 }
 
-export function newDataKey(): string {
+function newDataKey(): string {
   return bytesToHex(randomBytes(KEY_BYTES));
 }
 

@@ -10,7 +10,7 @@ import { mapLabel, type MapMarker, type MapViewProps } from './types';
 const GRID = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const PIN = 'M16 46 C16 46 2 28 2 17 A14 14 0 0 1 30 17 C30 28 16 46 16 46 Z';
 
-export const OFFLINE_MAP_TEXT = '离线地图';
+const OFFLINE_MAP_TEXT = '离线地图';
 const LOADING_MAP_TEXT = '地图加载中';
 
 /** Places points in the map's 0–100 box (per cent of its width and height), all of them inside a margin. */

@@ -1,8 +1,6 @@
 import { AmapMapView } from './AmapMapView';
 import { createMapPort } from './port';
 
-export type { MapAdapter, MapMarker, MapViewProps } from './types';
-
 /** On a phone: AMap's map view through expo-gaode-map. */
 export const map = createMapPort(AmapMapView);
 export const MapView = map.MapView;

@@ -2,8 +2,6 @@ import { lazyComponent } from '@/platform/lazyComponent';
 
 import { createMapPort } from './port';
 
-export type { MapAdapter, MapMarker, MapViewProps } from './types';
-
 // AMap's loader, the offline drawing and the SVG library are fetched with the first screen that
 // shows a map (its screen's code preloads them), never with the first screen of the app.
 const WebMap = lazyComponent(() => import('./WebMapView').then((m) => m.createWebMapView()));

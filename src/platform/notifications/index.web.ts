@@ -2,7 +2,7 @@ import { MemoryNotifications } from './memoryNotifications';
 import { createNotificationPort } from './port';
 
 export { MemoryNotifications } from './memoryNotifications';
-export type { LocalNotificationAdapter, LocalReminder, NotificationPermission } from './types';
+export type { LocalReminder } from './types';
 
 // A browser has no notifications scheduled on the device: the schedule lives in the page, where
 // the browser tests read it. It holds no more than what the order list already shows.

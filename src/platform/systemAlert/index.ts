@@ -1,14 +1,7 @@
 import { nativeSystemAlertAdapter } from './nativeSystemAlert';
 import { createSystemAlertPort } from './port';
 
-export { nativeSystemAlertAdapter } from './nativeSystemAlert';
-export type {
-  SystemAlertAdapter,
-  SystemAlertButton,
-  SystemAlertButtonStyle,
-  SystemAlertOptions,
-  SystemAlertPort,
-} from './types';
+export type { SystemAlertButton } from './types';
 
 /** The system alert of the app: React Native's `Alert` on a phone. */
 export const systemAlert = createSystemAlertPort(nativeSystemAlertAdapter);

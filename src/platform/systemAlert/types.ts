@@ -1,5 +1,5 @@
 /** How a button of the system alert looks; "cancel" is the button that backs out. */
-export type SystemAlertButtonStyle = 'default' | 'cancel' | 'destructive';
+type SystemAlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface SystemAlertButton {
   text: string;

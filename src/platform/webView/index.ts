@@ -1,3 +1,3 @@
 export { AppWebView } from './NativeWebView';
-export { acceptPageMessage, defaultAllowedOrigins, originOf } from './origin';
+export { originOf } from './origin';
 export type { AppWebViewProps, PageMessage, WebViewHandle, WebViewSource } from './types';

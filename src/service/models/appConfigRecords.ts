@@ -1,14 +1,7 @@
+import type { AppConfigWire, VersionMetaWire } from '../operations';
+
 /** The current app version for this operating system, as far as the app reads it. */
-export interface VersionRemoteMetaDto {
-  version?: string;
-  /** The version under review in the app store. */
-  auditVersion?: string;
-  /** Where the new version can be obtained. */
-  address?: string;
-}
+export type VersionRemoteMetaDto = VersionMetaWire;
 
 /** The two agreement documents: each a web address or HTML text. */
-export interface AppConstantsConfigDto {
-  serviceProtocol?: string;
-  privacyPolicy?: string;
-}
+export type AppConstantsConfigDto = AppConfigWire;

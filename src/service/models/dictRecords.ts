@@ -1,7 +1,7 @@
 import { asPlainRecord } from '@/utils/records';
 
 /** A city of the bank-branch list. */
-export interface BankCityDTO {
+interface BankCityDTO {
   /** The city name. */
   value: string;
 }
@@ -21,7 +21,7 @@ export interface ProvinceCityModel {
   [field: string]: unknown;
 }
 
-/** A cached region list; no screen reads its fields. */
+/** A cached region list; no screen reads its fields. @offered */
 export interface AreaCacheModel {
   [field: string]: unknown;
 }

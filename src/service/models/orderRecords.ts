@@ -1,6 +1,7 @@
 import { asPlainRecord } from '@/utils/records';
 import { plainServiceText } from '@/utils/serviceText';
 
+import type { ServiceOrderTotalWire } from '../operations';
 import { BaseResModel } from './ResponseModel';
 
 /** Where an order stands; each member travels as its own name. */
@@ -27,7 +28,7 @@ export const ServiceOrderStatusEnumDisplay: Readonly<Record<ServiceOrderStatusEn
   SERVICE_FINISH: '服务完成',
 };
 
-export function isServiceOrderStatus(value: unknown): value is ServiceOrderStatusEnum {
+function isServiceOrderStatus(value: unknown): value is ServiceOrderStatusEnum {
   return typeof value === 'string' && Object.hasOwn(ServiceOrderStatusEnum, value);
 }
 
@@ -61,10 +62,7 @@ export interface ServiceOrderDTO extends BaseResModel {
 }
 
 /** The worker's order counts. */
-export interface ServiceOrderTotalDTO extends BaseResModel {
-  /** Orders in service. */
-  serviceIng: number;
-}
+export type ServiceOrderTotalDTO = ServiceOrderTotalWire;
 
 /** The body of `queryOrderList`. */
 export interface OrderListRequest {

@@ -94,7 +94,7 @@ const readPhotos = recordOf<UserPhotoModel>({
   backUrl: text,
 });
 
-export const readUserContractModel = recordOf<UserContractModel>({
+const readUserContractModel = recordOf<UserContractModel>({
   settleOrgCode: text,
   settleOrgName: text,
   supplementalContractTemplateCode: text,

@@ -111,6 +111,7 @@ export const EmergencyContactsEnum = {
   PARENT: 'PARENT',
   CHILD: 'CHILD',
   FRIEND: 'FRIEND',
+  /** Any other relation ("the rest"). */
   RESTS: 'RESTS',
 } as const;
 export type EmergencyContactsEnum = ValueOf<typeof EmergencyContactsEnum>;
@@ -124,11 +125,12 @@ export const EmergencyContactsEnumDisplayMap: ReadonlyMap<EmergencyContactsEnum,
   [EmergencyContactsEnum.RESTS, '其他'],
 ]);
 
-/** The worker's kind of engagement. */
+/** The worker's kind of engagement; no record field the app reads carries it. @offered */
 export const TalentJobAttributeEnum = {
   SELF_EMPLOYED: 'SELF_EMPLOYED',
   PART_TIME: 'PART_TIME',
 } as const;
+/** @offered */
 export type TalentJobAttributeEnum = ValueOf<typeof TalentJobAttributeEnum>;
 
 /** The state of a recommended-user record. */
@@ -137,6 +139,7 @@ export const RecommendStatusEnum = {
   NORMAL: 'NORMAL',
   FROZENNOTRECOMMEND: 'FROZENNOTRECOMMEND',
   FROZENSTOPSERVICE: 'FROZENSTOPSERVICE',
+  /** Frozen with the service paused ("PUSE", as the service spells it). */
   FROZENPUSESERVICE: 'FROZENPUSESERVICE',
   DELETE: 'DELETE',
 } as const;

@@ -1,3 +1,4 @@
+import type { CurrentLoginUserWire, IdCardRecognitionWire } from '../operations';
 import type { BaseResModel } from './ResponseModel';
 import type {
   BankCardStatusEunm,
@@ -12,7 +13,7 @@ import type {
 } from './workerEnums';
 
 /** True (or non-zero) when set; the service sends some flags as 0 and 1. */
-export type WireFlag = boolean | number;
+type WireFlag = boolean | number;
 
 /**
  * Photo references: stored object names in `userFiles`, addresses that can be shown in
@@ -108,9 +109,7 @@ export interface EmergencyContact {
 }
 
 /** The signed-in account as the authentication service sees it. */
-export interface CurrentLoginUser {
-  channelProvider?: string;
-}
+export type CurrentLoginUser = CurrentLoginUserWire;
 
 /**
  * Which extra fields to ask for: `defaultConfigList` in asking order, `selectedConfigList` the ones
@@ -129,7 +128,7 @@ export interface RecommendUserAppendDTO {
   fillConfigDTO?: RecommendFieldConfigDTO;
 }
 
-/** A recommended-user record; the app reads none of its fields. */
+/** A recommended-user record; the app reads none of its fields. @offered */
 export interface RecommendUserDTO {
   userCode?: string;
   enterpriseCode?: string;
@@ -149,12 +148,4 @@ export interface EnterpriseWorkPermitDTO extends BaseResModel {
 }
 
 /** What the ID card recognition reads from the two photos; dates as "YYYY-MM-DD" once rewritten. */
-export interface IdCardRecognitionDTO {
-  idCardNo?: string;
-  userName?: string;
-  address?: string;
-  startDate?: string;
-  endDate?: string;
-  frontUrl?: string;
-  backUrl?: string;
-}
+export type IdCardRecognitionDTO = Partial<IdCardRecognitionWire>;

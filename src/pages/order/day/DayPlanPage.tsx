@@ -16,10 +16,10 @@ import { dayStartAfter, type Leg, legBetween, type Visit, visitsOfDay, visitSpan
 import { Nearby } from './nearby';
 import { newRouteBudget, RideLookup } from './rideLookup';
 
-export const DAY_PLAN_TITLE = '今日行程';
+const DAY_PLAN_TITLE = '今日行程';
 const DAY_TABS = ['今天', '明天'] as const;
-export const NO_VISITS_TEXT = '当天没有待服务的订单';
-export const FROM_HERE_TEXT = '从当前位置出发：';
+const NO_VISITS_TEXT = '当天没有待服务的订单';
+const FROM_HERE_TEXT = '从当前位置出发：';
 
 interface DayPlanState {
   day: number;

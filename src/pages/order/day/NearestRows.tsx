@@ -6,7 +6,7 @@ import { $styles } from '@/theme';
 
 import { Nearby, useNearby } from './nearby';
 
-export const NEAREST_TEXT = '离我最近';
+const NEAREST_TEXT = '离我最近';
 
 interface NearestRowsProps {
   rows: ServiceOrderDTO[];

@@ -13,10 +13,10 @@ import { asPlainRecord } from '@/utils/records';
 import { isOpenVisit } from './dayPlan';
 
 /** The accepted orders are read from the running tab's list, at most this many. */
-export const ACCEPTED_ORDERS_MAX = 100;
+const ACCEPTED_ORDERS_MAX = 100;
 const MAX_PAGES = ACCEPTED_ORDERS_MAX / ORDER_PAGE_SIZE;
 
-export const ACCEPTED_ORDERS_KEY = 'accepted_orders';
+const ACCEPTED_ORDERS_KEY = 'accepted_orders';
 
 export interface AcceptedOrders {
   rows: ServiceOrderDTO[];
@@ -41,7 +41,10 @@ async function fetchAll(): Promise<ServiceOrderDTO[] | undefined> {
       serviceOrderStatus: ServiceOrderStatusEnum.SERVICE_ING,
       pageNo,
       pageSize: ORDER_PAGE_SIZE,
-    }).catch(() => undefined);
+    }).then(
+      (reply) => reply.data,
+      () => undefined,
+    );
     if (!page) return undefined;
     rows.push(...page);
     if (page.length < ORDER_PAGE_SIZE) break;

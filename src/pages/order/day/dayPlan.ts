@@ -7,7 +7,7 @@ import { DateUtil } from '@/utils/DateUtil';
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
-export const CLASH_TEXT = '时间冲突';
+const CLASH_TEXT = '时间冲突';
 
 /** An accepted order that is not over yet: it still needs the worker at its address. */
 export function isOpenVisit(order: ServiceOrderDTO): boolean {
@@ -31,7 +31,7 @@ export const visitOf = (order: ServiceOrderDTO): Visit => {
 };
 
 /** Midnight starting the day of `time`, on the device's clock. */
-export function dayStartOf(time: number): number {
+function dayStartOf(time: number): number {
   const d = new Date(time);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
@@ -62,12 +62,12 @@ export function visitsOfDay(orders: readonly ServiceOrderDTO[], dayStart: number
 }
 
 /** Whole minutes of a ride, at least one, as the detail's summary counts them. */
-export const rideMinutes = (route: Pick<RideRoute, 'duration'>) =>
+const rideMinutes = (route: Pick<RideRoute, 'duration'>) =>
   Math.max(1, Math.round((route.duration ?? 0) / 60));
 
 const minutesBetween = (from: number, to: number) => Math.floor((to - from) / MINUTE_MS);
 
-export const tightText = (rideMin: number, gapMin: number) =>
+const tightText = (rideMin: number, gapMin: number) =>
   `时间紧张：骑行约 ${rideMin} 分钟，间隔 ${gapMin} 分钟`;
 
 /** How the way from one visit (or the worker's position) to the next stands. */
@@ -77,8 +77,8 @@ export type Leg =
   | { kind: 'fits'; text: string }
   | { kind: 'unknown'; text: string };
 
-export const NO_RIDE_TEXT = '骑行路线暂时无法获取';
-export const FINDING_RIDE_TEXT = '正在规划骑行路线…';
+const NO_RIDE_TEXT = '骑行路线暂时无法获取';
+const FINDING_RIDE_TEXT = '正在规划骑行路线…';
 
 const freeText = (gapMin: number) => `空闲 ${gapMin} 分钟`;
 

@@ -2,7 +2,7 @@ import type { Subscription } from '@/navigation/NavigationEvents';
 import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 
-export const DAY_PLAN_BUTTON_ID = 'order.dayPlan';
+const DAY_PLAN_BUTTON_ID = 'order.dayPlan';
 const DAY_PLAN_BUTTON = { id: DAY_PLAN_BUTTON_ID, text: '今日行程', color: '#333' };
 
 /** Puts "今日行程" in the order home's top bar; its press opens the day view. Returns the unsubscribe. */

@@ -11,7 +11,7 @@ const EARTH_RADIUS_M = 6_371_000;
 const POSITION_FRESH_MS = 5 * 60_000;
 
 /** Straight-line metres between two points (haversine). */
-export function straightMetres(a: RoutePoint, b: RoutePoint): number {
+function straightMetres(a: RoutePoint, b: RoutePoint): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
   const dLng = rad(b.longitude - a.longitude);

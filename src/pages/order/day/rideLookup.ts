@@ -8,13 +8,13 @@ import type { RideRoute, RoutePoint } from '@/service/models/amapReplies';
 import { asPlainRecord } from '@/utils/records';
 
 /** Every key of the geocode and ride cache starts with this. */
-export const RIDE_CACHE_KEY = 'ride_cache';
+const RIDE_CACHE_KEY = 'ride_cache';
 /** A cached geocode or ride is used for a day. */
 export const RIDE_CACHE_MS = 24 * 3_600_000;
 /** AMap's web service is asked at most once in this time. */
-export const AMAP_SPACING_MS = 1000;
+const AMAP_SPACING_MS = 1000;
 /** Route requests one day view may send; cached rides do not count. */
-export const ROUTES_PER_VIEW = 20;
+const ROUTES_PER_VIEW = 20;
 /** The city the service's addresses are in. */
 const CITY = '上海';
 
@@ -24,7 +24,7 @@ const geoKey = (address: string) => `${RIDE_CACHE_KEY}:geo:${digest(address)}`;
 const rideKey = (from: string, to: string) => `${RIDE_CACHE_KEY}:ride:${digest(`${from}\n${to}`)}`;
 
 /** The worker's position as a ride's start: rounded to about a hundred metres, so a step or two reuses it. */
-export const positionPlace = (p: RoutePoint) => `@${p.longitude.toFixed(3)},${p.latitude.toFixed(3)}`;
+const positionPlace = (p: RoutePoint) => `@${p.longitude.toFixed(3)},${p.latitude.toFixed(3)}`;
 
 interface Stored<T> {
   savedAt: number;

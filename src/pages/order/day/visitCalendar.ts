@@ -12,11 +12,11 @@ import { visitOf } from './dayPlan';
 export const ADD_TO_CALENDAR_TEXT = '加入日历';
 export const ADDED_TO_CALENDAR_TEXT = '已加入日历';
 export const CALENDAR_REFUSED_TEXT = '未获得日历权限，无法加入日历。可在系统设置中允许本应用访问日历';
-export const CALENDAR_FAILED_TEXT = '加入日历失败，请稍后重试';
-export const CALENDAR_FILE_TEXT = '已下载日历文件，打开即可加入日历';
-export const ALERT_MINUTES_BEFORE = 30;
+const CALENDAR_FAILED_TEXT = '加入日历失败，请稍后重试';
+const CALENDAR_FILE_TEXT = '已下载日历文件，打开即可加入日历';
+const ALERT_MINUTES_BEFORE = 30;
 
-export const CALENDAR_EVENTS_KEY = 'calendar_events';
+const CALENDAR_EVENTS_KEY = 'calendar_events';
 
 /** The device's time zone, as the calendar wants it. */
 const deviceTimeZone = () => {

@@ -71,7 +71,7 @@ function amapWebAddress(target: NavigationTarget): string {
 }
 
 /** The scheme whose answer to canOpenURL tells whether AMap is installed. */
-export const AMAP_PROBE: Readonly<Record<'ios' | 'android', string>> = {
+const AMAP_PROBE: Readonly<Record<'ios' | 'android', string>> = {
   ios: 'iosamap://',
   android: 'amapuri://',
 };

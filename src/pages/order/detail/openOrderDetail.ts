@@ -6,5 +6,5 @@ const HIDDEN_TABS = { bottomTabs: { visible: false } };
 
 /** Opens the order's detail over the list, from the record the card already holds. */
 export function openOrderDetail(order: ServiceOrderDTO, onOrderStatusChange: () => void): void {
-  Navigator.push(ScreenNames.OrderDetailPage, { order, onOrderStatusChange }, HIDDEN_TABS);
+  Navigator.pushForResult(ScreenNames.OrderDetailPage, { order }, onOrderStatusChange, HIDDEN_TABS);
 }

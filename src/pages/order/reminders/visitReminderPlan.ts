@@ -6,7 +6,7 @@ export const REMINDER_LEAD_MS = 30 * 60_000;
 
 const PREFIX = 'visit-';
 
-export const reminderIdOf = (serviceOrderCode: string) => `${PREFIX}${serviceOrderCode}`;
+const reminderIdOf = (serviceOrderCode: string) => `${PREFIX}${serviceOrderCode}`;
 export const isVisitReminder = (id: string) => id.startsWith(PREFIX);
 
 /**
