@@ -33,7 +33,7 @@ function onAppLaunched(): void {
     .then(() => VersionChecker.start());
   // Once the first screen is up, fetch the other screens' code so later pushes don't wait for it.
   // Pushes and the modal's rise measure their progress on a clock the device cannot set back; no
-  // first screen runs them (a popup installs the clock itself when it first fades), so the clock's
+  // first screen runs them (a popup's fade on the phones installs the clock itself), so the clock's
   // code runs then too.
   const preload = setTimeout(() => {
     installSteadyAnimations();

@@ -28,7 +28,11 @@ export interface ScreenParams {
   RealNameResultPage: { success?: boolean };
   RealNameTakeAvatarPage: { name?: string; idNo?: string; address?: string };
   VerificationPage: NoParams;
-  HealthCertificatePage: { resultRequest?: ResultRequest<'HealthCertificatePage'>; hideBotttomTip?: boolean };
+  HealthCertificatePage: {
+    resultRequest?: ResultRequest<'HealthCertificatePage'>;
+    /** Hides the tip at the bottom of the page ("bottom", spelt so). */
+    hideBotttomTip?: boolean;
+  };
   AddressPickerPage: {
     title?: string;
     longitude?: string | number;

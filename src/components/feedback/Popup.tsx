@@ -1,6 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
 import {
-  Animated,
   Modal,
   Platform,
   ScrollView,
@@ -12,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
 import { $styles } from '@/theme';
 
+import { FadeLayer } from './FadeLayer';
 import { letPressesThroughModal } from './modalPassThrough';
 import { ToastClearArea } from './ToastClearArea';
 
@@ -58,9 +57,6 @@ export const POPUP_FADE_MS = 200;
 
 const keepOpen = () => undefined;
 
-// The fade is measured on a clock that a change of the device's time cannot hold back.
-installSteadyAnimations();
-
 /**
  * A centred card on a dimmed full-window layer, with a title, a message or custom content and a row
  * of buttons. The screen that holds it opens it with `show` and closes it with `hide` (through a
@@ -72,9 +68,7 @@ export class Popup extends Component<PopupProps, PopupState> {
   state: PopupState = { visible: false, closing: false };
   private shown = false;
   private mounted = false;
-  private readonly opacity = new Animated.Value(0);
   private readonly layer = createRef<View>();
-  private animation: Animated.CompositeAnimation | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -82,7 +76,6 @@ export class Popup extends Component<PopupProps, PopupState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.animation?.stop();
   }
 
   /** Makes the card visible (with a fade) and sets the show flag. */
@@ -90,9 +83,7 @@ export class Popup extends Component<PopupProps, PopupState> {
     if (this.shown) return;
     this.shown = true;
     letPressesThroughModal(this.layer.current, false);
-    this.setState({ visible: true, closing: false }, () => {
-      if (this.shown) this.fade(1, () => this.props.onShow?.());
-    });
+    this.setState({ visible: true, closing: false });
   };
 
   /** Hides the card (with a fade) and clears the show flag. */
@@ -102,27 +93,20 @@ export class Popup extends Component<PopupProps, PopupState> {
     // Out of the way of presses at once, while it is still fading.
     letPressesThroughModal(this.layer.current, true);
     this.setState({ closing: true });
-    this.fade(0, () => {
-      if (this.shown || !this.mounted) return;
-      this.setState({ visible: false }, () => this.props.onClosed?.());
-    });
   };
 
   /** The show flag: true from `show` until `hide`. */
   isShow = (): boolean => this.shown;
 
-  private fade(toValue: number, done: () => void): void {
-    this.animation?.stop();
-    const animation = Animated.timing(this.opacity, {
-      toValue,
-      duration: POPUP_FADE_MS,
-      useNativeDriver: false,
-    });
-    this.animation = animation;
-    animation.start(({ finished }) => {
-      if (finished && this.animation === animation) done();
-    });
-  }
+  /** The card has faded in (then it tells its opener) or out (then it is gone). */
+  private readonly faded = (shown: boolean): void => {
+    if (shown) {
+      if (this.shown) this.props.onShow?.();
+      return;
+    }
+    if (this.shown || !this.mounted) return;
+    this.setState({ visible: false }, () => this.props.onClosed?.());
+  };
 
   private press(handler: (() => void) | undefined): void {
     // A card on its way out takes no more presses.
@@ -172,9 +156,12 @@ export class Popup extends Component<PopupProps, PopupState> {
         onRequestClose={Platform.OS === 'web' ? this.escape : keepOpen}
         accessibilityLabel={name}
       >
-        <Animated.View
+        <FadeLayer
           ref={this.layer}
-          style={[styles.layer, { opacity: this.opacity }]}
+          shown={!closing}
+          duration={POPUP_FADE_MS}
+          onFaded={this.faded}
+          style={styles.layer}
           pointerEvents={closing ? 'none' : 'auto'}
           testID={testID ?? 'popup'}
         >
@@ -192,7 +179,7 @@ export class Popup extends Component<PopupProps, PopupState> {
             <View style={styles.divider} />
             <View style={styles.footer}>{this.renderFooters()}</View>
           </ToastClearArea>
-        </Animated.View>
+        </FadeLayer>
       </Modal>
     );
   }

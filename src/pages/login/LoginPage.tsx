@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon, SvgIcon } from '@/assets/icon';
-import { ActiveGradientButton } from '@/components/controls';
+import { ActiveGradientButton } from '@/components/controls/ActiveGradientButton';
 import { fieldErrorProps } from '@/components/controls/formRow';
 import { pressed, Toast, ToastClearArea } from '@/components/feedback';
 import { Navigator } from '@/navigation/Navigator';

@@ -8,7 +8,7 @@ import { NOW, order } from '@/test-support/orderFixtures';
 import { buttonName } from '@/test-support/press';
 
 import { OrderCard } from './OrderCard';
-import { cardContentWidth, orderCardHeight } from './orderCardLayout';
+import { cardContentWidth, orderCardHeight, orderCardLines } from './orderCardLayout';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -226,4 +226,23 @@ describe('OrderCard at a larger system font size', () => {
       expect(drawn).toBeGreaterThan(orderCardHeight(narrow, fontScale));
     },
   );
+
+  it('counts an order again when its visit day or its status has moved on since', () => {
+    const width = cardContentWidth(188, false);
+    const counted = (o: ServiceOrderDTO) => orderCardLines(o, 1, width);
+    // A copy is an order never counted before.
+    const fresh = (o: ServiceOrderDTO) => orderCardLines({ ...o }, 1, width);
+    const visit = order('SO8', { serviceOrderStatus: 'SERVICE_WAIT', appointmentStartTime: at(3, 11, 9, 5) });
+    const tomorrow = counted(visit);
+    // Read two days earlier the visit is written as a date, which takes lines of its own here.
+    jest.setSystemTime(at(3, 8, 9, 0));
+    expect(counted(visit)).toEqual(fresh(visit));
+    expect(counted(visit)).not.toEqual(tomorrow);
+    jest.setSystemTime(NOW);
+    expect(counted(visit)).toEqual(tomorrow);
+    // A new order keeps room for its distance beside the time.
+    visit.serviceOrderStatus = 'WAIT_ASSIGN';
+    expect(counted(visit)).toEqual(fresh(visit));
+    expect(counted(visit)).not.toEqual(tomorrow);
+  });
 });

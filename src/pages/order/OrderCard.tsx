@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GlyphIcon } from '@/assets/icon';
-import { ActiveGradientButton, AvoidRepeatTouchable } from '@/components/controls';
+import { ActiveGradientButton } from '@/components/controls/ActiveGradientButton';
+import { AvoidRepeatTouchable } from '@/components/controls/AvoidRepeatTouchable';
 import { AlertPopup } from '@/components/feedback';
 import { type ServiceOrderDTO, serviceOrderStatusDisplay } from '@/service/OrderService';
 import { $styles } from '@/theme';

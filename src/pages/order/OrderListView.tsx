@@ -1,6 +1,6 @@
 import { ActivityIndicator, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/components/controls';
+import { LoadingIndicator } from '@/components/controls/LoadingIndicator';
 import { PullRefreshControl } from '@/components/controls/PullRefreshControl';
 import { RecyclingList } from '@/components/controls/RecyclingList';
 import { CommonUI } from '@/components/feedback';

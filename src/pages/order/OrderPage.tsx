@@ -14,7 +14,7 @@ import { $styles } from '@/theme';
 
 import { showDayPlanEntry } from './day/dayPlanEntry';
 import { FIRST_TAB_STATUS } from './firstOrderPage';
-import { decideOrderGate, type GateDialog, type GateFacts } from './orderGate';
+import type { GateDialog, GateFacts } from './orderGate';
 import { OrderListView } from './OrderListView';
 import { OrderTabBar } from './OrderTabBar';
 import { PermissionNotice } from './reminders/PermissionNotice';
@@ -115,7 +115,13 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
   }
 
   private async runGate(): Promise<void> {
+    // The gate's rules come in a chunk of their own, fetched beside the requests its facts need:
+    // the first screen's script does not carry them.
+    const rules = import('./orderGate');
+    // Awaited once the facts are in; a failed fetch is reported there, not as unhandled meanwhile.
+    rules.catch(() => undefined);
     let facts: GateFacts;
+    let decideOrderGate: (typeof import('./orderGate'))['decideOrderGate'];
     try {
       const profile = await this.userStore.updateUserState();
       const [realName, idCard, contracts, hasHealthCertificate, pending] = await Promise.all([
@@ -126,6 +132,7 @@ export class OrderPage extends BasePageComponent<'OrderPage', OrderPageState> {
         PendingContractCache.getPendingContractList(),
       ]);
       facts = { profile, realName, idCard, contracts, hasHealthCertificate, pending };
+      ({ decideOrderGate } = await rules);
     } catch (error) {
       Log.debug('order gate stopped', error instanceof Error ? error.message : String(error));
       return;

@@ -156,16 +156,58 @@ export function cardContentWidth(windowWidth: number, web: boolean): number {
   return column - 2 * CARD_MARGIN - 2 * M.padding;
 }
 
+interface CountedLines {
+  fontScale: number;
+  contentWidth: number;
+  status: ServiceOrderDTO['serviceOrderStatus'];
+  /** The visit time as the card writes it: it says "今天" or a date, which moves with the day. */
+  visit: string;
+  code: string;
+  lines: OrderCardLines;
+}
+
+// The list's row heights and the card itself ask for the same order's lines: counted once for a
+// font scale, a width and the values they depend on.
+const counted = new WeakMap<ServiceOrderDTO, CountedLines>();
+
 export function orderCardLines(
   order: ServiceOrderDTO,
   fontScale = 1,
   contentWidth = Number.POSITIVE_INFINITY,
 ): OrderCardLines {
   if (!Number.isFinite(contentWidth)) return ONE_LINE;
+  const visit = visitTimeText(order.appointmentStartTime);
+  const known = counted.get(order);
+  if (
+    known &&
+    known.fontScale === fontScale &&
+    known.contentWidth === contentWidth &&
+    known.status === order.serviceOrderStatus &&
+    known.visit === visit &&
+    known.code === order.serviceOrderCode
+  )
+    return known.lines;
+  const lines = countLines(order, visit, fontScale, contentWidth);
+  counted.set(order, {
+    fontScale,
+    contentWidth,
+    status: order.serviceOrderStatus,
+    visit,
+    code: order.serviceOrderCode,
+    lines,
+  });
+  return lines;
+}
+
+function countLines(
+  order: ServiceOrderDTO,
+  visit: string,
+  fontScale: number,
+  contentWidth: number,
+): OrderCardLines {
   const scale = Math.max(1, fontScale);
   const size = (points: number) => points * scale;
   const status = order.serviceOrderStatus;
-  const visit = visitTimeText(order.appointmentStartTime);
   const besideVisit =
     STATUS_GAP +
     textWidth(serviceOrderStatusDisplay(status), size(STATUS_FONT)) +

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { $styles } from '@/theme';
 
-import { permissionNotice } from './VisitReminders';
+import { permissionNotice } from './permissionNotice';
 
 /** Why the app asks for notifications, on a line of its own between the tabs and the list. */
 export const PermissionNotice = observer(function PermissionNotice() {

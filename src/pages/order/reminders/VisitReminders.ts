@@ -1,21 +1,15 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { Log } from '@/platform/Log';
 import { localNotifications, type LocalReminder } from '@/platform/notifications';
 import type { ServiceOrderDTO } from '@/service/OrderService';
 import { DateUtil } from '@/utils';
 
+import { permissionNotice } from './permissionNotice';
 import { isVisitReminder, planVisitReminders } from './visitReminderPlan';
 
 /** Said once, just before the system asks for the notification permission. */
 export const PERMISSION_REASON = '开启通知后，将在上门前30分钟提醒您';
-
-/**
- * The reason for asking: set just before the system asks and kept until the session ends (taking
- * it away would move the cards under the worker's finger). The order home shows it as a line of
- * its own above the list, where it covers no card and no button.
- */
-export const permissionNotice = observable.box<string | undefined>(undefined);
 
 const setNotice = (text: string | undefined) => runInAction(() => permissionNotice.set(text));
 

@@ -3,8 +3,9 @@ import type { ServiceOrderDTO } from '@/service/OrderService';
 import { NOW, order } from '@/test-support/orderFixtures';
 import { DateUtil } from '@/utils';
 
+import { permissionNotice } from './permissionNotice';
 import { planVisitReminders, REMINDER_LEAD_MS } from './visitReminderPlan';
-import { clearVisitReminders, PERMISSION_REASON, permissionNotice, VisitReminders } from './VisitReminders';
+import { clearVisitReminders, PERMISSION_REASON, VisitReminders } from './VisitReminders';
 
 const HOUR = 3600_000;
 const at = (hoursFromNow: number) => NOW + hoursFromNow * HOUR;

@@ -1,0 +1,23 @@
+import { Switch } from 'react-native';
+
+import { $styles } from '@/theme';
+
+interface NearestSwitchProps {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** The new-orders tab's nearest-first switch; its code is fetched once the worker's position is known. */
+export function NearestSwitch({ label, value, onValueChange }: NearestSwitchProps) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      accessibilityLabel={label}
+      trackColor={{ true: $styles.colorPrimary, false: '#8A8C91' }}
+      thumbColor="#FFFFFF"
+      testID="order-list-nearest"
+    />
+  );
+}
