@@ -1,12 +1,14 @@
-import { type InitialState, NavigationIndependentTree } from '@react-navigation/core';
+import type { InitialState } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { installSteadyAnimations } from '@/platform/clock/steadyAnimations';
+
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
-import { NavigationContainer } from './navigationContainer';
+import { NavigationContainer, NavigationIndependentTree } from './navigationContainer';
 import { type ModalEntry, navigatorState } from './navigatorState';
 import { OverlayHost } from './OverlayHost';
 import { TreeContext } from './TreeContext';
@@ -35,6 +37,7 @@ function ModalTree({ entry }: { entry: ModalEntry }) {
   const { initialState } = entry;
   const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    installSteadyAnimations();
     Animated.timing(rise, {
       toValue: 1,
       duration: 250,
