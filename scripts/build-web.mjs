@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { addBootGuard } from './bootGuard.mjs';
 import { addCompileHints } from './compileHints.mjs';
+import { unreachableModules } from './lazyChunks.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -47,6 +48,7 @@ if (process.argv.includes('--if-stale') && existsSync(built)) {
     'scripts/compileHints.mjs',
     'scripts/sharedChunk.mjs',
     'scripts/bootGuard.mjs',
+    'scripts/lazyChunks.mjs',
   ]
     .map((p) => join(root, p))
     .filter(existsSync);
@@ -82,7 +84,9 @@ const kind = crashReporting
     ? ' (release settings)'
     : '';
 console.log(`Building the web app${kind} into ${outDir}/ ...`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// --source-maps keeps the bundler's source maps next to the chunks (bench/profileStart.ts reads them).
+const maps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...maps], {
   cwd: root,
   stdio: 'inherit',
   env: {
@@ -96,6 +100,13 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status === 0) deferSharedChunk(resolve(root, outDir));
+// With the shared chunk out of the page, code that the page needs must not be only there.
+const unreachable = result.status === 0 ? unreachableModules(resolve(root, outDir)) : [];
+if (unreachable.length > 0) {
+  console.error(`The build has modules its pages cannot load ("Requiring unknown module"):`);
+  for (const line of unreachable) console.error(`  ${line}`);
+  process.exit(1);
+}
 if (result.status === 0) addBootGuard(resolve(root, outDir));
 // Off unless asked for: see compileHints.mjs for what the bench measured.
 if (result.status === 0 && process.env.WEB_COMPILE_HINTS === '1') addCompileHints(resolve(root, outDir));

@@ -10,10 +10,14 @@ const HEADING_FRAMES = 60;
 const isShown = (element: HTMLElement) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
 
-/** The level-one heading of the screen in front: the last one shown (later screens come later). */
+/**
+ * The level-one heading of the screen in front: the last one not hidden (later screens come
+ * later). The stack and the tabs mark every screen out of sight aria-hidden, so this asks the
+ * page for no layout: it runs on every frame that changes the page, the start-up's included.
+ */
 function frontHeading(): HTMLElement | undefined {
   const headings = [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')];
-  return headings.filter(isShown).pop();
+  return headings.filter((heading) => !heading.closest('[aria-hidden="true"]')).pop();
 }
 
 const roleOf = (element: Element | null) => element?.getAttribute('role') ?? '';

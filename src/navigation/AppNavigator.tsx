@@ -1,14 +1,14 @@
-import { type InitialState, NavigationIndependentTree } from '@react-navigation/core';
+import type { InitialState } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
-import { NavigationContainer } from './navigationContainer';
+import { ModalRise } from './ModalRise';
+import { NavigationContainer, NavigationIndependentTree } from './navigationContainer';
 import { type ModalEntry, navigatorState } from './navigatorState';
 import { OverlayHost } from './OverlayHost';
 import { TreeContext } from './TreeContext';
@@ -35,20 +35,8 @@ function RootTree({ layout, initialState }: { layout: Layout; initialState: Init
 /** A modal: its own stack in its own tree, sliding up over whatever is below. */
 function ModalTree({ entry }: { entry: ModalEntry }) {
   const { initialState } = entry;
-  const rise = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 1,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [rise]);
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.modal, { opacity: rise, transform: [{ translateY }] }]}
-    >
+    <ModalRise style={[StyleSheet.absoluteFill, styles.modal]}>
       <TreeContext.Provider value={entry.id}>
         <NavigationIndependentTree>
           <NavigationContainer initialState={initialState} documentTitle={NO_TITLE}>
@@ -56,7 +44,7 @@ function ModalTree({ entry }: { entry: ModalEntry }) {
           </NavigationContainer>
         </NavigationIndependentTree>
       </TreeContext.Provider>
-    </Animated.View>
+    </ModalRise>
   );
 }
 

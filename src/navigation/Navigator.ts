@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/core';
+import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import { overlayLayer } from '@/components/feedback/overlayLayer';
 import { Log } from '@/platform/Log';

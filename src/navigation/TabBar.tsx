@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/core';
+import { CommonActions } from '@react-navigation/routers';
 import {
   Platform,
   Pressable,

@@ -5,8 +5,8 @@ import { colors } from '@/theme';
 
 import { navigatorState } from './navigatorState';
 import type { ScreenOptions, StackShape } from './options';
+import { stackTransitions } from './stackTransitions';
 import { TopBar } from './TopBar';
-import { pushInterpolator, replacedInterpolator, screenTransitionSpec } from './transitions';
 
 interface StackOptionsContext {
   /** The route whose top bar shows the title. */
@@ -46,10 +46,7 @@ function toStackOptions(shape: StackShape, ctx: StackOptionsContext): StackNavig
     // to scroll; this page never scrolls, so a taller screen would be cut off. Every card is held to
     // the window, and a screen's own scroll view scrolls inside it.
     cardStyle: { backgroundColor: shape.componentBackground, flex: 1, overflow: 'hidden' },
-    // The web stack ignores custom interpolators unless an animation is named.
-    animation: Platform.OS === 'web' ? 'slide_from_right' : undefined,
-    cardStyleInterpolator: shape.isReplaced ? replacedInterpolator : pushInterpolator,
-    transitionSpec: screenTransitionSpec,
+    ...stackTransitions(shape.isReplaced),
   };
 }
 

@@ -1,16 +1,10 @@
 import {
-  createNavigatorFactory,
-  type Descriptor,
-  type EventArg,
-  type NavigationProp,
   type ParamListBase,
   type Route,
   StackActions,
   type StackNavigationState,
   StackRouter,
-  type StackRouterOptions,
-  useNavigationBuilder,
-} from '@react-navigation/core';
+} from '@react-navigation/routers';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   type ComponentProps,
@@ -29,13 +23,14 @@ import { colors, TOP_BAR_HEIGHT } from '@/theme';
 
 import { HeaderHeightContext, HeaderShownContext } from './headerContext';
 import { navigatorState } from './navigatorState';
+import { createNavigatorFactory, type Descriptor, type NavigationEvent, useNavigator } from './webNavigation';
 
 // The browser's stack: the same router, screens and options as React Navigation's JS stack, with
 // each screen change played by the browser's own animations (Web Animations, on the compositor)
 // instead of per-frame Animated values, and without the gesture and keyboard machinery a page has
 // no use for. Screens out of sight leave the page (display: none) once their animation has ended.
 
-type StackDescriptor = Descriptor<StackNavigationOptions, NavigationProp<ParamListBase>, Route<string>>;
+type StackDescriptor = Descriptor<StackNavigationOptions>;
 
 /** What a card does during a screen change. */
 type Move = 'enter' | 'cover' | 'uncover' | 'leave' | 'replaced';
@@ -285,27 +280,27 @@ type WebStackProps = Omit<ComponentProps<typeof View>, 'children' | 'id'> & {
   screenOptions?: StackNavigationOptions;
 };
 
-function WebStackNavigator({ id, initialRouteName, children, screenOptions }: WebStackProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    Record<string, never>,
-    StackNavigationOptions,
-    Record<string, never>
-  >(StackRouter, { id, initialRouteName, children, screenOptions });
+function WebStackNavigator({ initialRouteName, children, screenOptions }: WebStackProps) {
+  const {
+    state: anyState,
+    descriptors,
+    navigation,
+  } = useNavigator<StackNavigationOptions, object>(StackRouter as never, {
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  const state = anyState as StackNavigationState<ParamListBase>;
 
   const onTransition = useCallback<TransitionEmitter>(
-    (type, key, closing) => navigation.emit({ type, target: key, data: { closing } } as never),
+    (type, key, closing) => void navigation.emit({ type, target: key, data: { closing } }),
     [navigation],
   );
 
   // A press on the tab this stack is in, while it is already selected, goes back to its first screen.
   useEffect(() => {
     let frame: number | undefined;
-    const parent = navigation as unknown as {
-      addListener?: (type: 'tabPress', cb: (e: EventArg<'tabPress', true>) => void) => () => void;
-    };
-    const stop = parent.addListener?.('tabPress', (e) => {
+    const stop = navigation.addListener('tabPress', (e: NavigationEvent) => {
       const wasFocused = navigation.isFocused();
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
@@ -316,19 +311,11 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: We
     });
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      stop?.();
+      stop();
     };
   }, [navigation]);
 
-  return (
-    <NavigationContent>
-      <WebStackView
-        state={state}
-        descriptors={descriptors as Record<string, StackDescriptor>}
-        onTransition={onTransition}
-      />
-    </NavigationContent>
-  );
+  return <WebStackView state={state} descriptors={descriptors} onTransition={onTransition} />;
 }
 
 /** A stack navigator with the JS stack's screens and options, drawn and animated by the browser. */

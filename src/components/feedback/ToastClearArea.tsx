@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/core';
 import { useContext, useEffect, useId, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { ScreenFocusContext } from './screenFocusContext';
 import { toastClearance } from './toastClearance';
 
 /** A view whose area toasts keep clear of, while its screen is the one in front. */
@@ -9,7 +9,7 @@ export function ToastClearArea(props: ViewProps) {
   const ref = useRef<View>(null);
   const id = useId();
   // Outside a navigator (a dialog drawn on its own) the area always counts.
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenFocusContext);
   useEffect(
     () =>
       toastClearance.add(
