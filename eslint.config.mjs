@@ -41,6 +41,16 @@ const layerZones = LAYERS.flatMap((layer, i) => [
 
 const secretInLog =
   'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/^(token|headerToken|pwd|password|smsCode|verifyCode|idCard(No|Number)?|idNo|cardNo|bankCardNo|phoneNo|mobile)$/i]';
+const noSecretInLog = { selector: secretInLog, message: 'Do not log secrets or personal numbers.' };
+
+// A colour is written once, in src/theme: the raw value in palette.ts, its meaning in colors.ts.
+const colourValue =
+  '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|(^|[^\\w-])(rgba?|hsla?)\\(/';
+const noColourValue = (selector) => ({
+  selector,
+  message:
+    'A colour value belongs in src/theme: give its meaning a name in colors.ts (the value in palette.ts) and use `colors` from @/theme.',
+});
 
 export default tseslint.config(
   {
@@ -70,10 +80,7 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: secretInLog, message: 'Do not log secrets or personal numbers.' },
-      ],
+      'no-restricted-syntax': ['error', noSecretInLog],
     },
   },
   {
@@ -86,10 +93,17 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // The app's code outside the theme: colours and sizes come from src/theme, not from literals.
+    // The app's code outside the theme: colours come from src/theme, not from literals.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
-    rules: {},
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noSecretInLog,
+        noColourValue(`Literal[value=${colourValue}]`),
+        noColourValue(`TemplateElement[value.raw=${colourValue}]`),
+      ],
+    },
   },
   {
     files: ['scripts/**', 'simulator/**', 'e2e/**', 'bench/**', '*.js', '*.mjs', 'src/test-support/*.js'],

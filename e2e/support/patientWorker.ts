@@ -14,7 +14,7 @@ import {
   workerDetail,
 } from './road';
 import { admin, type Simulator } from './simulator';
-import { REPEAT_PRESS_WINDOW_MS } from './steps';
+import { waitOutRepeatWindow } from './steps';
 
 const OVERLAY = '[data-testid="screen-LoadingOverlay"]';
 const TOAST = '[data-testid="screen-ToastOverlay"]';
@@ -179,8 +179,7 @@ export class PatientWorker {
       .last()
       .waitFor({ state: 'detached', timeout: 5_000 })
       .catch(() => undefined);
-    const wait = this.lastPress + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
-    if (wait > 0) await this.page.waitForTimeout(wait);
+    await waitOutRepeatWindow(this.lastPress);
     if (!(await target.isVisible())) return;
     await target.click({ timeout: 5_000 });
     this.lastPress = Date.now();

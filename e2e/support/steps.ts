@@ -7,12 +7,17 @@ import { admin, signedInWorker, type Simulator } from './simulator';
 /** Every guarded button of the app ignores a press that comes within a second of the last one. */
 export const REPEAT_PRESS_WINDOW_MS = 1000;
 
+/** Waits until a press would fall outside the repeat-press window of one made at `lastPressAt`. */
+export async function waitOutRepeatWindow(lastPressAt: number): Promise<void> {
+  const wait = lastPressAt + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+}
+
 /** A press that waits out the app's repeat-press window since the last guarded press. */
 export function guardedPresser(): (target: Locator) => Promise<void> {
   let last = 0;
   return async (target: Locator) => {
-    const wait = last + REPEAT_PRESS_WINDOW_MS + 100 - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await waitOutRepeatWindow(last);
     await target.click();
     last = Date.now();
   };

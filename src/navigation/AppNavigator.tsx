@@ -2,6 +2,8 @@ import type { InitialState } from '@react-navigation/core';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { isBottomTabsLayout, isStackLayout, type Layout, stack } from './layouts';
 import { LayoutStack } from './LayoutStack';
 import { MainTabs } from './MainTabs';
@@ -61,6 +63,6 @@ export const AppNavigator = observer(function AppNavigator() {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  modal: { backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  modal: { backgroundColor: colors.surface },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/assets/icon';
+import { colors } from '@/theme';
 
 import { navigationEvents } from './NavigationEvents';
 import type { TopBarButton } from './options';
@@ -27,9 +28,9 @@ export function HeaderButton({ componentId, button, label }: HeaderButtonProps) 
       onPress={() => navigationEvents.navigationButtonPressed.emit({ componentId, buttonId: button.id })}
     >
       {button.icon ? (
-        <AppIcon name={button.icon as AppIconName} color={button.color ?? '#333'} size={20} />
+        <AppIcon name={button.icon as AppIconName} color={button.color ?? colors.text} size={20} />
       ) : (
-        <Text style={[styles.text, { color: button.color ?? '#333' }]}>{button.text}</Text>
+        <Text style={[styles.text, { color: button.color ?? colors.text }]}>{button.text}</Text>
       )}
     </Pressable>
   );

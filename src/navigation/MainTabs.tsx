@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useMemo, useRef } from 'react';
 
 import { AppIcon, type AppIconName } from '@/assets/icon';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import type { BottomTabsLayout, StackLayout } from './layouts';
 import { LayoutStack } from './LayoutStack';
@@ -18,7 +18,7 @@ const COLOR_SELECTED = $styles.colorPrimary;
 // The selected tab's label: the same orange, dark enough to read at its size.
 const COLOR_SELECTED_LABEL = $styles.colorPrimaryText;
 const HIDDEN = { display: 'none' as const };
-const COLOR_NORMAL = '#333';
+const COLOR_NORMAL = colors.text;
 
 /** A tab's content: its stack, told which tab it is in. */
 function tabScene(tab: StackLayout): ComponentType {

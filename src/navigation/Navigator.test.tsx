@@ -140,7 +140,7 @@ describe('Navigator in the main tabs', () => {
     });
     expect([look('订单'), look('我的')]).toEqual([
       { selected: true, color: '#B8510D' },
-      { selected: false, color: '#333' },
+      { selected: false, color: '#333333' },
     ]);
     // Both tabs belong to the bar's tab list.
     const bar = ['订单', '我的'].map((name) => roleOwner(screen.getByRole('tab', { name }))?.node);
@@ -154,7 +154,7 @@ describe('Navigator in the main tabs', () => {
     sub.remove();
     expect(selected).toEqual([1]);
     expect([look('订单'), look('我的')]).toEqual([
-      { selected: false, color: '#333' },
+      { selected: false, color: '#333333' },
       { selected: true, color: '#B8510D' },
     ]);
   });

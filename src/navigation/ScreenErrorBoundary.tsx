@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GradientButton } from '@/components/controls/GradientButton';
 import { CrashReport } from '@/platform/crashReporter/CrashReport';
 import { Log } from '@/platform/Log';
+import { colors } from '@/theme';
 
 import { isBottomTabsLayout, loginNav, mainTab } from './layouts';
 import { Navigator } from './Navigator';
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  message: { fontSize: 16, color: '#333333', marginBottom: 24 },
+  message: { fontSize: 16, color: colors.text, marginBottom: 24 },
   button: { alignSelf: 'stretch' },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BAR_BORDER_COLOR, barFont, TAB_BAR_HEIGHT, TAB_ICON_SIZE as ICON_SIZE } from '@/theme';
+import { BAR_BORDER_COLOR, barFont, colors, TAB_BAR_HEIGHT, TAB_ICON_SIZE as ICON_SIZE } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 
 const LABEL_LINE = 18;
@@ -78,7 +78,7 @@ function Bar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     paddingTop: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopColor: BAR_BORDER_COLOR,
     borderTopWidth: StyleSheet.hairlineWidth,
     ...Platform.select({ android: { elevation: 8 } }),

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_BORDER_COLOR, barFont, TOP_BAR_HEIGHT } from '@/theme';
+import { BAR_BORDER_COLOR, barFont, colors, TOP_BAR_HEIGHT } from '@/theme';
 
 import { BACK_BUTTON_ID, HeaderButton } from './HeaderButton';
 import { HeaderShownContext } from './headerContext';
@@ -30,7 +30,7 @@ const RouteTitle = observer(function RouteTitle({ routeKey }: { routeKey: string
       role="heading"
       aria-level={1}
       numberOfLines={1}
-      style={[styles.titleText, { color: title?.color ?? '#333' }]}
+      style={[styles.titleText, { color: title?.color ?? colors.text }]}
     >
       {title?.text ?? ''}
     </Text>
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     ...Platform.select({
       android: { elevation: 4 },
       ios: {
-        shadowColor: '#000000',
+        shadowColor: colors.shadow,
         shadowOpacity: 0.3,
         shadowRadius: 0,
         shadowOffset: { width: 0, height: StyleSheet.hairlineWidth },

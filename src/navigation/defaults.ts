@@ -1,13 +1,13 @@
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import type { StackLayout } from './layouts';
 import { Navigator } from './Navigator';
 import type { ScreenOptions } from './options';
 
 const DEFAULT_OPTIONS: ScreenOptions = {
-  layout: { backgroundColor: '#FFFFFF', componentBackgroundColor: $styles.mainPageViewColor },
+  layout: { backgroundColor: colors.surface, componentBackgroundColor: $styles.mainPageViewColor },
   bottomTabs: { visible: false },
-  topBar: { title: { alignment: 'center' }, backButton: { color: '#333' } },
+  topBar: { title: { alignment: 'center' }, backButton: { color: colors.text } },
   popGesture: false,
   modalPresentationStyle: 'fullScreen',
 };

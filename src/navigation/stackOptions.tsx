@@ -1,6 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { navigatorState } from './navigatorState';
 import type { ScreenOptions, StackShape } from './options';
 import { stackTransitions } from './stackTransitions';
@@ -22,12 +24,12 @@ export function stackShape(options: ScreenOptions): StackShape {
   return {
     visible: topBar.visible !== false,
     alignment: topBar.title?.alignment,
-    back: { color: topBar.backButton?.color ?? '#333', visible: topBar.backButton?.visible !== false },
+    back: { color: topBar.backButton?.color ?? colors.text, visible: topBar.backButton?.visible !== false },
     left: topBar.leftButtons ?? [],
     right: topBar.rightButtons ?? [],
     background: topBar.background?.color,
     popGesture: SWIPE_BACK && options.popGesture === true,
-    componentBackground: options.layout?.componentBackgroundColor ?? '#FFFFFF',
+    componentBackground: options.layout?.componentBackgroundColor ?? colors.surface,
     isReplaced: options.isReplaced === true,
   };
 }

@@ -19,7 +19,7 @@ import {
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TOP_BAR_HEIGHT } from '@/theme';
+import { colors, TOP_BAR_HEIGHT } from '@/theme';
 
 import { HeaderHeightContext, HeaderShownContext } from './headerContext';
 import { navigatorState } from './navigatorState';
@@ -323,7 +323,7 @@ export const createWebStackNavigator = createNavigatorFactory(WebStackNavigator)
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  card: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: { flex: 1, backgroundColor: colors.surface },
   header: { zIndex: 1 },
   scene: { flex: 1 },
   hidden: { display: 'none' },

@@ -8,6 +8,7 @@ import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams, ScreenName } from '@/navigation/ScreenNames';
 import type { ScreenParams, ScreenProps } from '@/navigation/screenParams';
 import { Log } from '@/platform/Log';
+import { colors } from '@/theme';
 import { afterFirstContent } from '@/utils/firstContent';
 
 const NOT_PARAMS = new Set(['componentId', 'rootTag', 'store']);
@@ -48,7 +49,7 @@ export class BasePageComponent<N extends ScreenName = ScreenName, S = object> ex
   configCurrent(): void {
     Navigator.mergeOptions(this.props.componentId, {
       popGesture: this.autoSystemGoBack(),
-      topBar: { backButton: { title: '', color: '#333' } },
+      topBar: { backButton: { title: '', color: colors.text } },
     });
     this.configNavBarTitle(this.getTitle());
   }

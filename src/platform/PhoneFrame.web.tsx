@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 /** On a wide browser window the app is a phone-width column in the middle of the page. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
@@ -11,6 +13,6 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#E9E9EC' },
-  phone: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.desk },
+  phone: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: colors.surface, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '@/platform/Log';
+import { colors } from '@/theme';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code now; resolves when it can be drawn without waiting. */
@@ -99,7 +100,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 15, lineHeight: 22, color: '#333333', textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 22, color: colors.text, textAlign: 'center' },
   button: {
     marginTop: 16,
     minHeight: 44,
@@ -107,9 +108,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#666666',
+    borderColor: colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, color: '#333333' },
+  buttonText: { fontSize: 15, color: colors.text },
 });

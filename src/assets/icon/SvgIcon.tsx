@@ -1,5 +1,7 @@
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { GlyphIcon } from './GlyphIcon';
 import { formGlyphs } from './svgIcons/formGlyphs';
 import { tabbarGlyphs } from './svgIcons/tabbarGlyphs';
@@ -22,7 +24,7 @@ export interface SvgIconProps {
 /** A named vector icon from the 1024 design square, scaled to `width` by `height`. Unknown names draw nothing. */
 export function SvgIcon({
   name = 'icon_tabbar_home',
-  color = '#D8D8D8',
+  color = colors.iconDefault,
   width = 20,
   height = 20,
   style,

@@ -1,25 +1,25 @@
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { outline, solid } from './glyph';
 import type { IconEntry } from './navigationIcons';
 import { CAMERA_BODY, CAMERA_LENS, circle } from './shapes';
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.onTint;
 const PRIMARY = $styles.colorPrimary;
 
 export const formIcons = {
-  icon_arrow_right: { color: '#C4C4C4', glyph: [outline('M352 192 L672 512 L352 832', 80)] },
+  icon_arrow_right: { color: colors.iconArrow, glyph: [outline('M352 192 L672 512 L352 832', 80)] },
   icon_check: {
     color: PRIMARY,
     glyph: [solid(circle(512, 512, 448)), outline('M304 528 L448 672 L736 384', 88, WHITE)],
   },
-  icon_uncheck: { color: '#CACACA', glyph: [outline(circle(512, 512, 416))] },
+  icon_uncheck: { color: colors.border, glyph: [outline(circle(512, 512, 416))] },
   icon_ver_success: {
-    color: '#44C692',
+    color: colors.success,
     glyph: [solid(circle(512, 512, 480)), outline('M288 528 L448 688 L752 384', 96, WHITE)],
   },
   icon_ver_fail: {
-    color: '#FF4D4C',
+    color: colors.error,
     glyph: [solid(circle(512, 512, 480)), outline('M352 352 L672 672 M672 352 L352 672', 96, WHITE)],
   },
   bt_photo_take: {

@@ -1,4 +1,4 @@
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { type Glyph, outline, solid } from './glyph';
 import { circle, roundedRect } from './shapes';
@@ -9,7 +9,7 @@ export interface IconEntry {
   color: string;
 }
 
-const TAB_COLOR = '#333333';
+const TAB_COLOR = colors.icon;
 const TAB_SELECTED_COLOR = $styles.colorPrimary;
 
 export const navigationIcons = {
@@ -44,6 +44,6 @@ export const navigationIcons = {
       solid('M144 912 C144 688 320 592 512 592 C704 592 880 688 880 912 Z'),
     ],
   },
-  icon_back: { color: '#000000', glyph: [outline('M640 160 L288 512 L640 864', 80)] },
-  bt_close: { color: '#000000', glyph: [outline('M240 240 L784 784 M784 240 L240 784', 80)] },
+  icon_back: { color: colors.iconStrong, glyph: [outline('M640 160 L288 512 L640 864', 80)] },
+  bt_close: { color: colors.iconStrong, glyph: [outline('M240 240 L784 784 M784 240 L240 784', 80)] },
 } satisfies Record<string, IconEntry>;

@@ -1,4 +1,4 @@
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { outline, solid } from './glyph';
 import type { IconEntry } from './navigationIcons';
@@ -76,7 +76,7 @@ export const rowIcons = {
     glyph: [outline('M320 288 A320 320 0 1 0 704 288'), outline('M512 128 V512')],
   },
   icon_search: {
-    color: '#999999',
+    color: colors.iconMuted,
     glyph: [outline(circle(448, 448, 288), 72), outline('M672 672 L864 864', 88)],
   },
 } satisfies Record<string, IconEntry>;

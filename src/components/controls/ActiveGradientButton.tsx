@@ -1,5 +1,7 @@
 import type { ColorValue } from 'react-native';
 
+import { colors as theme } from '@/theme';
+
 import { GradientButton, type GradientButtonProps } from './GradientButton';
 
 export interface ActiveGradientButtonProps extends GradientButtonProps {
@@ -11,7 +13,7 @@ export interface ActiveGradientButtonProps extends GradientButtonProps {
 /** A gradient button that greys out and ignores presses while inactive. */
 export function ActiveGradientButton({
   active = true,
-  inActiveBgColor = 'rgba(31, 31, 32, 0.45)',
+  inActiveBgColor = theme.inactiveFill,
   colors,
   onSubmit,
   disabled,

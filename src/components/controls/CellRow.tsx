@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '@/assets/icon';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { clampText, plainServiceText } from '@/utils/serviceText';
 
 export interface CellRowProps {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     minHeight: 50,
     paddingHorizontal: DEFAULT_PADDING,
     paddingVertical: 10,
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: $styles.colorTextAssist.description,
   },
-  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 5, backgroundColor: '#FF181D' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 5, backgroundColor: colors.badge },
   arrow: { marginLeft: 5 },
-  line: { position: 'absolute', right: 0, bottom: 0, height: 0.5, backgroundColor: '#FFFFFF' },
-  lineShown: { backgroundColor: '#ccc' },
+  line: { position: 'absolute', right: 0, bottom: 0, height: 0.5, backgroundColor: colors.surface },
+  lineShown: { backgroundColor: colors.separator },
 });

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { AvoidRepeatTouchable } from './AvoidRepeatTouchable';
 import { splitButtonStyle } from './buttonStyle';
@@ -60,5 +60,5 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   box: { height: 50, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16 },
+  title: { color: colors.onTint, fontSize: 16 },
 });

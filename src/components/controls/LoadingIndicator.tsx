@@ -1,5 +1,7 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '@/theme';
+
 export interface LoadingIndicatorProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -9,7 +11,7 @@ export interface LoadingIndicatorProps {
 export function LoadingIndicator({ style, testID }: LoadingIndicatorProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <ActivityIndicator size="small" color="#484848" />
+      <ActivityIndicator size="small" color={colors.spinner} />
     </View>
   );
 }

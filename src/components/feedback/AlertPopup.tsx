@@ -1,7 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { Popup } from './Popup';
 
@@ -69,6 +69,6 @@ export class AlertPopup extends Component<AlertPopupProps> {
 }
 
 const styles = StyleSheet.create({
-  cancel: { color: '#000000' },
+  cancel: { color: colors.textStrong },
   confirm: { color: $styles.colorPrimaryText },
 });

@@ -51,7 +51,7 @@ describe('CommonUI loading', () => {
     expect(StyleSheet.flatten(screen.getByLabelText('提交中').props.style)).toMatchObject({
       width: 120,
       height: 100,
-      backgroundColor: '#111',
+      backgroundColor: '#111111',
       borderRadius: 5,
     });
     expect(StyleSheet.flatten(screen.getByText('提交中').props.style)).toMatchObject({

@@ -12,6 +12,7 @@ import {
 import { Images } from '@/assets/image';
 import { Log } from '@/platform/Log';
 import { systemAlert, type SystemAlertButton } from '@/platform/systemAlert';
+import { colors } from '@/theme';
 import { generateComponentId } from '@/utils/screenId';
 
 import { overlayLayer } from './overlayLayer';
@@ -116,7 +117,7 @@ export class CommonUI {
 
   /** A visible, translucent status bar with dark content on white. */
   static renderDarkStatusBar(): ReactElement {
-    return <StatusBar hidden={false} translucent barStyle="dark-content" backgroundColor="#FFFFFF" />;
+    return <StatusBar hidden={false} translucent barStyle="dark-content" backgroundColor={colors.surface} />;
   }
 
   /** The picture filling its parent, scaled to fit; nothing without a picture. */
@@ -126,7 +127,7 @@ export class CommonUI {
   }
 
   /** A filled circle of diameter `size`. */
-  static renderCircleDotView(size: number = 10, color: ColorValue = '#0285FF'): ReactElement {
+  static renderCircleDotView(size: number = 10, color: ColorValue = colors.dot): ReactElement {
     return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
   }
 
@@ -139,6 +140,6 @@ export class CommonUI {
 const styles = StyleSheet.create({
   noData: { alignItems: 'center' },
   noDataImage: { width: 180, height: 105, marginTop: 80 },
-  noDataText: { marginTop: 10, fontSize: 14, color: '#6F6F6F' },
+  noDataText: { marginTop: 10, fontSize: 14, color: colors.textDim },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

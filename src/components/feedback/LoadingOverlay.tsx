@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import type { OverlayProps } from './overlayLayer';
 
 const LOADING_DEFAULT_MESSAGE = 'Loading';
@@ -13,7 +15,7 @@ export function LoadingOverlay(props: OverlayProps) {
   return (
     <View style={styles.layer} testID="screen-LoadingOverlay" pointerEvents="auto" accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={message}>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={colors.onTint} />
         <Text style={styles.message} numberOfLines={2}>
           {message}
         </Text>
@@ -25,18 +27,18 @@ export function LoadingOverlay(props: OverlayProps) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.loadingScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: 120,
     height: 100,
-    backgroundColor: '#111',
+    backgroundColor: colors.overlayBox,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  message: { marginTop: 10, color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  message: { marginTop: 10, color: colors.onTint, fontSize: 15, textAlign: 'center' },
 });

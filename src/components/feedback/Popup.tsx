@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { FadeLayer } from './FadeLayer';
 import { letPressesThroughModal } from './modalPassThrough';
@@ -190,7 +190,7 @@ const line = StyleSheet.hairlineWidth;
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 40,
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     maxHeight: '100%',
     flexShrink: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { overlayLayer, type OverlayProps } from './overlayLayer';
 import { toastParams, type ToastPosition } from './Toast';
 import { clearTop, toastClearance } from './toastClearance';
@@ -150,11 +152,11 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   box: {
     maxWidth: '100%',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.toast,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.onTint, fontSize: 16, textAlign: 'center' },
   unplaced: { opacity: 0 },
 });

@@ -12,7 +12,7 @@ import {
 
 import { SvgIcon } from '@/assets/icon';
 import { Images } from '@/assets/image';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 export interface UploadTileProps {
   /** The photo: a preview source or a stored photo's address. */
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 14,
     color: $styles.colorTextAssist.title,
-    backgroundColor: 'rgba(255, 255, 255, 0.88)',
+    backgroundColor: colors.captionBacking,
   },
   // 44 points square for a finger.
   smallBadge: {

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, scrimAt } from '@/theme';
+
 export interface BottomSheetProps {
   visible: boolean;
   /** A tap on the dimmed area above the panel, and the Android back key. */
@@ -35,7 +37,7 @@ export function BottomSheet({
     >
       <View style={styles.layer} testID={testID}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrimAt(backdropOpacity) }]}
           onPress={onBackdropPress}
           accessible={false}
           focusable={false}
@@ -53,5 +55,5 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   // A wide browser window keeps a phone-wide panel under the app's column.
-  panel: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF' },
+  panel: { width: '100%', maxWidth: 480, backgroundColor: colors.surface },
 });

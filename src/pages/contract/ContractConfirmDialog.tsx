@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SvgIcon } from '@/assets/icon';
 import { Popup } from '@/components/feedback';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 
 export interface ContractConfirmDialogProps {
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     color: $styles.colorPrimaryText,
     flexShrink: 1,
   },
-  cancel: { color: '#000000' },
+  cancel: { color: colors.textStrong },
   confirm: { color: $styles.colorPrimaryText, fontWeight: '500' },
 });

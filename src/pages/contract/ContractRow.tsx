@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AvoidRepeatTouchable } from '@/components/controls';
 import type { UserContractModel } from '@/service/models';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 
 import { contractNameLine, type ContractStatusTone, presentContract } from './contractRows';
@@ -16,7 +16,7 @@ export interface ContractRowProps {
 const TONE_COLOR: Readonly<Record<ContractStatusTone, string>> = {
   quiet: $styles.colorTextAssist.description,
   urgent: $styles.colorAlertText,
-  unusable: '#F5A623',
+  unusable: colors.warning,
 };
 
 /** One contract: its status line, the settlement channel with the action button, and the contract's name. */

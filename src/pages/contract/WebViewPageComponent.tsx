@@ -4,6 +4,7 @@ import { LoadingIndicator } from '@/components/controls';
 import { CommonUI } from '@/components/feedback';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { AppWebView, type AppWebViewProps } from '@/platform/webView';
+import { colors } from '@/theme';
 
 /** How long the first load may take before the worker is told the page is slow. */
 const SLOW_PAGE_CHECK_MS = 10_000;
@@ -81,7 +82,7 @@ export class WebViewPageComponent<N extends 'BaseWebViewPage' | 'FddWebViewPage'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   web: { flex: 1 },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
 });

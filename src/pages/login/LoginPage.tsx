@@ -8,7 +8,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { AccountService } from '@/service/AccountService';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps, StringUtil } from '@/utils';
 
 import { type AgreementDocument, AgreementLinks } from './AgreementLinks';
@@ -175,7 +175,7 @@ export class LoginPage extends BasePageComponent<'LoginPage', LoginPageState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 30, paddingTop: 40, paddingBottom: 30 },
   heading: { fontSize: 24, color: $styles.colorTextAssist.title, fontWeight: '500' },
   phoneRow: {

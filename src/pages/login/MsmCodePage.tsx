@@ -14,7 +14,7 @@ import { AccountService } from '@/service/AccountService';
 import { CachedWorker } from '@/service/CachedWorker';
 import { failedResModel, type HttpResModel } from '@/service/models/ResponseModel';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 
 import { CodeInput, type CodeInputHandle } from './CodeInput';
@@ -175,7 +175,7 @@ export class MsmCodePage extends BasePageComponent<'MsmCodePage', MsmCodePageSta
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 30, paddingTop: 40, paddingBottom: 30 },
   heading: { fontSize: 24, color: $styles.colorTextAssist.title, fontWeight: '500' },
   sentTo: { marginTop: 10, fontSize: 12, color: $styles.colorTextAssist.description },

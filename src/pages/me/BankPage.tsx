@@ -8,7 +8,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { plainServiceText } from '@/utils/serviceText';
 
 import { groupedCardNumber, maskedCardNumber } from './bankCardText';
@@ -27,7 +27,7 @@ const RecommendSetupDevEntry: ComponentType | null =
 
 const REVEAL_TEXT = '显示卡号';
 // A deep orange of the card’s own hue; white on it reads at 6.0:1.
-const CARD_BAND = '#A8431A';
+const CARD_BAND = colors.cardBand;
 
 /** The bound bank card, or a box for adding one. */
 export class BankPage extends BasePageComponent<'BankPage', { numberShown: boolean }> {
@@ -122,13 +122,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
-  bankName: { flexShrink: 1, fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
+  bankName: { flexShrink: 1, fontSize: 18, fontWeight: '500', color: colors.onTint },
   reveal: { marginLeft: 12, minHeight: 32, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   // Pressed in: the band's colours turned round.
-  revealOn: { backgroundColor: '#FFFFFF' },
-  revealText: { fontSize: 14, color: '#FFFFFF' },
+  revealOn: { backgroundColor: colors.onTint },
+  revealText: { fontSize: 14, color: colors.onTint },
   revealTextOn: { color: CARD_BAND },
-  cardNo: { alignSelf: 'flex-start', fontSize: 20, letterSpacing: 1, color: '#FFFFFF' },
+  cardNo: { alignSelf: 'flex-start', fontSize: 20, letterSpacing: 1, color: colors.onTint },
   button: { marginTop: 40 },
   addBox: {
     height: 120,
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: $styles.colorLine,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

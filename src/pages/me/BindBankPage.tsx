@@ -12,7 +12,7 @@ import { type BankProvinceDTO } from '@/service/models/dictRecords';
 import type { HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { BankCardCodeEnum, BankCardTypeEnum, cardNumberOf, readCardCheck } from './bankCardCheck';
 import { FormInputRow } from './FormInputRow';
@@ -334,6 +334,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
   hint: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 13, color: $styles.colorTextNormal },
   chosen: { color: $styles.colorTextAssist.title },
-  unchosen: { color: '#767676' },
+  unchosen: { color: colors.textUnchosen },
   button: { marginHorizontal: 20, marginTop: 40 },
 });

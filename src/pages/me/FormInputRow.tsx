@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldErrorProps, TapToFocusRow, useFieldErrorId } from '@/components/controls/formRow';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 export interface FormInputRowProps {
   title: string;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 20,
     paddingVertical: 3,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   title: { fontSize: 16, color: $styles.colorTextAssist.title },
   input: {
@@ -95,7 +95,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     fontSize: 13,
     color: $styles.colorAlertText,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  line: { position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, backgroundColor: '#CCCCCC' },
+  line: {
+    position: 'absolute',
+    left: 20,
+    right: 0,
+    bottom: 0,
+    height: 0.5,
+    backgroundColor: colors.separator,
+  },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/image';
 import { isWebAddress } from '@/pages/contract/webAddress';
+import { colors } from '@/theme';
 import { plainServiceText } from '@/utils/serviceText';
 
 export interface MeHeaderProps {
@@ -47,17 +48,17 @@ const AVATAR = 64;
 const styles = StyleSheet.create({
   header: { paddingBottom: 30, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  shade: { backgroundColor: 'rgba(120, 36, 0, 0.42)' },
+  shade: { backgroundColor: colors.headerShade },
   bar: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, color: '#FFFFFF' },
+  title: { fontSize: 17, color: colors.onTint },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.onTint,
+    backgroundColor: colors.surface,
   },
-  name: { flex: 1, marginLeft: 15, fontSize: 20, color: '#FFFFFF', fontWeight: '500' },
+  name: { flex: 1, marginLeft: 15, fontSize: 20, color: colors.onTint, fontWeight: '500' },
 });

@@ -7,7 +7,7 @@ import { BasePageComponent } from '@/pages/BasePageComponent';
 import { Log } from '@/platform/Log';
 import { recommendFieldsToAsk, type RecommendUserAppendDTO } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 const RETURN_AFTER_SAVE_MS = 500;
 
@@ -93,7 +93,7 @@ export class RecommendSetupPage extends BasePageComponent<'RecommendSetupPage', 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   heading: {
     marginTop: 24,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: $styles.buttonStyleColor.primary,
   },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: colors.onTint },
 });

@@ -16,7 +16,7 @@ import {
 } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { PickerUtil } from '@/utils/PickerUtil';
 import { StringUtil } from '@/utils/StringUtil';
 
@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
   hintTitle: { fontSize: 16, color: $styles.colorTextAssist.title },
   hint: { marginTop: 6, fontSize: 13, color: $styles.colorTextAssist.description },
   chosen: { color: $styles.colorTextAssist.title },
-  unchosen: { color: '#767676' },
+  unchosen: { color: colors.textUnchosen },
   button: { marginHorizontal: 20, marginTop: 40 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { ORDER_CARD_METRICS } from './orderCardLayout';
 import type { InfoRow } from './orderTexts';
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: $styles.colorPrimaryFill,
   },
-  bandText: { fontSize: 17, fontWeight: '500', color: '#FFFFFF' },
+  bandText: { fontSize: 17, fontWeight: '500', color: colors.onTint },
 });

@@ -8,7 +8,7 @@ import { connectivity } from '@/platform/connectivity';
 import { Log } from '@/platform/Log';
 import { OrderService, type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
 import { SessionHeaders } from '@/service/SessionHeaders';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { DateUtil } from '@/utils/DateUtil';
 import { firstContentShown } from '@/utils/firstContent';
@@ -373,7 +373,7 @@ export class OrderListView extends PagedListBase<OrderListViewProps, OrderListVi
     if (refreshState === 'loadingMore') {
       return (
         <View style={styles.footer} testID="order-list-loading-more">
-          <ActivityIndicator size="small" color="#484848" />
+          <ActivityIndicator size="small" color={colors.spinner} />
           <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
         </View>
       );
@@ -469,7 +469,12 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
   footerText: { marginLeft: 6, fontSize: 13, color: $styles.colorTextAssist.description },
   footerSpace: { height: 16 },
-  offline: { height: 24, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF4E5' },
+  offline: {
+    height: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.offlineBand,
+  },
   offlineText: { fontSize: 12, color: $styles.colorTextAssist.description },
   reloadArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   reloadButton: {

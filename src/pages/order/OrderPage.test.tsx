@@ -9,7 +9,7 @@ import { LocalStore } from '@/platform/LocalStore';
 import { PendingContractCache, SIGN_PENDING_CONTRACT_LIST } from '@/service/PendingContractCache';
 import { SessionHeaders } from '@/service/SessionHeaders';
 import { Stores } from '@/store/Stores';
-import type { WireRequest } from '@/test-support/FakeHttpAdapter';
+import type { FakeReply, WireRequest } from '@/test-support/FakeHttpAdapter';
 import { renderApp } from '@/test-support/renderApp';
 import { formOf, ok, pass, type RouteReply, scriptService, sentTo } from '@/test-support/scriptedService';
 import { setUpServiceHarness } from '@/test-support/serviceHarness';
@@ -541,6 +541,28 @@ describe('OrderPage requests and tabs', () => {
     serviceIng = 0;
     await leaveAndComeBack();
     expect(screen.getByRole('tab', { name: '进行中(0)' })).toBeTruthy();
+  });
+
+  it('keeps the newer count when an older, slow count reply arrives after it', async () => {
+    // A reply that comes back meanwhile renews the token, so the next count is a request of its
+    // own, not a wait for the slow one still on its way.
+    let answerFirst: (reply: FakeReply) => void = () => undefined;
+    const firstCount = new Promise<FakeReply>((resolve) => (answerFirst = resolve));
+    let counts = 0;
+    await openOrderHome(APPROVED, {
+      [HOME_FIRST]: () => ok(undefined, { 'tovi-auth-token': 'token-2' }),
+      [ORDER_TOTAL]: () => (++counts === 1 ? firstCount : ok({ serviceIng: 5 })),
+    });
+    expect(screen.getByRole('tab', { name: '进行中' })).toBeTruthy();
+
+    await leaveAndComeBack();
+    expect(sentTo(h.fake, ORDER_TOTAL).map((r) => r.headers['tovi-auth-token'])).toEqual([TOKEN, 'token-2']);
+    expect(screen.getByRole('tab', { name: '进行中(5)' })).toBeTruthy();
+
+    answerFirst(ok({ serviceIng: 1 }));
+    await pass(400);
+    expect(screen.getByRole('tab', { name: '进行中(5)' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: '进行中(1)' })).toBeNull();
   });
 
   it('asks for the first page again when it is shown again after five minutes, not sooner', async () => {

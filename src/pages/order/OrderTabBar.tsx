@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps } from '@/utils';
 
 export interface OrderTabBarProps {
@@ -10,7 +10,7 @@ export interface OrderTabBarProps {
   onSelect: (index: number) => void;
 }
 
-const UNSELECTED_COLOR = '#333333';
+const UNSELECTED_COLOR = colors.text;
 
 /** A scrollable row of tab titles, each at least a quarter of the bar's width, with an indicator under the selected one. */
 export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
@@ -48,7 +48,7 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: $styles.colorLine,
   },

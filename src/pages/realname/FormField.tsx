@@ -2,7 +2,7 @@ import { createContext, type ReactNode, type RefObject, useContext, useMemo, use
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { fieldErrorProps, TapToFocusRow, useFieldErrorId } from '@/components/controls/formRow';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 export interface FormFieldProps {
   label: string;
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: $styles.colorLine,
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     fontSize: 13,
     color: $styles.colorAlertText,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

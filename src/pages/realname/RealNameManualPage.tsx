@@ -19,7 +19,7 @@ import { ImageUploadType } from '@/service/FileUploadService';
 import { PersonUserService } from '@/service/PersonUserService';
 import { ErrorCode } from '@/service/serviceResult';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { stateProps } from '@/utils/accessibilityState';
 import { DateUtil } from '@/utils/DateUtil';
 import { errorText } from '@/utils/errorText';
@@ -314,5 +314,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: $styles.buttonStyleColor.primary,
   },
-  submitText: { fontSize: 16, color: '#FFFFFF' },
+  submitText: { fontSize: 16, color: colors.onTint },
 });

@@ -18,7 +18,7 @@ import { type FddAuthPersonUrlInfoDTO } from '@/service/models/contractRecords';
 import type { HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { errorText } from '@/utils/errorText';
 
 interface RealNameTakeAvatarState {
@@ -204,7 +204,7 @@ export class RealNameTakeAvatarPage extends BasePageComponent<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
   hint: { fontSize: 14, color: $styles.colorTextNormal, paddingHorizontal: 20, textAlign: 'center' },
   picture: {

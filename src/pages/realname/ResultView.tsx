@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/assets/icon';
 import { AvoidRepeatTouchable } from '@/components/controls';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 interface ResultAction {
   title: string;
@@ -46,7 +46,13 @@ export function ResultView({ success, heading, tip, primary, secondary, testID }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 30, backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 60,
+    paddingHorizontal: 30,
+    backgroundColor: colors.surface,
+  },
   heading: { marginTop: 20, fontSize: 20, fontWeight: '500', color: $styles.colorTextAssist.title },
   tip: {
     marginTop: 10,
@@ -65,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: $styles.colorPrimaryFill, marginTop: 40 },
-  filledText: { fontSize: 16, color: '#FFFFFF' },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: $styles.colorPrimary },
+  filledText: { fontSize: 16, color: colors.onTint },
+  outlined: { backgroundColor: colors.surface, borderWidth: 1, borderColor: $styles.colorPrimary },
   outlinedText: { fontSize: 16, color: $styles.colorPrimaryText },
 });

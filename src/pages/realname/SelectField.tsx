@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 export interface SelectFieldProps {
   value?: string;
@@ -28,7 +28,7 @@ export interface SelectFieldProps {
 export function SelectField({
   value,
   placeHolder = 'placeholder',
-  textColor = '#000000',
+  textColor = colors.textStrong,
   fontSize = 15,
   textAlign = 'left',
   onPress,

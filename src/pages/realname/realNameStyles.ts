@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 /** Looks the identity screens share. */
 export const realNameStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
   content: { paddingBottom: 40 },
-  photos: { padding: 16, backgroundColor: '#FFFFFF' },
+  photos: { padding: 16, backgroundColor: colors.surface },
   heading: { fontSize: 17, fontWeight: '500', color: $styles.colorTextAssist.title, marginBottom: 8 },
   tile: { marginBottom: 12 },
   form: { marginTop: 10 },

@@ -9,7 +9,7 @@ import { MapView } from '@/platform/map';
 import { LocationService } from '@/service/LocationService';
 import type { AddressValue } from '@/service/models';
 import { type AmapPoi } from '@/service/models/amapReplies';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { addressOfPoi, AddressResultRow } from './AddressResultRow';
 import { AddressSearchBar } from './AddressSearchBar';
@@ -149,7 +149,7 @@ export class AddressPickerPage extends BasePageComponent<'AddressPickerPage', Ad
   private renderFooter = () => {
     const { listState, results } = this.state;
     if (listState === 'loading') {
-      return <ActivityIndicator style={styles.footer} color="#484848" testID="address-list-loading" />;
+      return <ActivityIndicator style={styles.footer} color={colors.spinner} testID="address-list-loading" />;
     }
     if (listState === 'noMoreData' && results.length > 0) {
       return <Text style={[styles.footer, styles.footerText]}>{NO_MORE_DATA_TEXT}</Text>;
@@ -182,7 +182,11 @@ export class AddressPickerPage extends BasePageComponent<'AddressPickerPage', Ad
             testID="address-map"
           />
           {input !== '' && results.length === 0 && listState === 'loading' ? (
-            <ActivityIndicator style={styles.searching} color="#484848" testID="address-list-loading" />
+            <ActivityIndicator
+              style={styles.searching}
+              color={colors.spinner}
+              testID="address-list-loading"
+            />
           ) : null}
           {showsList ? (
             <FlatList
@@ -205,10 +209,10 @@ export class AddressPickerPage extends BasePageComponent<'AddressPickerPage', Ad
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   map: { flex: 1 },
-  results: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  results: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   searching: { position: 'absolute', top: 16, alignSelf: 'center' },
   footer: { paddingVertical: 12 },
   footerText: { textAlign: 'center', fontSize: 12, color: $styles.colorTextAssist.description },

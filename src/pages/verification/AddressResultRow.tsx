@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/assets/icon';
 import { AvoidRepeatTouchable } from '@/components/controls';
 import type { AmapPoi } from '@/service/models/amapReplies';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 /** The address a place is shown and handed back with: its own, or its name when AMap has none. */
 export const addressOfPoi = (poi: AmapPoi) => poi.address ?? poi.name;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: $styles.colorLine,
   },

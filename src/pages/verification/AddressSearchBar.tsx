@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '@/assets/icon';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 export interface AddressSearchBarProps {
   value: string;
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 15,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   field: {
     flex: 1,

@@ -13,7 +13,7 @@ import { ImageUploadType } from '@/service/FileUploadService';
 import type { UserModel } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { StringUtil } from '@/utils/StringUtil';
 
 import { HealthCertificatePhoto } from './HealthCertificatePhoto';
@@ -182,7 +182,7 @@ export class HealthCertificatePage extends BasePageComponent<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20 },
   heading: { fontSize: 18, fontWeight: '500', color: $styles.colorTextAssist.title },
   hint: { marginTop: 8, fontSize: 13, lineHeight: 19, color: $styles.colorTextNormal },

@@ -12,7 +12,7 @@ import type { AddressValue } from '@/service/models';
 import { IdentityStatusEnum, type UserModel } from '@/service/models';
 import { PersonUserService } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { asPlainRecord } from '@/utils/records';
 
 import {
@@ -236,7 +236,7 @@ export class OrderPickAddressRangePage extends BasePageComponent<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
   hint: { padding: 15, fontSize: 13, lineHeight: 20, color: $styles.colorTextNormal },
-  rows: { backgroundColor: '#FFFFFF' },
+  rows: { backgroundColor: colors.surface },
   city: { color: $styles.colorTextAssist.title },
   addressSet: { color: $styles.colorPrimaryText },
   button: { marginHorizontal: 20, marginTop: 40 },

@@ -5,7 +5,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { BasePageComponent } from '@/pages/BasePageComponent';
 import { IdentityStatusEnum } from '@/service/models';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 /** Height of the picture as a share of the screen width. */
 const PICTURE_RATIO = 0.632;
@@ -56,7 +56,7 @@ export class TalentSettleInResultPage extends BasePageComponent<'TalentSettleInR
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   picture: { width: '100%', height: undefined, aspectRatio: 1 / PICTURE_RATIO },
   text: {
     marginTop: 24,

@@ -10,7 +10,7 @@ import { ContractChannelEnum } from '@/service/ContractChannelEnum';
 import { CommonAuthStatusEnum, PersonUserSignStatusEnum, type UserModel } from '@/service/models';
 import { PersonUserService, QUERY_MY_INFO_FAILED } from '@/service/PersonUserService';
 import { Stores } from '@/store/Stores';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { VerificationStepRow } from './VerificationStepRow';
 import { ALL_TASKS_DONE, buttonTextOf, VERIFICATION_TASKS } from './verificationTasks';
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: $styles.mainPageViewColor },
   content: { padding: 15, paddingBottom: 40 },
   hint: { fontSize: 13, color: $styles.colorAlertText, marginBottom: 12 },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 15, paddingTop: 16 },
+  panel: { backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 15, paddingTop: 16 },
   heading: { fontSize: 17, fontWeight: 'bold', color: $styles.colorTextAssist.title },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: $styles.colorLine },
   button: { marginTop: 30, height: 46, borderRadius: 23 },

@@ -1,9 +1,11 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import { colors } from '@/theme';
+
 import type { CalendarAdapter, VisitEvent } from './types';
 
-const OWN_CALENDAR = { title: '家务师上门', name: 'talent-visits', color: '#FC7425' };
+const OWN_CALENDAR = { title: '家务师上门', name: 'talent-visits', color: colors.tint };
 
 /**
  * The calendar the visits go to: the phone's default on iOS; on Android the primary writable one,

@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 import { errorText, fittedSize, isImageMimeType, JPEG_QUALITY, NOT_AN_IMAGE } from './pickerCommon';
 import type { ImagePickerAdapter, ImagePickerResponse, PhotoPickOptions } from './types';
 
@@ -48,7 +50,7 @@ async function fitted(image: HTMLImageElement, options: PhotoPickOptions): Promi
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas');
   // JPEG has no transparency: a transparent PNG would otherwise turn black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = colors.photoMatte;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { amapSdk } from '@/platform/amapSdk';
 import { Log } from '@/platform/Log';
+import { colors } from '@/theme';
 
 import { LocateButton } from './LocateButton';
 import { OfflineMapView } from './OfflineMapView';
@@ -12,7 +13,7 @@ import { DEFAULT_ZOOM, framedPoints, linePoints, mapLabel, type MapViewProps, ov
 const MOVE_MS = 300;
 // Room left around framed markers, in the map's points, so that a pin and its label stay inside.
 const FRAME_PADDING = 48;
-const ROUTE_COLOR = '#2A7DF5';
+const ROUTE_COLOR = colors.route;
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function startSdk(): boolean {

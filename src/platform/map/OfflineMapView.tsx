@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
 import type { Coordinates } from '@/platform/location/types';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { LocateButton } from './LocateButton';
 import { mapLabel, type MapMarker, type MapViewProps } from './types';
@@ -56,7 +56,13 @@ function MarkersAndLine({
       {line ? (
         <View style={styles.grid} pointerEvents="none" testID={testID ? `${testID}-route` : undefined}>
           <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
-            <Polyline points={line} fill="none" stroke="#2A7DF5" strokeWidth={1.4} strokeLinejoin="round" />
+            <Polyline
+              points={line}
+              fill="none"
+              stroke={colors.route}
+              strokeWidth={1.4}
+              strokeLinejoin="round"
+            />
           </Svg>
         </View>
       ) : null}
@@ -74,11 +80,11 @@ function MarkersAndLine({
             <Svg width={24} height={36} viewBox="0 0 32 48">
               <Path
                 d={PIN}
-                fill={i === 0 ? $styles.colorPrimary : '#2A7DF5'}
-                stroke="#FFFFFF"
+                fill={i === 0 ? $styles.colorPrimary : colors.route}
+                stroke={colors.onTint}
                 strokeWidth={2}
               />
-              <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
+              <Circle cx={16} cy={17} r={5} fill={colors.onTint} />
             </Svg>
             {m.title ? (
               <Text style={styles.pinTitle} numberOfLines={1}>
@@ -126,7 +132,7 @@ export function OfflineMapView({
               y1={0}
               x2={i * 10}
               y2={80}
-              stroke="#E2E4E8"
+              stroke={colors.mapGrid}
               strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
             />
           ))}
@@ -137,7 +143,7 @@ export function OfflineMapView({
               y1={i * 10}
               x2={80}
               y2={i * 10}
-              stroke="#E2E4E8"
+              stroke={colors.mapGrid}
               strokeWidth={i % 4 === 0 ? 1.2 : 0.4}
             />
           ))}
@@ -148,8 +154,8 @@ export function OfflineMapView({
       ) : (
         <View style={styles.marker} pointerEvents="none">
           <Svg width={32} height={48} viewBox="0 0 32 48">
-            <Path d={PIN} fill={$styles.colorPrimary} stroke="#FFFFFF" strokeWidth={2} />
-            <Circle cx={16} cy={17} r={5} fill="#FFFFFF" />
+            <Path d={PIN} fill={$styles.colorPrimary} stroke={colors.onTint} strokeWidth={2} />
+            <Circle cx={16} cy={17} r={5} fill={colors.onTint} />
           </Svg>
         </View>
       )}
@@ -162,9 +168,9 @@ export function OfflineMapView({
       {showsCompass ? (
         <View style={styles.compass} pointerEvents="none">
           <Svg width={28} height={28} viewBox="0 0 28 28">
-            <Circle cx={14} cy={14} r={13} fill="#FFFFFF" stroke="#CACACA" />
-            <Path d="M14 4 L18 14 L10 14 Z" fill="#FF4D4C" />
-            <Path d="M14 24 L18 14 L10 14 Z" fill="#92949A" />
+            <Circle cx={14} cy={14} r={13} fill={colors.surface} stroke={colors.border} />
+            <Path d="M14 4 L18 14 L10 14 Z" fill={colors.compassNorth} />
+            <Path d="M14 24 L18 14 L10 14 Z" fill={colors.compassSouth} />
           </Svg>
         </View>
       ) : null}
@@ -177,7 +183,12 @@ export function OfflineMapView({
 
 const styles = StyleSheet.create({
   grid: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  map: { backgroundColor: '#F3F1EC', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  map: {
+    backgroundColor: colors.mapGround,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The pin's tip, not its middle, stands on the centre.
   marker: { marginBottom: 48 },
   // The tip of a 24×36 pin stands on its point.
@@ -186,8 +197,8 @@ const styles = StyleSheet.create({
     marginTop: 2,
     paddingHorizontal: 4,
     fontSize: 11,
-    color: '#313236',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    color: colors.mapLabel,
+    backgroundColor: colors.mapLabelBacking,
   },
   badge: {
     position: 'absolute',
@@ -196,9 +207,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: 'rgba(49, 50, 54, 0.78)',
+    backgroundColor: colors.mapBadge,
   },
-  badgeText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
-  badgeHint: { marginTop: 2, fontSize: 11, color: '#E2E4E8' },
+  badgeText: { fontSize: 13, fontWeight: '600', color: colors.onTint },
+  badgeHint: { marginTop: 2, fontSize: 11, color: colors.mapGrid },
   compass: { position: 'absolute', top: 12, right: 12 },
 });

@@ -1,4 +1,5 @@
 import type { Coordinates } from '@/platform/location/types';
+import { colors } from '@/theme';
 
 import { framedPoints, linePoints, type MapMarker } from './types';
 
@@ -71,7 +72,7 @@ export interface LiveJsMap {
 }
 
 const PLUGINS = ['AMap.Scale', 'AMap.ControlBar'];
-const ROUTE_COLOR = '#2A7DF5';
+const ROUTE_COLOR = colors.route;
 // Room kept around framed overlays, in pixels: top (under the badge and compass), right, bottom, left.
 const FRAME_AVOID = [48, 36, 36, 36];
 const FRAME_MAX_ZOOM = 17;

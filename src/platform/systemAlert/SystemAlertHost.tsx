@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { type SystemAlertDialog, systemAlertDialogs } from './systemAlertDialogs';
 import type { SystemAlertButton } from './types';
@@ -104,25 +104,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     zIndex: 1000,
   },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { backgroundColor: colors.alertScrim },
   card: {
     width: '100%',
     maxWidth: 300,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
   body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: '#333333', textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', borderTopWidth: line, borderTopColor: '#CACACA' },
-  buttonColumn: { borderTopWidth: line, borderTopColor: '#CACACA' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, textAlign: 'center' },
+  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', borderTopWidth: line, borderTopColor: colors.border },
+  buttonColumn: { borderTopWidth: line, borderTopColor: colors.border },
   rowButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   stackedButton: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  lineRight: { borderRightWidth: line, borderRightColor: '#CACACA' },
-  lineBelow: { borderBottomWidth: line, borderBottomColor: '#CACACA' },
-  pressed: { backgroundColor: '#F2F2F2' },
+  lineRight: { borderRightWidth: line, borderRightColor: colors.border },
+  lineBelow: { borderBottomWidth: line, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.pressed },
   buttonText: { fontSize: 17, color: PRIMARY_TEXT, fontWeight: '500' },
-  cancelText: { color: '#333333', fontWeight: '400' },
+  cancelText: { color: colors.text, fontWeight: '400' },
   destructiveText: { color: ALERT_TEXT },
 });

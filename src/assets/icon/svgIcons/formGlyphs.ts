@@ -1,7 +1,8 @@
 import { CURRENT_COLOR, type Glyph, outline, solid } from '@/assets/icon/glyph';
 import { CAMERA_BODY, CAMERA_LENS, circle, gear, roundedRect } from '@/assets/icon/shapes';
+import { colors } from '@/theme';
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.onTint;
 
 export const formGlyphs = {
   icon_take_image: [
@@ -25,7 +26,7 @@ export const formGlyphs = {
   bt_image_camera: [outline(CAMERA_BODY, 56), outline(circle(512, 544, 112), 56)],
   ic_check_select: [outline('M192 528 L416 752 L832 304', 96)],
   icon_checked: [solid(roundedRect(96, 96, 832, 832, 128)), outline('M288 528 L448 688 L736 368', 96, WHITE)],
-  icon_unchecked: [outline(roundedRect(128, 128, 768, 768, 128), 64, '#E6E6E6')],
+  icon_unchecked: [outline(roundedRect(128, 128, 768, 768, 128), 64, colors.iconUnchecked)],
   icon_set: [solid(`${gear(512, 512, 448, 336, 8)} ${circle(512, 512, 144)}`, CURRENT_COLOR, true)],
   icon_right_arrow: [outline('M384 224 L672 512 L384 800', 96)],
 } satisfies Record<string, Glyph>;

@@ -1,8 +1,9 @@
 import { type Glyph, outline, solid } from '@/assets/icon/glyph';
 import { circle, roundedRect } from '@/assets/icon/shapes';
+import { colors } from '@/theme';
 
 // The tab bar set is always drawn in one dark grey, whatever colour is asked for.
-const GREY = '#323232';
+const GREY = colors.iconTabbar;
 
 export const tabbarGlyphs = {
   icon_tabbar_home: [

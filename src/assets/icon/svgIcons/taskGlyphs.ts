@@ -1,9 +1,10 @@
 import { CURRENT_COLOR, type Glyph, outline, solid } from '@/assets/icon/glyph';
 import { circle, roundedRect } from '@/assets/icon/shapes';
+import { colors } from '@/theme';
 
-const LIGHT_GREY = '#C9CBD0';
-const DARK_GREY = '#A4A7AD';
-const WHITE = '#FFFFFF';
+const LIGHT_GREY = colors.iconTaskLight;
+const DARK_GREY = colors.iconTaskDark;
+const WHITE = colors.onTint;
 
 const ring = outline(circle(512, 512, 384));
 

@@ -8,7 +8,7 @@ import { OrderTabBar } from '@/pages/order/OrderTabBar';
 import { serviceSizeText } from '@/pages/order/orderTexts';
 import type { RideRoute, RoutePoint } from '@/service/models/amapReplies';
 import { type ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderService';
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 import { DateUtil } from '@/utils/DateUtil';
 
 import { AcceptedOrderList } from './acceptedOrders';
@@ -219,6 +219,11 @@ const styles = StyleSheet.create({
   },
   alertText: { color: $styles.colorAlertText, fontWeight: '500' },
   empty: { marginTop: 60, textAlign: 'center', fontSize: 15, color: $styles.colorTextAssist.description },
-  offline: { height: 24, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF4E5' },
+  offline: {
+    height: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.offlineBand,
+  },
   offlineText: { fontSize: 12, color: $styles.colorTextAssist.description },
 });

@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 interface NearestSwitchProps {
   label: string;
@@ -15,8 +15,8 @@ export function NearestSwitch({ label, value, onValueChange }: NearestSwitchProp
       value={value}
       onValueChange={onValueChange}
       accessibilityLabel={label}
-      trackColor={{ true: $styles.colorPrimary, false: '#8A8C91' }}
-      thumbColor="#FFFFFF"
+      trackColor={{ true: $styles.colorPrimary, false: colors.switchTrackOff }}
+      thumbColor={colors.surface}
       testID="order-list-nearest"
     />
   );

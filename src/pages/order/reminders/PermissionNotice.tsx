@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { $styles } from '@/theme';
+import { $styles, colors } from '@/theme';
 
 import { permissionNotice } from './permissionNotice';
 
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   band: {
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: '#FFF4EC',
+    backgroundColor: colors.notice,
     borderLeftWidth: 3,
     borderLeftColor: $styles.colorPrimary,
   },
