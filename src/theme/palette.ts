@@ -11,7 +11,7 @@ export const palette = {
   gray50: '#F2F2F2',
   gray100: '#E6E6E6',
   gray150: '#D8D8D8',
-  gray200: '#CCCCCC',
+  gray200: '#ccc',
   gray210: '#CACACA',
   gray230: '#C4C4C4',
   gray400: '#999999',

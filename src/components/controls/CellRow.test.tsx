@@ -65,9 +65,9 @@ describe('CellRow', () => {
   });
 
   it.each([
-    { shown: true, style: undefined, color: '#CCCCCC', left: 20 },
+    { shown: true, style: undefined, color: '#ccc', left: 20 },
     { shown: false, style: undefined, color: '#FFFFFF', left: 20 },
-    { shown: true, style: { paddingHorizontal: 16 }, color: '#CCCCCC', left: 16 },
+    { shown: true, style: { paddingHorizontal: 16 }, color: '#ccc', left: 16 },
   ])(
     'draws the bottom line $color from $left points when showSeperatorLine is $shown',
     ({ shown, style, color, left }) => {
