@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -17,14 +18,16 @@ installScreenFocus();
 watchFirstScreen();
 
 /**
- * The system alerts' host (in the browser, the app draws them) comes after the first screen's
- * frame: an alert asked for before then waits in its queue and shows as the host comes.
+ * In the browser the app draws the system alerts, and their host comes after the first screen's
+ * frame: an alert asked for before then waits in its queue and shows as the host comes. A phone's
+ * system draws them, and its host is nothing to wait for.
  */
 function LateSystemAlertHost() {
   const [due, setDue] = useState(false);
   useEffect(() => afterFirstScreen(() => setDue(true)), []);
   return due ? <SystemAlertHost /> : null;
 }
+const AlertHost = Platform.OS === 'web' ? LateSystemAlertHost : SystemAlertHost;
 
 /** The root view. Mounting it is the app-launched event. */
 export function App() {
@@ -38,7 +41,7 @@ export function App() {
         <PhoneFrame>
           <StatusBar style="dark" />
           <AppNavigator />
-          <LateSystemAlertHost />
+          <AlertHost />
         </PhoneFrame>
       </SafeAreaProvider>
     </GestureRoot>
