@@ -124,6 +124,18 @@ async function runningTab(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: /^点击服务完成/ }));
 }
 
+/** The dialog that a running order's card button opens, over the seeded running list. */
+const runningOrderDialog = (name: string, button: RegExp, title: string): ScreenCase => ({
+  name,
+  stage: 'approved',
+  prepare: seedOrders,
+  reach: async ({ page, press }) => {
+    await runningTab(page);
+    await press(page.getByRole('button', { name: button }).first());
+    await shown(page.getByRole('dialog').getByText(title, { exact: true }));
+  },
+});
+
 /** The yunhetong contract's confirmation dialog, from the Me page's contract list. */
 async function yunhetongDialog({ page, press }: ScreenContext): Promise<Locator> {
   const gate = page.getByTestId('order-gate-dialog');
@@ -338,26 +350,8 @@ const CASES: ScreenCase[] = [
       await shown(page.getByRole('dialog').getByText('确认接单'));
     },
   },
-  {
-    name: 'start dialog',
-    stage: 'approved',
-    prepare: seedOrders,
-    reach: async ({ page, press }) => {
-      await runningTab(page);
-      await press(page.getByRole('button', { name: /^点击开始服务/ }).first());
-      await shown(page.getByRole('dialog').getByText('已上门，开始服务'));
-    },
-  },
-  {
-    name: 'finish dialog',
-    stage: 'approved',
-    prepare: seedOrders,
-    reach: async ({ page, press }) => {
-      await runningTab(page);
-      await press(page.getByRole('button', { name: /^点击服务完成/ }).first());
-      await shown(page.getByRole('dialog').getByText('服务完成', { exact: true }));
-    },
-  },
+  runningOrderDialog('start dialog', /^点击开始服务/, '已上门，开始服务'),
+  runningOrderDialog('finish dialog', /^点击服务完成/, '服务完成'),
   {
     name: 'call dialog',
     stage: 'approved',

@@ -1,3 +1,5 @@
+import type { ParamsOf } from '@/service/operations';
+
 import type { IdentityRecord, RecognitionOutcome, Settings } from './settings';
 
 /** The plain fields of the worker's profile, sent as they are in the profile reply. */
@@ -76,18 +78,8 @@ export interface OrderState {
   createdTime: number;
 }
 
-interface ManualApplication {
-  cardType: string;
-  idCardNo: string;
-  realName: string;
-  startDate: string;
-  endDate: string;
-  faceOssObj: string;
-  idCardAddress: string;
-  frontOssObject: string;
-  backOssObject: string;
-  submittedAt: number;
-}
+/** A manual review as the worker sent it, and when. */
+type ManualApplication = ParamsOf<'AppPersonUserFacade/applyManualIdentify'> & { submittedAt: number };
 
 interface Recognition {
   front: string;

@@ -2,22 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeHttpAdapter, type FakeReply } from '@/test-support/FakeHttpAdapter';
-import { order, page } from '@/test-support/orderFixtures';
+import { APPROVED_WORKER, order, page } from '@/test-support/orderFixtures';
 import { renderApp, settle } from '@/test-support/renderApp';
 import { ok, scriptService } from '@/test-support/scriptedService';
 
-/** A worker who passes every check of the order home. */
-const WORKER = {
-  userCode: '13800000000',
-  userName: '王阿姨',
-  identityStatus: 'IDENTIFY_SUCCESS',
-  talentIdentityStatus: 'IDENTIFY_SUCCESS',
-  idCardExpire: false,
-  idCardVerifyStatus: 'PASS',
-  healthCertificate: 'hc.jpg',
-  bankCardNo: '6217000012348901',
-  bankName: '建设银行',
-};
+/** A worker who passes every check of the order home, with a bank card. */
+const WORKER = { ...APPROVED_WORKER, bankCardNo: '6217000012348901', bankName: '建设银行' };
 const TALENT = '/api/gw/talent/';
 const ORDER_LIST = TALENT + 'TalentOrderFacade/queryOrderList';
 const ORDER_TOTAL = TALENT + 'TalentOrderFacade/queryOrderTotal';

@@ -3,21 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Navigator } from '@/navigation/Navigator';
 import type { FakeReply } from '@/test-support/FakeHttpAdapter';
 import { FakeHttpAdapter } from '@/test-support/FakeHttpAdapter';
-import { order, page } from '@/test-support/orderFixtures';
+import { APPROVED_WORKER, order, page } from '@/test-support/orderFixtures';
 import { renderApp, settle } from '@/test-support/renderApp';
 import { ok, pathOf, scriptService } from '@/test-support/scriptedService';
 import { operationList, START_REQUESTS } from '@/test-support/startRequests';
 
-/** A worker who passes every check of the order home. */
-const WORKER = {
-  userCode: '13800000000',
-  userName: '王阿姨',
-  identityStatus: 'IDENTIFY_SUCCESS',
-  talentIdentityStatus: 'IDENTIFY_SUCCESS',
-  idCardExpire: false,
-  idCardVerifyStatus: 'PASS',
-  healthCertificate: 'hc.jpg',
-};
+const WORKER = APPROVED_WORKER;
 const SIGNED_IN = { 'tovi-auth-token': 't-1', key_user_login: JSON.stringify(WORKER) };
 const MY_INFO = '/api/gw/talent/AppPersonUserFacade/queryMyInfo';
 

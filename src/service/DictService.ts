@@ -2,7 +2,7 @@ import { asPlainRecord } from '@/utils/records';
 
 import { HttpClient, type Params, ServiceRouteEnum } from './HttpClient';
 import { type BankProvinceDTO, type ProvinceCityModel, readBankCities } from './models/dictRecords';
-import { type HttpResModel, mapReply } from './models/ResponseModel';
+import { dataOf, type HttpResModel, mapReply } from './models/ResponseModel';
 
 const FACADE = 'DictFacade/';
 
@@ -11,8 +11,6 @@ const post = (operation: string, params: Params = {}) =>
     service_route: ServiceRouteEnum.SERVICE_ROUTE,
   });
 
-const dataIfOk = (reply: HttpResModel): unknown => (reply.status ? reply.data : undefined);
-
 const listOr = <T>(value: unknown, fallback: T[] = []): T[] =>
   Array.isArray(value) ? (value as T[]) : fallback;
 
@@ -20,7 +18,7 @@ const listOr = <T>(value: unknown, fallback: T[] = []): T[] =>
 export class DictService {
   /** The provinces; empty when the call is refused. */
   static async getProvinceList(): Promise<ProvinceCityModel[]> {
-    return listOr(asPlainRecord(dataIfOk(await post('getProvinceList')))?.content);
+    return listOr(asPlainRecord(dataOf(await post('getProvinceList')))?.content);
   }
 
   static getBranchBanksByName(
@@ -35,23 +33,23 @@ export class DictService {
   static async getCityListByProvinceCode(
     provinceCode: string = '',
   ): Promise<ProvinceCityModel[] | undefined> {
-    const data = dataIfOk(await post('getCityListByProvinceCode', { provinceCode }));
+    const data = dataOf(await post('getCityListByProvinceCode', { provinceCode }));
     return data === undefined ? undefined : listOr(data);
   }
 
   /** The districts of a city; absent when the call is refused. */
   static async getAreaListByCityCode(cityCode: string = ''): Promise<ProvinceCityModel[] | undefined> {
-    const data = dataIfOk(await post('getAreaListByCityCode', { cityCode }));
+    const data = dataOf(await post('getAreaListByCityCode', { cityCode }));
     return data === undefined ? undefined : listOr(data);
   }
 
   /** Provinces with their cities; empty when the call is refused. */
   static async getProvinceCityCascade(): Promise<ProvinceCityModel[]> {
-    return listOr(dataIfOk(await post('getProvinceCityCascade')));
+    return listOr(dataOf(await post('getProvinceCityCascade')));
   }
 
   static async getFliggyProvinceCityCascade(): Promise<ProvinceCityModel[]> {
-    return listOr(dataIfOk(await post('getFliggyProvinceCityCascade')));
+    return listOr(dataOf(await post('getFliggyProvinceCityCascade')));
   }
 
   /** The provinces and cities that have bank branches. */

@@ -19,7 +19,8 @@ import {
   type UserContractModel,
   type UserModel,
 } from './models';
-import { carriedData, failedResModel, type HttpResModel, mapReply } from './models/ResponseModel';
+import { carriedData, dataOf, failedResModel, type HttpResModel, mapReply } from './models/ResponseModel';
+import type { ParamsOf } from './operations';
 import { PendingContractCache } from './PendingContractCache';
 import { ServiceEvents } from './ServiceEvents';
 import { ErrorCode } from './serviceResult';
@@ -49,18 +50,8 @@ const post = (operation: string, params: Params = {}, options: RequestOptions = 
 const postMyInfo = () =>
   sharedWhileInFlight('queryMyInfo', () => HttpClient.send('AppPersonUserFacade/queryMyInfo', {}));
 
-const dataIfOk = <T>(reply: HttpResModel<T>): T | undefined => (reply.status ? reply.data : undefined);
-
 /** The settle-in service area as the service-area screen sends it. */
-export interface ServiceAreaRecord {
-  address?: string;
-  addressLnglat?: string;
-  serviceAddress?: string;
-  serviceProvince?: string;
-  serviceCity?: string;
-  serviceArea?: string;
-  serviceLnglat?: string;
-}
+export type ServiceAreaRecord = ParamsOf<'AppPersonUserFacade/updateOrderServiceArea'>;
 
 /** A work permit as `updateWorkPermit` sends it. */
 export type WorkPermitRecord = Readonly<Record<string, unknown>>;
@@ -221,7 +212,7 @@ export class PersonUserService {
   }
 
   static async updateWorkPermit(workPermitDTO: WorkPermitRecord = {}): Promise<unknown> {
-    return dataIfOk(await post('updateWorkPermit', { workPermitDTO }));
+    return dataOf(await post('updateWorkPermit', { workPermitDTO }));
   }
 
   static updateOrderServiceArea(area: ServiceAreaRecord = {}): Promise<HttpResModel> {

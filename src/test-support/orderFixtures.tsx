@@ -8,6 +8,17 @@ import type { ServiceOrderDTO, ServiceOrderStatusEnum } from '@/service/OrderSer
 import type { FakeHandler, FakeReply, WireRequest } from './FakeHttpAdapter';
 
 /** A fixed morning: 10 March 2026, 08:00 on the device's clock. */
+/** A worker who passes every check of the order home. */
+export const APPROVED_WORKER = {
+  userCode: '13800000000',
+  userName: '王阿姨',
+  identityStatus: 'IDENTIFY_SUCCESS',
+  talentIdentityStatus: 'IDENTIFY_SUCCESS',
+  idCardExpire: false,
+  idCardVerifyStatus: 'PASS',
+  healthCertificate: 'hc.jpg',
+};
+
 export const NOW = new Date(2026, 2, 10, 8, 0).getTime();
 
 export function order(code: string, extra: Partial<ServiceOrderDTO> = {}): ServiceOrderDTO {

@@ -5,7 +5,7 @@ import { type IdCardSide, IdCardUploadSequence, ImagePickerSheet } from '@/compo
 import { Log } from '@/platform/Log';
 import { ImageUploadType } from '@/service/FileUploadService';
 import type { IdCardRecognitionDTO } from '@/service/models';
-import type { HttpResModel } from '@/service/models/ResponseModel';
+import { dataOf, type HttpResModel } from '@/service/models/ResponseModel';
 import { PersonUserService } from '@/service/PersonUserService';
 import { errorText } from '@/utils/errorText';
 import { StringUtil } from '@/utils/StringUtil';
@@ -73,7 +73,7 @@ export class IdCardRecognition {
     }
     CommonUI.hideLoading();
     const { value: reply, failedOnWire } = outcome;
-    const result = reply.status ? reply.data : undefined;
+    const result = dataOf(reply);
     if (!result) {
       // Unanswered, the photos and what the worker typed stay.
       if (failedOnWire) return;

@@ -54,6 +54,11 @@ export function failedResModel(problem: ServiceProblem): HttpResModel<never> {
   return model;
 }
 
+/** The data of a successful result; undefined for a failed one. */
+export function dataOf<T>(reply: HttpResModel<T>): T | undefined {
+  return reply.status ? reply.data : undefined;
+}
+
 /** The data a reply carried, accepted or refused; absent when no reply came. */
 export function carriedData(reply: HttpResModel<unknown>): unknown {
   if (reply.status) return reply.data;
