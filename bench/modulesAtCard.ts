@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { startServers } from './measure/startServers';
+import { appStoreFor, startServers } from './measure/startServers';
 
 const dist = resolve(process.argv[2] ?? 'dist-release');
 const kind = process.argv[3] ?? 'cached';
@@ -41,7 +41,7 @@ async function main() {
       });
       watch.observe(document, { childList: true, subtree: true, characterData: true });
     }, kind === 'cold');
-    const store = kind === 'cached' ? servers.signedInCached : kind === 'restored' ? servers.signedIn : {};
+    const store = appStoreFor(servers, kind);
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, store);

@@ -12,7 +12,7 @@ import { SourceMapConsumer } from 'source-map';
 import { launchBrowser } from '../e2e/support/browser';
 import { CPU_SLOWDOWN } from './measure/openPage';
 import { type BenchWindow, installProbe } from './measure/probe';
-import { startServers } from './measure/startServers';
+import { appStoreFor, startServers } from './measure/startServers';
 
 interface Node {
   id: number;
@@ -58,7 +58,7 @@ async function main() {
           ? { name: 'm', text: '欢迎使用栖澜家务师' }
           : { name: 'm', selector: '[data-testid^="order-card-"]' },
       ]);
-      const store = kind === 'cached' ? servers.signedInCached : kind === 'restored' ? servers.signedIn : {};
+      const store = appStoreFor(servers, kind);
       await context.addInitScript((entries: Record<string, string>) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, store);

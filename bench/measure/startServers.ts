@@ -23,6 +23,12 @@ export interface Servers {
 }
 
 export const ORDER_COUNT = 500;
+
+/** The app's stored entries for a start of that kind: a restored session, with its page cached or not, or none. */
+export function appStoreFor(servers: Servers, kind: string): Record<string, string> {
+  if (kind === 'cached') return servers.signedInCached;
+  return kind === 'restored' ? servers.signedIn : {};
+}
 const PHONE = '13900000500';
 const SIGN_IN_PHONE = '13900000020';
 
