@@ -47,25 +47,24 @@ describe('a first order page that fails with nothing kept', () => {
       await list(page).locator('[data-testid^="order-card-"]').first().waitFor();
       assert.equal(await page.getByTestId('order-list-offline').count(), 0);
 
+      /** A start with no first page kept while the list is unreachable, to its offline line. */
+      const startUnreachable = async () => {
+        await page.evaluate(() => {
+          for (const key of Object.keys(localStorage))
+            if (key.startsWith('order_first_page')) localStorage.removeItem(key);
+        });
+        await admin(env.sim, 'POST', '/faults', { route: LIST_ROUTE, reset: true });
+        await page.reload();
+        await reloadButton(page).waitFor();
+      };
+
       // Unreachable again at a start with nothing kept; back a moment later: no press needed.
-      await page.evaluate(() => {
-        for (const key of Object.keys(localStorage))
-          if (key.startsWith('order_first_page')) localStorage.removeItem(key);
-      });
-      await admin(env.sim, 'POST', '/faults', { route: LIST_ROUTE, reset: true });
-      await page.reload();
-      await reloadButton(page).waitFor();
+      await startUnreachable();
       await admin(env.sim, 'DELETE', '/faults');
       await list(page).locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 5000 });
 
       // The browser offline and online again: asked at once, not at the next timed try.
-      await page.evaluate(() => {
-        for (const key of Object.keys(localStorage))
-          if (key.startsWith('order_first_page')) localStorage.removeItem(key);
-      });
-      await admin(env.sim, 'POST', '/faults', { route: LIST_ROUTE, reset: true });
-      await page.reload();
-      await reloadButton(page).waitFor();
+      await startUnreachable();
       // Past the first timed try, so that the next one is four seconds away.
       await page.waitForTimeout(2500);
       await admin(env.sim, 'DELETE', '/faults');
